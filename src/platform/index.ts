@@ -1,0 +1,68 @@
+import { Capacitor } from '@capacitor/core';
+import { createAndroidAdsClient } from './ads/android.ts';
+import { createWebAdsClient } from './ads/web.ts';
+import { createAndroidDisplay } from './device/android.ts';
+import { createWebDisplay } from './device/web.ts';
+import { createAndroidExit } from './exit/android.ts';
+import { createWebExit } from './exit/web.ts';
+import { createAndroidFiles } from './files/android.ts';
+import { createWebFiles } from './files/web.ts';
+import { createAndroidLifecycle } from './lifecycle/android.ts';
+import { createWebLifecycle } from './lifecycle/web.ts';
+import { claimAndroidBackKey } from './navigator/android_back_key.ts';
+import { routeBackKeyTo } from './navigator/back_key.ts';
+import { ionNavHost } from './navigator/ion_nav_host.ts';
+import { ScreenStack } from './navigator/screen_stack.ts';
+import { connectWebBackKey } from './navigator/web_back_key.ts';
+import type { Services } from './services.ts';
+import { createAndroidShareSheet } from './share/android.ts';
+import { createWebShareSheet } from './share/web.ts';
+import { createAndroidStoreOpener } from './store/android.ts';
+import { createWebStoreOpener } from './store/web.ts';
+
+export type { Services } from './services.ts';
+
+/** Builds the Android or web form of every service over the app's `ion-nav`, and wires the back key. */
+export function startServices(nav: HTMLIonNavElement): Services {
+  const native = Capacitor.isNativePlatform();
+  const exit = native ? createAndroidExit() : createWebExit();
+  const navigator = new ScreenStack(ionNavHost(nav), exit);
+  routeBackKeyTo(navigator);
+  if (native) claimAndroidBackKey();
+  else connectWebBackKey();
+  return native
+    ? {
+        navigator,
+        exit,
+        lifecycle: createAndroidLifecycle(),
+        display: createAndroidDisplay(),
+        files: createAndroidFiles(),
+        shareSheet: createAndroidShareSheet(),
+        store: createAndroidStoreOpener(),
+        ads: createAndroidAdsClient(),
+      }
+    : {
+        navigator,
+        exit,
+        lifecycle: createWebLifecycle(),
+        display: createWebDisplay(),
+        files: createWebFiles(),
+        shareSheet: createWebShareSheet(),
+        store: createWebStoreOpener(),
+        ads: createWebAdsClient(),
+      };
+}
+
+let current: Services | undefined;
+
+/** Starts the services once; later calls return the same ones. */
+export function servicesFor(nav: HTMLIonNavElement): Services {
+  current ??= startServices(nav);
+  return current;
+}
+
+/** The services started at start-up, for screens. */
+export function services(): Services {
+  if (!current) throw new Error('Platform services are used before start-up');
+  return current;
+}

@@ -1,0 +1,102 @@
+import { RouteManager } from '../../routes/routes.ts';
+import type { PageRoute } from '../../routes/page_route.ts';
+import type { ProcessExit } from '../exit/types.ts';
+import type { AppNavigator, BackKeyHook } from './types.ts';
+
+/** The page-transition part of a navigator, as `ion-nav` offers it. */
+export interface PageHost {
+  push(page: HTMLElement): Promise<unknown>;
+  pop(): Promise<unknown>;
+  removeIndex(index: number): Promise<unknown>;
+}
+
+/**
+ * The navigator's bookkeeping over a page host: which screens are on the stack, their back-key
+ * hooks, and what the back key does. The host only animates pages in and out.
+ */
+export class ScreenStack implements AppNavigator {
+  private stack: readonly HTMLElement[] = [];
+  private readonly hooks = new WeakMap<HTMLElement, BackKeyHook>();
+  private listeners: readonly ((top: HTMLElement | undefined) => void)[] = [];
+  private hookPending = false;
+  private readonly host: PageHost;
+  private readonly processExit: ProcessExit;
+
+  constructor(host: PageHost, processExit: ProcessExit) {
+    this.host = host;
+    this.processExit = processExit;
+  }
+
+  async push(route: PageRoute): Promise<void> {
+    await customElements.whenDefined(route.tagName);
+    const page = route.buildPage();
+    this.setStack([...this.stack, page]);
+    await this.host.push(page);
+  }
+
+  pushNamed(name: string): Promise<void> {
+    return this.push(RouteManager.generateRoute({ name }));
+  }
+
+  async pop(): Promise<void> {
+    if (this.stack.length === 0) return;
+    this.setStack(this.stack.slice(0, -1));
+    await this.host.pop();
+  }
+
+  async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
+    const route = RouteManager.generateRoute({ name });
+    await customElements.whenDefined(route.tagName);
+    const index = this.stack.indexOf(screen);
+    if (index < 0) return;
+    const page = route.buildPage();
+    this.setStack([...this.stack.filter((s) => s !== screen), page]);
+    await this.host.push(page);
+    await this.host.removeIndex(index);
+  }
+
+  contains(screen: HTMLElement): boolean {
+    return this.stack.includes(screen);
+  }
+
+  topScreen(): HTMLElement | undefined {
+    return this.stack.at(-1);
+  }
+
+  onTopScreenChange(listener: (top: HTMLElement | undefined) => void): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void {
+    this.hooks.set(screen, hook);
+  }
+
+  async handleBackKey(): Promise<void> {
+    // While a hook is still deciding (its popup opening or open), the popup owns the back key.
+    if (this.hookPending) return;
+    const top = this.topScreen();
+    if (!top) return;
+    const hook = this.hooks.get(top);
+    if (hook) {
+      this.hookPending = true;
+      try {
+        if (!(await hook())) return;
+      } finally {
+        this.hookPending = false;
+      }
+    }
+    if (this.topScreen() !== top) return;
+    if (this.stack.length > 1) await this.pop();
+    else this.processExit.exit(0);
+  }
+
+  private setStack(stack: readonly HTMLElement[]): void {
+    const before = this.topScreen();
+    this.stack = stack;
+    const after = this.topScreen();
+    if (after !== before) for (const listener of this.listeners) listener(after);
+  }
+}

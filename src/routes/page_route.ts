@@ -1,0 +1,18 @@
+/** A page for the navigator: builds a fresh screen element each time it is pushed. */
+export interface PageRoute {
+  /** Custom-element name of the screen; the navigator waits for its definition before showing it. */
+  readonly tagName: string;
+  /** Creates a new instance of the screen with its arguments set. */
+  buildPage(): HTMLElement;
+}
+
+/** A route for the screen `tagName`, with `props` assigned to every instance it builds. */
+export function pageRoute<K extends keyof HTMLElementTagNameMap>(
+  tagName: K,
+  props: Partial<HTMLElementTagNameMap[K]> = {},
+): PageRoute {
+  return {
+    tagName,
+    buildPage: () => Object.assign(document.createElement(tagName), props),
+  };
+}

@@ -1,0 +1,47 @@
+// Checks an asset root against a catalogue: every page and background present and decodable as the
+// format its name says (errors), plus files nobody asked for and pages of an unusual size (warnings).
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { findExtraFiles } from './extra.mjs';
+import { inspectPicture } from './inspect.mjs';
+import { findOddSizes } from './odd-size.mjs';
+
+async function mapConcurrently(items, limit, fn) {
+  const results = new Array(items.length);
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await fn(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+  return results;
+}
+
+/**
+ * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
+ * Resolves to counts of present pages and backgrounds and the lists `missing`, `broken`
+ * (`{ path, reason }`), `wrongFormat` (`{ path, expected, actual }`), `extra`, `oddSize`
+ * (`{ path, width, height }`) and the `typical` page size.
+ */
+export async function checkAssets(root, { pages, backgrounds }) {
+  const paths = [...pages, ...backgrounds];
+  const found = await mapConcurrently(paths, availableParallelism(), async (path) => ({
+    path,
+    ...(await inspectPicture(join(root, path))),
+  }));
+  const withStatus = (status) => found.filter((f) => f.status === status);
+  const okPages = found.slice(0, pages.length).filter((f) => f.status === 'ok');
+  const { typical, odd } = findOddSizes(okPages);
+  return {
+    pages: { expected: pages.length, present: found.slice(0, pages.length).filter((f) => f.status !== 'missing').length },
+    backgrounds: { expected: backgrounds.length, present: found.slice(pages.length).filter((f) => f.status !== 'missing').length },
+    missing: withStatus('missing').map((f) => f.path),
+    broken: withStatus('broken').map(({ path, reason }) => ({ path, reason })),
+    wrongFormat: withStatus('wrong-format').map(({ path, expected, actual }) => ({ path, expected, actual })),
+    extra: await findExtraFiles(root, paths),
+    oddSize: odd.map(({ path, width, height }) => ({ path, width, height })),
+    typical,
+  };
+}

@@ -1,0 +1,14 @@
+// Runs npm-installed commands one after the other, stopping at the first that fails.
+import { spawnSync } from 'node:child_process';
+
+/** Runs each [label, command, ...args] in turn with inherited output; exits with the first failure's code. */
+export function runSteps(steps) {
+  for (const [label, command, ...args] of steps) {
+    console.log(`\n▶ ${label}`);
+    const result = spawnSync(command, args, { stdio: 'inherit', shell: false });
+    if (result.status !== 0) {
+      console.error(`\n✖ ${label} failed`);
+      process.exit(result.status ?? 1);
+    }
+  }
+}

@@ -1,0 +1,14 @@
+// The book the app shows, in the plain shape the sample-book generator and the content check share.
+import { ListOfTopics } from '../../src/const/list_const.ts';
+
+/** Asset paths of the two background pictures the app shows behind the book. */
+export const BACKGROUNDS = Object.freeze({ main: 'assets/main.png', splash: 'assets/splash.jpg' });
+
+/** The real catalogue: page paths by index, topic titles by row and the page index each row starts at. */
+export function realBook() {
+  return {
+    pages: ListOfTopics.images,
+    titles: ListOfTopics.listTopics,
+    startPages: ListOfTopics.pageNumbers,
+  };
+}

@@ -1,0 +1,37 @@
+// Makes sure every picture of the book exists under the asset root, drawing sample pictures for the
+// missing ones. Run as `node tools/sample-book/ensure.mjs [--root DIR]` (default: public/).
+import './threadpool.mjs';
+import { mkdirSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { parseArgs } from 'node:util';
+import { realBook } from './book.mjs';
+import { missingPictures, planPictures } from './plan.mjs';
+import { runInWorkers } from './pool.mjs';
+
+/** The app's asset root, Vite's public directory. */
+export const DEFAULT_ROOT = fileURLToPath(new URL('../../public', import.meta.url));
+
+/** Draws every missing picture of `book` under `root`; resolves to `{ drawn, total, seconds }`. */
+export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism() } = {}) {
+  const started = performance.now();
+  const jobs = planPictures(root, book);
+  const missing = missingPictures(jobs);
+  for (const dir of new Set(missing.map((job) => dirname(job.file)))) mkdirSync(dir, { recursive: true });
+  await runInWorkers(missing, threads);
+  return { drawn: missing.length, total: jobs.length, seconds: (performance.now() - started) / 1000 };
+}
+
+/** One-line report of a run. */
+export function summarize({ drawn, total, seconds }) {
+  return drawn === 0
+    ? `Sample book: all ${total} pictures present`
+    : `Sample book: drew ${drawn} of ${total} pictures in ${seconds.toFixed(1)} s`;
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
+  const { values } = parseArgs({ options: { root: { type: 'string' } } });
+  const root = values.root === undefined ? DEFAULT_ROOT : resolve(values.root);
+  console.log(summarize(await ensureSampleBook({ root })));
+}
