@@ -7,7 +7,7 @@ import './styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { servicesFor, type Services } from './platform/index.ts';
+import { provideServices, startServices, type Services } from './platform/index.ts';
 import { RouteManager } from './routes/routes.ts';
 import './screens/splash.ts';
 
@@ -30,7 +30,8 @@ function main(): void {
   defineIonNav();
   const nav = document.querySelector('ion-nav');
   if (!nav) throw new Error('index.html has no <ion-nav>');
-  const services = servicesFor(nav);
+  const services = startServices(nav);
+  provideServices(services);
   void services.ads.initialize();
   new MyApp().run(services);
   void import('./screens/lazy_screens.ts');

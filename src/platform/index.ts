@@ -21,6 +21,7 @@ import { createAndroidStoreOpener } from './store/android.ts';
 import { createWebStoreOpener } from './store/web.ts';
 
 export type { Services } from './services.ts';
+export { provideServices, services } from './current.ts';
 
 /** Builds the Android or web form of every service over the app's `ion-nav`, and wires the back key. */
 export function startServices(nav: HTMLIonNavElement): Services {
@@ -51,18 +52,4 @@ export function startServices(nav: HTMLIonNavElement): Services {
         store: createWebStoreOpener(),
         ads: createWebAdsClient(),
       };
-}
-
-let current: Services | undefined;
-
-/** Starts the services once; later calls return the same ones. */
-export function servicesFor(nav: HTMLIonNavElement): Services {
-  current ??= startServices(nav);
-  return current;
-}
-
-/** The services started at start-up, for screens. */
-export function services(): Services {
-  if (!current) throw new Error('Platform services are used before start-up');
-  return current;
 }

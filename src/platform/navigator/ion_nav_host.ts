@@ -3,6 +3,7 @@ import type { PageHost } from './screen_stack.ts';
 /** `ion-nav` as the page host: Ionic's standard page transition, the covered page kept alive. */
 export function ionNavHost(nav: HTMLIonNavElement): PageHost {
   return {
+    whenDefined: (tagName) => customElements.whenDefined(tagName),
     push: (page) => nav.push(page),
     pop: () => nav.pop(),
     removeIndex: (index) => nav.removeIndex(index, 1, { animated: false }),

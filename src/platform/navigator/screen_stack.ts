@@ -5,6 +5,8 @@ import type { AppNavigator, BackKeyHook } from './types.ts';
 
 /** The page-transition part of a navigator, as `ion-nav` offers it. */
 export interface PageHost {
+  /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
+  whenDefined(tagName: string): Promise<unknown>;
   push(page: HTMLElement): Promise<unknown>;
   pop(): Promise<unknown>;
   removeIndex(index: number): Promise<unknown>;
@@ -28,7 +30,7 @@ export class ScreenStack implements AppNavigator {
   }
 
   async push(route: PageRoute): Promise<void> {
-    await customElements.whenDefined(route.tagName);
+    await this.host.whenDefined(route.tagName);
     const page = route.buildPage();
     this.setStack([...this.stack, page]);
     await this.host.push(page);
@@ -46,7 +48,7 @@ export class ScreenStack implements AppNavigator {
 
   async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
     const route = RouteManager.generateRoute({ name });
-    await customElements.whenDefined(route.tagName);
+    await this.host.whenDefined(route.tagName);
     const index = this.stack.indexOf(screen);
     if (index < 0) return;
     const page = route.buildPage();

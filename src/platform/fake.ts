@@ -1,0 +1,36 @@
+import { FakeAdsClient } from './ads/fake.ts';
+import { FakeDisplay } from './device/fake.ts';
+import { FakeExit } from './exit/fake.ts';
+import { FakeFiles } from './files/fake.ts';
+import { FakeLifecycle } from './lifecycle/fake.ts';
+import { FakeNavigator } from './navigator/fake.ts';
+import type { Services } from './services.ts';
+import { FakeShareSheet } from './share/fake.ts';
+import { FakeStoreOpener } from './store/fake.ts';
+
+/** Fakes of every service, typed as themselves so tests can drive and inspect them. */
+export interface FakeServices extends Services {
+  readonly navigator: FakeNavigator;
+  readonly lifecycle: FakeLifecycle;
+  readonly display: FakeDisplay;
+  readonly files: FakeFiles;
+  readonly shareSheet: FakeShareSheet;
+  readonly store: FakeStoreOpener;
+  readonly exit: FakeExit;
+  readonly ads: FakeAdsClient;
+}
+
+/** A fresh set of fakes; `overrides` replaces any of them. */
+export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  return {
+    navigator: new FakeNavigator(),
+    lifecycle: new FakeLifecycle(),
+    display: new FakeDisplay(),
+    files: new FakeFiles(),
+    shareSheet: new FakeShareSheet(),
+    store: new FakeStoreOpener(),
+    exit: new FakeExit(),
+    ads: new FakeAdsClient(),
+    ...overrides,
+  };
+}
