@@ -31,12 +31,13 @@ export async function checkAssets(root, { pages, backgrounds }) {
     path,
     ...(await inspectPicture(join(root, path))),
   }));
+  const pageFindings = found.slice(0, pages.length);
+  const present = (findings) => findings.filter((f) => f.status !== 'missing').length;
   const withStatus = (status) => found.filter((f) => f.status === status);
-  const okPages = found.slice(0, pages.length).filter((f) => f.status === 'ok');
-  const { typical, odd } = findOddSizes(okPages);
+  const { typical, odd } = findOddSizes(pageFindings.filter((f) => f.status === 'ok'));
   return {
-    pages: { expected: pages.length, present: found.slice(0, pages.length).filter((f) => f.status !== 'missing').length },
-    backgrounds: { expected: backgrounds.length, present: found.slice(pages.length).filter((f) => f.status !== 'missing').length },
+    pages: { expected: pages.length, present: present(pageFindings) },
+    backgrounds: { expected: backgrounds.length, present: present(found.slice(pages.length)) },
     missing: withStatus('missing').map((f) => f.path),
     broken: withStatus('broken').map(({ path, reason }) => ({ path, reason })),
     wrongFormat: withStatus('wrong-format').map(({ path, expected, actual }) => ({ path, expected, actual })),

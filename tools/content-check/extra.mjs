@@ -2,8 +2,8 @@
 import { readdir } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 
-/** Files under the assets folder that belong there without being pictures of the book. */
-export const KNOWN_NON_PICTURES = Object.freeze(['assets/README.md']);
+// Files under the assets folder that belong there without being pictures of the book.
+const KNOWN_NON_PICTURES = Object.freeze(['assets/README.md']);
 
 /** Paths (relative to root, with "/") of every file under root/assets that is not in `expected`. */
 export async function findExtraFiles(root, expected) {

@@ -3,8 +3,8 @@ import { access } from 'node:fs/promises';
 import { extname } from 'node:path';
 import sharp from 'sharp';
 
-/** The format sharp must report for each file-name extension the book uses. */
-export const FORMAT_OF_EXTENSION = Object.freeze({ '.png': 'png', '.jpg': 'jpeg', '.jpeg': 'jpeg', '.webp': 'webp' });
+// The format sharp must report for each file-name extension the book uses.
+const FORMAT_OF_EXTENSION = Object.freeze({ '.png': 'png', '.jpg': 'jpeg', '.jpeg': 'jpeg', '.webp': 'webp' });
 
 function firstLine(error) {
   return String(error instanceof Error ? error.message : error).split('\n')[0];
@@ -29,6 +29,6 @@ export async function inspectPicture(file) {
     await sharp(file).raw().toBuffer();
     return { status: 'ok', width, height };
   } catch (error) {
-    return { status: 'broken', reason: firstLine(error) };
+    return { status: 'broken', reason: `does not decode: ${firstLine(error)}` };
   }
 }

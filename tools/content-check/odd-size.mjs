@@ -1,7 +1,7 @@
 // Finds pages whose pixel size is far from the size most pages have, such as a stray thumbnail.
 
-/** Largest relative distance from the median width or height a page may have before it is odd. */
-export const SIZE_TOLERANCE = 0.25;
+// Largest relative distance from the median width or height a page may have before it is odd.
+const SIZE_TOLERANCE = 0.25;
 
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);

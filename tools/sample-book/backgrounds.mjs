@@ -5,11 +5,11 @@ import { DEEP_BLUE } from './colors.mjs';
 import { registerFonts } from './fonts.mjs';
 import { drawFittedText } from './text.mjs';
 
-/** Pixel size of both backgrounds (a portrait phone screen). */
-export const SCREEN_SIZE = Object.freeze({ width: 1080, height: 1920 });
+// Both backgrounds fill a portrait phone screen.
+const SCREEN_SIZE = Object.freeze({ width: 1080, height: 1920 });
 
-/** Line of Urdu under the app name on the splash: "a treasure of illustrated knowledge". */
-export const SPLASH_LINE = 'تصویری معلومات کا خزانہ';
+// The Urdu line under the app name on the splash: "a treasure of illustrated knowledge".
+const SPLASH_LINE = 'تصویری معلومات کا خزانہ';
 
 function starPath(ctx, cx, cy, radius) {
   // Two squares turned 45° against each other, traced as one sixteen-corner outline.

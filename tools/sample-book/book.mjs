@@ -1,5 +1,9 @@
 // The book the app shows, in the plain shape the sample-book generator and the content check share.
+import { fileURLToPath } from 'node:url';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+
+/** The app's asset root, Vite's public directory. */
+export const DEFAULT_ROOT = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** Asset paths of the two background pictures the app shows behind the book. */
 export const BACKGROUNDS = Object.freeze({ main: 'assets/main.png', splash: 'assets/splash.jpg' });

@@ -4,14 +4,11 @@ import './threadpool.mjs';
 import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
-import { realBook } from './book.mjs';
+import { DEFAULT_ROOT, realBook } from './book.mjs';
 import { missingPictures, planPictures } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
-
-/** The app's asset root, Vite's public directory. */
-export const DEFAULT_ROOT = fileURLToPath(new URL('../../public', import.meta.url));
 
 /** Draws every missing picture of `book` under `root`; resolves to `{ drawn, total, seconds }`. */
 export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism() } = {}) {

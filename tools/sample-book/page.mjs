@@ -15,12 +15,16 @@ const INK = '#2B2B2B';
 const MARGIN = 24;
 const PANEL = { x: 70, y: 505, w: 580, h: 280 };
 
-function drawIllustration(ctx, random, hue) {
+function drawIllustration(ctx, random, hue, alternate) {
   const { x, y, w, h } = PANEL;
   ctx.save();
+  if (alternate) {
+    ctx.translate(2 * x + w, 0);
+    ctx.scale(-1, 1);
+  }
   ctx.beginPath();
   ctx.roundRect(x, y, w, h, 18);
-  ctx.fillStyle = hsl(hue, 45, 88);
+  ctx.fillStyle = alternate ? hsl(hue, 40, 78) : hsl(hue, 45, 91);
   ctx.fill();
   ctx.clip();
 
@@ -80,7 +84,9 @@ export function drawPage({ index, total, row, rows, title, path }) {
   drawFittedText(ctx, `Topic ${row + 1} of ${rows}`, { x: middle, y: 226, size: 24, maxWidth: textWidth, color: strong });
 
   drawFittedText(ctx, String(number), { x: middle, y: 385, size: 220, maxWidth: textWidth, color: strong });
-  drawIllustration(ctx, seededRandom(number * 2654435761), hue);
+  // Every other page mirrors its scene and darkens its sky, so neighbours stay apart even when
+  // their seeded shapes come out alike.
+  drawIllustration(ctx, seededRandom(number * 2654435761), hue, number % 2 === 0);
 
   drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, { x: middle, y: 850, size: 34, maxWidth: textWidth, color: INK });
   drawFittedText(ctx, `Page ${number} of ${total}`, { x: middle, y: 912, size: 30, maxWidth: textWidth, color: INK });

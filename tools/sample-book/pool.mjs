@@ -16,7 +16,9 @@ export function runInWorkers(jobs, threads) {
     let failure;
     const onExit = () => {
       running -= 1;
-      if (running === 0) (failure ? reject(failure) : resolve());
+      if (running > 0) return;
+      if (failure) reject(failure);
+      else resolve();
     };
     for (let i = 0; i < count; i++) {
       const worker = new Worker(WORKER);

@@ -1,0 +1,149 @@
+import { spawnSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { checkAssets } from './check.mjs';
+import { exitCodeOf, formatReport } from './report.mjs';
+
+const CATALOGUE = {
+  pages: ['assets/p1.png', 'assets/p2.png', 'assets/p3.png', 'assets/sub/p4.png'],
+  backgrounds: ['assets/main.png', 'assets/splash.jpg'],
+};
+
+const NO_PROBLEMS = { missing: [], broken: [], wrongFormat: [], extra: [], oddSize: [] };
+
+/** A 60×90 picture (or the given size) in the given format, with varied pixels so it does not compress to nothing. */
+function picture(format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> {
+  const pixels = Buffer.alloc(width * height * 3, 0);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) % 251;
+  return sharp(pixels, { raw: { width, height, channels: 3 } }).toFormat(format).toBuffer();
+}
+
+async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
+  await mkdir(dirname(join(root, path)), { recursive: true });
+  await writeFile(join(root, path), bytes);
+}
+
+async function writeCleanSet(root: string): Promise<void> {
+  for (const path of [...CATALOGUE.pages, 'assets/main.png']) await put(root, path, await picture('png'));
+  await put(root, 'assets/splash.jpg', await picture('jpeg'));
+  await put(root, 'assets/README.md', 'The book pictures go here.');
+}
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), 'content-check-'));
+  await writeCleanSet(root);
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+type Defect = {
+  name: string;
+  apply: (root: string) => Promise<void>;
+  found: Partial<typeof NO_PROBLEMS> | Record<string, unknown>;
+  exitCodes: [normal: number, strict: number];
+};
+
+const DEFECTS: Defect[] = [
+  { name: 'nothing wrong (README.md is not extra)', apply: async () => {}, found: {}, exitCodes: [0, 0] },
+  {
+    name: 'a missing page',
+    apply: (r) => rm(join(r, 'assets/p2.png')),
+    found: { missing: ['assets/p2.png'] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'a missing background',
+    apply: (r) => rm(join(r, 'assets/splash.jpg')),
+    found: { missing: ['assets/splash.jpg'] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'a page cut short after its header',
+    apply: async (r) => put(r, 'assets/p3.png', (await picture('png')).subarray(0, 400)),
+    found: { broken: [{ path: 'assets/p3.png', reason: expect.any(String) }] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'a page that is no picture at all',
+    apply: (r) => put(r, 'assets/p3.png', 'not a picture'),
+    found: { broken: [{ path: 'assets/p3.png', reason: expect.any(String) }] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'a .png that is really a JPEG',
+    apply: async (r) => put(r, 'assets/p1.png', await picture('jpeg')),
+    found: { wrongFormat: [{ path: 'assets/p1.png', expected: 'png', actual: 'jpeg' }] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'a .jpg that is really a PNG',
+    apply: async (r) => put(r, 'assets/splash.jpg', await picture('png')),
+    found: { wrongFormat: [{ path: 'assets/splash.jpg', expected: 'jpeg', actual: 'png' }] },
+    exitCodes: [1, 1],
+  },
+  {
+    name: 'extra files, also in subfolders',
+    apply: async (r) => {
+      await put(r, 'assets/notes.txt', 'draft');
+      await put(r, 'assets/old/p9.png', await picture('png'));
+    },
+    found: { extra: ['assets/notes.txt', 'assets/old/p9.png'] },
+    exitCodes: [0, 1],
+  },
+  {
+    name: 'a page far narrower than the others',
+    apply: async (r) => put(r, 'assets/sub/p4.png', await picture('png', 30, 90)),
+    found: { oddSize: [{ path: 'assets/sub/p4.png', width: 30, height: 90 }] },
+    exitCodes: [0, 1],
+  },
+  {
+    name: 'a page only a little larger than the others',
+    apply: async (r) => put(r, 'assets/sub/p4.png', await picture('png', 70, 100)),
+    found: {},
+    exitCodes: [0, 0],
+  },
+];
+
+describe('checkAssets', () => {
+  it.each(DEFECTS)('finds $name', async ({ apply, found, exitCodes }) => {
+    await apply(root);
+    const result = await checkAssets(root, CATALOGUE);
+    const { missing, broken, wrongFormat, extra, oddSize } = result;
+    expect({ missing, broken, wrongFormat, extra, oddSize }).toEqual({ ...NO_PROBLEMS, ...found });
+    expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual(exitCodes);
+  });
+
+  it('counts present pages and backgrounds', async () => {
+    await rm(join(root, 'assets/p1.png'));
+    await rm(join(root, 'assets/main.png'));
+    const result = await checkAssets(root, CATALOGUE);
+    expect(result.pages).toEqual({ expected: 4, present: 3 });
+    expect(result.backgrounds).toEqual({ expected: 2, present: 1 });
+  });
+});
+
+describe('formatReport', () => {
+  it('names every problem with its level and path, then the verdict', async () => {
+    await rm(join(root, 'assets/p2.png'));
+    await put(root, 'assets/notes.txt', 'draft');
+    const lines = formatReport(await checkAssets(root, CATALOGUE), root).split('\n');
+    expect(lines.filter((l) => l.startsWith('error'))).toEqual([expect.stringContaining('assets/p2.png')]);
+    expect(lines.filter((l) => l.startsWith('warning'))).toEqual([expect.stringContaining('assets/notes.txt')]);
+    expect(lines.at(-1)).toBe('Content check failed: 1 error, 1 warning');
+  });
+});
+
+describe('content:check command', () => {
+  it('fails on an empty root and lists the real catalogue as missing', () => {
+    const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+    const run = spawnSync(process.execPath, [cli, '--root', join(root, 'nothing-here')], { encoding: 'utf8' });
+    expect(run.status).toBe(1);
+    expect(run.stdout).toContain('0 of 791 present');
+    expect(run.stdout).toMatch(/^error +missing +assets\/quran01\.png$/m);
+    expect(run.stdout).toMatch(/^error +missing +assets\/splash\.jpg$/m);
+  });
+});

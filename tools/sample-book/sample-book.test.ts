@@ -1,0 +1,102 @@
+import { readFile, mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { checkAssets } from '../content-check/check.mjs';
+import { BACKGROUNDS, realBook } from './book.mjs';
+import { ensureSampleBook, summarize } from './ensure.mjs';
+import { PAGE_SIZE } from './page.mjs';
+import { planPictures } from './plan.mjs';
+import { runInWorkers } from './pool.mjs';
+import { renderPicture } from './render.mjs';
+import { topicOfPage } from './topics.mjs';
+
+const BOOK = realBook();
+
+describe('topicOfPage', () => {
+  it.each([
+    { page: 0, row: 0 },
+    { page: 31, row: 0 },
+    { page: 32, row: 1 },
+    { page: 648, row: 27 },
+    { page: 649, row: 29 },
+    { page: 775, row: 48 },
+    { page: 776, row: 28 },
+    { page: 779, row: 28 },
+    { page: 780, row: 49 },
+    { page: 790, row: 50 },
+  ])('puts page index $page in row $row', ({ page, row }) => {
+    expect(topicOfPage(page, BOOK.startPages)).toBe(row);
+  });
+
+  it('refuses a page before the first topic starts', () => {
+    expect(() => topicOfPage(2, [3, 10])).toThrow(RangeError);
+  });
+});
+
+describe('page pictures', () => {
+  const jobs = planPictures('/unused', BOOK);
+  const decode = async (index: number) => sharp(await renderPicture(jobs[index])).raw().toBuffer();
+
+  it('are portrait PNGs of at most 16 colours, the same bytes every time', async () => {
+    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    expect(first.equals(again)).toBe(true);
+    const meta = await sharp(first).metadata();
+    expect(meta).toMatchObject({ format: 'png', isPalette: true, ...PAGE_SIZE });
+    expect(meta.bitsPerSample).toBeLessThanOrEqual(4);
+  });
+
+  it('differ clearly between neighbours of the same topic', async () => {
+    expect(topicOfPage(40, BOOK.startPages)).toBe(topicOfPage(41, BOOK.startPages));
+    const [a, b] = await Promise.all([decode(40), decode(41)]);
+    let differing = 0;
+    for (let i = 0; i < a.length; i += 3) {
+      if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) differing++;
+    }
+    expect(differing / (a.length / 3)).toBeGreaterThan(0.05);
+  });
+});
+
+describe('ensureSampleBook', () => {
+  const tiny = {
+    pages: ['assets/a1.png', 'assets/a2.png', 'assets/more/a3.png'],
+    titles: ['پہلا باب', 'Second topic'],
+    startPages: [0, 2],
+  };
+  const catalogue = { pages: tiny.pages, backgrounds: Object.values(BACKGROUNDS) };
+  let root: string;
+  let publisherPage: Buffer;
+
+  beforeAll(async () => {
+    root = await mkdtemp(join(tmpdir(), 'sample-book-'));
+    publisherPage = await sharp({ create: { width: 720, height: 1040, channels: 3, background: '#123456' } })
+      .png()
+      .toBuffer();
+    await mkdir(join(root, 'assets'));
+    await writeFile(join(root, 'assets/a2.png'), publisherPage);
+  });
+  afterAll(() => rm(root, { recursive: true, force: true }));
+
+  it('draws only the missing pictures, leaving existing ones untouched', async () => {
+    const result = await ensureSampleBook({ root, book: tiny, threads: 2 });
+    expect(result).toMatchObject({ drawn: 4, total: 5 });
+    expect(summarize(result)).toMatch(/^Sample book: drew 4 of 5 pictures in \d+\.\d s$/);
+    expect((await readFile(join(root, 'assets/a2.png'))).equals(publisherPage)).toBe(true);
+    const check = await checkAssets(root, catalogue);
+    expect(check).toMatchObject({ missing: [], broken: [], wrongFormat: [], extra: [], oddSize: [] });
+  });
+
+  it('draws nothing once every picture is present', async () => {
+    const result = await ensureSampleBook({ root, book: tiny, threads: 2 });
+    expect(result).toMatchObject({ drawn: 0, total: 5 });
+    expect(summarize(result)).toBe('Sample book: all 5 pictures present');
+  });
+});
+
+describe('runInWorkers', () => {
+  it('rejects with the failure of a picture that cannot be written', async () => {
+    const [page] = planPictures(join(tmpdir(), 'sample-book-no-such-dir', 'deeper'), BOOK);
+    await expect(runInWorkers([page], 1)).rejects.toThrow(/ENOENT/);
+  });
+});
