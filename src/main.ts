@@ -7,21 +7,9 @@ import './styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { provideServices, startServices, type Services } from './platform/index.ts';
-import { RouteManager } from './routes/routes.ts';
+import { MyApp } from './my_app.ts';
+import { provideServices, startServices } from './platform/index.ts';
 import './screens/splash.ts';
-
-/** The application root: portrait only, light theme, en-US left to right, initial route "/". */
-export class MyApp {
-  /** Applies the root's fixed settings and opens the initial route. */
-  run(services: Services, doc: Document = document): void {
-    services.display.lockPortrait();
-    // One declared locale: the layout runs left to right whatever the device's language.
-    doc.documentElement.lang = 'en-US';
-    doc.documentElement.dir = 'ltr';
-    void services.navigator.push(RouteManager.generateRoute({ name: '/' }));
-  }
-}
 
 function main(): void {
   // The UI toolkit first: Material look, and the back key delivered to the app in browsers too.

@@ -1,0 +1,47 @@
+import { describe, expect, it } from 'vitest';
+import { resolveSettings, storeAppId } from './build_settings.ts';
+
+describe('build settings', () => {
+  it('defaults to AdMob test units and the app\'s store addresses', () => {
+    expect(resolveSettings({})).toEqual({
+      appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
+      bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
+      interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
+      storeListingUrl: 'https://play.google.com/store/apps/details?id=com.zarvano.book',
+      developerPageUrl: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+      appTitle: 'Zarvano',
+      appVersion: '1.0.0',
+    });
+  });
+
+  it('takes well-formed values from the environment', () => {
+    const settings = resolveSettings({
+      ZARVANO_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+      ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+      ZARVANO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+      ZARVANO_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=org.example.reader',
+      ZARVANO_DEVELOPER_PAGE_URL: 'https://play.google.com/store/apps/dev?id=1234567890123456789',
+    });
+    expect(settings.bannerAdUnitId).toBe('ca-app-pub-1234567890123456/2222222222');
+    expect(storeAppId(settings)).toBe('org.example.reader');
+  });
+
+  it.each([
+    ['ZARVANO_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544/630097811'],
+    ['ZARVANO_BANNER_AD_UNIT_ID', 'ca-app-pub-3940256099942544~6300978111'],
+    ['ZARVANO_APP_OPEN_AD_UNIT_ID', ''],
+    ['ZARVANO_STORE_LISTING_URL', 'http://play.google.com/store/apps/details?id=com.zarvano.book'],
+    ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=book'],
+    ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.zarvano.book&hl=en'],
+    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=123'],
+    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=5700313618786177705'],
+  ])('fails the build on a malformed %s (%j), naming it', (variable, value) => {
+    expect(() => resolveSettings({ [variable]: value })).toThrow(variable);
+  });
+
+  it('fails when the ad units belong to different publishers', () => {
+    expect(() => resolveSettings({ ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/6300978111' })).toThrow(
+      /one publisher/,
+    );
+  });
+});

@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pageRoute } from '../../routes/page_route.ts';
+import { FakeExit } from '../exit/fake.ts';
+import { ScreenStack, type PageHost } from './screen_stack.ts';
+
+type Page = HTMLElement & { localName: string };
+
+class RecordingHost implements PageHost {
+  readonly calls: string[] = [];
+  whenDefined = async () => {};
+  push = async (page: HTMLElement) => void this.calls.push(`push ${page.localName}`);
+  pop = async () => void this.calls.push('pop');
+  removeIndex = async (index: number) => void this.calls.push(`remove ${index}`);
+}
+
+function setUp() {
+  const host = new RecordingHost();
+  const exit = new FakeExit();
+  const stack = new ScreenStack(host, exit);
+  return { host, exit, stack };
+}
+
+describe('ScreenStack', () => {
+  beforeEach(() => {
+    vi.stubGlobal('document', { createElement: (localName: string) => ({ localName }) });
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('pushes, pops and reports the top screen', async () => {
+    const { host, stack } = setUp();
+    const tops: (string | undefined)[] = [];
+    stack.onTopScreenChange((top) => tops.push(top?.localName));
+    await stack.pushNamed('/home');
+    await stack.push(pageRoute('list-view'));
+    expect(stack.topScreen()?.localName).toBe('list-view');
+    await stack.pop();
+    expect(stack.topScreen()?.localName).toBe('home-screen');
+    expect(host.calls).toEqual(['push home-screen', 'push list-view', 'pop']);
+    expect(tops).toEqual(['home-screen', 'list-view', 'home-screen']);
+  });
+
+  it('replaces a screen from its own place, leaving the new one alone on the stack', async () => {
+    const { host, stack } = setUp();
+    await stack.pushNamed('/');
+    const splash = stack.topScreen() as Page;
+    await stack.replaceWithNamed(splash, '/home');
+    expect(stack.contains(splash)).toBe(false);
+    expect(stack.topScreen()?.localName).toBe('home-screen');
+    expect(host.calls).toEqual(['push splash-screen', 'push home-screen', 'remove 0']);
+  });
+
+  it('does nothing when the screen to replace has left the stack', async () => {
+    const { host, stack } = setUp();
+    await stack.pushNamed('/');
+    const splash = stack.topScreen() as Page;
+    await stack.pop();
+    await stack.replaceWithNamed(splash, '/home');
+    expect(stack.topScreen()).toBeUndefined();
+    expect(host.calls).toEqual(['push splash-screen', 'pop']);
+  });
+
+  it('rejects an unknown route name before touching the stack', async () => {
+    const { host, stack } = setUp();
+    expect(() => stack.pushNamed('/nowhere')).toThrow('Route not found.. Check Route Again');
+    expect(host.calls).toEqual([]);
+  });
+
+  describe('back key', () => {
+    it('pops the top screen, and ends the app on the last one', async () => {
+      const { exit, stack } = setUp();
+      await stack.pushNamed('/home');
+      await stack.pushNamed('/aboutUs');
+      await stack.handleBackKey();
+      expect(stack.topScreen()?.localName).toBe('home-screen');
+      expect(exit.codes).toEqual([]);
+      await stack.handleBackKey();
+      expect(exit.codes).toEqual([0]);
+    });
+
+    it('asks the top screen\'s hook, which can keep the screen', async () => {
+      const { exit, stack } = setUp();
+      await stack.pushNamed('/home');
+      const home = stack.topScreen() as Page;
+      const hook = vi.fn(async () => false);
+      stack.setBackKeyHook(home, hook);
+      await stack.handleBackKey();
+      expect(hook).toHaveBeenCalledOnce();
+      expect(stack.topScreen()).toBe(home);
+      expect(exit.codes).toEqual([]);
+    });
+
+    it('ignores back keys while a hook is still deciding', async () => {
+      const { stack } = setUp();
+      await stack.pushNamed('/home');
+      let answer: (allow: boolean) => void = () => {};
+      const hook = vi
+        .fn(async () => false)
+        .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      stack.setBackKeyHook(stack.topScreen() as Page, hook);
+      const first = stack.handleBackKey();
+      await stack.handleBackKey();
+      await stack.handleBackKey();
+      answer(false);
+      await first;
+      await stack.handleBackKey();
+      expect(hook).toHaveBeenCalledTimes(2);
+    });
+
+    it('only consults the hook of the screen on top', async () => {
+      const { stack } = setUp();
+      await stack.pushNamed('/home');
+      const hook = vi.fn(async () => false);
+      stack.setBackKeyHook(stack.topScreen() as Page, hook);
+      await stack.pushNamed('/listView');
+      await stack.handleBackKey();
+      expect(hook).not.toHaveBeenCalled();
+      expect(stack.topScreen()?.localName).toBe('home-screen');
+    });
+  });
+});
