@@ -1,6 +1,7 @@
 import type {
   AdError,
   AdLoadCallback,
+  AdRequest,
   AdsClient,
   BannerAd,
   BannerAdOptions,
@@ -111,7 +112,8 @@ export class FakeBanner implements BannerAd {
 export class FakeAdsClient implements AdsClient {
   initializeCalls = 0;
   readonly appOpenLoads: PendingLoad[] = [];
-  readonly appOpenRequests: { adUnitId: string; orientation: number }[] = [];
+  readonly appOpenRequests: { adUnitId: string; request: AdRequest; orientation: number }[] = [];
+  readonly interstitialRequests: { adUnitId: string; request: AdRequest }[] = [];
   readonly interstitialLoads: PendingLoad[] = [];
   readonly banners: FakeBanner[] = [];
 
@@ -119,12 +121,13 @@ export class FakeAdsClient implements AdsClient {
     this.initializeCalls++;
   }
 
-  async loadAppOpenAd(adUnitId: string, _request: object, orientation: number, callback: AdLoadCallback<FullScreenAd>): Promise<void> {
-    this.appOpenRequests.push({ adUnitId, orientation });
+  async loadAppOpenAd(adUnitId: string, request: AdRequest, orientation: number, callback: AdLoadCallback<FullScreenAd>): Promise<void> {
+    this.appOpenRequests.push({ adUnitId, request, orientation });
     this.appOpenLoads.push(new PendingLoad(adUnitId, callback));
   }
 
-  async loadInterstitialAd(adUnitId: string, _request: object, callback: AdLoadCallback<FullScreenAd>): Promise<void> {
+  async loadInterstitialAd(adUnitId: string, request: AdRequest, callback: AdLoadCallback<FullScreenAd>): Promise<void> {
+    this.interstitialRequests.push({ adUnitId, request });
     this.interstitialLoads.push(new PendingLoad(adUnitId, callback));
   }
 
