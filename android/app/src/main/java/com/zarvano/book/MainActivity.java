@@ -1,0 +1,5 @@
+package com.zarvano.book;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
