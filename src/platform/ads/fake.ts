@@ -1,3 +1,4 @@
+import { adError } from './ad_error.ts';
 import type {
   AdError,
   AdLoadCallback,
@@ -11,8 +12,7 @@ import type {
 
 /** An ads error with the client's text form. */
 export function fakeAdError(code = 3, message = 'No fill.'): AdError {
-  const domain = 'com.google.android.gms.ads';
-  return { code, domain, message, toString: () => `{Code: ${code}, Message: ${message}, Domain: ${domain}}` };
+  return adError(code, message);
 }
 
 let nextAdNumber = 1;

@@ -1,0 +1,245 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppOpenAdManager } from '../../admob_ads/app_open_ad_manager.ts';
+import { createLoadedBanner } from '../../admob_ads/banner_ad.ts';
+import { loadInterstitial, showInterstitial, type InterstitialHolder } from '../../admob_ads/interstitial_ad.ts';
+import '../../widget/banner_slot.ts';
+import type { AdError, FullScreenAd } from './types.ts';
+import { createWebAdsClient } from './web.ts';
+
+const LOADED = `Ad Loadede${'.'.repeat(33)}`;
+const CALLED = `Called${'='.repeat(69)}`;
+const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
+
+let logs: string[];
+let otherConsole: unknown[][];
+
+beforeAll(async () => {
+  // The real Ionic back-key pipeline: a `backbutton` on the document becomes `ionBackButton`.
+  initialize({ mode: 'md', hardwareBackButton: true });
+  defineIonApp();
+  document.body.append(document.createElement('ion-app'));
+  let started = false;
+  document.addEventListener('ionBackButton', () => (started = true));
+  await vi.waitFor(() => {
+    document.dispatchEvent(new Event('backbutton'));
+    expect(started).toBe(true);
+  });
+});
+
+beforeEach(() => {
+  logs = [];
+  otherConsole = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  for (const level of ['info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void otherConsole.push(args));
+  }
+});
+
+afterEach(() => {
+  // The stand-in writes nothing to the console: only the app's own lines went to console.log.
+  expect(otherConsole).toEqual([]);
+  vi.restoreAllMocks();
+  document.querySelectorAll('[data-test-ad], banner-slot').forEach((node) => node.remove());
+});
+
+const overlay = () => document.querySelector<HTMLElement>('[role="dialog"][data-test-ad]');
+const closeButton = () => overlay()?.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+
+async function untilLogged(line: string, count = 1): Promise<void> {
+  await vi.waitFor(() => expect(logs.filter((l) => l === line)).toHaveLength(count));
+}
+
+const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('test-ads stand-in, app-open ads through the manager', () => {
+  it('loads, shows a full-page overlay, closes on Close ad and reloads, logging exactly the manager lines', async () => {
+    const manager = new AppOpenAdManager(createWebAdsClient('?ads=ok&adDelay=5'));
+    manager.loadAd();
+    await untilLogged(LOADED);
+    manager.showAdIfAvailable();
+    await vi.waitFor(() => expect(overlay()).not.toBeNull());
+
+    const dialog = overlay()!;
+    expect(dialog.dataset.testAd).toBe('app-open');
+    expect(dialog.textContent).toContain('Test Ad');
+    expect(getComputedStyle(dialog).position).toBe('fixed');
+    expect(dialog.getBoundingClientRect()).toMatchObject({ x: 0, y: 0, width: innerWidth, height: innerHeight });
+    expect(document.activeElement).toBe(closeButton());
+    expect(logs).toEqual([LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent']);
+    expect(manager.isShowingAd).toBe(true);
+
+    closeButton()!.click();
+    expect(overlay()).toBeNull();
+    await untilLogged(LOADED, 2);
+    expect(logs).toEqual([LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
+
+    manager.showAdIfAvailable();
+    await untilLogged('AppOpenAd#2 onAdShowedFullScreenContent');
+  });
+
+  it('with ads=fail answers the show with "Tried to show ad before available." and shows nothing', async () => {
+    const ads = createWebAdsClient('?ads=fail&adDelay=0');
+    const failures: AdError[] = [];
+    void ads.loadAppOpenAd('unit', {}, 1, { onAdLoaded: () => {}, onAdFailedToLoad: (e) => failures.push(e) });
+    const manager = new AppOpenAdManager(ads);
+    manager.loadAd();
+    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    expect(String(failures[0])).toBe(NO_FILL);
+    await pause(10);
+    manager.showAdIfAvailable();
+    expect(logs).toEqual([CALLED, 'Tried to show ad before available.']);
+    expect(overlay()).toBeNull();
+  });
+
+  it('with ads=never completes no load', async () => {
+    const manager = new AppOpenAdManager(createWebAdsClient('?ads=never&adDelay=0'));
+    manager.loadAd();
+    await pause(20);
+    manager.showAdIfAvailable();
+    expect(logs).toEqual([CALLED, 'Tried to show ad before available.']);
+  });
+
+  it('with ads=showfail loads but every show reports failed-to-show, leaving the page as it was', async () => {
+    const manager = new AppOpenAdManager(createWebAdsClient('?ads=showfail&adDelay=0'));
+    manager.loadAd();
+    await untilLogged(LOADED);
+    manager.showAdIfAvailable();
+    const failed = 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}';
+    await untilLogged(failed);
+    expect(logs).toEqual([LOADED, CALLED, failed]);
+    expect(overlay()).toBeNull();
+    expect(manager.appOpenAd).toBeUndefined();
+  });
+});
+
+describe('test-ads stand-in, interstitials through the holder', () => {
+  it('shows the held ad; Escape closes it without reaching the app, and the emptied holder shows nothing', async () => {
+    const holder: InterstitialHolder = { ad: undefined };
+    loadInterstitial(createWebAdsClient('?adDelay=0'), holder);
+    await vi.waitFor(() => expect(holder.ad).toBeDefined());
+    const appKeys = vi.fn();
+    window.addEventListener('keydown', appKeys);
+    try {
+      showInterstitial(holder);
+      await vi.waitFor(() => expect(overlay()?.dataset.testAd).toBe('interstitial'));
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+      expect(overlay()).toBeNull();
+      expect(appKeys).not.toHaveBeenCalled();
+    } finally {
+      window.removeEventListener('keydown', appKeys);
+    }
+    expect(holder.ad).toBeUndefined();
+    showInterstitial(holder);
+    await pause(10);
+    expect(overlay()).toBeNull();
+    expect(logs).toEqual([]);
+  });
+
+  it('logs a failed load with the error text and keeps the holder as it was', async () => {
+    const holder: InterstitialHolder = { ad: undefined };
+    loadInterstitial(createWebAdsClient('?ads=fail&adDelay=0'), holder);
+    await untilLogged(`InterstitialAd failed to load: ${NO_FILL}`);
+    expect(holder.ad).toBeUndefined();
+  });
+});
+
+describe('test-ads stand-in, full-screen ad rules', () => {
+  async function loadedAd(query = '?adDelay=0'): Promise<FullScreenAd> {
+    let ad: FullScreenAd | undefined;
+    void createWebAdsClient(query).loadInterstitialAd('unit', {}, { onAdLoaded: (a) => (ad = a), onAdFailedToLoad: () => {} });
+    await vi.waitFor(() => expect(ad).toBeDefined());
+    return ad!;
+  }
+
+  it('takes the back key above Ionic overlays while up, and gives focus back when closed', async () => {
+    const ad = await loadedAd();
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    const before = document.body.appendChild(document.createElement('button'));
+    before.focus();
+    // An open Ionic overlay would answer the back key at priority 100.
+    const overlayBack = vi.fn();
+    const ionicOverlay = (e: Event) => (e as CustomEvent<{ register(p: number, h: () => void): void }>).detail.register(100, overlayBack);
+    document.addEventListener('ionBackButton', ionicOverlay);
+    try {
+      void ad.show();
+      await vi.waitFor(() => expect(overlay()).not.toBeNull());
+      document.dispatchEvent(new Event('backbutton'));
+      await vi.waitFor(() => expect(dismissed).toHaveBeenCalledWith(ad));
+      expect(overlay()).toBeNull();
+      expect(overlayBack).not.toHaveBeenCalled();
+      expect(document.activeElement).toBe(before);
+    } finally {
+      document.removeEventListener('ionBackButton', ionicOverlay);
+      before.remove();
+    }
+  });
+
+  it.each([
+    ['disposed of before its show', async (ad: FullScreenAd) => void (await ad.dispose())],
+    ['already shown and closed', async (ad: FullScreenAd) => {
+      void ad.show();
+      await vi.waitFor(() => expect(closeButton()).toBeDefined());
+      closeButton()!.click();
+    }],
+  ])('an ad %s can never be shown: its show reports failed-to-show', async (_case, before) => {
+    const ad = await loadedAd();
+    await before(ad);
+    const failed = vi.fn();
+    ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
+    void ad.show();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    expect(overlay()).toBeNull();
+  });
+
+  it('a disposed ad on screen reports nothing more', async () => {
+    const ad = await loadedAd();
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    void ad.show();
+    await vi.waitFor(() => expect(closeButton()).toBeDefined());
+    void ad.dispose();
+    closeButton()!.click();
+    expect(dismissed).not.toHaveBeenCalled();
+  });
+
+  it('completes loads in the order they were asked for', async () => {
+    const ads = createWebAdsClient('?adDelay=1');
+    const order: string[] = [];
+    for (const name of ['first', 'second', 'third']) {
+      const track = { onAdLoaded: () => order.push(name), onAdFailedToLoad: () => {} };
+      if (name === 'second') void ads.loadAppOpenAd('unit', {}, 1, track);
+      else void ads.loadInterstitialAd('unit', {}, track);
+    }
+    await vi.waitFor(() => expect(order).toEqual(['first', 'second', 'third']));
+  });
+});
+
+describe('test-ads stand-in, banners', () => {
+  function slotWith(query: string): HTMLElement {
+    const slot = document.createElement('banner-slot');
+    slot.banner = createLoadedBanner(createWebAdsClient(query));
+    document.body.append(slot);
+    return slot;
+  }
+
+  it('draws a 320×50 "Test Ad" box inside the 50-high slot once loaded, and takes it out with the slot', async () => {
+    const slot = slotWith('?adDelay=5');
+    await vi.waitFor(() => expect(slot.querySelector('[data-test-ad="banner"]')).not.toBeNull());
+    const box = slot.querySelector<HTMLElement>('[data-test-ad="banner"]')!;
+    expect(box.textContent).toBe('Test Ad');
+    expect(box.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
+    expect(slot.getBoundingClientRect().height).toBe(50);
+    slot.remove();
+    expect(box.isConnected).toBe(false);
+  });
+
+  it.each(['fail', 'never'])('with ads=%s the slot stays empty and 50 high', async (mode) => {
+    const slot = slotWith(`?ads=${mode}&adDelay=0`);
+    await pause(20);
+    expect(slot.querySelector('[data-test-ad]')).toBeNull();
+    expect(slot.getBoundingClientRect().height).toBe(50);
+  });
+});
