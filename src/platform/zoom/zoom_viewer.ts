@@ -1,0 +1,213 @@
+import {
+  MIN_FLING_SPEED_PX_PER_S,
+  MIN_SCALE_FLING_PER_S,
+  SCALE_REST_SPEED_PER_S,
+  flingDistance,
+  flingDuration,
+  flingOffset,
+  releaseVelocity,
+  type Sample,
+} from './fling.ts';
+import {
+  IDENTITY,
+  PAGE_SCALE_LIMITS,
+  clamp,
+  clampTransform,
+  pinchOf,
+  pinchTransform,
+  wheelZoomFactor,
+  zoomAbout,
+  type Pinch,
+  type Point,
+  type Size,
+  type ZoomTransform,
+} from './zoom_math.ts';
+
+// Wheel deltas in lines or pages (deltaMode 1, 2) are turned into pixels.
+const WHEEL_LINE_PX = 16;
+
+/** Samples of the gesture since the last change of finger count (pan) or since the first finger (scale). */
+interface GestureSamples {
+  x: Sample[];
+  y: Sample[];
+  scale: Sample[];
+}
+
+/**
+ * Pan-and-pinch-zoom viewer. Its first child is the content, laid out centred in the viewer; the
+ * viewer moves and scales that child with a CSS transform only. Pinch zooms about the fingers'
+ * midpoint within 0.8–2.5, a drag pans, the content never goes past its own edges, and a released
+ * gesture glides to rest with friction. The mouse wheel and trackpad pinch (ctrl+wheel) zoom too.
+ * The viewer does not clip; its container does. Keeps its zoom when the content changes.
+ */
+export class ZoomViewer extends HTMLElement {
+  private transform: ZoomTransform = IDENTITY;
+  private viewport: Size = { width: 0, height: 0 };
+  private contentSize: Size = { width: 0, height: 0 };
+  private readonly pointers = new Map<number, Point>();
+  private lastPinch: Pinch | undefined;
+  private samples: GestureSamples = { x: [], y: [], scale: [] };
+  private glideFrame: number | undefined;
+  private content: HTMLElement | undefined;
+  private readonly resizeObserver = new ResizeObserver(() => this.measure());
+  private readonly childObserver = new MutationObserver(() => this.adoptContent());
+
+  connectedCallback(): void {
+    this.style.cssText =
+      'display:flex;align-items:center;justify-content:center;position:relative;width:100%;height:100%;' +
+      'touch-action:none;user-select:none;-webkit-user-select:none;overflow:visible;';
+    this.addEventListener('pointerdown', this.onPointerDown);
+    this.addEventListener('pointermove', this.onPointerMove);
+    this.addEventListener('pointerup', this.onPointerEnd);
+    this.addEventListener('pointercancel', this.onPointerEnd);
+    this.addEventListener('wheel', this.onWheel, { passive: false });
+    this.resizeObserver.observe(this);
+    this.childObserver.observe(this, { childList: true });
+    this.adoptContent();
+  }
+
+  disconnectedCallback(): void {
+    this.removeEventListener('pointerdown', this.onPointerDown);
+    this.removeEventListener('pointermove', this.onPointerMove);
+    this.removeEventListener('pointerup', this.onPointerEnd);
+    this.removeEventListener('pointercancel', this.onPointerEnd);
+    this.removeEventListener('wheel', this.onWheel);
+    this.resizeObserver.disconnect();
+    this.childObserver.disconnect();
+    this.content = undefined;
+    this.stopGlide();
+    this.pointers.clear();
+  }
+
+  private adoptContent(): void {
+    const child = this.firstElementChild;
+    if (!(child instanceof HTMLElement) || child === this.content) return;
+    if (this.content) this.resizeObserver.unobserve(this.content);
+    this.content = child;
+    child.style.flex = 'none';
+    child.style.willChange = 'transform';
+    this.resizeObserver.observe(child);
+    this.measure();
+  }
+
+  /** Reads the layout sizes (transforms do not change them) and keeps the content in bounds. */
+  private measure(): void {
+    this.viewport = { width: this.clientWidth, height: this.clientHeight };
+    if (this.content) this.contentSize = { width: this.content.offsetWidth, height: this.content.offsetHeight };
+    this.setTransform(this.transform);
+  }
+
+  private setTransform(t: ZoomTransform): void {
+    this.transform = clampTransform(t, this.contentSize, this.viewport, PAGE_SCALE_LIMITS);
+    const { x, y, scale } = this.transform;
+    if (this.content) this.content.style.transform = `translate3d(${x}px, ${y}px, 0) scale(${scale})`;
+  }
+
+  /** `event`'s position relative to the viewer's centre. */
+  private pointOf(event: MouseEvent): Point {
+    const rect = this.getBoundingClientRect();
+    return { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
+  }
+
+  private currentPinch(): Pinch | undefined {
+    const [a, b] = [...this.pointers.values()];
+    if (!a) return undefined;
+    return b ? pinchOf(a, b) : { mid: a, distance: 0 };
+  }
+
+  /** A change of finger count starts the pan's velocity samples afresh (the midpoint jumps). */
+  private restartPan(time: number): void {
+    this.lastPinch = this.currentPinch();
+    this.samples = { ...this.samples, x: [], y: [] };
+    this.record(time);
+  }
+
+  private record(time: number): void {
+    const mid = this.lastPinch?.mid;
+    if (!mid) return;
+    const keep = (list: Sample[], value: number): Sample[] => [...list.filter((s) => s.time > time - 200), { time, value }];
+    this.samples = {
+      x: keep(this.samples.x, mid.x),
+      y: keep(this.samples.y, mid.y),
+      scale: keep(this.samples.scale, this.transform.scale),
+    };
+  }
+
+  private readonly onPointerDown = (event: PointerEvent): void => {
+    if (event.pointerType === 'mouse' && event.button !== 0) return;
+    this.stopGlide();
+    if (this.pointers.size === 0) this.samples = { x: [], y: [], scale: [] };
+    this.setPointerCapture(event.pointerId);
+    this.pointers.set(event.pointerId, this.pointOf(event));
+    this.restartPan(event.timeStamp);
+  };
+
+  private readonly onPointerMove = (event: PointerEvent): void => {
+    if (!this.pointers.has(event.pointerId)) return;
+    this.pointers.set(event.pointerId, this.pointOf(event));
+    const now = this.currentPinch();
+    if (!now || !this.lastPinch) return;
+    // Applied step by step, so a drag held against an edge moves back at once when reversed.
+    this.setTransform(pinchTransform(this.transform, this.lastPinch, now, PAGE_SCALE_LIMITS));
+    this.lastPinch = now;
+    this.record(event.timeStamp);
+  };
+
+  private readonly onPointerEnd = (event: PointerEvent): void => {
+    if (!this.pointers.delete(event.pointerId)) return;
+    if (this.pointers.size > 0) {
+      this.restartPan(event.timeStamp);
+      return;
+    }
+    const from = this.lastPinch;
+    this.lastPinch = undefined;
+    if (from) this.glide(from.mid, event.timeStamp);
+  };
+
+  private readonly onWheel = (event: WheelEvent): void => {
+    event.preventDefault();
+    this.stopGlide();
+    const unit = event.deltaMode === 1 ? WHEEL_LINE_PX : event.deltaMode === 2 ? this.viewport.height : 1;
+    const factor = wheelZoomFactor(event.deltaY * unit, event.ctrlKey);
+    const scale = clamp(this.transform.scale * factor, PAGE_SCALE_LIMITS.min, PAGE_SCALE_LIMITS.max);
+    this.setTransform(zoomAbout(this.transform, scale, this.pointOf(event)));
+  };
+
+  /** Lets the released gesture run on: the midpoint and the scale slow down with friction. */
+  private glide(mid: Point, releaseTime: number): void {
+    const vx = releaseVelocity(this.samples.x, releaseTime);
+    const vy = releaseVelocity(this.samples.y, releaseTime);
+    const vScale = releaseVelocity(this.samples.scale, releaseTime);
+    const pans = Math.hypot(vx, vy) >= MIN_FLING_SPEED_PX_PER_S;
+    const zooms = Math.abs(vScale) >= MIN_SCALE_FLING_PER_S;
+    if (!pans && !zooms) return;
+    const panV = pans ? { x: vx, y: vy } : { x: 0, y: 0 };
+    const scaleV = zooms ? vScale : 0;
+    const from = this.transform;
+    const seconds = Math.max(flingDuration(Math.hypot(panV.x, panV.y)), flingDuration(scaleV, SCALE_REST_SPEED_PER_S));
+    const start = performance.now();
+    const step = (now: number): void => {
+      const t = (now - start) / 1000;
+      const done = t >= seconds;
+      const offset = (v: number): number => (done ? flingDistance(v) : flingOffset(v, t));
+      const scale = clamp(from.scale + offset(scaleV), PAGE_SCALE_LIMITS.min, PAGE_SCALE_LIMITS.max);
+      const at: Pinch = { mid: { x: mid.x + offset(panV.x), y: mid.y + offset(panV.y) }, distance: scale / from.scale };
+      this.setTransform(pinchTransform(from, { mid, distance: 1 }, at, PAGE_SCALE_LIMITS));
+      this.glideFrame = done ? undefined : requestAnimationFrame(step);
+    };
+    this.glideFrame = requestAnimationFrame(step);
+  }
+
+  private stopGlide(): void {
+    if (this.glideFrame !== undefined) cancelAnimationFrame(this.glideFrame);
+    this.glideFrame = undefined;
+  }
+}
+
+customElements.define('zoom-viewer', ZoomViewer);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'zoom-viewer': ZoomViewer;
+  }
+}

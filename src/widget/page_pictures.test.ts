@@ -1,0 +1,128 @@
+import { describe, expect, it } from 'vitest';
+import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pagesToKeep, wrapIndex } from './page_pictures.ts';
+
+const PAGE_COUNT = 791;
+const PATHS = Array.from({ length: PAGE_COUNT }, (_, i) => `assets/p${i}.png`);
+
+/** A loader whose decodes the test settles by hand; records what was loaded. */
+function manualLoader() {
+  const pending = new Map<number, { resolve: () => void; reject: () => void }>();
+  const loaded: number[] = [];
+  const load = (path: string, index: number) => {
+    loaded.push(index);
+    const decoded = new Promise<void>((resolve, reject) => pending.set(index, { resolve, reject }));
+    return { picture: path, decoded };
+  };
+  const settle = async (index: number, ok = true): Promise<void> => {
+    const p = pending.get(index);
+    if (ok) p?.resolve();
+    else p?.reject();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { load, loaded, settle };
+}
+
+function setUp() {
+  const loader = manualLoader();
+  let changes = 0;
+  const pictures = new PagePictures(PATHS, loader.load, () => changes++);
+  return { pictures, loader, changes: () => changes };
+}
+
+describe('pagesToKeep', () => {
+  it.each([
+    { current: 10, direction: 1 as const, expected: [10, 11, 9, 12] },
+    { current: 10, direction: -1 as const, expected: [10, 9, 11, 8] },
+    { current: 790, direction: 1 as const, expected: [790, 0, 789, 1] },
+    { current: 0, direction: -1 as const, expected: [0, 790, 1, 789] },
+  ])('around $current going $direction', ({ current, direction, expected }) => {
+    expect(pagesToKeep(current, direction, PAGE_COUNT)).toEqual(expected);
+  });
+
+  it.each([
+    [-1, 790],
+    [791, 0],
+    [-792, 790],
+    [5, 5],
+  ])('wraps %d to %d', (n, expected) => {
+    expect(wrapIndex(n, PAGE_COUNT)).toBe(expected);
+  });
+});
+
+describe('PagePictures', () => {
+  it('decodes only the first page until told to decode ahead', async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(5);
+    expect(pictures.shown).toBeUndefined();
+    await loader.settle(5);
+    expect(pictures.shown).toMatchObject({ index: 5, status: 'ready', picture: 'assets/p5.png' });
+    expect(loader.loaded).toEqual([5]);
+    pictures.startDecodingAhead();
+    expect(loader.loaded.sort((a, b) => a - b)).toEqual([4, 5, 6, 7]);
+  });
+
+  it('swaps in a decoded neighbour at once and keeps the old page until a slow one decodes', async () => {
+    const { pictures, loader, changes } = setUp();
+    pictures.show(5);
+    await loader.settle(5);
+    pictures.startDecodingAhead();
+    await loader.settle(6);
+    const before = changes();
+    pictures.show(6, 1);
+    expect(pictures.shown?.index).toBe(6);
+    expect(changes()).toBe(before + 1);
+    pictures.show(20, 1);
+    expect(pictures.shown?.index).toBe(6);
+    await loader.settle(20);
+    expect(pictures.shown?.index).toBe(20);
+  });
+
+  it('shows a page whose picture fails as failed and keeps turning', async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(0);
+    await loader.settle(0, false);
+    expect(pictures.shown).toMatchObject({ index: 0, status: 'failed' });
+    pictures.startDecodingAhead();
+    await loader.settle(1);
+    pictures.show(1, 1);
+    expect(pictures.shown).toMatchObject({ index: 1, status: 'ready' });
+  });
+
+  it('ignores a picture that settles after its page was left', async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(100);
+    pictures.show(300);
+    await loader.settle(100);
+    expect(pictures.shown).toBeUndefined();
+    await loader.settle(300);
+    expect(pictures.shown?.index).toBe(300);
+  });
+
+  it(`never holds more than ${MAX_HELD_PICTURES} pictures over a long mixed walk`, async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(0);
+    await loader.settle(0);
+    pictures.startDecodingAhead();
+    let page = 0;
+    // Deliberately awkward: runs both ways, wrap at both ends, some decodes never settle.
+    const steps = [1, 1, 1, -1, -1, -1, -1, 1, -1, 1, 1, 1, 1, 1, -1, -1, -1, -1, -1, -1, -1];
+    for (const [i, step] of steps.entries()) {
+      page = wrapIndex(page + step, PAGE_COUNT);
+      pictures.show(page, step as 1 | -1);
+      if (i % 3 !== 2) for (const held of pictures.heldPages()) await loader.settle(held);
+      expect(pictures.heldPages().length).toBeLessThanOrEqual(MAX_HELD_PICTURES);
+      expect(pictures.heldPages()).toContain(page);
+    }
+  });
+});
+
+describe('labels', () => {
+  it.each([
+    [0, 'Page 1 of 791', 'Page 1 is missing'],
+    [790, 'Page 791 of 791', 'Page 791 is missing'],
+  ])('page index %d', (index, label, notice) => {
+    expect(pageLabel(index, PAGE_COUNT)).toBe(label);
+    expect(missingPageNotice(index)).toBe(notice);
+  });
+});

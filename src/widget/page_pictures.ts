@@ -1,0 +1,147 @@
+/**
+ * Page pictures decoded ahead of the reader, so a page turn swaps in a picture that is ready to
+ * paint. Pictures are kept out of the document until shown; those far from the current page are
+ * dropped.
+ */
+
+/** How far a page picture has come: decoding, ready to paint, or missing/undecodable. */
+export type PictureStatus = 'loading' | 'ready' | 'failed';
+
+/** A picture whose decoding has started; `decoded` settles when it is ready or has failed. */
+export interface LoadingPicture<P> {
+  readonly picture: P;
+  readonly decoded: Promise<unknown>;
+}
+
+/** Creates the picture of one page and starts decoding it. */
+export type PictureLoader<P> = (path: string, index: number) => LoadingPicture<P>;
+
+/** One page's picture and its status. */
+export interface PagePicture<P> {
+  readonly index: number;
+  readonly picture: P;
+  readonly status: PictureStatus;
+}
+
+/** The most pictures held at once: the page, its neighbours, one more ahead and the one on screen. */
+export const MAX_HELD_PICTURES = 5;
+
+/** `n` mod `count` as a non-negative remainder. */
+export function wrapIndex(n: number, count: number): number {
+  return ((n % count) + count) % count;
+}
+
+/** Pages to keep decoded around `current`: it, the next and previous, and the one after next in the direction of travel. */
+export function pagesToKeep(current: number, direction: 1 | -1, pageCount: number): number[] {
+  const around = [0, direction, -direction, 2 * direction].map((step) => wrapIndex(current + step, pageCount));
+  return [...new Set(around)];
+}
+
+interface Entry<P> {
+  index: number;
+  picture: P;
+  status: PictureStatus;
+}
+
+/**
+ * The reader's pictures. `show(i)` asks for page i; it becomes `shown` at once when decoded,
+ * otherwise as soon as its decoding settles (the previous picture stays until then, so the screen
+ * never shows a half-drawn page). Decoding ahead starts only when `startDecodingAhead` is called.
+ */
+export class PagePictures<P> {
+  private readonly entries = new Map<number, Entry<P>>();
+  private wanted: number | undefined;
+  private direction: 1 | -1 = 1;
+  private current: Entry<P> | undefined;
+  private ahead = false;
+  private readonly paths: readonly string[];
+  private readonly load: PictureLoader<P>;
+  private readonly onShownChange: () => void;
+
+  constructor(paths: readonly string[], load: PictureLoader<P>, onShownChange: () => void) {
+    this.paths = paths;
+    this.load = load;
+    this.onShownChange = onShownChange;
+  }
+
+  /** The picture on screen, once the first one has settled. */
+  get shown(): PagePicture<P> | undefined {
+    return this.current;
+  }
+
+  /** Pages whose pictures are held (decoding or decoded), in no set order. */
+  heldPages(): number[] {
+    return [...this.entries.keys()];
+  }
+
+  /** Asks for page `index`, reached by travelling in `direction`. */
+  show(index: number, direction: 1 | -1 = this.direction): void {
+    this.wanted = index;
+    this.direction = direction;
+    const entry = this.entry(index);
+    if (entry.status !== 'loading') this.present(entry);
+    this.trim();
+  }
+
+  /** From now on keeps the neighbours of the wanted page decoded (call once the first page shows). */
+  startDecodingAhead(): void {
+    this.ahead = true;
+    this.trim();
+  }
+
+  private entry(index: number): Entry<P> {
+    const held = this.entries.get(index);
+    if (held) return held;
+    const { picture, decoded } = this.load(this.paths[index]!, index);
+    const entry: Entry<P> = { index, picture, status: 'loading' };
+    this.entries.set(index, entry);
+    decoded.then(
+      () => this.settle(entry, 'ready'),
+      () => this.settle(entry, 'failed'),
+    );
+    return entry;
+  }
+
+  private settle(entry: Entry<P>, status: PictureStatus): void {
+    entry.status = status;
+    if (this.entries.get(entry.index) === entry && entry.index === this.wanted) this.present(entry);
+  }
+
+  private present(entry: Entry<P>): void {
+    if (this.current === entry) return;
+    this.current = entry;
+    this.onShownChange();
+    this.trim();
+  }
+
+  /** Drops pictures far from the wanted page and, once allowed, starts decoding its neighbours. */
+  private trim(): void {
+    if (this.wanted === undefined) return;
+    const keep = this.ahead ? pagesToKeep(this.wanted, this.direction, this.paths.length) : [this.wanted];
+    const held = new Set(keep);
+    if (this.current) held.add(this.current.index);
+    for (const index of this.entries.keys()) if (!held.has(index)) this.entries.delete(index);
+    for (const index of keep) this.entry(index);
+  }
+}
+
+/** Starts decoding the page picture at `path` in an `<img>` that stays out of the document until shown. */
+export function decodedPageImage(path: string, index: number, pageCount: number): LoadingPicture<HTMLImageElement> {
+  const img = new Image();
+  img.className = 'page-picture';
+  img.alt = pageLabel(index, pageCount);
+  img.draggable = false;
+  img.setAttribute('elementtiming', 'page-picture');
+  img.src = path;
+  return { picture: img, decoded: img.decode() };
+}
+
+/** The page picture's accessible name, "Page N of 791". */
+export function pageLabel(index: number, pageCount: number): string {
+  return `Page ${index + 1} of ${pageCount}`;
+}
+
+/** The notice shown in place of a missing or undecodable page picture. */
+export function missingPageNotice(index: number): string {
+  return `Page ${index + 1} is missing`;
+}
