@@ -1,0 +1,196 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
+import { AppSettings } from '../const/settings.ts';
+import { ListOfTopics } from '../const/list_const.ts';
+import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
+import { createFakeServices, type FakeServices } from '../platform/fake.ts';
+import { FakeFiles } from '../platform/files/fake.ts';
+import { FakeShareSheet } from '../platform/share/fake.ts';
+import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';
+
+/** A reading screen's state over fakes, with one interstitial already held so show requests count. */
+function open(startPage: number, overrides: Partial<FakeServices> = {}) {
+  const platform = createFakeServices(overrides);
+  const state = new _ReadingScreenState(startPage, platform);
+  const held = platform.ads.interstitialLoads[0]!.succeed() as FakeFullScreenAd;
+  return { platform, state, held };
+}
+
+/** Plays a sequence of taps: n next, b previous, f full screen. */
+function play(state: _ReadingScreenState, taps: string): void {
+  for (const tap of taps) {
+    if (tap === 'n') state._imageNext();
+    else if (tap === 'b') state._imageBack();
+    else state.openFullScreen();
+  }
+}
+
+beforeEach(() => {
+  interstitialHolder.ad = undefined;
+});
+
+describe('creating the state', () => {
+  it('starts at startPage with no turns, loading an interstitial and then its banner', () => {
+    const platform = createFakeServices();
+    const loadAd = vi.spyOn(platform.ads, 'loadInterstitialAd');
+    const createBanner = vi.spyOn(platform.ads, 'createBanner');
+    const state = new _ReadingScreenState(42, platform);
+    expect([state.pageIndex, state.turnCount]).toEqual([42, 0]);
+    expect(loadAd).toHaveBeenCalledWith(AppSettings.interstitialAdUnitId, {}, expect.anything());
+    expect(loadAd.mock.invocationCallOrder[0]).toBeLessThan(createBanner.mock.invocationCallOrder[0]!);
+    expect(state.myBanner).toBe(platform.ads.banners[0]);
+    expect(platform.ads.banners[0]).toMatchObject({ adUnitId: AppSettings.bannerAdUnitId, loads: 1 });
+  });
+
+  it('starts a new load even while an unshown interstitial is held, and exposes the held one', () => {
+    const first = open(0);
+    expect(_ReadingScreenState.interstitialAd).toBe(first.held);
+    const second = new _ReadingScreenState(0, first.platform);
+    expect(first.platform.ads.interstitialLoads).toHaveLength(2);
+    const newer = first.platform.ads.interstitialLoads[1]!.succeed();
+    expect(_ReadingScreenState.interstitialAd).toBe(newer);
+    second._imageNext();
+    expect(first.held.showRequests).toBe(0);
+  });
+});
+
+describe('page turns', () => {
+  it.each([
+    { taps: 'nnn', start: 5, page: 8, turns: 0, shows: 1, loads: 2 },
+    { taps: 'nbn', start: 5, page: 6, turns: 0, shows: 1, loads: 2 },
+    { taps: 'nnnnnn', start: 5, page: 11, turns: 0, shows: 2, loads: 3 },
+    { taps: 'nnnnn', start: 5, page: 10, turns: 2, shows: 1, loads: 2 },
+    { taps: 'nn', start: 5, page: 7, turns: 2, shows: 0, loads: 1 },
+    { taps: 'n', start: 790, page: 0, turns: 1, shows: 0, loads: 1 },
+    { taps: 'b', start: 0, page: 790, turns: 1, shows: 0, loads: 1 },
+    { taps: 'bbbb', start: 1, page: 788, turns: 1, shows: 1, loads: 2 },
+    { taps: 'nnnnnnnnn', start: 789, page: 7, turns: 0, shows: 3, loads: 4 },
+    // Two turns, full screen (one request), back: the next request comes on the third turn after.
+    { taps: 'nnf', start: 42, page: 44, turns: 0, shows: 1, loads: 2 },
+    { taps: 'nnfnn', start: 42, page: 46, turns: 2, shows: 1, loads: 2 },
+    { taps: 'nnfnnn', start: 42, page: 47, turns: 0, shows: 2, loads: 3 },
+    { taps: 'ff', start: 42, page: 42, turns: 0, shows: 2, loads: 3 },
+  ])('$taps from $start → page $page, turnCount $turns, $shows shows, $loads loads', ({ taps, start, page, turns, shows, loads }) => {
+    const { platform, state, held } = open(start);
+    play(state, taps);
+    expect(state.pageIndex).toBe(page);
+    expect(state.turnCount).toBe(turns);
+    expect(held.showRequests).toBe(shows);
+    expect(platform.ads.interstitialLoads).toHaveLength(loads);
+  });
+
+  it('keeps the page in 0–790 over every turn through the whole book and back', () => {
+    const { state } = open(0);
+    const count = ListOfTopics.images.length;
+    for (let i = 1; i <= count; i++) {
+      state._imageNext();
+      expect(state.pageIndex).toBe(i % count);
+    }
+    state._imageBack();
+    expect(state.pageIndex).toBe(count - 1);
+  });
+
+  it('turns and resets the count when an interstitial is due but none is held', () => {
+    const platform = createFakeServices();
+    const state = new _ReadingScreenState(5, platform);
+    play(state, 'nnn');
+    expect([state.pageIndex, state.turnCount]).toEqual([8, 0]);
+    expect(platform.ads.interstitialLoads).toHaveLength(2);
+  });
+
+  it('tells listeners of every change until they withdraw', () => {
+    const { state } = open(0);
+    const listener = vi.fn();
+    const withdraw = state.subscribe(listener);
+    play(state, 'nbf');
+    withdraw();
+    state._imageNext();
+    expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('full-screen action and back', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('pushes the full-screen view of the page shown and leaves the page as it is', () => {
+    // The route builds its element through document; a stand-in is enough to read its properties.
+    vi.stubGlobal('document', { createElement: (tagName: string) => ({ tagName }) });
+    const { platform, state } = open(42);
+    state.openFullScreen();
+    const request = platform.navigator.requests[0];
+    expect(request?.kind).toBe('push');
+    const page = request?.kind === 'push' ? request.route.buildPage() : undefined;
+    expect(page).toEqual({ tagName: 'full-screen', imagePath: ListOfTopics.images[42] });
+    expect(state.pageIndex).toBe(42);
+  });
+
+  it('closes the screen with a pop', () => {
+    const { platform, state } = open(0);
+    state.close();
+    expect(platform.navigator.requests).toEqual([{ kind: 'pop' }]);
+  });
+});
+
+describe('_shareImage', () => {
+  const bytesOf = (index: number) => new Uint8Array([index & 0xff, index >> 8, 7, 7]);
+  const assets = new Map([0, 1, 2, 790].map((i) => [ListOfTopics.images[i]!, bytesOf(i)]));
+
+  /** A share sheet that refuses, as the web form does when files cannot be shared. */
+  class RefusingShareSheet extends FakeShareSheet {
+    override async shareFile(): Promise<void> {
+      throw new Error('cannot share files');
+    }
+  }
+
+  it('hands over image.jpg holding the asset bytes unchanged, with the exact subject', async () => {
+    const { platform, state } = open(0, { files: new FakeFiles(assets) });
+    await state._shareImage();
+    expect(platform.shareSheet.requests).toHaveLength(1);
+    const [request] = platform.shareSheet.requests;
+    expect(request).toMatchObject({ kind: 'file', subject: 'For more download this application' });
+    expect(request?.kind === 'file' && request.file.name).toBe('image.jpg');
+    expect(request?.kind === 'file' && [...request.file.bytes]).toEqual([...bytesOf(0)]);
+    expect(SHARE_SUBJECT.endsWith('.')).toBe(false);
+  });
+
+  it('shares the page shown at the tap even when the page turns during the share', async () => {
+    const { platform, state } = open(790, { files: new FakeFiles(assets) });
+    const sharing = state._shareImage();
+    state._imageNext();
+    await sharing;
+    const [request] = platform.shareSheet.requests;
+    expect(state.pageIndex).toBe(0);
+    expect(request?.kind === 'file' && [...request.file.bytes]).toEqual([...bytesOf(790)]);
+  });
+
+  it('leaves one image.jpg holding the second of two shared pages', async () => {
+    const { platform, state } = open(1, { files: new FakeFiles(assets) });
+    await state._shareImage();
+    state._imageNext();
+    await state._shareImage();
+    expect([...platform.files.tempDir.keys()]).toEqual(['image.jpg']);
+    expect([...platform.files.tempDir.get('image.jpg')!]).toEqual([...bytesOf(2)]);
+  });
+
+  it.each([
+    { step: 'reading the asset', setUp: (files: FakeFiles) => (files.failRead = true) },
+    { step: 'writing the file', setUp: (files: FakeFiles) => (files.failWrite = true) },
+    { step: 'a missing asset', setUp: () => {}, page: 300 },
+  ])('ends quietly when $step fails, opening no sheet and leaving the reader as it was', async ({ setUp, page = 0 }) => {
+    const files = new FakeFiles(assets);
+    setUp(files);
+    const { platform, state } = open(page, { files });
+    await expect(state._shareImage()).resolves.toBeUndefined();
+    expect(platform.shareSheet.requests).toEqual([]);
+    expect(platform.files.tempDir.size).toBe(0);
+    expect([state.pageIndex, state.turnCount]).toEqual([page, 0]);
+  });
+
+  it('ends quietly when the share sheet refuses the file', async () => {
+    const { platform, state } = open(0, { files: new FakeFiles(assets), shareSheet: new RefusingShareSheet() });
+    await expect(state._shareImage()).resolves.toBeUndefined();
+    expect(platform.files.tempDir.get('image.jpg')).toEqual(bytesOf(0));
+  });
+});

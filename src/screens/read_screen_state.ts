@@ -1,0 +1,115 @@
+import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob_ads/interstitial_ad.ts';
+import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
+import { ListOfTopics } from '../const/list_const.ts';
+import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
+import { services } from '../platform/current.ts';
+import type { Services } from '../platform/services.ts';
+import { pageRoute } from '../routes/page_route.ts';
+import { wrapIndex } from '../widget/page_pictures.ts';
+
+/** The subject line of a shared page picture. */
+export const SHARE_SUBJECT = 'For more download this application';
+
+/** The name of the temporary file a shared page picture is written to. */
+export const SHARED_FILE_NAME = 'image.jpg';
+
+/** Page turns after which the interstitial is asked for. */
+const TURNS_PER_INTERSTITIAL = 3;
+
+/** Starts one interstitial load into the process-wide holder and returns at once. */
+export function _loadAd(ads: AdsClient = services().ads): void {
+  loadInterstitial(ads);
+}
+
+/**
+ * The reading screen's changing values: the page shown, the turns since the last interstitial
+ * request, and the screen's own banner. Listeners hear of every change.
+ */
+export class _ReadingScreenState {
+  /** The most recently loaded interstitial, shared by every reading screen of the process. */
+  static get interstitialAd(): FullScreenAd | undefined {
+    return interstitialHolder.ad;
+  }
+
+  pageIndex: number;
+  turnCount: number;
+  /** The direction of the last turn, +1 next or −1 previous; pictures are decoded ahead that way. */
+  travel: 1 | -1 = 1;
+  readonly myBanner: BannerAd;
+  private readonly services: Services;
+  private listeners: readonly (() => void)[] = [];
+
+  constructor(startPage: number, platform: Services) {
+    this.services = platform;
+    this.pageIndex = startPage;
+    this.turnCount = 0;
+    _loadAd(platform.ads);
+    this.myBanner = createLoadedBanner(platform.ads);
+  }
+
+  /** Calls `listener` after every change; returns a function that withdraws it. */
+  subscribe(listener: () => void): () => void {
+    this.listeners = [...this.listeners, listener];
+    return () => {
+      this.listeners = this.listeners.filter((l) => l !== listener);
+    };
+  }
+
+  /** Turns to the next page, wrapping from the last to the first. */
+  _imageNext(): void {
+    this.turn(1);
+  }
+
+  /** Turns to the previous page, wrapping from the first to the last. */
+  _imageBack(): void {
+    this.turn(-1);
+  }
+
+  /** Opens the page shown in the full-screen view and asks for the interstitial over it. */
+  openFullScreen(): void {
+    void this.services.navigator.push(pageRoute('full-screen', { imagePath: ListOfTopics.images[this.pageIndex] }));
+    this.requestInterstitial();
+    this.changed();
+  }
+
+  /** Closes the reading screen. */
+  close(): void {
+    void this.services.navigator.pop();
+  }
+
+  /**
+   * Shares the picture of the page shown now: its asset bytes go unchanged into "image.jpg" in the
+   * temporary directory, which is handed to the share sheet. A failed step ends the share quietly;
+   * the returned promise never rejects.
+   */
+  async _shareImage(): Promise<void> {
+    const path = ListOfTopics.images[this.pageIndex]!;
+    const { files, shareSheet } = this.services;
+    try {
+      const bytes = await files.readAsset(path);
+      const file = await files.writeTempFile(SHARED_FILE_NAME, bytes);
+      await shareSheet.shareFile(file, SHARE_SUBJECT);
+    } catch {
+      // Nothing is shown: a share that cannot be made simply does not open the sheet.
+    }
+  }
+
+  private turn(step: 1 | -1): void {
+    this.turnCount += 1;
+    if (this.turnCount === TURNS_PER_INTERSTITIAL) this.requestInterstitial();
+    this.pageIndex = wrapIndex(this.pageIndex + step, ListOfTopics.images.length);
+    this.travel = step;
+    this.changed();
+  }
+
+  /** Asks for the held interstitial (nothing happens when none is ready), then loads the next. */
+  private requestInterstitial(): void {
+    showInterstitial();
+    this.turnCount = 0;
+    _loadAd(this.services.ads);
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}
