@@ -1,0 +1,92 @@
+import { createPrng, pickWeighted, type Prng } from './prng.ts';
+
+/**
+ * One thing a reader (or the phone) does. Actions carry only numbers drawn from the seed; what they
+ * act on is resolved against the page when they run, so any subset of a run can be replayed.
+ * Positions are fractions of the viewport.
+ */
+export type Action =
+  | { readonly kind: 'tap'; readonly pick: number }
+  | { readonly kind: 'tapAt'; readonly x: number; readonly y: number }
+  | { readonly kind: 'turn'; readonly forward: boolean }
+  | { readonly kind: 'backKey' }
+  | { readonly kind: 'browserBack' }
+  | { readonly kind: 'escape' }
+  | { readonly kind: 'pinch'; readonly x: number; readonly y: number; readonly spread: number }
+  | { readonly kind: 'pan'; readonly x: number; readonly y: number; readonly dx: number; readonly dy: number }
+  | { readonly kind: 'drawerDrag'; readonly x: number; readonly dx: number; readonly fling: boolean }
+  | { readonly kind: 'pauseResume'; readonly hiddenMs: number }
+  | { readonly kind: 'closeAd' }
+  | { readonly kind: 'share'; readonly outcome: ShareOutcome }
+  | { readonly kind: 'wait'; readonly ms: number }
+  | { readonly kind: 'goHome' }
+  | { readonly kind: 'exit' };
+
+/** How the stubbed Web Share API answers a share. */
+export type ShareOutcome = 'resolve' | 'reject' | 'unsupported';
+
+/** The kinds of action. */
+export type ActionKind = Action['kind'];
+
+// How often each kind comes up: mostly taps and page turns, as a reader would; exit ends a run.
+const WEIGHTS: Readonly<Record<ActionKind, number>> = {
+  tap: 30,
+  tapAt: 3,
+  turn: 22,
+  backKey: 7,
+  browserBack: 3,
+  escape: 3,
+  pinch: 4,
+  pan: 4,
+  drawerDrag: 5,
+  pauseResume: 3,
+  closeAd: 6,
+  share: 3,
+  wait: 3,
+  goHome: 1,
+  exit: 0.3,
+};
+
+const SHARE_OUTCOMES: readonly ShareOutcome[] = ['resolve', 'reject', 'unsupported'];
+
+const round = (x: number): number => Math.round(x * 1000) / 1000;
+
+function drawAction(prng: Prng): Action {
+  const kind = pickWeighted(prng, WEIGHTS);
+  switch (kind) {
+    case 'tap':
+      return { kind, pick: round(prng.next()) };
+    case 'tapAt':
+      return { kind, x: round(prng.next()), y: round(prng.next()) };
+    case 'turn':
+      return { kind, forward: prng.chance(0.7) };
+    case 'pinch':
+      return { kind, x: round(prng.between(0.3, 0.7)), y: round(prng.between(0.35, 0.7)), spread: round(prng.between(-0.3, 0.4)) };
+    case 'pan':
+      return { kind, x: round(prng.between(0.2, 0.8)), y: round(prng.between(0.3, 0.8)), dx: round(prng.between(-0.4, 0.4)), dy: round(prng.between(-0.3, 0.3)) };
+    case 'drawerDrag':
+      // Half the drags start inside the 60-pixel edge zone of a 400-wide screen, where a closed drawer opens.
+      return { kind, x: round(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)), dx: round(prng.between(-0.8, 0.8)), fling: prng.chance(0.4) };
+    case 'pauseResume':
+      return { kind, hiddenMs: Math.round(prng.between(0, 400)) };
+    case 'share':
+      return { kind, outcome: SHARE_OUTCOMES[prng.int(SHARE_OUTCOMES.length)] };
+    case 'wait':
+      return { kind, ms: Math.round(prng.between(100, 2600)) };
+    default:
+      return { kind };
+  }
+}
+
+/** The first `count` actions of the stream that `seed` gives; the same seed always gives the same list. */
+export function generateActions(seed: number, count: number): Action[] {
+  const prng = createPrng(seed);
+  return Array.from({ length: count }, () => drawAction(prng));
+}
+
+/** A short readable form of an action, for failure reports. */
+export function describeAction(action: Action): string {
+  const { kind, ...rest } = action;
+  const args = Object.entries(rest).map(([k, v]) => `${k}=${String(v)}`);
+  return args.length ? `${kind}(${args.join(', ')})` : kind;
+}

@@ -1,0 +1,87 @@
+import { parseArgs } from 'node:util';
+import { chromium, type Browser } from 'playwright';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { generateActions, type Action } from './actions.ts';
+import { AD_MODES, type AdMode } from './modes.ts';
+import { servePreview } from './server.ts';
+import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
+
+const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow] [--port P]
+                   [--shrink-replays R] [--replay '<JSON action list>']
+Drives the production build (dist/) with a seeded stream of N actions per ad mode, checking the
+app's invariants after each; on a failure prints the seed and the shortest failing action list.`;
+
+/** Heap figures of one run: after the first 500 actions (or the first sample), at the end, and the peak. */
+function heapLine(samples: readonly HeapSample[]): string {
+  if (samples.length === 0) return 'heap: no samples';
+  const mb = (b: number): string => `${(b / 1048576).toFixed(2)} MB`;
+  const base = samples.find((s) => s.actions >= 500) ?? samples[0];
+  const later = samples.filter((s) => s.actions >= base.actions);
+  const last = later[later.length - 1];
+  const peak = later.reduce((a, b) => (b.bytes > a.bytes ? b : a));
+  return `heap after GC: ${mb(base.bytes)} after ${base.actions}, ${mb(last.bytes)} after ${last.actions} (×${(last.bytes / base.bytes).toFixed(3)}), peak ${mb(peak.bytes)} after ${peak.actions} (×${(peak.bytes / base.bytes).toFixed(3)})`;
+}
+
+async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: number, actions: readonly Action[], shrinkReplays: number): Promise<boolean> {
+  const settings: RunSettings = {
+    browser,
+    baseURL,
+    mode,
+    catalogue: ListOfTopics.images,
+    heapEvery: 500,
+    onAction: (i) => {
+      if ((i + 1) % 1000 === 0) console.log(`  ${mode.name}: ${i + 1} actions`);
+    },
+  };
+  const started = Date.now();
+  const run = await runActions(settings, actions);
+  const seconds = ((Date.now() - started) / 1000).toFixed(0);
+  if (!run.failure) {
+    console.log(`PASS mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s, ${run.exits} exits; ${heapLine(run.heap)}`);
+    return true;
+  }
+  console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}; shrinking…`);
+  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, shrinkReplays) : undefined;
+  console.log(describeFailure(mode, seed, run.failure, shrunk));
+  return false;
+}
+
+async function main(): Promise<number> {
+  const { values } = parseArgs({
+    options: {
+      actions: { type: 'string', default: '1000' },
+      seed: { type: 'string' },
+      modes: { type: 'string', default: AD_MODES.map((m) => m.name).join(',') },
+      port: { type: 'string', default: '4191' },
+      'shrink-replays': { type: 'string', default: '80' },
+      replay: { type: 'string' },
+      help: { type: 'boolean', default: false },
+    },
+  });
+  if (values.help) {
+    console.log(USAGE);
+    return 0;
+  }
+  const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : Math.floor(Math.random() * 2 ** 32);
+  const modes = values.modes.split(',').map((name) => {
+    const mode = AD_MODES.find((m) => m.name === name.trim());
+    if (!mode) throw new Error(`unknown mode "${name}"; modes: ${AD_MODES.map((m) => m.name).join(', ')}`);
+    return mode;
+  });
+  const actions: Action[] = values.replay
+    ? (JSON.parse(values.replay) as Action[])
+    : [...generateActions(seed, Number(values.actions)), { kind: 'goHome' }];
+  console.log(`soak: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`);
+  const server = await servePreview(Number(values.port));
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  try {
+    const results = await Promise.all(modes.map((mode) => soakMode(browser, server.baseURL, mode, seed, actions, Number(values['shrink-replays']))));
+    return results.every(Boolean) ? 0 : 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+process.exitCode = await main();

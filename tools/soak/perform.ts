@@ -1,0 +1,161 @@
+import type { Action } from './actions.ts';
+import { pinchPoints, touchMove, type Point } from './gestures.ts';
+import { listTapTargets, type TapTarget } from './probe.ts';
+import { VIEWPORT, type AppSession } from './session.ts';
+
+/** Names of the controls that some actions look for. */
+export const CONTROL = {
+  next: 'اگلا صفہ',
+  previous: 'پچھلا صفہ',
+  closeAd: 'Close ad',
+  sharePage: 'Share page',
+  shareApp: 'Share',
+  exit: 'Exit',
+} as const;
+
+const TRANSITION = 'ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]';
+const GO_HOME_STEPS = 12;
+
+const at = (fx: number, fy: number): Point => ({ x: fx * VIEWPORT.width, y: fy * VIEWPORT.height });
+
+function targets(session: AppSession): Promise<TapTarget[]> {
+  return session.page.evaluate(listTapTargets);
+}
+
+async function tapNamed(session: AppSession, name: string): Promise<boolean> {
+  const target = (await targets(session)).find((t) => t.name === name);
+  if (target) await session.page.touchscreen.tap(target.x, target.y);
+  return target !== undefined;
+}
+
+/** Lets the app react to an action: two frames, then the end of any page transition. */
+export async function settle(session: AppSession): Promise<string | undefined> {
+  const { page } = session;
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  try {
+    await page.waitForFunction((selector) => !document.querySelector(selector), TRANSITION, { timeout: 5000, polling: 'raf' });
+    return undefined;
+  } catch {
+    return 'a page transition did not end within 5 s';
+  }
+}
+
+async function browserBack(session: AppSession): Promise<void> {
+  await session.page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        addEventListener('popstate', () => resolve(), { once: true });
+        setTimeout(resolve, 500);
+        history.back();
+      }),
+  );
+}
+
+/**
+ * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
+ * back there opens exactly one exit popup and back again closes it.
+ */
+async function goHome(session: AppSession): Promise<string | undefined> {
+  const { page } = session;
+  for (let step = 0; step < GO_HOME_STEPS; step++) {
+    const snap = await session.snapshot();
+    if (snap.exited) return undefined;
+    if (snap.fullScreenAds.length > 0) {
+      if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
+    } else if (snap.topTag === 'splash-screen') {
+      await page.waitForFunction(() => !document.querySelector('splash-screen'), null, { timeout: 5000 }).catch(() => undefined);
+    } else if (snap.exitPopups > 0 || snap.topTag !== 'home-screen') {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    } else {
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      const opened = await page
+        .waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Thank You!')), null, { timeout: 3000 })
+        .then(() => true, () => false);
+      if (!opened) return 'back on the home screen opened no exit popup';
+      await page.waitForTimeout(300);
+      const popups = (await session.snapshot()).exitPopups;
+      if (popups !== 1) return `back on the home screen left ${popups} exit popups open`;
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      const closed = await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]:not(.overlay-hidden)').length === 0, null, { timeout: 3000 }).then(() => true, () => false);
+      return closed ? undefined : 'back did not close the exit popup';
+    }
+    const stuck = await settle(session);
+    if (stuck) return stuck;
+  }
+  const snap = await session.snapshot();
+  return `back did not lead home: after ${GO_HOME_STEPS} presses the top screen is ${snap.topTag}${snap.exitPopups ? ' with the exit popup' : ''}`;
+}
+
+/** Performs one action; returns a failure that the action itself detected. */
+export async function perform(session: AppSession, action: Action): Promise<string | undefined> {
+  const { page, cdp } = session;
+  switch (action.kind) {
+    case 'tap': {
+      const list = (await targets(session)).filter((t) => t.name !== CONTROL.exit);
+      const target = list[Math.floor(action.pick * list.length)];
+      if (target) await page.touchscreen.tap(target.x, target.y);
+      return undefined;
+    }
+    case 'tapAt': {
+      const p = at(action.x, action.y);
+      const onExit = (await targets(session)).some((t) => t.name === CONTROL.exit && Math.hypot(t.x - p.x, t.y - p.y) < 30);
+      if (!onExit) await page.touchscreen.tap(p.x, p.y);
+      return undefined;
+    }
+    case 'turn':
+      await tapNamed(session, action.forward ? CONTROL.next : CONTROL.previous);
+      return undefined;
+    case 'backKey':
+      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      return undefined;
+    case 'browserBack':
+      await browserBack(session);
+      return undefined;
+    case 'escape':
+      await page.keyboard.press('Escape');
+      return undefined;
+    case 'pinch': {
+      const gap = 120;
+      const { from, to } = pinchPoints(at(action.x, action.y), gap, gap * (1 + action.spread * 2));
+      await touchMove(cdp, from, to, 8, 16);
+      return undefined;
+    }
+    case 'pan': {
+      const from = at(action.x, action.y);
+      await touchMove(cdp, [from], [{ x: from.x + action.dx * VIEWPORT.width, y: from.y + action.dy * VIEWPORT.height }], 8, 16);
+      return undefined;
+    }
+    case 'drawerDrag': {
+      const from = at(action.x, 0.5);
+      const to = { x: Math.min(Math.max(from.x + action.dx * VIEWPORT.width, 1), VIEWPORT.width - 1), y: from.y };
+      await touchMove(cdp, [from], [to], action.fling ? 3 : 12, action.fling ? 8 : 20);
+      return undefined;
+    }
+    case 'pauseResume':
+      await page.evaluate(() => window.__soak?.setHidden(true));
+      await page.waitForTimeout(action.hiddenMs);
+      await page.evaluate(() => window.__soak?.setHidden(false));
+      return undefined;
+    case 'closeAd':
+      await tapNamed(session, CONTROL.closeAd);
+      return undefined;
+    case 'share':
+      await page.evaluate((outcome) => {
+        if (window.__soak) window.__soak.shareOutcome = outcome;
+      }, action.outcome);
+      if (!(await tapNamed(session, CONTROL.sharePage))) await tapNamed(session, CONTROL.shareApp);
+      return undefined;
+    case 'wait':
+      await page.waitForTimeout(action.ms);
+      return undefined;
+    case 'goHome':
+      return goHome(session);
+    case 'exit': {
+      if (!(await tapNamed(session, CONTROL.exit))) return undefined;
+      const ended = await page
+        .waitForFunction(() => document.documentElement.dataset.exited === 'true', null, { timeout: 3000 })
+        .then(() => true, () => page.isClosed());
+      return ended ? undefined : 'the exit button did not end the app';
+    }
+  }
+}

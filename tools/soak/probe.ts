@@ -1,0 +1,159 @@
+// Runs inside the page. installProbe is an init script (serialised, so it must be self-contained);
+// takeSnapshot reads what the invariants check in one round trip.
+
+/** One call of the stubbed `navigator.share`, as far as the checks need it. */
+export interface ShareCall {
+  readonly keys: readonly string[];
+  readonly files: readonly { readonly name: string; readonly type: string; readonly size: number }[];
+  readonly title?: string;
+  readonly text?: string;
+}
+
+/** What the init script collects in the page. */
+export interface SoakProbe {
+  errors: string[];
+  csp: string[];
+  shares: ShareCall[];
+  opened: string[];
+  shareOutcome: 'resolve' | 'reject' | 'unsupported';
+  setHidden(hidden: boolean): void;
+}
+
+declare global {
+  interface Window {
+    __soak?: SoakProbe;
+  }
+}
+
+/**
+ * Collects unhandled rejections and CSP violations, stubs the Web Share API (its answer set by
+ * `shareOutcome`) and `window.open` (nothing may leave the machine), and lets the soak hide and
+ * show the page the way a phone pausing and resuming the app does.
+ */
+export function installProbe(): void {
+  let hidden = false;
+  const probe: SoakProbe = {
+    errors: [],
+    csp: [],
+    shares: [],
+    opened: [],
+    shareOutcome: 'resolve',
+    setHidden(value) {
+      hidden = value;
+      document.dispatchEvent(new Event('visibilitychange'));
+    },
+  };
+  window.__soak = probe;
+  window.addEventListener('unhandledrejection', (event) => {
+    const reason: unknown = event.reason;
+    probe.errors.push(`unhandled rejection: ${reason instanceof Error ? `${reason.name}: ${reason.message}` : String(reason)}`);
+  });
+  document.addEventListener('securitypolicyviolation', (event) => {
+    probe.csp.push(`${event.violatedDirective} blocked ${event.blockedURI || '(inline)'} in ${event.sourceFile || 'page'}`);
+  });
+  Object.defineProperty(Document.prototype, 'visibilityState', { configurable: true, get: () => (hidden ? 'hidden' : 'visible') });
+  Object.defineProperty(Document.prototype, 'hidden', { configurable: true, get: () => hidden });
+  const share = async (data: ShareData = {}): Promise<void> => {
+    probe.shares.push({
+      keys: Object.keys(data).sort(),
+      files: (data.files ?? []).map((f) => ({ name: f.name, type: f.type, size: f.size })),
+      title: data.title,
+      text: data.text,
+    });
+    if (probe.shareOutcome === 'reject') throw new DOMException('Share canceled', 'AbortError');
+  };
+  Object.defineProperty(Navigator.prototype, 'share', { configurable: true, get: () => (probe.shareOutcome === 'unsupported' ? undefined : share) });
+  Object.defineProperty(Navigator.prototype, 'canShare', {
+    configurable: true,
+    get: () => (probe.shareOutcome === 'unsupported' ? undefined : () => true),
+  });
+  window.open = (url?: string | URL) => {
+    probe.opened.push(String(url));
+    return null;
+  };
+}
+
+/** The page picture of the top screen. */
+export interface PictureState {
+  readonly src: string;
+  readonly alt: string;
+  readonly complete: boolean;
+  readonly naturalWidth: number;
+}
+
+/** What the invariants look at after each action. */
+export interface Snapshot {
+  readonly exited: boolean;
+  /** Screens, popups or ads still in the page after the app ended itself. */
+  readonly leftAfterExit: number;
+  readonly topTag: string | undefined;
+  readonly transitioning: boolean;
+  readonly exitPopups: number;
+  readonly fullScreenAds: readonly string[];
+  readonly pictures: readonly PictureState[];
+  /** The top screen's text, when it has no exposed page picture (a "page missing" notice). */
+  readonly topText: string;
+  readonly errors: readonly string[];
+  readonly csp: readonly string[];
+  readonly shares: readonly ShareCall[];
+}
+
+/** Reads the page's state; runs in the page. With `drain`, the collected errors and shares are handed over and cleared. */
+export function takeSnapshot(drain: boolean): Snapshot {
+  const visible = (el: Element): boolean => {
+    if (el.closest('.overlay-hidden, [hidden], [aria-hidden="true"]')) return false;
+    const rect = el.getBoundingClientRect();
+    return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+  const nameOf = (el: Element): string => {
+    const labelledBy = el.getAttribute('aria-labelledby');
+    if (labelledBy) return labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ');
+    return el.getAttribute('aria-label') ?? '';
+  };
+  const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+  const top = pages.at(-1);
+  const pictures = top
+    ? [...top.querySelectorAll('img')].filter((img) => /^Page \d+ of \d+$/.test(img.alt) && !img.closest('[aria-hidden="true"]') && img.isConnected)
+    : [];
+  const probe = window.__soak;
+  return {
+    exited: document.documentElement.dataset.exited === 'true',
+    leftAfterExit: document.querySelectorAll('ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert').length,
+    topTag: top?.tagName.toLowerCase(),
+    transitioning: document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]') !== null,
+    exitPopups: [...document.querySelectorAll('[role="dialog"]')].filter((d) => nameOf(d) === 'Thank You!' && visible(d)).length,
+    fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"]')]
+      .filter(visible)
+      .map((el) => el.getAttribute('data-test-ad') ?? ''),
+    pictures: pictures.map((img) => ({ src: img.getAttribute('src') ?? '', alt: img.alt, complete: img.complete, naturalWidth: img.naturalWidth })),
+    topText: pictures.length === 0 ? (top?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 300) : '',
+    errors: drain ? (probe?.errors.splice(0) ?? []) : [],
+    csp: drain ? (probe?.csp.splice(0) ?? []) : [],
+    shares: drain ? (probe?.shares.splice(0) ?? []) : [],
+  };
+}
+
+/** A control a finger could tap now: on screen and not covered by something else. */
+export interface TapTarget {
+  readonly name: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Every control that a tap at its centre would reach, in document order; runs in the page. */
+export function listTapTargets(): TapTarget[] {
+  const selector = 'button, a[href], [role="button"], ion-button, ion-item[button], ion-fab-button, ion-back-button, ion-menu-button';
+  const targets: TapTarget[] = [];
+  for (const el of document.querySelectorAll(selector)) {
+    if (el.matches('[disabled], [aria-disabled="true"]')) continue;
+    const rect = el.getBoundingClientRect();
+    const x = rect.left + rect.width / 2;
+    const y = rect.top + rect.height / 2;
+    if (rect.width === 0 || rect.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+    const hit = document.elementFromPoint(x, y);
+    if (!hit || !(hit === el || el.contains(hit))) continue;
+    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    targets.push({ name, x, y });
+  }
+  return targets;
+}

@@ -1,0 +1,93 @@
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { AdLogWatch, checkSnapshot } from './invariants.ts';
+import { installProbe, takeSnapshot, type Snapshot } from './probe.ts';
+
+/** The phone the soak drives: a 400×800 touch screen. */
+export const VIEWPORT = { width: 400, height: 800 } as const;
+
+/** Console errors that come from a fault a test injects on purpose, not from the app. */
+export type ErrorFilter = (text: string) => boolean;
+
+/** One app instance under test: its page, DevTools session and what its console said. */
+export class AppSession {
+  page!: Page;
+  cdp!: CDPSession;
+  /** Every console.log line since the session began. */
+  readonly logs: string[] = [];
+  private pendingProblems: string[] = [];
+  private readonly adWatch = new AdLogWatch();
+  private readonly context: BrowserContext;
+  private readonly url: string;
+  private readonly ignoreError: ErrorFilter;
+  private readonly catalogue: readonly string[];
+
+  private constructor(context: BrowserContext, url: string, catalogue: readonly string[], ignoreError: ErrorFilter) {
+    this.context = context;
+    this.url = url;
+    this.catalogue = catalogue;
+    this.ignoreError = ignoreError;
+  }
+
+  /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
+  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], ignoreError: ErrorFilter = () => false): Promise<AppSession> {
+    const context = await browser.newContext({ baseURL, viewport: VIEWPORT, hasTouch: true, isMobile: false });
+    await context.addInitScript(installProbe);
+    await context.route(
+      (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
+      (route) => route.abort('blockedbyclient'),
+    );
+    const session = new AppSession(context, `./?${query}`, catalogue, ignoreError);
+    await session.attach(await context.newPage());
+    return session;
+  }
+
+  private async attach(page: Page): Promise<void> {
+    this.page = page;
+    page.setDefaultTimeout(10_000);
+    page.on('console', (message) => {
+      const text = message.text();
+      if (message.type() === 'log') {
+        this.logs.push(text);
+        const problem = this.adWatch.read(text);
+        if (problem) this.pendingProblems.push(problem);
+      } else if (message.type() === 'error' && !this.ignoreError(text)) {
+        this.pendingProblems.push(`console.error: ${text}`);
+      }
+    });
+    page.on('pageerror', (error) => this.pendingProblems.push(`uncaught ${error.name}: ${error.message}`));
+    this.cdp = await this.context.newCDPSession(page);
+  }
+
+  /** Loads the app afresh (after an exit emptied the page or closed it) and waits for its first screen. */
+  async start(): Promise<void> {
+    if (this.page?.isClosed()) await this.attach(await this.context.newPage());
+    this.adWatch.reset();
+    await this.page.goto(this.url);
+    await this.page.waitForFunction(() => document.querySelector('ion-nav > .ion-page') !== null);
+  }
+
+  /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */
+  async check(): Promise<{ problems: string[]; exited: boolean }> {
+    const snapshot = await this.page.evaluate(takeSnapshot, true);
+    const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue)];
+    this.pendingProblems = [];
+    return { problems, exited: snapshot.exited };
+  }
+
+  /** The page's state now. */
+  snapshot(): Promise<Snapshot> {
+    return this.page.evaluate(takeSnapshot, false);
+  }
+
+  /** Used JS heap in bytes after a full garbage collection. */
+  async heapAfterGc(): Promise<number> {
+    await this.cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
+    return usedSize;
+  }
+
+  /** Ends the session and its browser context. */
+  async close(): Promise<void> {
+    await this.context.close();
+  }
+}

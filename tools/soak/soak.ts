@@ -1,0 +1,115 @@
+import type { Browser } from 'playwright';
+import { describeAction, type Action } from './actions.ts';
+import type { AdMode } from './modes.ts';
+import { perform, settle } from './perform.ts';
+import { AppSession } from './session.ts';
+import { shrinkSteps } from './shrink.ts';
+
+/** The first failure of a run: after which action (-1: at start-up) and what was wrong. */
+export interface SoakFailure {
+  readonly index: number;
+  readonly message: string;
+}
+
+/** JS heap after garbage collection, sampled after a number of actions. */
+export interface HeapSample {
+  readonly actions: number;
+  readonly bytes: number;
+}
+
+/** What one run of a list of actions found. */
+export interface SoakRun {
+  readonly failure?: SoakFailure;
+  readonly heap: readonly HeapSample[];
+  /** Times the app ended itself through the exit popup and was loaded again. */
+  readonly exits: number;
+}
+
+/** Where and how to run. */
+export interface RunSettings {
+  readonly browser: Browser;
+  readonly baseURL: string;
+  readonly mode: AdMode;
+  readonly catalogue: readonly string[];
+  /** Sample the heap every this many actions (0: never). */
+  readonly heapEvery?: number;
+  /** Called after every action, for progress output. */
+  readonly onAction?: (index: number) => void;
+}
+
+/** Replays `actions` on a freshly loaded app, checking every invariant after each one. */
+export async function runActions(settings: RunSettings, actions: readonly Action[]): Promise<SoakRun> {
+  const session = await AppSession.open(settings.browser, settings.baseURL, settings.mode.query, settings.catalogue);
+  const heap: HeapSample[] = [];
+  let exits = 0;
+  const fail = (index: number, message: string): SoakRun => ({ failure: { index, message }, heap, exits });
+  try {
+    await session.start();
+    const startup = (await session.check()).problems;
+    if (startup.length) return fail(-1, startup.join('; '));
+    for (let i = 0; i < actions.length; i++) {
+      const own = await perform(session, actions[i]);
+      const stuck = session.page.isClosed() ? undefined : await settle(session);
+      const { problems, exited } = session.page.isClosed() ? { problems: [], exited: true } : await session.check();
+      const all = [own, stuck, ...problems].filter((p) => p !== undefined);
+      if (all.length) return fail(i, all.join('; '));
+      if (exited) {
+        exits++;
+        await session.start();
+      }
+      if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) heap.push({ actions: i + 1, bytes: await session.heapAfterGc() });
+      settings.onAction?.(i);
+    }
+    return { heap, exits };
+  } catch (error) {
+    return fail(-1, `the run broke off: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await session.close();
+  }
+}
+
+/** A failure's kind, without the numbers and quoted texts that vary between replays. */
+export function failureKind(message: string): string {
+  return message.replace(/"[^"]*"/g, '""').replace(/\d+/g, '#');
+}
+
+/** The shortest list found that still fails the same way, and the replays spent. */
+export interface Shrunk {
+  readonly actions: readonly Action[];
+  readonly replays: number;
+  readonly minimal: boolean;
+}
+
+/**
+ * Shrinks a failing list: first to the prefix that ends with the failing action, then by delta
+ * debugging, keeping a candidate only when it fails with the same kind of message.
+ */
+export async function shrinkFailure(settings: RunSettings, actions: readonly Action[], failure: SoakFailure, maxReplays: number): Promise<Shrunk> {
+  const kind = failureKind(failure.message);
+  const prefix = actions.slice(0, failure.index + 1);
+  const result = await shrinkSteps(
+    prefix,
+    async (candidate) => {
+      const run = await runActions({ ...settings, heapEvery: 0, onAction: undefined }, candidate);
+      return run.failure !== undefined && failureKind(run.failure.message) === kind;
+    },
+    maxReplays,
+  );
+  return { actions: result.steps, replays: result.replays, minimal: result.minimal };
+}
+
+/** A failure report: seed, mode, the failing action and the shortest list that still fails. */
+export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined): string {
+  const lines = [
+    `FAIL mode=${mode.name} (${mode.query}) seed=${seed}: after action #${failure.index + 1}: ${failure.message}`,
+    `  reproduce: npm run soak -- --seed ${seed} --modes ${mode.name} --actions ${failure.index + 1}`,
+  ];
+  if (shrunk) {
+    lines.push(
+      `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay budget spent'}):`,
+      ...shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`),
+      `  replay it: npm run soak -- --modes ${mode.name} --replay '${JSON.stringify(shrunk.actions)}'`,
+    );
+  }
+  return lines.join('\n');
+}
