@@ -1,11 +1,145 @@
-import { PlaceholderScreen } from './placeholder.ts';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { menu } from 'ionicons/icons';
+import { LitElement, html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
+import { cssColor, withOpacity } from '../const/colors.ts';
+import { AppSettings } from '../const/settings.ts';
+import { mainBackground, palette, toolkitColors, UrduFont } from '../const/styles.ts';
+import { services } from '../platform/current.ts';
+import '../platform/drawer/drawer_host.ts';
+import type { DrawerConfig } from '../platform/drawer/motion.ts';
+import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
+import { logLine } from '../platform/log.ts';
+import { ExitDialog } from '../widget/exit_dialog.ts';
+import './drawer_menu.ts';
+import './homeScreen.css';
 
-/** Home screen (placeholder). */
-export class HomeScreen extends PlaceholderScreen {
+defineButton();
+defineIcon();
+
+/** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */
+const HOME_DRAWER: DrawerConfig = Object.freeze({
+  slideWidth: 275,
+  shrink: 0.3,
+  angleDegrees: -12,
+  cornerRadius: 16,
+  durationMs: 250,
+  curve: [0, 0, 0.58, 1] as const,
+  menuBackground: cssColor(palette.offWhite),
+  dragStartZone: 60,
+  dragSensitivity: 425,
+  flingSpeed: 350,
+});
+
+/**
+ * The home screen's state: its own app-open ad manager, loaded at once and asked to show each time
+ * the app comes back after a pause; and the back key, which opens the exit popup.
+ */
+export class _HomeScreenState {
+  /** This screen's own manager; the splash has another. */
+  readonly adManager: AppOpenAdManager;
+  /** True from a pause until the next resume has been handled. */
+  wasPaused: boolean;
 
   constructor() {
-    super();
-    this.screenName = 'Home screen';
+    this.adManager = new AppOpenAdManager(services().ads);
+    this.wasPaused = false;
+  }
+
+  /** Starts the first load, watches the lifecycle for good, and hooks the back key of `screen`. */
+  initState(screen: HTMLElement): void {
+    const { lifecycle, navigator } = services();
+    this.adManager.loadAd();
+    lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    navigator.setBackKeyHook(screen, () => ExitDialog.showExitPopup(screen));
+  }
+
+  /** A lifecycle change: a resume after a pause logs and asks for an app-open ad. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.wasPaused = true;
+    } else if (state === 'resumed' && this.wasPaused) {
+      logLine(`Resumed${'='.repeat(26)}`);
+      this.adManager.showAdIfAvailable();
+      this.wasPaused = false;
+    }
+  }
+}
+
+/** The read button's label: "click to read". */
+const READ_LABEL = 'پڑھنے کے لیے کلک کریں';
+
+const TITLE_STYLE = {
+  'font-family': UrduFont,
+  'font-size': '50px',
+  'font-weight': '700',
+  color: cssColor(palette.maroon),
+  'text-shadow': `1px 3px 4px ${cssColor(palette.offWhite)}`,
+};
+
+const READ_BOX_STYLE = {
+  background: cssColor(palette.lemonYellow),
+  'box-shadow': `3px 5px 7px 3px ${cssColor(withOpacity(toolkitColors.black, 0.3))}`,
+  'font-family': UrduFont,
+  'font-size': '20px',
+  'font-weight': '700',
+  color: cssColor(palette.inkBlack),
+};
+
+const MENU_BUTTON_STYLE = { '--color': cssColor(palette.lemonYellow) };
+
+/** The home screen's face: the menu button, the app title and the read button over the background. */
+export class MainScreenContent extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override render() {
+    return html`
+      <div class="main-screen" style=${styleMap(mainBackground)}>
+        <div class="main-screen-top">
+          <ion-button
+            class="main-screen-menu"
+            fill="clear"
+            aria-label="Menu"
+            style=${styleMap(MENU_BUTTON_STYLE)}
+            @click=${() => this.closest('drawer-host')?.toggle()}
+          >
+            <ion-icon slot="icon-only" .icon=${menu}></ion-icon>
+          </ion-button>
+        </div>
+        <div class="main-screen-space"></div>
+        <h1 class="main-screen-title" style=${styleMap(TITLE_STYLE)}>${AppSettings.appTitle}</h1>
+        <button class="main-screen-read" @click=${() => void services().navigator.pushNamed('/listView')}>
+          <span class="main-screen-read-box" style=${styleMap(READ_BOX_STYLE)}>${READ_LABEL}</span>
+        </button>
+        <div class="main-screen-space"></div>
+      </div>
+    `;
+  }
+}
+
+customElements.define('main-screen-content', MainScreenContent);
+
+const MENU = html`<main-drawer></main-drawer>`;
+const MAIN = html`<main-screen-content></main-screen-content>`;
+
+/** The home screen: the drawer host with the menu behind the main screen; stays at the stack's foot. */
+export class HomeScreen extends LitElement {
+  private readonly state = new _HomeScreenState();
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override firstUpdated(): void {
+    this.state.initState(this);
+  }
+
+  protected override render() {
+    return html`<drawer-host .config=${HOME_DRAWER} .menu=${MENU} .main=${MAIN}></drawer-host>`;
   }
 }
 
@@ -14,5 +148,6 @@ customElements.define('home-screen', HomeScreen);
 declare global {
   interface HTMLElementTagNameMap {
     'home-screen': HomeScreen;
+    'main-screen-content': MainScreenContent;
   }
 }

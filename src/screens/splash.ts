@@ -1,11 +1,50 @@
-import { PlaceholderScreen } from './placeholder.ts';
+import { LitElement, html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
+import { splashBackground } from '../const/styles.ts';
+import { services } from '../platform/current.ts';
 
-/** Splash screen (placeholder). */
-export class Splash extends PlaceholderScreen {
+/** How long the splash stands before the home screen replaces it (ms). */
+export const SPLASH_DELAY_MS = 2000;
+
+/** The splash's state: its own app-open ad manager, one load, and the timed move to "/home". */
+export class _SplashState {
+  /** Loads the ad that comes up over the home screen; never disposed of. */
+  readonly adManager: AppOpenAdManager;
 
   constructor() {
-    super();
-    this.screenName = 'Splash screen';
+    this.adManager = new AppOpenAdManager(services().ads);
+  }
+
+  /** Starts the ad load and the one delay after which the ad is asked for and "/home" takes over. */
+  initState(screen: HTMLElement): void {
+    this.adManager.loadAd();
+    setTimeout(() => {
+      const { navigator } = services();
+      // The splash may have gone meanwhile (the back key during it ends the app): nothing to replace.
+      if (!navigator.contains(screen)) return;
+      this.adManager.showAdIfAvailable();
+      void navigator.replaceWithNamed(screen, '/home');
+    }, SPLASH_DELAY_MS);
+  }
+}
+
+const PAGE_STYLE = { ...splashBackground, position: 'absolute', inset: '0' };
+
+/** The splash screen: the splash picture over the whole page, status-bar area included. */
+export class Splash extends LitElement {
+  private readonly state = new _SplashState();
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override firstUpdated(): void {
+    this.state.initState(this);
+  }
+
+  protected override render() {
+    return html`<div class="splash" style=${styleMap(PAGE_STYLE)}></div>`;
   }
 }
 

@@ -1,0 +1,266 @@
+import { LitElement, html } from 'lit';
+import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, VelocityTracker, type DrawerStatus, type SettledEnd } from './drag.ts';
+import { flingMotion, mainPose, menuColumnWidth, menuShift, sampleMotion, timedMotion, type DrawerConfig, type MainPose, type Motion } from './motion.ts';
+import './drawer_host.css';
+
+/** One keyframe per display frame: between them the compositor interpolates linearly. */
+const KEYFRAME_STEP_MS = 1000 / 60;
+
+interface RunningMotion {
+  readonly motion: Motion;
+  readonly animations: readonly Animation[];
+}
+
+interface PointerTrack {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  readonly accepted: boolean;
+  lastX: number;
+  dragging: boolean;
+  readonly speed: VelocityTracker;
+}
+
+function mainTransform(pose: MainPose): string {
+  return `translateX(${pose.translateX}px) rotate(${pose.rotateDegrees}deg) scale(${pose.scale})`;
+}
+
+/**
+ * A zoom drawer: a menu column behind a main screen that, when opened, slides right, shrinks and
+ * turns about its left edge's middle. Horizontal drags anywhere move it. Motion is CSS transforms
+ * only (Web Animations, run by the compositor), so no frame does layout work.
+ *
+ * Screens inside find it with `closest('drawer-host')` and call `toggle()` or `close()`.
+ * Its `data-state` attribute reads closed, open or moving.
+ */
+export class DrawerHost extends LitElement {
+  static override properties = {
+    config: { attribute: false },
+    menu: { attribute: false },
+    main: { attribute: false },
+  };
+
+  /** The drawer's fixed settings. */
+  declare config: DrawerConfig;
+  /** What the menu column shows (anything Lit renders). */
+  declare menu: unknown;
+  /** What the main screen shows (anything Lit renders). */
+  declare main: unknown;
+
+  private progress = 0;
+  private status: DrawerStatus = 'closed';
+  private lastEnd: SettledEnd = 'closed';
+  private running: RunningMotion | undefined;
+  private pointer: PointerTrack | undefined;
+  private swallowClick = false;
+  private readonly resize = new ResizeObserver(([entry]) => {
+    if (entry && this.hasUpdated) this.layer('menu').style.width = `${menuColumnWidth(this.config, entry.contentRect.width)}px`;
+  });
+
+  constructor() {
+    super();
+    this.menu = undefined;
+    this.main = undefined;
+    this.addEventListener('pointerdown', (e) => this.onPointerDown(e));
+    this.addEventListener('pointermove', (e) => this.onPointerMove(e));
+    this.addEventListener('pointerup', (e) => this.onPointerEnd(e));
+    this.addEventListener('pointercancel', (e) => this.onPointerEnd(e));
+    // A drag over a button must not also press it.
+    this.addEventListener('click', (e) => this.onClickCapture(e), { capture: true });
+  }
+
+  /** Where the drawer is: closed, open, or moving by itself or under a finger. */
+  get state(): DrawerStatus {
+    return this.status;
+  }
+
+  /** Opens a closed drawer, closes an open one; a drawer in motion is left alone. */
+  toggle(): void {
+    if (this.status === 'moving') return;
+    this.run(timedMotion(this.config, this.progress, this.status === 'closed' ? 1 : 0));
+  }
+
+  /** Starts closing from wherever the drawer is; nothing when it is already closed. */
+  close(): void {
+    if (this.status === 'closed') return;
+    this.endPointer();
+    this.run(timedMotion(this.config, this.stopMotion(), 0));
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.resize.observe(this);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.resize.disconnect();
+  }
+
+  protected override firstUpdated(): void {
+    this.style.background = this.config.menuBackground;
+    this.applyProgress(this.progress);
+    this.setStatus(this.status);
+  }
+
+  protected override render() {
+    return html`
+      <div class="drawer-menu">${this.menu}</div>
+      <div class="drawer-main">
+        <div class="drawer-main-screen">${this.main}</div>
+        <div class="drawer-shield" aria-hidden="true"></div>
+      </div>
+    `;
+  }
+
+  private layer(name: 'menu' | 'main' | 'main-screen' | 'shield'): HTMLElement {
+    const found = this.querySelector<HTMLElement>(`:scope > div > .drawer-${name}, :scope > .drawer-${name}`);
+    if (!found) throw new Error(`drawer-host has no drawer-${name} layer`);
+    return found;
+  }
+
+  private applyProgress(v: number): void {
+    this.progress = v;
+    const pose = mainPose(this.config, v);
+    const main = this.layer('main');
+    main.style.transform = mainTransform(pose);
+    main.style.borderRadius = `${pose.cornerRadius}px`;
+    this.layer('menu').style.transform = `translateX(${menuShift(this.config, v)}px)`;
+    if (v === 0) this.lastEnd = 'closed';
+    if (v === 1) this.lastEnd = 'open';
+  }
+
+  private setStatus(status: DrawerStatus): void {
+    this.status = status;
+    this.dataset.state = status;
+    // Closed, the covered menu is out of reach; fully open, the main screen is.
+    this.layer('menu').inert = status === 'closed';
+    this.layer('main-screen').inert = status === 'open';
+    this.layer('shield').hidden = status !== 'open';
+  }
+
+  private run(motion: Motion): void {
+    this.stopMotion();
+    if (motion.durationMs === 0) {
+      this.settle(motion.target);
+      return;
+    }
+    this.setStatus('moving');
+    const frames = sampleMotion(motion, KEYFRAME_STEP_MS).map(({ offset, progress }) => ({
+      offset,
+      pose: mainPose(this.config, progress),
+      shift: menuShift(this.config, progress),
+    }));
+    const timing: KeyframeAnimationOptions = { duration: motion.durationMs, easing: 'linear', fill: 'forwards' };
+    const main = this.layer('main');
+    // The corner radius is not a transform: animated on its own so the transforms stay on the compositor.
+    const animations = [
+      main.animate(frames.map((f) => ({ offset: f.offset, transform: mainTransform(f.pose) })), timing),
+      main.animate(frames.map((f) => ({ offset: f.offset, borderRadius: `${f.pose.cornerRadius}px` })), timing),
+      this.layer('menu').animate(frames.map((f) => ({ offset: f.offset, transform: `translateX(${f.shift}px)` })), timing),
+    ];
+    this.running = { motion, animations };
+    animations[0]!.finished.then(
+      () => {
+        if (this.running?.animations === animations) this.settle(motion.target);
+      },
+      () => {}, // cancelled: whoever cancelled it has taken over
+    );
+  }
+
+  /** Stops a running movement where it stands and returns the progress there. */
+  private stopMotion(): number {
+    const running = this.running;
+    if (!running) return this.progress;
+    this.running = undefined;
+    this.applyProgress(running.motion.progressAt(Number(running.animations[0]!.currentTime ?? 0)));
+    for (const animation of running.animations) animation.cancel();
+    return this.progress;
+  }
+
+  private settle(target: 0 | 1): void {
+    this.applyProgress(target);
+    if (this.running) {
+      for (const animation of this.running.animations) animation.cancel();
+      this.running = undefined;
+    }
+    this.setStatus(target === 1 ? 'open' : 'closed');
+  }
+
+  private onPointerDown(e: PointerEvent): void {
+    if (!e.isPrimary || e.button !== 0 || this.pointer) return;
+    this.swallowClick = false;
+    this.pointer = {
+      pointerId: e.pointerId,
+      startX: e.clientX,
+      startY: e.clientY,
+      accepted: acceptsDrag(this.config, this.status, e.clientX),
+      lastX: e.clientX,
+      dragging: false,
+      speed: new VelocityTracker(),
+    };
+  }
+
+  private onPointerMove(e: PointerEvent): void {
+    const pointer = this.pointer;
+    if (!pointer || e.pointerId !== pointer.pointerId) return;
+    if (!pointer.dragging && !this.startDrag(pointer, e)) return;
+    pointer.speed.add(e.timeStamp, e.clientX);
+    this.applyProgress(draggedProgress(this.config, this.progress, e.clientX - pointer.lastX));
+    pointer.lastX = e.clientX;
+  }
+
+  /** Decides whether a moving pointer has become a horizontal drag of the drawer. */
+  private startDrag(pointer: PointerTrack, e: PointerEvent): boolean {
+    const dx = e.clientX - pointer.startX;
+    const dy = e.clientY - pointer.startY;
+    if (Math.abs(dx) <= DRAG_SLOP && Math.abs(dy) <= DRAG_SLOP) return false;
+    if (Math.abs(dy) >= Math.abs(dx) || !(pointer.accepted || this.status === 'moving')) {
+      this.pointer = undefined;
+      return false;
+    }
+    pointer.dragging = true;
+    pointer.lastX = e.clientX;
+    this.swallowClick = true;
+    this.setPointerCapture(e.pointerId);
+    this.stopMotion();
+    this.setStatus('moving');
+    return true;
+  }
+
+  private onPointerEnd(e: PointerEvent): void {
+    const pointer = this.pointer;
+    if (!pointer || e.pointerId !== pointer.pointerId) return;
+    this.endPointer();
+    if (!pointer.dragging) return;
+    const speed = e.type === 'pointercancel' ? 0 : pointer.speed.speedAt(e.timeStamp);
+    const release = releaseOf(this.config, this.progress, speed, this.lastEnd);
+    if (release.kind === 'none') this.settle(this.progress >= 1 ? 1 : 0);
+    else if (release.kind === 'fling') this.run(flingMotion(this.progress, release.velocity, release.target));
+    else this.run(timedMotion(this.config, this.progress, release.target));
+  }
+
+  private endPointer(): void {
+    if (this.pointer && this.hasPointerCapture(this.pointer.pointerId)) this.releasePointerCapture(this.pointer.pointerId);
+    this.pointer = undefined;
+  }
+
+  private onClickCapture(e: MouseEvent): void {
+    if (!this.swallowClick) return;
+    this.swallowClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  }
+}
+
+customElements.define('drawer-host', DrawerHost);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'drawer-host': DrawerHost;
+  }
+}

@@ -1,0 +1,74 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { ellipsisHorizontalCircle, home, informationCircle, shareSocial } from 'ionicons/icons';
+import { LitElement, html } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { cssColor } from '../const/colors.ts';
+import { AppSettings } from '../const/settings.ts';
+import { palette } from '../const/styles.ts';
+import { services } from '../platform/current.ts';
+import './drawer_menu.css';
+
+defineButton();
+defineIcon();
+
+/** The text the Share entry recommends the app with. */
+export const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
+
+interface MenuEntry {
+  readonly icon: string;
+  /** The visible label: five spaces stand between the icon and the word. */
+  readonly label: string;
+  readonly action: () => void;
+}
+
+const ENTRIES: readonly MenuEntry[] = [
+  { icon: home, label: '     Home', action: () => {} },
+  {
+    icon: shareSocial,
+    label: '     Share',
+    // Nothing waits for the share sheet; where sharing is unavailable or dismissed it rejects, unread.
+    action: () => void services().shareSheet.shareText(RECOMMENDATION_TEXT).catch(() => {}),
+  },
+  { icon: informationCircle, label: '     About Us', action: () => void services().navigator.pushNamed('/aboutUs') },
+  { icon: ellipsisHorizontalCircle, label: '     More Apps', action: () => services().store.open(AppSettings.developerPageUrl) },
+];
+
+const MENU_STYLE = { background: cssColor(palette.offWhite), '--main-drawer-ink': cssColor(palette.inkBlack) };
+
+/** The drawer's menu: Home, Share, About Us and More Apps, each starting its action, then closing the drawer. */
+export class MainDrawer extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  private choose(entry: MenuEntry): void {
+    entry.action();
+    this.closest('drawer-host')?.close();
+  }
+
+  protected override render() {
+    return html`
+      <nav class="main-drawer" style=${styleMap(MENU_STYLE)}>
+        <div class="main-drawer-space" style="flex: 1"></div>
+        ${ENTRIES.map(
+          (entry) => html`
+            <ion-button class="main-drawer-entry" fill="clear" aria-label=${entry.label.trim()} @click=${() => this.choose(entry)}>
+              <ion-icon slot="start" .icon=${entry.icon}></ion-icon>
+              <span class="main-drawer-label">${entry.label}</span>
+            </ion-button>
+          `,
+        )}
+        <div class="main-drawer-space" style="flex: 2"></div>
+      </nav>
+    `;
+  }
+}
+
+customElements.define('main-drawer', MainDrawer);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'main-drawer': MainDrawer;
+  }
+}

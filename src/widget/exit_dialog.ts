@@ -1,0 +1,62 @@
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { close, exitOutline } from 'ionicons/icons';
+import { html, render } from 'lit';
+import { AppSettings } from '../const/settings.ts';
+import { services } from '../platform/current.ts';
+import { logLine } from '../platform/log.ts';
+import './exit_dialog.css';
+
+defineModal();
+defineButton();
+defineIcon();
+
+const TITLE_ID = 'exit-popup-title';
+
+function popupContent(dismiss: () => void) {
+  const rate = () => {
+    services().store.open(AppSettings.storeListingUrl);
+    dismiss();
+  };
+  const exit = () => {
+    logLine('yes selected');
+    services().exit.exit(0);
+  };
+  return html`
+    <div class="exit-popup-body">
+      <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" @click=${dismiss}>
+        <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+      </ion-button>
+      <h2 id=${TITLE_ID} class="exit-popup-title">Thank You!</h2>
+      <p class="exit-popup-note">Recommend us to others by rating us on Play Store</p>
+      <div class="exit-popup-actions">
+        <ion-button class="exit-popup-rate" fill="outline" @click=${rate}>Rate Us</ion-button>
+        <ion-button fill="outline" aria-label="Exit" @click=${exit}>
+          <ion-icon slot="icon-only" .icon=${exitOutline}></ion-icon>
+        </ion-button>
+      </div>
+    </div>
+  `;
+}
+
+/** The exit popup, shown by the back key on the home screen. */
+export class ExitDialog {
+  private constructor() {}
+
+  /**
+   * Shows the exit popup over the whole app and resolves once it closes, always with false: the
+   * asking screen stays. Its exit button ends the process instead and never answers.
+   */
+  static async showExitPopup(context: HTMLElement): Promise<boolean> {
+    const modal = document.createElement('ion-modal');
+    modal.className = 'exit-popup';
+    modal.setAttribute('aria-labelledby', TITLE_ID);
+    render(popupContent(() => void modal.dismiss()), modal);
+    (context.closest('ion-app') ?? document.body).append(modal);
+    await modal.present();
+    await modal.onDidDismiss();
+    modal.remove();
+    return false;
+  }
+}
