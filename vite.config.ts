@@ -1,7 +1,9 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
+import { VitePWA } from 'vite-plugin-pwa';
 import { resolveSettings } from './src/const/build_settings.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { pwaOptions } from './tools/pwa/options.ts';
 
 const settings = resolveSettings(process.env);
 
@@ -17,6 +19,7 @@ function chromiumIfAny(): string | undefined {
 
 export default defineConfig({
   base: './',
+  plugins: [VitePWA(pwaOptions(settings.appTitle))],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
   },
@@ -33,7 +36,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
           exclude: ['**/*.browser.test.ts', 'node_modules/**'],
         },
       },

@@ -13,6 +13,7 @@ import { claimAndroidBackKey } from './navigator/android_back_key.ts';
 import { routeBackKeyTo } from './navigator/back_key.ts';
 import { ionNavHost } from './navigator/ion_nav_host.ts';
 import { ScreenStack } from './navigator/screen_stack.ts';
+import { registerOfflineWorker } from './offline/register_worker.ts';
 import { connectWebBackKey } from './navigator/web_back_key.ts';
 import type { Services } from './services.ts';
 import { createAndroidShareSheet } from './share/android.ts';
@@ -22,6 +23,7 @@ import { createWebStoreOpener } from './store/web.ts';
 
 export type { Services } from './services.ts';
 export { provideServices, services } from './current.ts';
+export { firstScreenPainted } from './first_paint.ts';
 
 /** Builds the Android or web form of every service over the app's `ion-nav`, and wires the back key. */
 export function startServices(nav: HTMLIonNavElement): Services {
@@ -52,4 +54,13 @@ export function startServices(nav: HTMLIonNavElement): Services {
         store: createWebStoreOpener(),
         ads: createWebAdsClient(),
       };
+}
+
+/**
+ * Makes the web app work offline once its first screen has painted. Not in Capacitor, whose files
+ * are on the device already, nor in development or test runs, which have no worker to register.
+ */
+export function startOfflineSupport(): void {
+  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
+  registerOfflineWorker(navigator.serviceWorker);
 }
