@@ -1,14 +1,24 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar } from '@capacitor/status-bar';
 import type { DeviceDisplay } from './types.ts';
 
 const ignore = (): void => {};
 
-/** Orientation and status bar through their Capacitor plugins. */
-export function createAndroidDisplay(): DeviceDisplay {
+/** The plugin calls the Android display makes. */
+export interface DisplayPlugins {
+  readonly statusBar: Pick<typeof StatusBar, 'setBackgroundColor'>;
+  readonly splashScreen: Pick<typeof SplashScreen, 'hide'>;
+}
+
+/**
+ * Status bar and launch screen through their Capacitor plugins. The portrait lock is the
+ * manifest's `sensorPortrait`, in force before the first frame: the ScreenOrientation plugin can
+ * only lock one way up ('portrait' means portrait-primary there), so it is not asked.
+ */
+export function createAndroidDisplay(plugins: DisplayPlugins = { statusBar: StatusBar, splashScreen: SplashScreen }): DeviceDisplay {
   return {
-    // 'portrait' lets the sensor choose between portrait up and portrait down.
-    lockPortrait: () => void ScreenOrientation.lock({ orientation: 'portrait' }).catch(ignore),
-    makeStatusBarTransparent: () => void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(ignore),
+    lockPortrait: () => {},
+    makeStatusBarTransparent: () => void plugins.statusBar.setBackgroundColor({ color: '#00000000' }).catch(ignore),
+    hideLaunchScreen: () => void plugins.splashScreen.hide().catch(ignore),
   };
 }

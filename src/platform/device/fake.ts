@@ -11,4 +11,8 @@ export class FakeDisplay implements DeviceDisplay {
   makeStatusBarTransparent(): void {
     this.requests.push('makeStatusBarTransparent');
   }
+
+  hideLaunchScreen(): void {
+    this.requests.push('hideLaunchScreen');
+  }
 }
