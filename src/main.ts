@@ -8,7 +8,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { MyApp } from './my_app.ts';
-import { provideServices, startServices } from './platform/index.ts';
+import { firstScreenPainted, provideServices, startOfflineSupport, startServices } from './platform/index.ts';
 import './screens/splash.ts';
 
 function main(): void {
@@ -23,6 +23,11 @@ function main(): void {
   void services.ads.initialize();
   new MyApp().run(services);
   void import('./screens/lazy_screens.ts');
+  // The native launch screen stays until the splash has painted, so no other colour shows between.
+  void firstScreenPainted(nav).then(() => {
+    services.display.hideLaunchScreen();
+    startOfflineSupport();
+  });
 }
 
 main();
