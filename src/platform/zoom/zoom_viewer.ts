@@ -137,7 +137,8 @@ export class ZoomViewer extends HTMLElement {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.stopGlide();
     if (this.pointers.size === 0) this.samples = { x: [], y: [], scale: [] };
-    this.setPointerCapture(event.pointerId);
+    // Touch pointers are captured by their target already; a mouse or pen is kept on a drag outside.
+    if (event.pointerType !== 'touch') this.setPointerCapture(event.pointerId);
     this.pointers.set(event.pointerId, this.pointOf(event));
     this.restartPan(event.timeStamp);
   };

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import './zoom_viewer.ts';
+
+const VIEW = { width: 400, height: 600 };
+
+/** A clipped 400×600 area holding a viewer whose content is `contentHeight` high and full width. */
+function mount(contentHeight: number) {
+  const area = document.createElement('div');
+  area.style.cssText = `position:fixed;left:0;top:0;width:${VIEW.width}px;height:${VIEW.height}px;overflow:hidden;`;
+  const viewer = document.createElement('zoom-viewer');
+  const content = document.createElement('div');
+  content.style.cssText = `width:100%;height:${contentHeight}px;background:linear-gradient(red,blue);`;
+  viewer.append(content);
+  area.append(viewer);
+  document.body.append(area);
+  return { viewer, content };
+}
+
+let nextPointer = 1;
+
+/** A finger put down at (x, y); moves and lifts as synthetic pointer events on the viewer. */
+function finger(target: HTMLElement, x: number, y: number) {
+  const pointerId = nextPointer++;
+  const fire = (type: string, px: number, py: number): void => {
+    target.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: px, clientY: py, bubbles: true }));
+  };
+  fire('pointerdown', x, y);
+  return {
+    move: (px: number, py: number) => fire('pointermove', px, py),
+    up: (px: number, py: number) => fire('pointerup', px, py),
+  };
+}
+
+/** Drags one finger from one point to another in small slow steps (so nothing glides), then lifts. */
+function drag(target: HTMLElement, from: [number, number], to: [number, number]): void {
+  const f = finger(target, ...from);
+  for (let i = 1; i <= 10; i++) f.move(from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10);
+  f.up(...to);
+}
+
+/** Spreads or pinches two fingers about (cx, cy) from `d0` apart to `d1` apart. */
+function pinch(target: HTMLElement, cx: number, cy: number, d0: number, d1: number): void {
+  const a = finger(target, cx - d0 / 2, cy);
+  const b = finger(target, cx + d0 / 2, cy);
+  for (let i = 1; i <= 10; i++) {
+    const d = d0 + ((d1 - d0) * i) / 10;
+    a.move(cx - d / 2, cy);
+    b.move(cx + d / 2, cy);
+  }
+  a.up(cx - d1 / 2, cy);
+  b.up(cx + d1 / 2, cy);
+}
+
+const rect = (el: Element) => el.getBoundingClientRect();
+const settled = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('zoom viewer', () => {
+  it('zooms a pinch about the fingers’ midpoint', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    // The content point under (100, 150) stays under it while the fingers spread to twice the distance.
+    pinch(viewer, 100, 150, 100, 200);
+    const r = rect(content);
+    expect(r.width).toBeCloseTo(800, 0);
+    expect((100 - r.left) / 2).toBeCloseTo(100, 0);
+    expect((150 - r.top) / 2).toBeCloseTo(150, 0);
+  });
+
+  it.each([
+    { name: 'spreading far stops at 2.5', d1: 900, width: 1000 },
+    { name: 'pinching far stops at 0.8', d1: 10, width: 320 },
+  ])('$name', async ({ d1, width }) => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    pinch(viewer, 200, 300, 200, d1);
+    expect(rect(content).width).toBeCloseTo(width, 0);
+  });
+
+  it('does not pan an unzoomed page as large as the area, and pans a zoomed one only to its edges', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    drag(viewer, [200, 300], [300, 400]);
+    expect([rect(content).left, rect(content).top]).toEqual([0, 0]);
+    pinch(viewer, 200, 300, 100, 200);
+    drag(viewer, [100, 100], [390, 590]);
+    expect(rect(content).left).toBeCloseTo(0, 5);
+    expect(rect(content).top).toBeCloseTo(0, 5);
+    drag(viewer, [390, 590], [10, 10]);
+    drag(viewer, [390, 590], [10, 10]);
+    expect(rect(content).right).toBeCloseTo(VIEW.width, 5);
+    expect(rect(content).bottom).toBeCloseTo(VIEW.height, 5);
+  });
+
+  it('lets a picture taller than the area pan to its top and its bottom, starting at its middle', async () => {
+    const { viewer, content } = mount(1600);
+    await settled();
+    expect(rect(content).top).toBeCloseTo((VIEW.height - 1600) / 2, 5);
+    drag(viewer, [200, 100], [200, 590]);
+    drag(viewer, [200, 100], [200, 590]);
+    expect(rect(content).top).toBeCloseTo(0, 5);
+    drag(viewer, [200, 590], [200, 10]);
+    drag(viewer, [200, 590], [200, 10]);
+    drag(viewer, [200, 590], [200, 10]);
+    expect(rect(content).bottom).toBeCloseTo(VIEW.height, 5);
+  });
+
+  it.each([
+    { name: 'the mouse wheel', init: { deltaY: -100 }, scale: Math.exp(0.5) },
+    { name: 'a trackpad pinch', init: { deltaY: -20, ctrlKey: true }, scale: Math.exp(0.2) },
+    { name: 'the wheel past the limit', init: { deltaY: -2000 }, scale: 2.5 },
+  ])('zooms with $name about the pointer', async ({ init, scale }) => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    const event = new WheelEvent('wheel', { ...init, clientX: 100, clientY: 200, bubbles: true, cancelable: true });
+    viewer.dispatchEvent(event);
+    const r = rect(content);
+    expect(event.defaultPrevented).toBe(true);
+    expect(r.width / VIEW.width).toBeCloseTo(scale, 5);
+    expect((100 - r.left) / scale).toBeCloseTo(100, 3);
+    expect((200 - r.top) / scale).toBeCloseTo(200, 3);
+  });
+
+  it('lets a flung pan glide on in the same direction and come to rest inside the bounds', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    pinch(viewer, 200, 300, 100, 250);
+    const f = finger(viewer, 200, 300);
+    f.move(210, 300);
+    f.move(230, 300);
+    f.up(230, 300);
+    const released = rect(content).left;
+    let last = Number.NaN;
+    await expect
+      .poll(async () => {
+        await settled();
+        const now = rect(content).left;
+        const still = now === last;
+        last = now;
+        return still;
+      }, { timeout: 5000 })
+      .toBe(true);
+    expect(last).toBeGreaterThan(released);
+    expect(last).toBeLessThanOrEqual(0);
+  });
+
+  it('keeps zoom when the content changes, holding it inside the new bounds', async () => {
+    const { viewer, content } = mount(1600);
+    await settled();
+    pinch(viewer, 200, 300, 100, 200);
+    drag(viewer, [200, 100], [200, 590]);
+    content.style.height = `${VIEW.height}px`;
+    await settled();
+    const r = rect(content);
+    expect(r.width).toBeCloseTo(800, 0);
+    expect(r.top).toBeCloseTo(0, 5);
+  });
+});
