@@ -1,0 +1,83 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provideServices } from '../platform/current.ts';
+import { createFakeServices, type FakeServices } from '../platform/fake.ts';
+import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
+import { ExitDialog } from '../widget/exit_dialog.ts';
+import { _HomeScreenState } from './homeScreen.ts';
+
+// Ionic's components need a DOM; this state needs none of them.
+vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement() {} }));
+vi.mock('ionicons/components/ion-icon.js', () => ({ defineCustomElement() {} }));
+vi.mock('../widget/exit_dialog.ts', () => ({ ExitDialog: { showExitPopup: vi.fn(async () => false) } }));
+
+const RESUMED = `Resumed${'='.repeat(26)}`;
+
+let fakes: FakeServices;
+let logs: string[];
+const screen = {} as HTMLElement;
+
+beforeEach(() => {
+  logs = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  fakes = createFakeServices();
+  provideServices(fakes);
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function startHome(): { state: _HomeScreenState; show: ReturnType<typeof vi.spyOn> } {
+  const state = new _HomeScreenState();
+  const show = vi.spyOn(state.adManager, 'showAdIfAvailable');
+  state.initState(screen);
+  return { state, show };
+}
+
+describe('home screen set-up', () => {
+  it('starts one load of its own manager', () => {
+    const { state } = startHome();
+    expect(fakes.ads.appOpenRequests).toHaveLength(1);
+    expect(state.wasPaused).toBe(false);
+  });
+
+  it('hooks the back key to the exit popup, which keeps the screen', async () => {
+    startHome();
+    const hook = fakes.navigator.hooks.get(screen);
+    await expect(hook?.()).resolves.toBe(false);
+    expect(ExitDialog.showExitPopup).toHaveBeenCalledWith(screen);
+  });
+});
+
+describe('lifecycle', () => {
+  it.each<[string, AppLifecycleState[], number]>([
+    ['pause then resume', ['paused', 'resumed'], 1],
+    ['several pauses, one resume', ['paused', 'paused', 'paused', 'resumed'], 1],
+    ['resume without a pause', ['resumed'], 0],
+    ['inactive then resumed', ['inactive', 'resumed'], 0],
+    ['the full trip to the background and back', ['inactive', 'hidden', 'paused', 'hidden', 'inactive', 'resumed'], 1],
+    ['a second resume after the handled one', ['paused', 'resumed', 'inactive', 'resumed'], 1],
+    ['two trips', ['paused', 'resumed', 'paused', 'resumed'], 2],
+    ['paused and never resumed', ['paused', 'detached'], 0],
+  ])('%s: %j → %i show requests', (_name, states, requests) => {
+    const { show } = startHome();
+    for (const state of states) fakes.lifecycle.report(state);
+    expect(show).toHaveBeenCalledTimes(requests);
+    expect(logs.filter((line) => line === RESUMED)).toHaveLength(requests);
+  });
+
+  it('logs the resume line just before the show request', () => {
+    startHome();
+    fakes.lifecycle.report('paused');
+    fakes.lifecycle.report('resumed');
+    expect(logs).toEqual([RESUMED, `Called${'='.repeat(69)}`, 'Tried to show ad before available.']);
+  });
+
+  it('clears the pause once the resume is handled', () => {
+    const { state } = startHome();
+    fakes.lifecycle.report('paused');
+    expect(state.wasPaused).toBe(true);
+    fakes.lifecycle.report('resumed');
+    expect(state.wasPaused).toBe(false);
+  });
+});
