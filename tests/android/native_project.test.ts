@@ -1,0 +1,166 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
+import { palette } from '../../src/const/styles.ts';
+import { iconFiles } from '../../tools/icons/plan.mjs';
+import { findAll, parseXml, type XmlElement } from './xml.ts';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const ANDROID = join(ROOT, 'android');
+const RES = join(ANDROID, 'app/src/main/res');
+const SAMPLE_ADMOB_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const DEEP_BLUE = `#${(palette.deepBlue & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+
+const text = (path: string): string => readFileSync(path, 'utf8');
+const xml = (path: string): XmlElement => parseXml(text(path));
+const only = (elements: XmlElement[]): XmlElement => {
+  expect(elements).toHaveLength(1);
+  return elements[0];
+};
+
+/** The value of the resource `<tag name="name">` in a values file. */
+function resourceValue(file: string, tag: string, name: string): string | undefined {
+  return findAll(xml(join(RES, 'values', file)), tag).find((e) => e.attributes.name === name)?.text;
+}
+
+/** The items of the style `name` in styles.xml, by item name. */
+function styleItems(name: string): Record<string, string> {
+  const style = findAll(xml(join(RES, 'values/styles.xml')), 'style').find((s) => s.attributes.name === name);
+  return Object.fromEntries((style?.children ?? []).map((item) => [item.attributes.name, item.text]));
+}
+
+describe('AndroidManifest.xml', () => {
+  const manifest = xml(join(ANDROID, 'app/src/main/AndroidManifest.xml'));
+  const application = only(findAll(manifest, 'application'));
+  const activities = findAll(application, 'activity');
+
+  it.each([
+    ['android:supportsRtl', 'false'],
+    ['android:usesCleartextTraffic', 'false'],
+    ['android:icon', '@mipmap/ic_launcher'],
+    ['android:roundIcon', '@mipmap/ic_launcher_round'],
+  ])('the application sets %s="%s"', (attribute, value) => {
+    expect(application.attributes[attribute]).toBe(value);
+  });
+
+  it('the launcher activity starts on the launch theme, locked to portrait either way up', () => {
+    const launcher = only(
+      activities.filter((a) => findAll(a, 'category').some((c) => c.attributes['android:name'] === 'android.intent.category.LAUNCHER')),
+    );
+    expect(launcher.attributes).toMatchObject({
+      'android:name': '.MainActivity',
+      'android:theme': '@style/AppTheme.NoActionBarLaunch',
+      'android:exported': 'true',
+    });
+    expect(activities.map((a) => a.attributes['android:screenOrientation'])).toEqual(['sensorPortrait']);
+  });
+
+  it('asks for the network permission only', () => {
+    expect(findAll(manifest, 'uses-permission').map((p) => p.attributes['android:name'])).toEqual(['android.permission.INTERNET']);
+  });
+
+  it('gives the AdMob SDK its app id from the build setting', () => {
+    const meta = application.children.filter((e) => e.name === 'meta-data');
+    const admob = only(meta.filter((m) => m.attributes['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID'));
+    expect(admob.attributes['android:value']).toBe('${admobAppId}');
+  });
+
+  it('offers other apps the cache directory only, where the shared picture is written', () => {
+    const provider = only(findAll(application, 'provider'));
+    expect(provider.attributes).toMatchObject({ 'android:exported': 'false', 'android:authorities': '${applicationId}.fileprovider' });
+    const paths = xml(join(RES, 'xml/file_paths.xml'));
+    expect(only(findAll(paths, 'paths')).children.map((p) => p.name)).toEqual(['cache-path']);
+  });
+});
+
+describe('Gradle settings', () => {
+  const buildGradle = text(join(ANDROID, 'app/build.gradle'));
+  const properties = Object.fromEntries(
+    text(join(ANDROID, 'gradle.properties'))
+      .split('\n')
+      .filter((line) => /^\s*[\w.]+\s*=/.test(line))
+      .map((line) => line.split('=').map((part) => part.trim()) as [string, string]),
+  );
+  const idForm = new RegExp(`^${/admobAppId ==~ \/(.+?)\/\)/.exec(buildGradle)?.[1]}$`);
+
+  it('defaults the AdMob app id to AdMob’s sample app, overridable by ZARVANO_ADMOB_APP_ID', () => {
+    expect(properties.zarvanoAdmobAppId).toBe(SAMPLE_ADMOB_APP_ID);
+    expect(buildGradle).toContain("System.getenv('ZARVANO_ADMOB_APP_ID') ?: project.property('zarvanoAdmobAppId')");
+    expect(buildGradle).toMatch(/manifestPlaceholders = \[admobAppId: admobAppId\]/);
+  });
+
+  it.each([
+    [SAMPLE_ADMOB_APP_ID, true],
+    ['ca-app-pub-1234567890123456~0987654321', true],
+    ['ca-app-pub-3940256099942544/6300978111', false], // an ad unit id given by mistake
+    ['ca-app-pub-394025609994254~3347511713', false],
+    ['', false],
+  ])('the build accepts %j as an AdMob app id: %s', (id, accepted) => {
+    expect(idForm.test(id)).toBe(accepted);
+  });
+
+  it('takes the application id from the synced Capacitor config, the one source with the store listing', () => {
+    expect(buildGradle).toContain("file('src/main/assets/capacitor.config.json')");
+    expect(buildGradle).toMatch(/applicationId storeAppId\b/);
+    expect(buildGradle).not.toMatch(/applicationId\s+"/);
+  });
+
+  it('is documented in the README’s build settings', () => {
+    expect(text(join(ROOT, 'README.md'))).toMatch(/\| `ZARVANO_ADMOB_APP_ID` \|/);
+  });
+});
+
+describe('capacitor.config.ts', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs();
+    vi.resetModules();
+  });
+
+  async function loadConfig() {
+    return (await import('../../capacitor.config.ts')).default;
+  }
+
+  it.each([
+    ['the default store listing', undefined],
+    ['a store listing supplied by the build', 'https://play.google.com/store/apps/details?id=org.example.kitab'],
+  ])('the app id is the id of %s', async (_, listing) => {
+    if (listing) vi.stubEnv('ZARVANO_STORE_LISTING_URL', listing);
+    const config = await loadConfig();
+    expect(config.appId).toBe(storeAppId(resolveSettings(process.env)));
+    if (listing) expect(config.appId).toBe('org.example.kitab');
+  });
+
+  it('ships the production build as Zarvano and keeps the launch screen until the app hides it', async () => {
+    const config = await loadConfig();
+    expect(config).toMatchObject({ appName: 'Zarvano', webDir: 'dist', backgroundColor: DEEP_BLUE });
+    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false, backgroundColor: DEEP_BLUE });
+  });
+});
+
+describe('launch screen and icons', () => {
+  it('stays deep blue from the launch screen to the running app, with no white window between', () => {
+    expect(resourceValue('colors.xml', 'color', 'launch_background')).toBe(DEEP_BLUE);
+    expect(styleItems('AppTheme.NoActionBarLaunch')).toMatchObject({
+      windowSplashScreenBackground: '@color/launch_background',
+      windowSplashScreenAnimatedIcon: '@drawable/splash_icon',
+      postSplashScreenTheme: '@style/AppTheme.NoActionBar',
+    });
+    expect(styleItems('AppTheme.NoActionBar')['android:windowBackground']).toBe('@color/launch_background');
+  });
+
+  it.each(['ic_launcher.xml', 'ic_launcher_round.xml'])('the adaptive icon %s is the app’s mark on deep blue', (file) => {
+    const icon = only(findAll(xml(join(RES, 'mipmap-anydpi-v26', file)), 'adaptive-icon'));
+    expect(icon.children.map((layer) => [layer.name, layer.attributes['android:drawable']])).toEqual([
+      ['background', '@color/ic_launcher_background'],
+      ['foreground', '@mipmap/ic_launcher_foreground'],
+    ]);
+    expect(resourceValue('ic_launcher_background.xml', 'color', 'ic_launcher_background')).toBe(DEEP_BLUE);
+  });
+
+  it.each(iconFiles().map((icon) => [icon.path, icon.side]))('%s is a %i px square PNG', (path, side) => {
+    const png = readFileSync(join(ROOT, path));
+    expect(png.subarray(1, 4).toString('latin1')).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([side, side]);
+  });
+});

@@ -1,0 +1,187 @@
+import { Directory } from '@capacitor/filesystem';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createAndroidDisplay } from '../../src/platform/device/android.ts';
+import { createAndroidExit } from '../../src/platform/exit/android.ts';
+import { createAndroidFiles, toBase64 } from '../../src/platform/files/android.ts';
+import { createAndroidLifecycle } from '../../src/platform/lifecycle/android.ts';
+import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
+import { claimAndroidBackKey } from '../../src/platform/navigator/android_back_key.ts';
+import { routeBackKeyTo } from '../../src/platform/navigator/back_key.ts';
+import { FakeNavigator } from '../../src/platform/navigator/fake.ts';
+import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
+import { createAndroidStoreOpener } from '../../src/platform/store/android.ts';
+import { FakeAppPlugin } from './fake_app_plugin.ts';
+
+const rejecting = () => Promise.reject(new Error('plugin failed'));
+
+/** Runs `act` and reports whether any promise rejection went unhandled by the next macrotask. */
+async function leavesUnhandledRejection(act: () => void): Promise<boolean> {
+  let unhandled = false;
+  const onUnhandled = (): void => {
+    unhandled = true;
+  };
+  process.on('unhandledRejection', onUnhandled);
+  try {
+    act();
+    await new Promise((resolve) => setImmediate(resolve));
+  } finally {
+    process.off('unhandledRejection', onUnhandled);
+  }
+  return unhandled;
+}
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('Android lifecycle (App plugin)', () => {
+  it.each<[string, AppLifecycleState]>([
+    ['pause', 'paused'],
+    ['resume', 'resumed'],
+  ])('the plugin’s %s reaches every observer as %s', (eventName, state) => {
+    const app = new FakeAppPlugin();
+    const lifecycle = createAndroidLifecycle(app);
+    const first: AppLifecycleState[] = [];
+    const second: AppLifecycleState[] = [];
+    lifecycle.addObserver((s) => first.push(s));
+    lifecycle.addObserver((s) => second.push(s));
+    app.emit(eventName);
+    expect(first).toEqual([state]);
+    expect(second).toEqual([state]);
+  });
+
+  it('a withdrawn observer hears nothing more', () => {
+    const app = new FakeAppPlugin();
+    const heard: AppLifecycleState[] = [];
+    const withdraw = createAndroidLifecycle(app).addObserver((s) => heard.push(s));
+    app.emit('pause');
+    withdraw();
+    app.emit('resume');
+    expect(heard).toEqual(['paused']);
+  });
+});
+
+describe('Android display (StatusBar, SplashScreen)', () => {
+  function display(overrides: { setBackgroundColor?: () => Promise<void>; hide?: () => Promise<void> } = {}) {
+    const setBackgroundColor = vi.fn(overrides.setBackgroundColor ?? (async () => {}));
+    const hide = vi.fn(overrides.hide ?? (async () => {}));
+    return { display: createAndroidDisplay({ statusBar: { setBackgroundColor }, splashScreen: { hide } }), setBackgroundColor, hide };
+  }
+
+  it('makes the status bar fully transparent', () => {
+    const { display: d, setBackgroundColor } = display();
+    d.makeStatusBarTransparent();
+    expect(setBackgroundColor).toHaveBeenCalledExactlyOnceWith({ color: '#00000000' });
+  });
+
+  it('hides the launch screen', () => {
+    const { display: d, hide } = display();
+    d.hideLaunchScreen();
+    expect(hide).toHaveBeenCalledOnce();
+  });
+
+  it('leaves the portrait lock to the manifest: no plugin call could narrow it to one way up', () => {
+    const { display: d, setBackgroundColor, hide } = display();
+    d.lockPortrait();
+    expect(setBackgroundColor).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+  });
+
+  it.each(['makeStatusBarTransparent', 'hideLaunchScreen'] as const)('%s never rejects into the app when the plugin fails', async (call) => {
+    const { display: d } = display({ setBackgroundColor: rejecting, hide: rejecting });
+    expect(await leavesUnhandledRejection(() => d[call]())).toBe(false);
+  });
+});
+
+describe('Android files (fetch, Filesystem)', () => {
+  it.each([0, 1, 2, 3, 0x8000, 0x8000 * 2 + 5])('base64 of %i bytes matches the standard encoding', (length) => {
+    const bytes = Uint8Array.from({ length }, (_, i) => (i * 131 + 7) % 256);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+  });
+
+  it('writes the shared picture into the cache directory and hands back its file URI', async () => {
+    const writeFile = vi.fn(async () => ({ uri: 'file:///data/user/0/app/cache/image.jpg' }));
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+    const file = await createAndroidFiles({ writeFile }).writeTempFile('image.jpg', bytes);
+    expect(writeFile).toHaveBeenCalledExactlyOnceWith({ path: 'image.jpg', data: '/9j/4A==', directory: Directory.Cache });
+    expect(file).toEqual({ name: 'image.jpg', location: 'file:///data/user/0/app/cache/image.jpg', bytes });
+  });
+
+  it('a failed write rejects, so the share can end', async () => {
+    const files = createAndroidFiles({ writeFile: rejecting });
+    await expect(files.writeTempFile('image.jpg', new Uint8Array(1))).rejects.toThrow('plugin failed');
+  });
+
+  it.each([
+    [200, true],
+    [404, false],
+  ])('reads an asset served with HTTP %i: resolves %s', async (status, resolves) => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const fetchFn = vi.fn(async () => new Response(status === 200 ? bytes : null, { status }));
+    const read = createAndroidFiles({ writeFile: rejecting }, fetchFn).readAsset('assets/quran01.png');
+    if (resolves) await expect(read).resolves.toEqual(bytes);
+    else await expect(read).rejects.toThrow('HTTP 404');
+    expect(fetchFn).toHaveBeenCalledWith('assets/quran01.png');
+  });
+});
+
+describe('Android share sheet (Share plugin)', () => {
+  it('shares the picture file by its URI with the subject as title, and nothing else', async () => {
+    const share = vi.fn(async () => ({}));
+    const file = { name: 'image.jpg', location: 'file:///cache/image.jpg', bytes: new Uint8Array(1) };
+    await createAndroidShareSheet({ share }).shareFile(file, 'For more download this application');
+    expect(share).toHaveBeenCalledExactlyOnceWith({ files: ['file:///cache/image.jpg'], title: 'For more download this application' });
+  });
+
+  it('shares a text without a subject', async () => {
+    const share = vi.fn(async () => ({}));
+    await createAndroidShareSheet({ share }).shareText('check out this amazing application x');
+    expect(share).toHaveBeenCalledExactlyOnceWith({ text: 'check out this amazing application x' });
+  });
+
+  it('a refused share rejects, so the caller can end it quietly', async () => {
+    await expect(createAndroidShareSheet({ share: rejecting }).shareText('x')).rejects.toThrow('plugin failed');
+  });
+});
+
+describe('Android store opener (AppLauncher)', () => {
+  const address = 'https://play.google.com/store/apps/details?id=com.zarvano.book';
+
+  it('hands the store address to the system', () => {
+    const openUrl = vi.fn(async () => ({ completed: true }));
+    createAndroidStoreOpener({ openUrl }).open(address);
+    expect(openUrl).toHaveBeenCalledExactlyOnceWith({ url: address });
+  });
+
+  it('never rejects into the app when no app can open it', async () => {
+    const opener = createAndroidStoreOpener({ openUrl: rejecting });
+    expect(await leavesUnhandledRejection(() => opener.open(address))).toBe(false);
+  });
+});
+
+describe('Android exit and back key (App plugin)', () => {
+  it('ends the app through the plugin', () => {
+    const app = new FakeAppPlugin();
+    createAndroidExit(app).exit(0);
+    expect(app.exitRequests).toBe(1);
+  });
+
+  it('claims the back key with one listener that leaves the key to Ionic', () => {
+    const app = new FakeAppPlugin();
+    claimAndroidBackKey(app);
+    expect(app.listenerCount('backButton')).toBe(1);
+    expect(() => app.emit('backButton', { canGoBack: false })).not.toThrow();
+    expect(app.exitRequests).toBe(0);
+  });
+
+  it('Ionic’s ionBackButton, raised for the shell’s backbutton, reaches the navigator', () => {
+    const doc = new EventTarget();
+    const navigator = new FakeNavigator();
+    routeBackKeyTo(navigator, doc as Document);
+    const handlers: (() => unknown)[] = [];
+    doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, handler: () => unknown) => handlers.push(handler) } }));
+    expect(handlers).toHaveLength(1);
+    handlers[0]();
+    expect(navigator.backKeyPresses).toBe(1);
+  });
+});
