@@ -1,16 +1,112 @@
-import type { AdsClient, BannerAd } from './types.ts';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import type { AppNavigator } from '../navigator/types.ts';
+import { BannerHost, type BannerPort } from './android_banner.ts';
+import { FullScreenChannel, type PluginErrorData } from './android_full_screen.ts';
+import type { VerticalInsets } from './banner_placement.ts';
+import { SlotCoverage } from './slot_coverage.ts';
+import type { AdsClient } from './types.ts';
 
-/** Placeholder until the AdMob adapter lands: nothing ever loads. */
-export function createAndroidAdsClient(): AdsClient {
+/** The AdMob plugin's calls the adapter uses, in its own terms so a test can stand in for the plugin. */
+export interface AdMobPort extends BannerPort {
+  initialize(): Promise<void>;
+  loadAppOpen(adId: string): Promise<unknown>;
+  showAppOpen(): Promise<void>;
+  prepareInterstitial(adId: string): Promise<unknown>;
+  showInterstitial(): Promise<void>;
+  addListener(eventName: string, listener: (data: PluginErrorData) => void): Promise<unknown>;
+}
+
+/** The adapter's view of `@capacitor-community/admob`. */
+function admobPort(): AdMobPort {
+  // The plugin types addListener once per event name; every event used here carries an error or nothing.
+  const addListener = AdMob.addListener as unknown as (eventName: string, listener: (data: PluginErrorData) => void) => Promise<PluginListenerHandle>;
   return {
-    initialize: async () => {},
-    loadAppOpenAd: async () => {},
-    loadInterstitialAd: async () => {},
-    createBanner: (options): BannerAd => ({
-      ...options,
-      load: async () => {},
-      placeIn: () => {},
-      removeFromSlot: () => {},
-    }),
+    initialize: () => AdMob.initialize(),
+    loadAppOpen: (adId) => AdMob.loadAppOpen({ adId }),
+    showAppOpen: () => AdMob.showAppOpen(),
+    prepareInterstitial: (adId) => AdMob.prepareInterstitial({ adId }),
+    showInterstitial: () => AdMob.showInterstitial(),
+    showBanner: ({ adId, position, margin }) =>
+      AdMob.showBanner({ adId, adSize: BannerAdSize.BANNER, position: BannerAdPosition[position], margin }),
+    hideBanner: () => AdMob.hideBanner(),
+    resumeBanner: () => AdMob.resumeBanner(),
+    removeBanner: () => AdMob.removeBanner(),
+    addListener: (eventName, listener) => addListener.call(AdMob, eventName, listener),
+  };
+}
+
+/** Reads the window's safe-area insets through a hidden probe that uses them as padding. */
+function safeAreaReader(doc: Document): () => VerticalInsets {
+  let probe: HTMLElement | undefined;
+  return () => {
+    if (!probe) {
+      probe = doc.createElement('div');
+      probe.setAttribute('aria-hidden', 'true');
+      probe.style.cssText =
+        'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
+        'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
+      doc.body.append(probe);
+    }
+    const style = getComputedStyle(probe);
+    return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
+  };
+}
+
+/**
+ * The ads client over the AdMob plugin. The plugin keeps one app-open ad, one interstitial and one
+ * banner view and reports through global events; this turns them into per-ad objects and handlers.
+ * Banners are native views over the WebView, laid over their slot while its screen on `navigator`
+ * is on top and uncovered.
+ */
+export function createAndroidAdsClient(
+  navigator: Pick<AppNavigator, 'topScreen' | 'onTopScreenChange'>,
+  plugin: AdMobPort = admobPort(),
+  doc: Document = document,
+): AdsClient {
+  const listen = (eventName: string, listener: (data: PluginErrorData) => void) => void plugin.addListener(eventName, listener).catch(() => {});
+  const coverChanged = () => banners.update();
+  const appOpen = new FullScreenChannel(
+    {
+      adName: 'AppOpenAd',
+      load: (adId) => plugin.loadAppOpen(adId),
+      show: () => plugin.showAppOpen(),
+      keepsHeldAd: true,
+      events: { failedToLoad: 'appOpenAdFailedToLoad', showed: 'appOpenAdOpened', dismissed: 'appOpenAdClosed', failedToShow: 'appOpenAdFailedToShow' },
+    },
+    listen,
+    coverChanged,
+  );
+  const interstitial = new FullScreenChannel(
+    {
+      adName: 'InterstitialAd',
+      load: (adId) => plugin.prepareInterstitial(adId),
+      show: () => plugin.showInterstitial(),
+      keepsHeldAd: false,
+      events: {
+        failedToLoad: 'interstitialAdFailedToLoad',
+        showed: 'interstitialAdShowed',
+        dismissed: 'interstitialAdDismissed',
+        failedToShow: 'interstitialAdFailedToShow',
+      },
+    },
+    listen,
+    coverChanged,
+  );
+  const coverage = new SlotCoverage(navigator, () => appOpen.covering || interstitial.covering, coverChanged, doc);
+  const banners = new BannerHost(plugin, {
+    isVisible: (slot) => coverage.isVisible(slot),
+    viewportHeight: () => doc.defaultView?.innerHeight ?? 0,
+    safeAreaInsets: safeAreaReader(doc),
+  });
+
+  return {
+    // Start-up does not wait for the SDK, and a failed start must not surface as an app error.
+    initialize: () => plugin.initialize().catch(() => {}),
+    // Plugin 8.1 takes no orientation: the SDK follows the activity, which the app locks to portrait.
+    // Its requests are the default request (no targeting), so `request` has nothing to pass on.
+    loadAppOpenAd: async (adUnitId, _request, _orientation, callback) => appOpen.load(adUnitId, callback),
+    loadInterstitialAd: async (adUnitId, _request, callback) => interstitial.load(adUnitId, callback),
+    createBanner: (options) => banners.createBanner(options),
   };
 }

@@ -1,0 +1,130 @@
+import { bannerPlacement, type BannerAnchor, type BannerPlacement, type VerticalInsets } from './banner_placement.ts';
+import type { AdSize, BannerAd, BannerAdOptions } from './types.ts';
+
+/** The plugin's banner calls: one native banner view at a time, drawn over the WebView. */
+export interface BannerPort {
+  showBanner(options: { adId: string; adSize: 'BANNER'; position: BannerAnchor; margin: number }): Promise<void>;
+  hideBanner(): Promise<void>;
+  resumeBanner(): Promise<void>;
+  removeBanner(): Promise<void>;
+}
+
+/** What the host needs to know about the page. */
+export interface BannerPage {
+  /** Whether `slot` can be seen now (its screen on top, settled, not covered). */
+  isVisible(slot: HTMLElement): boolean;
+  viewportHeight(): number;
+  safeAreaInsets(): VerticalInsets;
+}
+
+/** A screen's banner: loads when asked, shown by the host whenever its slot can be seen. */
+class PluginBanner implements BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  loadRequested = false;
+  slot: HTMLElement | undefined = undefined;
+  private readonly host: BannerHost;
+
+  constructor(host: BannerHost, options: BannerAdOptions) {
+    this.host = host;
+    this.adUnitId = options.adUnitId;
+    this.size = options.size;
+  }
+
+  async load(): Promise<void> {
+    this.loadRequested = true;
+    this.host.update();
+  }
+
+  placeIn(slot: HTMLElement): void {
+    this.slot = slot;
+    this.host.place(this);
+  }
+
+  removeFromSlot(): void {
+    this.slot = undefined;
+    this.host.unplace(this);
+  }
+}
+
+function samePlacement(a: BannerPlacement, b: BannerPlacement): boolean {
+  return a.position === b.position && a.margin === b.margin;
+}
+
+/**
+ * Lays the plugin's one native banner view over the slot that can be seen, and keeps it in step:
+ * hidden while the slot's screen is covered, resumed when it is uncovered, moved (removed and shown
+ * again, the plugin cannot move a view) when another screen's banner or another position is wanted,
+ * removed when the slot's screen has gone. Plugin calls run one after another, never overlapping.
+ */
+export class BannerHost {
+  private readonly port: BannerPort;
+  private readonly page: BannerPage;
+  /** Banners in a slot, the most recently placed last. */
+  private placed: PluginBanner[] = [];
+  private shown: { banner: PluginBanner; placement: BannerPlacement } | undefined = undefined;
+  private hidden = false;
+  private updatePending = false;
+  private calls: Promise<unknown> = Promise.resolve();
+
+  constructor(port: BannerPort, page: BannerPage) {
+    this.port = port;
+    this.page = page;
+  }
+
+  /** Creates a banner known to the host at once. */
+  createBanner(options: BannerAdOptions): BannerAd {
+    return new PluginBanner(this, options);
+  }
+
+  /** Brings the native view up to date once the current task is done (many changes, one update). */
+  update(): void {
+    if (this.updatePending) return;
+    this.updatePending = true;
+    queueMicrotask(() => {
+      this.updatePending = false;
+      this.apply();
+    });
+  }
+
+  /** Notes that `banner` is now in its slot. */
+  place(banner: PluginBanner): void {
+    this.placed = [...this.placed.filter((b) => b !== banner), banner];
+    this.update();
+  }
+
+  /** Notes that `banner` has left its slot. */
+  unplace(banner: PluginBanner): void {
+    this.placed = this.placed.filter((b) => b !== banner);
+    this.update();
+  }
+
+  private apply(): void {
+    const target = this.placed.findLast((b) => b.loadRequested && b.slot !== undefined && this.page.isVisible(b.slot));
+    const shown = this.shown;
+    if (!target || !target.slot) {
+      if (shown && !this.placed.includes(shown.banner)) this.remove();
+      else if (shown && !this.hidden) this.call(() => this.port.hideBanner(), true);
+      return;
+    }
+    const placement = bannerPlacement(target.slot.getBoundingClientRect(), this.page.viewportHeight(), this.page.safeAreaInsets());
+    if (shown && shown.banner === target && samePlacement(shown.placement, placement)) {
+      if (this.hidden) this.call(() => this.port.resumeBanner(), false);
+      return;
+    }
+    if (shown) this.remove();
+    this.shown = { banner: target, placement };
+    this.call(() => this.port.showBanner({ adId: target.adUnitId, adSize: 'BANNER', ...placement }), false);
+  }
+
+  private remove(): void {
+    this.shown = undefined;
+    this.call(() => this.port.removeBanner(), false);
+  }
+
+  // A refused call (e.g. hiding a banner whose load failed and whose view the plugin dropped) changes nothing.
+  private call(op: () => Promise<unknown>, hidden: boolean): void {
+    this.hidden = hidden;
+    this.calls = this.calls.then(op).catch(() => {});
+  }
+}

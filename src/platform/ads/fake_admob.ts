@@ -1,0 +1,60 @@
+import type { AdMobPort } from './android.ts';
+import type { PluginErrorData } from './android_full_screen.ts';
+
+/** A plugin call that a test settles by hand. */
+export interface PendingCall {
+  readonly name: string;
+  readonly args: unknown;
+  resolve(): void;
+  reject(reason?: unknown): void;
+}
+
+/**
+ * A stand-in for the AdMob plugin in tests: every call is recorded and stays pending until the test
+ * settles it, and `emit` plays one of the plugin's global events.
+ */
+export class FakeAdMob implements AdMobPort {
+  readonly calls: PendingCall[] = [];
+  /** Names of the calls that succeed at once instead of waiting for the test. */
+  readonly settledAtOnce = new Set<string>();
+  private readonly listeners = new Map<string, ((data: PluginErrorData) => void)[]>();
+
+  /** Names of the calls made so far, in order. */
+  callNames(): string[] {
+    return this.calls.map((c) => c.name);
+  }
+
+  /** The last call named `name`. */
+  last(name: string): PendingCall {
+    const call = this.calls.findLast((c) => c.name === name);
+    if (!call) throw new Error(`no ${name} call`);
+    return call;
+  }
+
+  /** Plays a plugin event. */
+  emit(eventName: string, data: PluginErrorData = {}): void {
+    for (const listener of this.listeners.get(eventName) ?? []) listener(data);
+  }
+
+  private record(name: string, args?: unknown): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ name, args, resolve: () => resolve(), reject });
+      if (this.settledAtOnce.has(name)) resolve();
+    });
+  }
+
+  initialize = () => this.record('initialize');
+  loadAppOpen = (adId: string) => this.record('loadAppOpen', adId);
+  showAppOpen = () => this.record('showAppOpen');
+  prepareInterstitial = (adId: string) => this.record('prepareInterstitial', adId);
+  showInterstitial = () => this.record('showInterstitial');
+  showBanner = (options: Parameters<AdMobPort['showBanner']>[0]) => this.record('showBanner', options);
+  hideBanner = () => this.record('hideBanner');
+  resumeBanner = () => this.record('resumeBanner');
+  removeBanner = () => this.record('removeBanner');
+
+  async addListener(eventName: string, listener: (data: PluginErrorData) => void): Promise<unknown> {
+    this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
+    return { remove: async () => {} };
+  }
+}
