@@ -42,7 +42,7 @@ export function startServices(nav: HTMLIonNavElement): Services {
         files: createAndroidFiles(),
         shareSheet: createAndroidShareSheet(),
         store: createAndroidStoreOpener(),
-        ads: createAndroidAdsClient(),
+        ads: createAndroidAdsClient(navigator),
       }
     : {
         navigator,
