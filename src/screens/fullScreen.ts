@@ -1,11 +1,77 @@
-import { PlaceholderScreen } from './placeholder.ts';
+import { LitElement, html } from 'lit';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { arrowBack, contract } from 'ionicons/icons';
+import { cssColor, withOpacity } from '../const/colors.ts';
+import { ListOfTopics } from '../const/list_const.ts';
+import { toolkitColors, palette } from '../const/styles.ts';
+import { services } from '../platform/current.ts';
+import '../platform/zoom/zoom_viewer.ts';
+import { pagePictureContent } from '../widget/page_picture_view.ts';
+import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import './fullScreen.css';
 
-/** Full-screen view (placeholder). */
-export class FullScreen extends PlaceholderScreen {
+defineFabButton();
+defineIcon();
+
+const VIEW_COLORS: Readonly<Record<string, string>> = {
+  '--full-exit-background': cssColor(withOpacity(palette.offWhite, 0.5)),
+  '--full-exit-color': cssColor(toolkitColors.red),
+  '--full-back-color': cssColor(toolkitColors.black),
+};
+
+/**
+ * The full-screen view: one page picture alone in a new zoom viewer (so it always starts
+ * unzoomed), with an exit button and a back arrow that both close it, as the back key does.
+ */
+export class FullScreen extends LitElement {
+  static override properties = { imagePath: { type: String } };
+
+  /** The asset path of the page picture shown, an entry of the page catalogue. */
   declare imagePath: string;
+  private pictures: PagePictures<HTMLImageElement> | undefined;
+
   constructor() {
     super();
-    this.screenName = 'Full-screen view';
+    this.imagePath = '';
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    for (const [name, value] of Object.entries(VIEW_COLORS)) this.style.setProperty(name, value);
+    if (!this.pictures) {
+      const pages = ListOfTopics.images;
+      const index = pages.indexOf(this.imagePath);
+      this.pictures = new PagePictures(pages, (path, i) => decodedPageImage(path, i, pages.length), () => this.requestUpdate());
+      if (index >= 0) this.pictures.show(index);
+    }
+  }
+
+  protected override updated(): void {
+    services().display.makeStatusBarTransparent();
+  }
+
+  private close(): void {
+    void services().navigator.pop();
+  }
+
+  protected override render() {
+    return html`
+      <div class="full-area">
+        <zoom-viewer>${pagePictureContent(this.pictures?.shown)}</zoom-viewer>
+        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => this.close()}>
+          <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
+        </ion-fab-button>
+        <button class="full-back" aria-label="Back" @click=${() => this.close()}>
+          <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
+        </button>
+      </div>
+    `;
   }
 }
 

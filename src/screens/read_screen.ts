@@ -1,11 +1,183 @@
-import { PlaceholderScreen } from './placeholder.ts';
+import { LitElement, html, type ReactiveController } from 'lit';
+import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
+import { defineCustomElement as defineFooter } from '@ionic/core/components/ion-footer.js';
+import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import { arrowBack, arrowForward, expand, shareSocial } from 'ionicons/icons';
+import { ListOfTopics } from '../const/list_const.ts';
+import { AppSettings } from '../const/settings.ts';
+import { cssColor, withOpacity } from '../const/colors.ts';
+import { UrduFont, palette } from '../const/styles.ts';
+import { services } from '../platform/current.ts';
+import '../platform/zoom/zoom_viewer.ts';
+import '../widget/banner_slot.ts';
+import { pagePictureContent } from '../widget/page_picture_view.ts';
+import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { _ReadingScreenState } from './read_screen_state.ts';
+import './read_screen.css';
 
-/** Reading screen (placeholder). */
-export class ReadingScreen extends PlaceholderScreen {
+defineHeader();
+defineToolbar();
+defineTitle();
+defineButtons();
+defineButton();
+defineContent();
+defineFab();
+defineFabButton();
+defineFooter();
+defineIcon();
+
+// The palette reaches the screen's stylesheet as custom properties on the screen element.
+const SCREEN_COLORS: Readonly<Record<string, string>> = {
+  '--reader-off-white': cssColor(palette.offWhite),
+  '--reader-ink': cssColor(palette.inkBlack),
+  '--reader-maroon': cssColor(palette.maroon),
+  '--reader-fab-background': cssColor(withOpacity(palette.offWhite, 0.3)),
+  '--reader-font': UrduFont,
+};
+
+/** Keys that turn pages on the web. */
+const NEXT_KEYS = new Set(['ArrowRight', 'PageDown']);
+const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
+
+/**
+ * Connects a reading screen to its state and its page pictures: the state is made on the first
+ * connection, each change asks the pictures for the page and redraws the screen.
+ */
+class ReadingController implements ReactiveController {
+  state: _ReadingScreenState | undefined;
+  pictures: PagePictures<HTMLImageElement> | undefined;
+  private withdraw: (() => void) | undefined;
+  private readonly host: ReadingScreen;
+
+  constructor(host: ReadingScreen) {
+    this.host = host;
+    host.addController(this);
+  }
+
+  hostConnected(): void {
+    const count = ListOfTopics.images.length;
+    const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
+    const pictures = (this.pictures ??= new PagePictures(
+      ListOfTopics.images,
+      (path, index) => decodedPageImage(path, index, count),
+      () => this.host.requestUpdate(),
+    ));
+    pictures.show(state.pageIndex, state.travel);
+    this.withdraw = state.subscribe(() => {
+      pictures.show(state.pageIndex, state.travel);
+      this.host.requestUpdate();
+    });
+  }
+
+  hostDisconnected(): void {
+    this.withdraw?.();
+    this.withdraw = undefined;
+  }
+}
+
+/**
+ * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
+ * full screen and sharing. Turns pages with →/PageDown and ←/PageUp on the web while on top.
+ */
+export class ReadingScreen extends LitElement {
+  static override properties = { startPage: { type: Number } };
+
+  /** The page index to open at, 0 to 790. */
   declare startPage: number;
+  private readonly reading = new ReadingController(this);
+  private decodingAhead = false;
+
   constructor() {
     super();
-    this.screenName = 'Reading screen';
+    this.startPage = 0;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.classList.add('ion-page');
+    for (const [name, value] of Object.entries(SCREEN_COLORS)) this.style.setProperty(name, value);
+    document.addEventListener('keydown', this.onKeyDown);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    document.removeEventListener('keydown', this.onKeyDown);
+  }
+
+  protected override updated(): void {
+    // Neighbours are decoded only once the first page is on screen, so it is not slowed down.
+    if (this.decodingAhead || !this.reading.pictures?.shown) return;
+    this.decodingAhead = true;
+    const pictures = this.reading.pictures;
+    requestAnimationFrame(() => setTimeout(() => pictures.startDecodingAhead(), 0));
+  }
+
+  private readonly onKeyDown = (event: KeyboardEvent): void => {
+    const state = this.reading.state;
+    if (!state || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    // Only the top screen turns pages, and not while a modal (an ad, a popup) is up.
+    if (services().navigator.topScreen() !== this || document.querySelector('[aria-modal="true"]')) return;
+    if (NEXT_KEYS.has(event.key)) state._imageNext();
+    else if (PREVIOUS_KEYS.has(event.key)) state._imageBack();
+    else return;
+    event.preventDefault();
+  };
+
+  protected override render() {
+    const state = this.reading.state;
+    if (!state) return html``;
+    return html`
+      <ion-header class="ion-no-border reading-header">
+        <ion-toolbar>
+          <button slot="start" class="reading-back" aria-label="Back" @click=${() => state.close()}>
+            <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
+          </button>
+          <ion-title class="reading-title">${AppSettings.appTitle}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="reading-share" aria-label="Share page" @click=${() => void state._shareImage()}>
+              <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="reading-body" .scrollY=${false}>
+        <div class="reading-column">
+          <banner-slot .banner=${state.myBanner}></banner-slot>
+          <div class="reading-divider" aria-hidden="true"></div>
+          <div class="reading-area">
+            <zoom-viewer>${pagePictureContent(this.reading.pictures?.shown)}</zoom-viewer>
+          </div>
+        </div>
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button class="reading-full-screen" aria-label="Full screen" @click=${() => state.openFullScreen()}>
+            <ion-icon .icon=${expand} aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>
+      <ion-footer class="ion-no-border reading-footer">
+        <div class="reading-bottom-bar">
+          <ion-button fill="clear" class="reading-turn" @click=${() => state._imageBack()}>
+            <ion-icon slot="start" .icon=${arrowBack} aria-hidden="true"></ion-icon>
+            <span lang="ur">پچھلا صفہ</span>
+          </ion-button>
+          <ion-button fill="clear" class="reading-turn" @click=${() => state._imageNext()}>
+            <span lang="ur">اگلا صفہ</span>
+            <ion-icon slot="end" .icon=${arrowForward} aria-hidden="true"></ion-icon>
+          </ion-button>
+        </div>
+      </ion-footer>
+    `;
   }
 }
 
