@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopScreen, openApp, record } from './support/app.ts';
 
+/** The home screen's read button, named by its Urdu label. */
+const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
+
 /** One Content-Security-Policy violation as the page reported it. */
 interface Violation {
   readonly directive: string;
@@ -48,7 +51,7 @@ test.describe('content security policy', () => {
     });
   });
 
-  test('starting the app and reaching the home screen breaks no rule and asks no other site', async ({ page, baseURL }) => {
+  test('the app start and the way into the book break no rule and ask no other site', async ({ page, baseURL }) => {
     const rec = record(page);
     const appOrigin = new URL(baseURL ?? '').origin;
     const violations = await recordViolations(page);
@@ -57,8 +60,15 @@ test.describe('content security policy', () => {
       const url = new URL(request.url());
       if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== appOrigin) foreign.push(request.url());
     });
-    await openApp(page);
+
+    // The start with its app-open ad, then home, then the topic list with its banner and icons.
+    await openApp(page, 'adDelay=50');
     await expectTopScreen(page, 'home-screen', 10_000);
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: READ_BUTTON }).click();
+    await expectTopScreen(page, 'list-view');
+    await expect(page.locator('[data-test-ad="banner"]')).toBeVisible();
+
     expect(await violations()).toEqual([]);
     expect(rec.errors).toEqual([]);
     expect(foreign).toEqual([]);
