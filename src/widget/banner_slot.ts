@@ -1,6 +1,16 @@
 import { LitElement, html } from 'lit';
 import type { BannerAd } from '../platform/ads/types.ts';
 
+/** The slot's own box: 50 high, the width its screen's layout gives it, never squeezed. */
+const SLOT_STYLE: Readonly<Record<string, string>> = {
+  display: 'block',
+  height: '50px',
+  width: '100%',
+  flex: 'none',
+  overflow: 'hidden',
+  position: 'relative',
+};
+
 /**
  * The 50-high box that holds a screen's banner, full width, from the first frame whether or not the
  * banner loads. Places the banner while connected and takes it out when the screen goes.
@@ -22,7 +32,10 @@ export class BannerSlot extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.setAttribute('data-banner-slot', '');
-    this.style.cssText = 'display:block;height:50px;width:100%;flex:none;overflow:hidden;position:relative;';
+    // Property by property, so styles the screen sets on the slot (margins, order) stay.
+    for (const [name, value] of Object.entries(SLOT_STYLE)) this.style.setProperty(name, value);
+    // Moved back into the page: the banner left the slot on disconnect, so place it again.
+    if (this.hasUpdated) this.banner?.placeIn(this);
   }
 
   override disconnectedCallback(): void {
@@ -31,7 +44,9 @@ export class BannerSlot extends LitElement {
   }
 
   protected override updated(changed: Map<string, unknown>): void {
-    if (changed.has('banner')) this.banner?.placeIn(this);
+    if (!changed.has('banner')) return;
+    (changed.get('banner') as BannerAd | undefined)?.removeFromSlot();
+    this.banner?.placeIn(this);
   }
 
   protected override render() {

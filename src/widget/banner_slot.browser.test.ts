@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
+import { FakeAdsClient, type FakeBanner } from '../platform/ads/fake.ts';
+import { createWebAdsClient } from '../platform/ads/web.ts';
+import './banner_slot.ts';
+
+/** A phone-wide column, as the screens lay the slot out. */
+function column(): HTMLElement {
+  const box = document.body.appendChild(document.createElement('div'));
+  box.style.cssText = 'display:flex;flex-direction:column;width:400px;height:300px;';
+  return box;
+}
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe('banner slot', () => {
+  it.each([
+    ['with no banner', () => undefined],
+    ['before its banner has loaded', () => createLoadedBanner(new FakeAdsClient())],
+    ['when its banner fails to load', () => createLoadedBanner(createWebAdsClient('?ads=fail&adDelay=0'))],
+  ])('is 50 high and full width from its first frame, %s', async (_case, banner) => {
+    const slot = document.createElement('banner-slot');
+    slot.banner = banner();
+    column().append(slot);
+    expect(slot.hasAttribute('data-banner-slot')).toBe(true);
+    expect(slot.getBoundingClientRect()).toMatchObject({ height: 50, width: 400 });
+    await slot.updateComplete;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(slot.getBoundingClientRect()).toMatchObject({ height: 50, width: 400 });
+  });
+
+  it('keeps 50 high in a squeezed column', async () => {
+    const box = column();
+    box.style.height = '60px';
+    const filler = box.appendChild(document.createElement('div'));
+    filler.style.cssText = 'flex:1 0 200px;';
+    const slot = box.appendChild(document.createElement('banner-slot'));
+    await slot.updateComplete;
+    expect(slot.getBoundingClientRect().height).toBe(50);
+  });
+
+  it('places its banner once, however often it redraws, and takes it out when it leaves the page', async () => {
+    const ads = new FakeAdsClient();
+    const slot = document.createElement('banner-slot');
+    slot.banner = createLoadedBanner(ads);
+    const banner = ads.banners[0] as FakeBanner;
+    column().append(slot);
+    await slot.updateComplete;
+    expect(banner.slot).toBe(slot);
+    slot.requestUpdate();
+    await slot.updateComplete;
+    expect(banner.loads).toBe(1);
+    slot.remove();
+    expect(banner.slot).toBeUndefined();
+  });
+
+  it('takes its banner again when moved back into the page', async () => {
+    const ads = new FakeAdsClient();
+    const slot = document.createElement('banner-slot');
+    slot.banner = createLoadedBanner(ads);
+    const [first, second] = [column(), column()];
+    first.append(slot);
+    await slot.updateComplete;
+    second.append(slot);
+    expect(ads.banners[0].slot).toBe(slot);
+  });
+
+  it('keeps styles the screen gives it', async () => {
+    const slot = document.createElement('banner-slot');
+    slot.style.marginTop = '4px';
+    column().append(slot);
+    await slot.updateComplete;
+    expect(slot.style.marginTop).toBe('4px');
+    expect(slot.getBoundingClientRect().height).toBe(50);
+  });
+});
