@@ -1,8 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopScreen, openApp, record } from './support/app.ts';
-
-/** The home screen's read button, named by its Urdu label. */
-const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
+import { openFirstPage } from './support/book.ts';
 
 /** One Content-Security-Policy violation as the page reported it. */
 interface Violation {
@@ -51,7 +49,7 @@ test.describe('content security policy', () => {
     });
   });
 
-  test('the app start and the way into the book break no rule and ask no other site', async ({ page, baseURL }) => {
+  test('the app start and the way into a page break no rule and ask no other site', async ({ page, baseURL }) => {
     const rec = record(page);
     const appOrigin = new URL(baseURL ?? '').origin;
     const violations = await recordViolations(page);
@@ -61,13 +59,15 @@ test.describe('content security policy', () => {
       if (!['data:', 'blob:'].includes(url.protocol) && url.origin !== appOrigin) foreign.push(request.url());
     });
 
-    // The start with its app-open ad, then home, then the topic list with its banner and icons.
+    // The start with its app-open ad; home; the topic list with its banner and icons; a page;
+    // the full-screen view (with the interstitial over it when one has loaded).
     await openApp(page, 'adDelay=50');
     await expectTopScreen(page, 'home-screen', 10_000);
     await page.getByRole('button', { name: 'Close ad' }).click();
-    await page.getByRole('button', { name: READ_BUTTON }).click();
-    await expectTopScreen(page, 'list-view');
-    await expect(page.locator('[data-test-ad="banner"]')).toBeVisible();
+    await openFirstPage(page);
+    await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expectTopScreen(page, 'full-screen');
 
     expect(await violations()).toEqual([]);
     expect(rec.errors).toEqual([]);

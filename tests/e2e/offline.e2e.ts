@@ -1,45 +1,35 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, record, topScreenTag } from './support/app.ts';
+import { expectTopScreen, openApp, record } from './support/app.ts';
+import { openFirstPage } from './support/book.ts';
 
-const READ_PAGE = 'assets/quran01.png';
-const UNREAD_PAGE = 'assets/quran02.png';
+/** A page far from the first topic, which reading it never decodes ahead. */
+const UNREAD_PAGE = 'assets/islamicm500.png';
 
 /** Waits until the app's service worker controls the page. */
 async function waitForOfflineWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
 }
 
-/** Shows a page picture the way the reader does, through the page; resolves to its width once decoded, 0 if it fails. */
-function showPicture(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (src) => {
-    const img = new Image();
-    img.src = src;
-    try {
-      await img.decode();
-      return img.naturalWidth;
-    } catch {
-      return 0;
-    }
-  }, path);
+/** Whether the page can still get the picture at `path` (through its worker, if any). */
+function canFetch(page: Page, path: string): Promise<boolean> {
+  return page.evaluate((url) => fetch(url).then((r) => r.ok, () => false), path);
 }
 
 test.describe('offline web app', () => {
   test('a page read once opens again with the network cut', async ({ page, context }) => {
     const rec = record(page);
-    await openApp(page);
+    await openApp(page, 'ads=fail');
     await waitForOfflineWorker(page);
-    expect(await showPicture(page, READ_PAGE)).toBeGreaterThan(0);
+    await openFirstPage(page);
 
     await context.setOffline(true);
     const reload = await page.reload();
     expect(reload?.fromServiceWorker()).toBe(true);
-
-    await expect.poll(() => topScreenTag(page)).toMatch(/^(splash-screen|home-screen)$/);
-    await expect(page.locator('ion-nav > .ion-page').first()).toBeVisible();
-    expect(await showPicture(page, READ_PAGE)).toBeGreaterThan(0);
+    await expectTopScreen(page, 'splash-screen');
+    await openFirstPage(page);
     expect(rec.errors).toEqual([]);
     // The network really is cut: a page never shown before cannot be had.
-    expect(await showPicture(page, UNREAD_PAGE)).toBe(0);
+    expect(await canFetch(page, UNREAD_PAGE)).toBe(false);
   });
 
   test('the manifest makes the app installable: portrait, deep blue, with its icons', async ({ page, request }) => {
