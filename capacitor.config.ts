@@ -20,7 +20,9 @@ const config: CapacitorConfig = {
       launchAutoHide: false,
       launchFadeOutDuration: 200,
       backgroundColor: LAUNCH_BACKGROUND,
+      // Where the Android 12 splash API is unavailable: drawable/splash.xml, its mark unstretched.
       androidSplashResourceName: 'splash',
+      androidScaleType: 'CENTER',
       showSpinner: false,
     },
   },
