@@ -1,0 +1,78 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopScreen, openApp, pressBackKey, record, type PageRecord } from './support/app.ts';
+
+const LOADED = `Ad Loadede${'.'.repeat(33)}`;
+const CALLED = `Called${'='.repeat(69)}`;
+
+const appOpenAd = (page: Page) => page.locator('[role="dialog"][data-test-ad="app-open"]');
+
+/** Waits until the console holds exactly `lines`. */
+async function expectLogs(rec: PageRecord, lines: string[]): Promise<void> {
+  await expect.poll(() => rec.logs, { timeout: 5000 }).toEqual(lines);
+}
+
+/** Opens the app and waits for the splash's app-open ad over the home screen, with the home screen's own load done. */
+async function openWithAdUp(page: Page): Promise<PageRecord> {
+  const rec = record(page);
+  await openApp(page, 'ads=ok&adDelay=300');
+  await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
+  await expectTopScreen(page, 'home-screen');
+  // The splash's ad loaded, was asked for after 2 s and came up; the home screen's manager loaded its own.
+  await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED]);
+  return rec;
+}
+
+test.describe('app-open ads with the test-ads stand-in', () => {
+  test('after the splash, the test ad covers the home screen; closing it logs the dismissal and a new load', async ({ page }) => {
+    const rec = await openWithAdUp(page);
+    const ad = appOpenAd(page);
+    await expect(ad).toContainText('Test Ad');
+    expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+    const close = ad.getByRole('button', { name: 'Close ad' });
+    await expect(close).toBeFocused();
+    expect((await new AxeBuilder({ page }).include('[data-test-ad]').analyze()).violations).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath('app-open-ad.png') });
+
+    await close.click();
+    await expect(ad).toHaveCount(0);
+    await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED, 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
+    await expectTopScreen(page, 'home-screen');
+    expect(rec.errors).toEqual([]);
+  });
+
+  for (const [key, press] of [
+    ['Escape', (page: Page) => page.keyboard.press('Escape')],
+    ['the back key', (page: Page) => pressBackKey(page)],
+  ] as const) {
+    test(`${key} closes the ad as Android's back does, without reaching the home screen`, async ({ page }) => {
+      const rec = await openWithAdUp(page);
+      await press(page);
+      await expect(appOpenAd(page)).toHaveCount(0);
+      await expect.poll(() => rec.logs.at(-1)).toBe(LOADED);
+      expect(rec.logs).toContain('AppOpenAd#1 onAdDismissedFullScreenContent');
+      // The home screen's back key would have opened the exit popup.
+      await expect(page.getByRole('dialog', { name: 'Thank You!' })).toHaveCount(0);
+      await expectTopScreen(page, 'home-screen');
+    });
+  }
+
+  test('with ads=fail the show finds no ad: "Tried to show ad before available." and no overlay', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=fail&adDelay=100');
+    await expectTopScreen(page, 'home-screen');
+    await expectLogs(rec, [CALLED, 'Tried to show ad before available.']);
+    await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('with ads=showfail the failed show is logged with its error and nothing covers the home screen', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=showfail&adDelay=100');
+    await expectTopScreen(page, 'home-screen');
+    await expect
+      .poll(() => rec.logs.slice(0, 3))
+      .toEqual([LOADED, CALLED, 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}']);
+    await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+  });
+});
