@@ -1,0 +1,204 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { expectTopScreen, openApp, pressBackKey, record, type PageRecord } from './support/app.ts';
+
+/** The home screen's read button, named by its Urdu label, and the topic list's row 0. */
+const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
+const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
+const NEXT = 'اگلا صفہ';
+const PREVIOUS = 'پچھلا صفہ';
+const PAGE_COUNT = ListOfTopics.images.length;
+
+// Pictures are swapped for fixtures with page.route, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
+/** The one exposed page picture of the top screen. */
+function picture(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
+}
+
+/** Waits until the top screen shows page `index` as its one exposed picture. */
+async function expectPage(page: Page, index: number): Promise<void> {
+  await expect(picture(page)).toHaveCount(1);
+  await expect(picture(page)).toHaveAttribute('alt', `Page ${index + 1} of ${PAGE_COUNT}`);
+  const src = await picture(page).getAttribute('src');
+  expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
+}
+
+/** From the start through home and the topic list's row 0 into the reading screen at page 0. */
+async function openReader(page: Page, query: string): Promise<PageRecord> {
+  const rec = record(page);
+  await openApp(page, query);
+  await expectTopScreen(page, 'home-screen', 10_000);
+  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  if (!query.includes('ads=fail')) await closeAd.click();
+  await page.getByRole('button', { name: READ_BUTTON }).click();
+  await expectTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: FIRST_TOPIC }).click();
+  await expectTopScreen(page, 'reading-screen');
+  await expectPage(page, 0);
+  return rec;
+}
+
+const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
+
+/** Whether a show request brought the interstitial up; closes it if so. */
+async function interstitialCameUp(page: Page): Promise<boolean> {
+  // A shown ad goes up within a few frames of the request; give it that long before saying it did not.
+  await page.waitForTimeout(250);
+  const up = (await interstitial(page).count()) > 0;
+  if (up) {
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+  }
+  return up;
+}
+
+test.describe('reader', () => {
+  test('turns through the book with wrap-around at both ends, by buttons and keys', async ({ page }) => {
+    const rec = await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: PREVIOUS }).click();
+    await expectPage(page, PAGE_COUNT - 1);
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 0);
+    for (const [key, index] of [['ArrowRight', 1], ['PageDown', 2], ['ArrowLeft', 1], ['PageUp', 0], ['PageUp', PAGE_COUNT - 1]] as const) {
+      await page.keyboard.press(key);
+      await expectPage(page, index);
+    }
+    await expect(page.locator('reading-screen [data-banner-slot]')).toHaveJSProperty('offsetHeight', 50);
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expectTopScreen(page, 'list-view');
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('shows the interstitial on turns 3, 6 and 9 and on every full-screen opening, and not otherwise', async ({ page }) => {
+    const rec = await openReader(page, 'adDelay=50');
+    // The banner's load was asked for right after the interstitial's and loads complete in order.
+    await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
+    const shownOn: number[] = [];
+    for (let turn = 1; turn <= 10; turn++) {
+      await page.getByRole('button', { name: turn % 4 === 0 ? PREVIOUS : NEXT }).click();
+      if (await interstitialCameUp(page)) shownOn.push(turn);
+    }
+    expect(shownOn).toEqual([3, 6, 9]);
+
+    for (let opening = 1; opening <= 2; opening++) {
+      await page.getByRole('button', { name: 'Full screen' }).click();
+      await expectTopScreen(page, 'full-screen');
+      expect(await interstitialCameUp(page)).toBe(true);
+      await page.getByRole('button', { name: 'Exit full screen' }).click();
+      await expectTopScreen(page, 'reading-screen');
+    }
+    // Opening the full-screen view started the count again: two turns show nothing, the third does.
+    await page.getByRole('button', { name: NEXT }).click();
+    expect(await interstitialCameUp(page)).toBe(false);
+    await page.getByRole('button', { name: NEXT }).click();
+    expect(await interstitialCameUp(page)).toBe(false);
+    await page.getByRole('button', { name: NEXT }).click();
+    expect(await interstitialCameUp(page)).toBe(true);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('opens the page full screen, unzoomed, and every way back returns to the same page', async ({ page }) => {
+    const rec = await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 2);
+    // Zoomed in on the reading screen; the next page keeps that zoom.
+    const area = page.locator('reading-screen .reading-area');
+    const box = await area.boundingBox();
+    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    await page.mouse.wheel(0, -200);
+    const readingContent = page.locator('reading-screen .page-content');
+    await expect.poll(async () => (await readingContent.boundingBox())?.width).toBeGreaterThan(600);
+
+    const closers: ((p: Page) => Promise<void>)[] = [
+      (p) => p.getByRole('button', { name: 'Exit full screen' }).click(),
+      (p) => p.locator('full-screen').getByRole('button', { name: 'Back' }).click(),
+      (p) => p.keyboard.press('Escape'),
+      (p) => pressBackKey(p),
+    ];
+    for (const close of closers) {
+      await page.getByRole('button', { name: 'Full screen' }).click();
+      await expectTopScreen(page, 'full-screen');
+      await expectPage(page, 2);
+      expect((await page.locator('full-screen .page-content').boundingBox())?.width).toBe(400);
+      await close(page);
+      await expectTopScreen(page, 'reading-screen');
+      await expectPage(page, 2);
+    }
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 3);
+    expect((await readingContent.boundingBox())?.width).toBeGreaterThan(600);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('shows a notice for a missing page and keeps turning', async ({ page }) => {
+    await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 404, body: '' }));
+    const rec = await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: NEXT }).click();
+    await expect(page.locator('reading-screen').getByText('Page 2 is missing')).toBeVisible();
+    await expect(picture(page)).toHaveCount(0);
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 2);
+    expect(rec.errors.filter((e) => !e.includes('404'))).toEqual([]);
+  });
+
+  test('a page picture taller than the area can be panned to its top and its bottom', async ({ page }) => {
+    const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } }).png().toBuffer();
+    await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tall }));
+    await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 1);
+    const area = (await page.locator('reading-screen .reading-area').boundingBox())!;
+    const content = page.locator('reading-screen .page-content');
+    const x = area.x + area.width / 2;
+    const drag = async (fromY: number, toY: number) => {
+      await page.mouse.move(x, fromY);
+      await page.mouse.down();
+      await page.mouse.move(x, toY, { steps: 8 });
+      await page.mouse.up();
+    };
+    for (let i = 0; i < 2; i++) await drag(area.y + 20, area.y + area.height - 20);
+    await expect.poll(async () => (await content.boundingBox())?.y).toBeCloseTo(area.y, 0);
+    for (let i = 0; i < 2; i++) await drag(area.y + area.height - 20, area.y + 20);
+    await expect.poll(async () => {
+      const b = await content.boundingBox();
+      return b ? b.y + b.height : 0;
+    }).toBeCloseTo(area.y + area.height, 0);
+  });
+
+  test('shares the page shown as image.jpg with its asset bytes and the subject line', async ({ page }) => {
+    await page.addInitScript(() => {
+      const shared: unknown[] = [];
+      (window as unknown as { shared: unknown[] }).shared = shared;
+      Object.assign(navigator, {
+        canShare: () => true,
+        share: async (data: ShareData) => {
+          const files = await Promise.all((data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, size: f.size })));
+          shared.push({ keys: Object.keys(data).sort(), title: data.title, files });
+        },
+      });
+    });
+    const rec = await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 1);
+    await page.getByRole('button', { name: 'Share page' }).click();
+    const asset = await page.request.get(ListOfTopics.images[1]!);
+    const size = (await asset.body()).length;
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .toEqual([{ keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] }]);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('a browser that cannot share files opens nothing and the reader goes on', async ({ page }) => {
+    await page.addInitScript(() => Object.assign(navigator, { canShare: () => false }));
+    const rec = await openReader(page, 'ads=fail');
+    await page.getByRole('button', { name: 'Share page' }).click();
+    await page.getByRole('button', { name: NEXT }).click();
+    await expectPage(page, 1);
+    expect(rec.errors).toEqual([]);
+  });
+});
