@@ -44,6 +44,11 @@ describe('AndroidManifest.xml', () => {
     expect(application.attributes[attribute]).toBe(value);
   });
 
+  it('is labelled Zarvano on the launcher', () => {
+    expect(application.attributes['android:label']).toBe('@string/app_name');
+    expect(resourceValue('strings.xml', 'string', 'app_name')).toBe('Zarvano');
+  });
+
   it('the launcher activity starts on the launch theme, locked to portrait either way up', () => {
     const launcher = only(
       activities.filter((a) => findAll(a, 'category').some((c) => c.attributes['android:name'] === 'android.intent.category.LAUNCHER')),
