@@ -32,7 +32,10 @@ export interface FullScreenAd {
   fullScreenContentCallback: FullScreenContentCallback<this> | undefined;
   /** Asks for the ad to go on screen; the outcome arrives through the handlers. */
   show(): Promise<void>;
-  /** Releases the ad; no report about it arrives afterwards and it can never be shown. */
+  /**
+   * Releases the ad: it never goes on screen again and none of its reports reach the app, except
+   * that the web test stand-in answers a later show of it with failed-to-show.
+   */
   dispose(): Promise<void>;
   /** A stable text that identifies the ad in log lines. */
   toString(): string;
