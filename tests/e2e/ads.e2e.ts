@@ -76,3 +76,32 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
   });
 });
+
+test.describe('banners with the test-ads stand-in', () => {
+  for (const [mode, drawn] of [
+    ['ok', 1],
+    ['fail', 0],
+  ] as const) {
+    test(`with ads=${mode} the topic list's slot is 50 high and holds ${drawn ? 'the 320×50 test banner' : 'nothing'}`, async ({ page }) => {
+      await openApp(page, `ads=${mode}&adDelay=100`);
+      if (mode === 'ok') await appOpenAd(page).getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
+      await expectTopScreen(page, 'home-screen');
+      await page.locator('home-screen').getByRole('button', { name: 'پڑھنے کے لیے کلک کریں' }).click();
+      await expectTopScreen(page, 'list-view');
+      const slot = page.locator('list-view [data-banner-slot]');
+      const banner = slot.locator('[data-test-ad="banner"]');
+      if (drawn) await expect(banner).toHaveText('Test Ad');
+      else await expect(slot).toBeAttached();
+      await expect(banner).toHaveCount(drawn);
+      // Measured together, so a page transition still under way moves both alike.
+      const [slotBox, bannerBox] = await page.evaluate(() =>
+        ['list-view [data-banner-slot]', 'list-view [data-test-ad="banner"]'].map((selector) => {
+          const rect = document.querySelector(selector)?.getBoundingClientRect();
+          return rect && { x: rect.x, y: rect.y, width: rect.width, height: rect.height };
+        }),
+      );
+      expect(slotBox?.height).toBe(50);
+      if (drawn) expect(bannerBox).toEqual({ x: slotBox!.x + (slotBox!.width - 320) / 2, y: slotBox!.y, width: 320, height: 50 });
+    });
+  }
+});
