@@ -1,3 +1,4 @@
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -12,7 +13,7 @@ defineModal();
 defineButton();
 defineIcon();
 
-const TITLE_ID = 'exit-popup-title';
+const TITLE = 'Thank You!';
 
 function popupContent(dismiss: () => void) {
   const rate = () => {
@@ -24,18 +25,16 @@ function popupContent(dismiss: () => void) {
     services().exit.exit(0);
   };
   return html`
-    <div class="exit-popup-body">
-      <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" @click=${dismiss}>
-        <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+    <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" @click=${dismiss}>
+      <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+    </ion-button>
+    <h2 class="exit-popup-title">${TITLE}</h2>
+    <p class="exit-popup-note">Recommend us to others by rating us on Play Store</p>
+    <div class="exit-popup-actions">
+      <ion-button class="exit-popup-rate" fill="outline" @click=${rate}>Rate Us</ion-button>
+      <ion-button fill="outline" aria-label="Exit" @click=${exit}>
+        <ion-icon slot="icon-only" .icon=${exitOutline}></ion-icon>
       </ion-button>
-      <h2 id=${TITLE_ID} class="exit-popup-title">Thank You!</h2>
-      <p class="exit-popup-note">Recommend us to others by rating us on Play Store</p>
-      <div class="exit-popup-actions">
-        <ion-button class="exit-popup-rate" fill="outline" @click=${rate}>Rate Us</ion-button>
-        <ion-button fill="outline" aria-label="Exit" @click=${exit}>
-          <ion-icon slot="icon-only" .icon=${exitOutline}></ion-icon>
-        </ion-button>
-      </div>
     </div>
   `;
 }
@@ -45,18 +44,17 @@ export class ExitDialog {
   private constructor() {}
 
   /**
-   * Shows the exit popup over the whole app and resolves once it closes, always with false: the
-   * asking screen stays. Its exit button ends the process instead and never answers.
+   * Shows the exit popup over the whole app, whichever screen asks, and resolves once it closes,
+   * always with false: the asking screen stays. Its exit button ends the process and never answers.
    */
-  static async showExitPopup(context: HTMLElement): Promise<boolean> {
-    const modal = document.createElement('ion-modal');
-    modal.className = 'exit-popup';
-    modal.setAttribute('aria-labelledby', TITLE_ID);
-    render(popupContent(() => void modal.dismiss()), modal);
-    (context.closest('ion-app') ?? document.body).append(modal);
+  static async showExitPopup(_context: HTMLElement): Promise<boolean> {
+    const body = document.createElement('div');
+    body.className = 'exit-popup-body';
+    // Ionic hands the host's aria-label to its dialog element, which sits in its shadow root.
+    const modal = await modalController.create({ component: body, cssClass: 'exit-popup', htmlAttributes: { 'aria-label': TITLE } });
+    render(popupContent(() => void modal.dismiss()), body);
     await modal.present();
     await modal.onDidDismiss();
-    modal.remove();
     return false;
   }
 }
