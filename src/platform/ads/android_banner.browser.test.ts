@@ -1,9 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLoadedBanner } from '../../admob_ads/banner_ad.ts';
 import { AppSettings } from '../../const/settings.ts';
 import '../../widget/banner_slot.ts';
 import { createAndroidAdsClient } from './android.ts';
 import { FakeAdMob } from './fake_admob.ts';
+import { TRANSITION_FALLBACK_MS } from './slot_coverage.ts';
 import type { AdsClient, FullScreenAd } from './types.ts';
 
 const BANNER_CALLS = ['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'];
@@ -82,6 +83,20 @@ describe('Android banner over its slot', () => {
     expect(bannerCalls()).toEqual([]);
     await transitionEnds();
     expect(bannerCalls()).toEqual([expected]);
+  });
+
+  it('counts the screen as settled after a while even if the transition end never comes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { stack, ads, bannerCalls } = setUp();
+      stack.push(page('top', ads));
+      await vi.advanceTimersByTimeAsync(TRANSITION_FALLBACK_MS - 1);
+      expect(bannerCalls()).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(bannerCalls()).toEqual([shownAt('TOP_CENTER', 56)]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('is not shown while its load has not been asked for', async () => {
