@@ -8,8 +8,8 @@ const BEFORE = 'Tried to show ad before available.';
 
 let fakes: FakeServices;
 let logs: string[];
-// The state only hands its screen to the navigator, which compares it by identity.
-const screen = {} as HTMLElement;
+// The state only asks whether its screen is still in the page, and hands it to the navigator.
+let screen: { isConnected: boolean };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -17,7 +17,8 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   fakes = createFakeServices();
   provideServices(fakes);
-  fakes.navigator.place(screen);
+  screen = { isConnected: true };
+  fakes.navigator.place(screen as HTMLElement);
 });
 
 afterEach(() => {
@@ -27,7 +28,7 @@ afterEach(() => {
 
 function startSplash(): _SplashState {
   const state = new _SplashState();
-  state.initState(screen);
+  state.initState(screen as HTMLElement);
   return state;
 }
 
@@ -75,10 +76,13 @@ describe('splash timing', () => {
     expect(late.showRequests).toBe(0);
   });
 
-  it('does nothing at 2 s when the splash has already left the navigator', () => {
+  it.each([
+    ['left the navigator', () => fakes.navigator.remove(screen as HTMLElement)],
+    ['left the page (the app ended itself)', () => void (screen.isConnected = false)],
+  ])('does nothing at 2 s when the splash has already %s', (_how, leave) => {
     const state = startSplash();
     const show = vi.spyOn(state.adManager, 'showAdIfAvailable');
-    fakes.navigator.remove(screen);
+    leave();
     vi.advanceTimersByTime(SPLASH_DELAY_MS);
     expect(show).not.toHaveBeenCalled();
     expect(fakes.navigator.requests).toEqual([]);

@@ -21,8 +21,9 @@ export class _SplashState {
     this.adManager.loadAd();
     setTimeout(() => {
       const { navigator } = services();
-      // The splash may have gone meanwhile (the back key during it ends the app): nothing to replace.
-      if (!navigator.contains(screen)) return;
+      // The splash may have gone meanwhile (the back key during it ends the app, which on the web
+      // empties the page): then there is nothing to replace and no one to show an ad to.
+      if (!navigator.contains(screen) || !screen.isConnected) return;
       this.adManager.showAdIfAvailable();
       void navigator.replaceWithNamed(screen, '/home');
     }, SPLASH_DELAY_MS);
