@@ -38,7 +38,9 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
   const run = await runActions(settings, actions);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   if (!run.failure) {
-    console.log(`PASS mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s, ${run.exits} exits; ${heapLine(run.heap)}`);
+    const counts = (record: Readonly<Record<string, number>>): string => Object.entries(record).map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
+    console.log(`PASS mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s; ${heapLine(run.heap)}`);
+    console.log(`  ${mode.name}: on top after each action: ${counts(run.visits)}; app ended by: ${counts(run.exits)}`);
     return true;
   }
   console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}; shrinking…`);

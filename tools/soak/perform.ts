@@ -1,6 +1,6 @@
 import type { Action } from './actions.ts';
 import { pinchPoints, touchMove, type Point } from './gestures.ts';
-import { listTapTargets, type TapTarget } from './probe.ts';
+import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import { VIEWPORT, type AppSession } from './session.ts';
 
 /** Names of the controls that some actions look for. */
@@ -51,34 +51,49 @@ async function browserBack(session: AppSession): Promise<void> {
   );
 }
 
+/** Polls the page's state until `ready` holds; false after `timeoutMs`. */
+async function until(session: AppSession, ready: (snap: Snapshot) => boolean, timeoutMs = 3000): Promise<boolean> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if (ready(await session.snapshot())) return true;
+    if (Date.now() > end) return false;
+    await session.page.waitForTimeout(50);
+  }
+}
+
+/** What the back-to-home walk watches change after each press. */
+const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.exited}`;
+
+const pressBack = (session: AppSession): Promise<void> => session.page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
- * back there opens exactly one exit popup and back again closes it.
+ * back there opens exactly one exit popup and back again closes it. After each press it waits for
+ * the press to take effect, as a patient user would.
  */
 async function goHome(session: AppSession): Promise<string | undefined> {
-  const { page } = session;
   for (let step = 0; step < GO_HOME_STEPS; step++) {
     const snap = await session.snapshot();
     if (snap.exited) return undefined;
+    const before = stateKey(snap);
     if (snap.fullScreenAds.length > 0) {
       if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
     } else if (snap.topTag === 'splash-screen') {
-      await page.waitForFunction(() => !document.querySelector('splash-screen'), null, { timeout: 5000 }).catch(() => undefined);
+      if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
     } else if (snap.exitPopups > 0 || snap.topTag !== 'home-screen') {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(session);
     } else {
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      const opened = await page
-        .waitForFunction(() => [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes('Thank You!')), null, { timeout: 3000 })
-        .then(() => true, () => false);
-      if (!opened) return 'back on the home screen opened no exit popup';
-      await page.waitForTimeout(300);
+      await pressBack(session);
+      if (!(await until(session, (s) => s.exitPopups > 0))) return 'back on the home screen opened no exit popup';
+      await settle(session);
       const popups = (await session.snapshot()).exitPopups;
       if (popups !== 1) return `back on the home screen left ${popups} exit popups open`;
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-      const closed = await page.waitForFunction(() => document.querySelectorAll('[role="dialog"]:not(.overlay-hidden)').length === 0, null, { timeout: 3000 }).then(() => true, () => false);
-      return closed ? undefined : 'back did not close the exit popup';
+      // Ionic takes no back key while the popup is still coming in.
+      await session.page.waitForTimeout(500);
+      await pressBack(session);
+      return (await until(session, (s) => s.exitPopups === 0)) ? undefined : 'back did not close the exit popup';
     }
+    await until(session, (s) => stateKey(s) !== before);
     const stuck = await settle(session);
     if (stuck) return stuck;
   }
@@ -106,7 +121,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       await tapNamed(session, action.forward ? CONTROL.next : CONTROL.previous);
       return undefined;
     case 'backKey':
-      await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+      await pressBack(session);
       return undefined;
     case 'browserBack':
       await browserBack(session);

@@ -100,15 +100,30 @@ export interface Snapshot {
 
 /** Reads the page's state; runs in the page. With `drain`, the collected errors and shares are handed over and cleared. */
 export function takeSnapshot(drain: boolean): Snapshot {
+  // Ionic's overlays keep their role="dialog" element in a shadow root: walk open shadow roots too.
+  const deepAll = (root: ParentNode, selector: string): Element[] => {
+    const found = [...root.querySelectorAll(selector)];
+    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) found.push(...deepAll(el.shadowRoot, selector));
+    return found;
+  };
   const visible = (el: Element): boolean => {
-    if (el.closest('.overlay-hidden, [hidden], [aria-hidden="true"]')) return false;
+    for (let node: Element | null = el; node; node = (node.getRootNode() as ShadowRoot).host ?? null) {
+      if (node.closest('.overlay-hidden, [hidden], [aria-hidden="true"]')) return false;
+    }
     const rect = el.getBoundingClientRect();
     return rect.width > 0 && rect.height > 0 && getComputedStyle(el).visibility !== 'hidden';
   };
+  // A dialog inside an overlay's shadow root may take its name from the overlay element itself.
   const nameOf = (el: Element): string => {
+    const root = el.getRootNode() as Document | ShadowRoot;
     const labelledBy = el.getAttribute('aria-labelledby');
-    if (labelledBy) return labelledBy.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ');
-    return el.getAttribute('aria-label') ?? '';
+    if (labelledBy) {
+      const byId = (id: string) => root.getElementById(id) ?? document.getElementById(id);
+      return labelledBy.split(/\s+/).map((id) => byId(id)?.textContent?.trim() ?? '').join(' ');
+    }
+    const label = el.getAttribute('aria-label');
+    if (label !== null) return label;
+    return root instanceof ShadowRoot ? nameOf(root.host) : '';
   };
   const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
   const top = pages.at(-1);
@@ -121,7 +136,7 @@ export function takeSnapshot(drain: boolean): Snapshot {
     leftAfterExit: document.querySelectorAll('ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert').length,
     topTag: top?.tagName.toLowerCase(),
     transitioning: document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]') !== null,
-    exitPopups: [...document.querySelectorAll('[role="dialog"]')].filter((d) => nameOf(d) === 'Thank You!' && visible(d)).length,
+    exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === 'Thank You!' && visible(d)).length,
     fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"]')]
       .filter(visible)
       .map((el) => el.getAttribute('data-test-ad') ?? ''),
@@ -140,20 +155,36 @@ export interface TapTarget {
   readonly y: number;
 }
 
-/** Every control that a tap at its centre would reach, in document order; runs in the page. */
-export function listTapTargets(): TapTarget[] {
+/**
+ * Every control that a tap at its centre would reach, in document order, leaving out those still
+ * moving (a popup sliding in): a tap aimed at one of them could land on another. Runs in the page.
+ */
+export async function listTapTargets(): Promise<TapTarget[]> {
   const selector = 'button, a[href], [role="button"], ion-button, ion-item[button], ion-fab-button, ion-back-button, ion-menu-button';
-  const targets: TapTarget[] = [];
-  for (const el of document.querySelectorAll(selector)) {
-    if (el.matches('[disabled], [aria-disabled="true"]')) continue;
-    const rect = el.getBoundingClientRect();
-    const x = rect.left + rect.width / 2;
-    const y = rect.top + rect.height / 2;
-    if (rect.width === 0 || rect.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
-    const hit = document.elementFromPoint(x, y);
-    if (!hit || !(hit === el || el.contains(hit))) continue;
-    const name = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim();
-    targets.push({ name, x, y });
-  }
-  return targets;
+  // Ionic moves a button's aria-label from its element to the native button in its shadow root.
+  const nameOf = (el: Element): string =>
+    (el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+  const measure = (): { el: Element; target: TapTarget }[] => {
+    const found: { el: Element; target: TapTarget }[] = [];
+    for (const el of document.querySelectorAll(selector)) {
+      if (el.matches('[disabled], [aria-disabled="true"]')) continue;
+      const rect = el.getBoundingClientRect();
+      const x = rect.left + rect.width / 2;
+      const y = rect.top + rect.height / 2;
+      if (rect.width === 0 || rect.height === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit || !(hit === el || el.contains(hit))) continue;
+      found.push({ el, target: { name: nameOf(el), x, y } });
+    }
+    return found;
+  };
+  const first = measure();
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const second = new Map(measure().map(({ el, target }) => [el, target]));
+  return first
+    .filter(({ el, target }) => {
+      const again = second.get(el);
+      return again !== undefined && Math.abs(again.x - target.x) < 1 && Math.abs(again.y - target.y) < 1;
+    })
+    .map(({ target }) => target);
 }

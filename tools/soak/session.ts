@@ -58,20 +58,25 @@ export class AppSession {
     this.cdp = await this.context.newCDPSession(page);
   }
 
-  /** Loads the app afresh (after an exit emptied the page or closed it) and waits for its first screen. */
-  async start(): Promise<void> {
+  /**
+   * Loads the app afresh (at the start, or after an exit emptied or closed the page) and waits for
+   * its first screen, or with `pastSplash` for the home screen: a reload after an exit goes on from
+   * there, or the back keys of the stream would keep ending the app on the splash.
+   */
+  async start(pastSplash = false): Promise<void> {
     if (this.page?.isClosed()) await this.attach(await this.context.newPage());
     this.adWatch.reset();
     await this.page.goto(this.url);
-    await this.page.waitForFunction(() => document.querySelector('ion-nav > .ion-page') !== null);
+    const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
+    await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
   }
 
   /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */
-  async check(): Promise<{ problems: string[]; exited: boolean }> {
+  async check(): Promise<{ problems: string[]; exited: boolean; topTag: string | undefined }> {
     const snapshot = await this.page.evaluate(takeSnapshot, true);
     const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue)];
     this.pendingProblems = [];
-    return { problems, exited: snapshot.exited };
+    return { problems, exited: snapshot.exited, topTag: snapshot.exitPopups > 0 ? 'exit popup' : snapshot.topTag };
   }
 
   /** The page's state now. */

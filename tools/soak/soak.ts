@@ -21,8 +21,10 @@ export interface HeapSample {
 export interface SoakRun {
   readonly failure?: SoakFailure;
   readonly heap: readonly HeapSample[];
-  /** Times the app ended itself through the exit popup and was loaded again. */
-  readonly exits: number;
+  /** Times the app ended itself and was loaded again, by the kind of action that ended it. */
+  readonly exits: Readonly<Record<string, number>>;
+  /** After how many actions each screen (or the exit popup) was on top. */
+  readonly visits: Readonly<Record<string, number>>;
 }
 
 /** Where and how to run. */
@@ -41,8 +43,9 @@ export interface RunSettings {
 export async function runActions(settings: RunSettings, actions: readonly Action[]): Promise<SoakRun> {
   const session = await AppSession.open(settings.browser, settings.baseURL, settings.mode.query, settings.catalogue);
   const heap: HeapSample[] = [];
-  let exits = 0;
-  const fail = (index: number, message: string): SoakRun => ({ failure: { index, message }, heap, exits });
+  const exits: Record<string, number> = {};
+  const visits: Record<string, number> = {};
+  const fail = (index: number, message: string): SoakRun => ({ failure: { index, message }, heap, exits, visits });
   try {
     await session.start();
     const startup = (await session.check()).problems;
@@ -50,17 +53,19 @@ export async function runActions(settings: RunSettings, actions: readonly Action
     for (let i = 0; i < actions.length; i++) {
       const own = await perform(session, actions[i]);
       const stuck = session.page.isClosed() ? undefined : await settle(session);
-      const { problems, exited } = session.page.isClosed() ? { problems: [], exited: true } : await session.check();
+      const { problems, exited, topTag } = session.page.isClosed() ? { problems: [], exited: true, topTag: 'closed' } : await session.check();
+      const where = exited ? 'exited' : (topTag ?? 'nothing');
+      visits[where] = (visits[where] ?? 0) + 1;
       const all = [own, stuck, ...problems].filter((p) => p !== undefined);
       if (all.length) return fail(i, all.join('; '));
       if (exited) {
-        exits++;
-        await session.start();
+        exits[actions[i].kind] = (exits[actions[i].kind] ?? 0) + 1;
+        await session.start(true);
       }
       if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) heap.push({ actions: i + 1, bytes: await session.heapAfterGc() });
       settings.onAction?.(i);
     }
-    return { heap, exits };
+    return { heap, exits, visits };
   } catch (error) {
     return fail(-1, `the run broke off: ${error instanceof Error ? error.message : String(error)}`);
   } finally {
@@ -100,8 +105,9 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
 
 /** A failure report: seed, mode, the failing action and the shortest list that still fails. */
 export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined): string {
+  const where = failure.index < 0 ? 'at start-up' : `after action #${failure.index + 1}`;
   const lines = [
-    `FAIL mode=${mode.name} (${mode.query}) seed=${seed}: after action #${failure.index + 1}: ${failure.message}`,
+    `FAIL mode=${mode.name} (${mode.query}) seed=${seed}: ${where}: ${failure.message}`,
     `  reproduce: npm run soak -- --seed ${seed} --modes ${mode.name} --actions ${failure.index + 1}`,
   ];
   if (shrunk) {
