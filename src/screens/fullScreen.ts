@@ -47,7 +47,7 @@ export class FullScreen extends LitElement {
     if (!this.pictures) {
       const pages = ListOfTopics.images;
       const index = pages.indexOf(this.imagePath);
-      this.pictures = new PagePictures(pages, (path, i) => decodedPageImage(path, i, pages.length), () => this.requestUpdate());
+      this.pictures = new PagePictures(pages, decodedPageImage, () => this.requestUpdate());
       if (index >= 0) this.pictures.show(index);
     }
   }
@@ -63,7 +63,7 @@ export class FullScreen extends LitElement {
   protected override render() {
     return html`
       <div class="full-area">
-        <zoom-viewer>${pagePictureContent(this.pictures?.shown)}</zoom-viewer>
+        <zoom-viewer>${pagePictureContent(this.pictures?.shown, [], ListOfTopics.images.length)}</zoom-viewer>
         <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => this.close()}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>

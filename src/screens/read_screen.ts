@@ -1,4 +1,4 @@
-import { LitElement, html, type ReactiveController } from 'lit';
+import { LitElement, html, type ReactiveController, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -19,6 +19,7 @@ import '../platform/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { pagePictureContent } from '../widget/page_picture_view.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { TapAction } from '../widget/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import './read_screen.css';
 
@@ -62,11 +63,10 @@ class ReadingController implements ReactiveController {
   }
 
   hostConnected(): void {
-    const count = ListOfTopics.images.length;
     const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
     const pictures = (this.pictures ??= new PagePictures(
       ListOfTopics.images,
-      (path, index) => decodedPageImage(path, index, count),
+      decodedPageImage,
       () => this.host.requestUpdate(),
     ));
     pictures.show(state.pageIndex, state.travel);
@@ -92,6 +92,8 @@ export class ReadingScreen extends LitElement {
   /** The page index to open at, 0 to 790. */
   declare startPage: number;
   private readonly reading = new ReadingController(this);
+  private readonly nextTap = new TapAction(() => this.reading.state?._imageNext());
+  private readonly backTap = new TapAction(() => this.reading.state?._imageBack());
   private decodingAhead = false;
 
   constructor() {
@@ -134,6 +136,26 @@ export class ReadingScreen extends LitElement {
     event.preventDefault();
   };
 
+  private pageContent(): TemplateResult {
+    const pictures = this.reading.pictures;
+    return pagePictureContent(pictures?.shown, pictures?.ahead() ?? [], ListOfTopics.images.length);
+  }
+
+  /** A bottom-bar text button that turns the page as soon as a tap is released. */
+  private turnButton(tap: TapAction, content: TemplateResult): TemplateResult {
+    return html`
+      <ion-button
+        fill="clear"
+        class="reading-turn"
+        @pointerdown=${tap.pointerdown}
+        @pointerup=${tap.pointerup}
+        @pointercancel=${tap.pointercancel}
+        @click=${tap.click}
+        >${content}</ion-button
+      >
+    `;
+  }
+
   protected override render() {
     const state = this.reading.state;
     if (!state) return html``;
@@ -156,7 +178,7 @@ export class ReadingScreen extends LitElement {
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
           <div class="reading-area">
-            <zoom-viewer>${pagePictureContent(this.reading.pictures?.shown)}</zoom-viewer>
+            <zoom-viewer>${this.pageContent()}</zoom-viewer>
           </div>
         </div>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
@@ -167,14 +189,8 @@ export class ReadingScreen extends LitElement {
       </ion-content>
       <ion-footer class="ion-no-border reading-footer">
         <div class="reading-bottom-bar">
-          <ion-button fill="clear" class="reading-turn" @click=${() => state._imageBack()}>
-            <ion-icon slot="start" .icon=${arrowBack} aria-hidden="true"></ion-icon>
-            <span lang="ur">پچھلا صفہ</span>
-          </ion-button>
-          <ion-button fill="clear" class="reading-turn" @click=${() => state._imageNext()}>
-            <span lang="ur">اگلا صفہ</span>
-            <ion-icon slot="end" .icon=${arrowForward} aria-hidden="true"></ion-icon>
-          </ion-button>
+          ${this.turnButton(this.backTap, html`<ion-icon slot="start" .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}
+          ${this.turnButton(this.nextTap, html`<span lang="ur">اگلا صفہ</span><ion-icon slot="end" .icon=${arrowForward} aria-hidden="true"></ion-icon>`)}
         </div>
       </ion-footer>
     `;

@@ -53,20 +53,26 @@ export class PagePictures<P> {
   private wanted: number | undefined;
   private direction: 1 | -1 = 1;
   private current: Entry<P> | undefined;
-  private ahead = false;
+  private decodingAhead = false;
   private readonly paths: readonly string[];
   private readonly load: PictureLoader<P>;
-  private readonly onShownChange: () => void;
+  private readonly onChange: () => void;
 
-  constructor(paths: readonly string[], load: PictureLoader<P>, onShownChange: () => void) {
+  /** `onChange` runs when the picture on screen changes or another picture is ready ahead. */
+  constructor(paths: readonly string[], load: PictureLoader<P>, onChange: () => void) {
     this.paths = paths;
     this.load = load;
-    this.onShownChange = onShownChange;
+    this.onChange = onChange;
   }
 
   /** The picture on screen, once the first one has settled. */
   get shown(): PagePicture<P> | undefined {
     return this.current;
+  }
+
+  /** The decoded pictures held besides the one on screen, ready to be swapped in. */
+  ahead(): PagePicture<P>[] {
+    return [...this.entries.values()].filter((entry) => entry.status === 'ready' && entry !== this.current);
   }
 
   /** Pages whose pictures are held (decoding or decoded), in no set order. */
@@ -85,7 +91,7 @@ export class PagePictures<P> {
 
   /** From now on keeps the neighbours of the wanted page decoded (call once the first page shows). */
   startDecodingAhead(): void {
-    this.ahead = true;
+    this.decodingAhead = true;
     this.trim();
   }
 
@@ -104,20 +110,22 @@ export class PagePictures<P> {
 
   private settle(entry: Entry<P>, status: PictureStatus): void {
     entry.status = status;
-    if (this.entries.get(entry.index) === entry && entry.index === this.wanted) this.present(entry);
+    if (this.entries.get(entry.index) !== entry) return;
+    if (entry.index === this.wanted) this.present(entry);
+    else if (status === 'ready') this.onChange();
   }
 
   private present(entry: Entry<P>): void {
     if (this.current === entry) return;
     this.current = entry;
-    this.onShownChange();
+    this.onChange();
     this.trim();
   }
 
   /** Drops pictures far from the wanted page and, once allowed, starts decoding its neighbours. */
   private trim(): void {
     if (this.wanted === undefined) return;
-    const keep = this.ahead ? pagesToKeep(this.wanted, this.direction, this.paths.length) : [this.wanted];
+    const keep = this.decodingAhead ? pagesToKeep(this.wanted, this.direction, this.paths.length) : [this.wanted];
     const held = new Set(keep);
     if (this.current) held.add(this.current.index);
     for (const index of this.entries.keys()) if (!held.has(index)) this.entries.delete(index);
@@ -125,11 +133,10 @@ export class PagePictures<P> {
   }
 }
 
-/** Starts decoding the page picture at `path` in an `<img>` that stays out of the document until shown. */
-export function decodedPageImage(path: string, index: number, pageCount: number): LoadingPicture<HTMLImageElement> {
+/** Starts decoding the page picture at `path` in an `<img>`, without an accessible name until it is shown. */
+export function decodedPageImage(path: string): LoadingPicture<HTMLImageElement> {
   const img = new Image();
   img.className = 'page-picture';
-  img.alt = pageLabel(index, pageCount);
   img.draggable = false;
   img.setAttribute('elementtiming', 'page-picture');
   img.src = path;
