@@ -19,6 +19,11 @@ export async function openPhonePage(browser, { cpuSlowdown = 4 } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await slowCpu(cdp, cpuSlowdown);
   return { context, page, cdp };
+}
+
+/** Slows the page's CPU `rate` times (1: full speed). */
+export function slowCpu(cdp, rate) {
+  return cdp.send('Emulation.setCPUThrottlingRate', { rate });
 }

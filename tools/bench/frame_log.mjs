@@ -1,5 +1,5 @@
-// The screencast frames of one area, each shrunk to a signature as it arrives, in order, with a
-// way to wait for the first frame that passes a test.
+// The screencast frames of one area, each shrunk to a signature as it arrives, kept in
+// presentation order, with a way to wait for the first frame that passes a test.
 import sharp from 'sharp';
 import { startScreencast } from './screencast.mjs';
 import { frameCrop, signatureOf } from './signature.mjs';
@@ -14,7 +14,10 @@ export async function logFrames(cdp, rect) {
     chain = chain.then(async () => {
       crop ??= frameCrop(rect, metadata, (await sharp(jpeg).metadata()).width);
       const frame = { atMs, signature: await signatureOf(jpeg, crop) };
-      frames.push(frame);
+      // Frames now and then arrive out of order; the log stays in presentation order.
+      let at = frames.length;
+      while (at > 0 && frames[at - 1].atMs > atMs) at--;
+      frames.splice(at, 0, frame);
       for (const waiter of waiters) waiter(frame);
     });
   });

@@ -51,3 +51,10 @@ function locate(scope) {
 export function pictureArea(scope) {
   return scope.evaluate(locate);
 }
+
+/** The page index that a page picture's alt text ("Page N of …") names. */
+export function pageIndexOf(alt) {
+  const match = /^Page (\d+) of/.exec(alt ?? '');
+  if (!match) throw new Error(`page picture has no "Page N of …" alt: ${alt}`);
+  return Number(match[1]) - 1;
+}

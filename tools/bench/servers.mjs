@@ -38,11 +38,11 @@ async function waitUntilServing(url, child, seconds = 30) {
   throw new Error(`vite preview did not answer at ${url} within ${seconds} s`);
 }
 
-/** Serves dist/ with `vite preview` on a free port; resolves to `{ url, close }`. */
-export async function startPreview() {
+/** Serves the built app in `outDir` (default dist/) with `vite preview` on a free port; resolves to `{ url, close }`. */
+export async function startPreview(outDir = join(ROOT, 'dist')) {
   const port = await freePort();
   // --bypass-lock: the tests may run their own preview of the same project at the same time.
-  const args = [join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--host', HOST, '--port', String(port), '--strictPort', '--bypass-lock'];
+  const args = [join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', outDir, '--host', HOST, '--port', String(port), '--strictPort', '--bypass-lock'];
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   const url = `http://${HOST}:${port}/`;
   await waitUntilServing(url, child);
@@ -72,7 +72,7 @@ async function sendFile(request, response, file) {
  * Serves the naive fixture at `/`, its page list at `/pages.json` and the built pictures at
  * `/assets/…` on a free port; resolves to `{ url, close }`.
  */
-export async function startFixtureServer({ pages, distDir = join(ROOT, 'dist'), fixtureDir = fileURLToPath(new URL('naive', import.meta.url)) }) {
+export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLToPath(new URL('naive', import.meta.url)) }) {
   const pageList = JSON.stringify(pages);
   const listTag = `"${createHash('sha1').update(pageList).digest('hex')}"`;
   const server = createServer(async (request, response) => {

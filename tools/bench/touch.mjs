@@ -11,10 +11,13 @@ function touch(cdp, type, points, atMs = nowMs()) {
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })), timestamp: atMs / 1000 });
 }
 
-/** Taps at `point` (CSS pixels); resolves to the release's timestamp in epoch milliseconds once it is delivered. */
-export async function tap(cdp, point) {
+/**
+ * Taps at `point` (CSS pixels), holding for `holdMs`; resolves to the release's timestamp in epoch
+ * milliseconds once it is delivered.
+ */
+export async function tap(cdp, point, { holdMs = TAP_HOLD_MS } = {}) {
   await touch(cdp, 'touchStart', [point]);
-  await pause(TAP_HOLD_MS);
+  await pause(holdMs);
   const releasedAt = nowMs();
   await touch(cdp, 'touchEnd', [], releasedAt);
   return releasedAt;

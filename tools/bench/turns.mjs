@@ -3,7 +3,7 @@
 // new page, and every frame in between checked for a blank, half-drawn or old page.
 import { nowMs } from './clock.mjs';
 import { logFrames } from './frame_log.mjs';
-import { pictureArea } from './picture_area.mjs';
+import { pageIndexOf, pictureArea } from './picture_area.mjs';
 import { pageReferences } from './references.mjs';
 import { blank, same } from './signature.mjs';
 import { tap } from './touch.mjs';
@@ -17,12 +17,6 @@ const WATCH_AFTER_MS = 80;
 const GIVE_UP_MS = 3000;
 
 const pause = (ms) => new Promise((wake) => setTimeout(wake, Math.max(0, ms)));
-
-function pageIndexOf(alt) {
-  const match = /^Page (\d+) of/.exec(alt ?? '');
-  if (!match) throw new Error(`page picture has no "Page N of …" alt: ${alt}`);
-  return Number(match[1]) - 1;
-}
 
 function startElementTiming(page) {
   return page.evaluate(() => {

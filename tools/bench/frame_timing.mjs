@@ -1,0 +1,34 @@
+// Frame times and long tasks inside the page: every requestAnimationFrame timestamp and every
+// long task (PerformanceObserver 'longtask'), as epoch milliseconds, read back for a time window.
+
+/** Length of one frame at the display's 60 Hz. */
+export const FRAME_MS = 1000 / 60;
+
+/** Starts recording in `page`; resolves once the recorder runs. */
+export function startFrameTiming(page) {
+  return page.evaluate(() => {
+    const record = { frames: [], tasks: [] };
+    window.__benchFrames = record;
+    const tick = (at) => {
+      record.frames.push(performance.timeOrigin + at);
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) record.tasks.push({ atMs: performance.timeOrigin + e.startTime, durationMs: e.duration });
+    }).observe({ type: 'longtask' });
+  });
+}
+
+/** The frame intervals and long tasks recorded between `fromMs` and `toMs`: `{ intervals, tasks }`. */
+export async function frameTimingBetween(page, fromMs, toMs) {
+  const { frames, tasks } = await page.evaluate(() => window.__benchFrames);
+  const inside = frames.filter((at) => at >= fromMs && at <= toMs);
+  // The first interval reaches back to the frame before the window.
+  const before = frames.filter((at) => at < fromMs).at(-1);
+  const stamps = before === undefined ? inside : [before, ...inside];
+  return {
+    intervals: stamps.slice(1).map((at, i) => at - stamps[i]),
+    tasks: tasks.filter((t) => t.atMs + t.durationMs >= fromMs && t.atMs <= toMs).map((t) => t.durationMs),
+  };
+}

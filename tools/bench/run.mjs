@@ -1,0 +1,104 @@
+// `npm run bench`: builds the production app, serves it and the naive fixture on 127.0.0.1,
+// measures every performance goal in Chromium at phone size and prints one table; the figures go
+// to bench-results/ as JSON. Exits 0 whatever the figures, unless --check is given and a goal is
+// missed. --quick takes fewer runs and turns; --no-build measures the dist/ already there.
+import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { realBook } from '../sample-book/book.mjs';
+import { runSteps } from '../run-steps.mjs';
+import { launchBrowser } from './browser.mjs';
+import { coldLoadRun } from './cold_load.mjs';
+import { drawerRun } from './drawer.mjs';
+import { gestureRun } from './gestures.mjs';
+import { heapRun } from './heap.mjs';
+import { ROWS } from './metrics.mjs';
+import { pageTurnRun } from './page_turns.mjs';
+import { sampleBookRun } from './sample_book.mjs';
+import { startFixtureServer, startPreview } from './servers.mjs';
+import { evaluate, formatTable } from './table.mjs';
+
+const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const SLOW = 4;
+
+const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' } } });
+const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
+
+const progress = (line) => console.error(`bench: ${line}`);
+
+async function repeat(label, count, once) {
+  const runs = [];
+  for (let i = 1; i <= count; i++) {
+    progress(`${label} ${i}/${count}`);
+    runs.push(await once());
+  }
+  return runs;
+}
+
+// The app is built (or dist/ copied) into a folder of the run's own, so a build that another
+// developer starts meanwhile cannot change the files under measurement.
+const DIST = mkdtempSync(join(tmpdir(), 'zarvano-bench-dist-'));
+if (options['no-build']) cpSync(join(ROOT, 'dist'), DIST, { recursive: true });
+else runSteps([['production build', 'npm', 'run', 'build', '--', '--outDir', DIST, '--emptyOutDir']]);
+const startedAt = new Date();
+const loadBefore = loadavg();
+const { pages } = realBook();
+const preview = await startPreview(DIST);
+const fixture = await startFixtureServer({ pages, distDir: DIST });
+const urls = { app: preview.url, naive: fixture.url };
+// The app and the naive reader turn pages side by side, each in its own browser, so both see
+// the same moment of the machine.
+const [browser, naiveBrowser] = await Promise.all([launchBrowser(), launchBrowser()]);
+
+const turnPair = (cpuSlowdown) => async () => {
+  const common = { urls, cpuSlowdown, turns: plan.turns, pages, distDir: DIST };
+  const [app, naive] = await Promise.all([pageTurnRun({ ...common, browser, reader: 'app' }), pageTurnRun({ ...common, browser: naiveBrowser, reader: 'naive' })]);
+  return { app, naive };
+};
+
+const groups = {
+  turns4: () => repeat(`page turns at ${SLOW}× CPU`, plan.runs, turnPair(SLOW)),
+  turns1: () => repeat('page turns at full CPU', plan.runs, turnPair(1)),
+  cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl: urls.app, distDir: DIST, cpuSlowdown: SLOW })),
+  heap: () => {
+    progress(`heap over the whole book, ${plan.heapRuns} runs side by side`);
+    return Promise.all(Array.from({ length: plan.heapRuns }, () => heapRun({ browser, appUrl: urls.app, pages })));
+  },
+  gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl: urls.app, cpuSlowdown: SLOW })),
+  drawer: () => repeat('drawer', plan.runs, () => drawerRun({ browser, appUrl: urls.app, cpuSlowdown: SLOW })),
+  sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
+};
+
+const results = {};
+const errors = {};
+for (const [group, measure] of Object.entries(groups)) {
+  try {
+    results[group] = await measure();
+  } catch (error) {
+    errors[group] = String(error?.message ?? error).split('\n')[0];
+    progress(`${group} failed: ${errors[group]}`);
+  }
+}
+const chromiumVersion = browser.version();
+await Promise.all([browser.close(), naiveBrowser.close()]);
+preview.close();
+await fixture.close();
+rmSync(DIST, { recursive: true, force: true });
+
+const figures = evaluate(ROWS, results, errors);
+const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model, loadBefore, loadAfter: loadavg(), chromium: chromiumVersion };
+console.log(`\nZarvano benchmark, ${startedAt.toISOString()} — ${machine.cores} cores, load ${loadBefore.map((l) => l.toFixed(1)).join(' ')}, Chromium ${chromiumVersion}, ${plan.runs} runs of ${plan.turns} turns${options.quick ? ' (quick)' : ''}\n`);
+console.log(formatTable(figures));
+
+const outDir = join(ROOT, 'bench-results');
+mkdirSync(outDir, { recursive: true });
+const report = JSON.stringify({ startedAt, machine, plan, figures, errors, results }, null, 1);
+const file = join(outDir, `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.json`);
+writeFileSync(file, report);
+writeFileSync(join(outDir, 'latest.json'), report);
+console.log(`\nFigures written to ${file}`);
+
+const missed = figures.filter((f) => f.met === false);
+process.exit(options.check && missed.length > 0 ? 1 : 0);
