@@ -1,0 +1,315 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { resolveSettings } from '../../src/const/build_settings.ts';
+import { expectTopScreen, openApp, pressBackKey, record, topScreenTag, type PageRecord } from './support/app.ts';
+
+// The settings the build under test was made with.
+const AppSettings = resolveSettings(process.env);
+const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
+const RESUMED = `Resumed${'='.repeat(26)}`;
+const CALLED = `Called${'='.repeat(69)}`;
+const RECOMMENDATION = `check out this amazing application ${AppSettings.storeListingUrl}`;
+
+/** What the page handed to the Web Share API and to window.open, recorded by stubs. */
+interface Handed {
+  readonly shared: unknown[];
+  readonly opened: string[];
+}
+
+/** Replaces the Web Share API (or removes it) and window.open with recorders, before the app starts. */
+async function stubOutsideWorld(page: Page, { share }: { share: boolean }): Promise<void> {
+  await page.addInitScript((withShare) => {
+    const handed: Handed = { shared: [], opened: [] };
+    Object.assign(window, { handed });
+    window.open = (url?: string | URL) => {
+      handed.opened.push(String(url));
+      return null;
+    };
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: withShare ? async (data: unknown) => void handed.shared.push(data) : undefined,
+    });
+  }, share);
+}
+
+const handed = (page: Page) => page.evaluate(() => (window as unknown as { handed: Handed }).handed);
+
+/** Opens the app and waits for the home screen; `ads=never` keeps test ads away. */
+async function openHome(page: Page, query = 'ads=never'): Promise<PageRecord> {
+  const rec = record(page);
+  await openApp(page, query);
+  await expectTopScreen(page, 'home-screen', 10_000);
+  return rec;
+}
+
+const drawer = (page: Page) => page.locator('drawer-host');
+const expectDrawer = (page: Page, state: 'open' | 'closed') => expect(drawer(page)).toHaveAttribute('data-state', state);
+const entry = (page: Page, name: string) => page.locator('main-drawer').getByRole('button', { name, exact: true });
+const exitPopup = (page: Page) => page.getByRole('dialog', { name: 'Thank You!' });
+// The popup's controls are slotted into Ionic's dialog element, so they are found from the modal.
+const popupButton = (page: Page, name: string) => page.locator('ion-modal.exit-popup').getByRole('button', { name, exact: true });
+const layerInert = (page: Page, layer: 'menu' | 'main-screen') => page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
+
+/** The back key on home; resolves once Ionic reports the popup presented (it takes backdrop taps from then on). */
+async function openExitPopup(page: Page): Promise<void> {
+  const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+  await pressBackKey(page);
+  await presented;
+  await expect(exitPopup(page)).toBeVisible();
+}
+
+/** A horizontal drag at mid-height with the mouse, in small steps. */
+async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> {
+  await page.mouse.move(fromX, 400);
+  await page.mouse.down();
+  await page.mouse.move(toX, 400, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** A horizontal drag at mid-height with one finger, as a phone's touch screen sends it. */
+async function touchDrag(page: Page, fromX: number, toX: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 400 }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y: 400 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The one exposed page picture of the top screen. */
+function picture(page: Page): Locator {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
+}
+
+async function expectPageEmptied(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => document.body.children.length)).toBe(0);
+}
+
+test.describe('splash', () => {
+  test('stands 2 s over the whole page, then home comes with the app-open test ad over it, once', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=ok&adDelay=100');
+    expect(await topScreenTag(page)).toBe('splash-screen');
+    const picture = page.locator('splash-screen .splash');
+    await expect(picture).toHaveCSS('background-image', /assets\/splash\.jpg/);
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
+    await expectTopScreen(page, 'home-screen');
+    const ad = page.locator('[data-test-ad="app-open"]');
+    await expect(ad).toBeVisible();
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await expect(ad).toHaveCount(0);
+    expect(rec.logs).toContain(CALLED);
+    expect(rec.logs).not.toContain('Tried to show ad before available.');
+    // The splash's later loads are never shown; the home screen asks only after a pause.
+    await page.waitForTimeout(1000);
+    await expect(ad).toHaveCount(0);
+    expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=ok&adDelay=100');
+    await expect(page.locator('splash-screen')).toHaveCount(1);
+    await pressBackKey(page);
+    await expectPageEmptied(page);
+    await page.waitForTimeout(2500);
+    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(rec.logs).not.toContain(CALLED);
+    expect(rec.errors).toEqual([]);
+  });
+});
+
+test.describe('home screen', () => {
+  test('coming back after a pause logs the resume and shows the home screen\'s app-open ad', async ({ page }) => {
+    const rec = await openHome(page, 'ads=ok&adDelay=100');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((s) => {
+        Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect(page.locator('[data-test-ad="app-open"]')).toBeVisible();
+    expect(rec.logs.filter((line) => line === RESUMED)).toHaveLength(1);
+  });
+
+  test('the menu button opens and closes the drawer; fully open, the main screen takes no taps', async ({ page }) => {
+    await openHome(page);
+    await expectDrawer(page, 'closed');
+    expect(await layerInert(page, 'menu')).toBe(true);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expectDrawer(page, 'open');
+    await expect(entry(page, 'Home')).toBeVisible();
+    expect(await layerInert(page, 'menu')).toBe(false);
+    // Fully open, the main screen is out of reach of focus and screen readers, and taps on it do nothing.
+    expect(await layerInert(page, 'main-screen')).toBe(true);
+    await page.mouse.click(330, 420);
+    await page.waitForTimeout(400);
+    expect(await topScreenTag(page)).toBe('home-screen');
+    await expectDrawer(page, 'open');
+    await entry(page, 'Home').click();
+    await expectDrawer(page, 'closed');
+    expect(await layerInert(page, 'main-screen')).toBe(false);
+  });
+
+  test('drags move the drawer: from the left edge to open it, anywhere on the open screen to close it', async ({ page }) => {
+    await openHome(page);
+    await mouseDrag(page, 100, 380); // starts 60 or more from the edge: not the drawer's
+    await page.waitForTimeout(300);
+    await expectDrawer(page, 'closed');
+    expect(await topScreenTag(page)).toBe('home-screen');
+    await mouseDrag(page, 20, 300);
+    await expectDrawer(page, 'open');
+    await mouseDrag(page, 350, 100);
+    await expectDrawer(page, 'closed');
+    await touchDrag(page, 10, 320);
+    await expectDrawer(page, 'open');
+    await touchDrag(page, 300, 40);
+    await expectDrawer(page, 'closed');
+    // A drag that starts on the read button moves the drawer without pressing the button.
+    await mouseDrag(page, 50, 330);
+    await expectDrawer(page, 'open');
+    expect(await topScreenTag(page)).toBe('home-screen');
+  });
+
+  test('Share hands the recommendation text, without a subject, and closes the drawer', async ({ page }) => {
+    await stubOutsideWorld(page, { share: true });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await entry(page, 'Share').click();
+    await expectDrawer(page, 'closed');
+    expect((await handed(page)).shared).toEqual([{ text: RECOMMENDATION }]);
+  });
+
+  test('Share where the browser cannot share closes the drawer without an error', async ({ page }) => {
+    await stubOutsideWorld(page, { share: false });
+    const rec = await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await entry(page, 'Share').click();
+    await expectDrawer(page, 'closed');
+    await page.waitForTimeout(300);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('More Apps opens the developer page and closes the drawer', async ({ page }) => {
+    await stubOutsideWorld(page, { share: true });
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await entry(page, 'More Apps').click();
+    await expectDrawer(page, 'closed');
+    expect((await handed(page)).opened).toEqual([AppSettings.developerPageUrl]);
+  });
+
+  test('the labels keep their five leading spaces visible', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expectDrawer(page, 'open');
+    const labels = page.locator('main-drawer .main-drawer-label');
+    await expect(labels).toHaveText(['     Home', '     Share', '     About Us', '     More Apps'], { useInnerText: true });
+    await expect(labels.first()).toHaveCSS('white-space', 'pre');
+  });
+
+  test('About Us opens the About screen; the back key returns to home with the drawer closed', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await entry(page, 'About Us').click();
+    await expectTopScreen(page, 'about-us');
+    const about = page.locator('about-us');
+    await expect(about.locator('.about-us-title')).toHaveText(AppSettings.appTitle);
+    await expect(about.locator('.about-us-version')).toHaveText('1.0.0');
+    // Measured once the page transition has brought the screen to rest.
+    const version = about.locator('.about-us-version');
+    await expect.poll(async () => Math.round(await version.evaluate((el) => 800 - el.getBoundingClientRect().bottom))).toBe(30);
+    const box = await version.boundingBox();
+    expect(box!.x + box!.width / 2).toBeCloseTo(200, 0);
+    await pressBackKey(page);
+    await expectTopScreen(page, 'home-screen');
+    await expectDrawer(page, 'closed');
+    await expect(page.locator('about-us')).toHaveCount(0);
+  });
+});
+
+test.describe('topic list', () => {
+  test('the read button opens 51 rows; rows open the reading screen at their start page; back arrows return', async ({ page }) => {
+    const rec = await openHome(page);
+    await page.getByRole('button', { name: READ_BUTTON }).click();
+    await expectTopScreen(page, 'list-view');
+    await expect(page.locator('list-view [data-banner-slot]')).toHaveCount(1);
+    const list = page.locator('list-view main-list');
+    const rows = list.locator('.topic-row');
+    await expect
+      .poll(async () => {
+        await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return rows.count();
+      })
+      .toBe(51);
+    await expect(rows.last()).toHaveAccessibleName('Highest,Longest,Biggest of The World');
+
+    for (const [row, path] of [
+      [28, 'assets/politicalparties1.png'],
+      [50, 'assets/hbls1.png'],
+    ] as const) {
+      await page.getByRole('button', { name: ListOfTopics.listTopics[row], exact: true }).click();
+      await expectTopScreen(page, 'reading-screen');
+      expect(await page.locator('reading-screen').evaluate((el) => (el as HTMLElement & { startPage: number }).startPage)).toBe(
+        ListOfTopics.pageNumbers[row],
+      );
+      await expect(picture(page)).toHaveAttribute('src', new RegExp(`${path.replace('.', '\\.')}$`));
+      await pressBackKey(page);
+      await expectTopScreen(page, 'list-view');
+    }
+    await page.locator('list-view').getByRole('button', { name: 'Back' }).click();
+    await expectTopScreen(page, 'home-screen');
+    await expect(page.locator('list-view')).toHaveCount(0);
+    expect(rec.errors).toEqual([]);
+  });
+});
+
+test.describe('exit popup', () => {
+  const ways: readonly [string, (page: Page) => Promise<void>][] = [
+    ['Close', (page) => popupButton(page, 'Close').click()],
+    ['Rate Us', (page) => popupButton(page, 'Rate Us').click()],
+    ['a tap on the backdrop', (page) => page.mouse.click(200, 60)],
+    ['the back key', (page) => pressBackKey(page)],
+    ['Escape', (page) => page.keyboard.press('Escape')],
+  ];
+
+  test('the back key opens it over home; every way of closing it but exit keeps the app', async ({ page }) => {
+    await stubOutsideWorld(page, { share: true });
+    const rec = await openHome(page);
+    for (const [way, closeIt] of ways) {
+      await test.step(`closed by ${way}`, async () => {
+        await openExitPopup(page);
+        await expect(popupButton(page, 'Exit')).toBeVisible();
+        await closeIt(page);
+        await expect(exitPopup(page)).toHaveCount(0);
+        expect(await topScreenTag(page)).toBe('home-screen');
+      });
+    }
+    expect((await handed(page)).opened).toEqual([AppSettings.storeListingUrl]);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('with the drawer open, the back key opens it and the drawer is still open after it closes', async ({ page }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: 'Menu' }).click();
+    await expectDrawer(page, 'open');
+    await openExitPopup(page);
+    await popupButton(page, 'Close').click();
+    await expect(exitPopup(page)).toHaveCount(0);
+    await expectDrawer(page, 'open');
+  });
+
+  test('exit logs "yes selected" and empties the page', async ({ page }) => {
+    const rec = await openHome(page, 'ads=ok&adDelay=100');
+    await page.getByRole('button', { name: 'Close ad' }).click();
+    await openExitPopup(page);
+    await popupButton(page, 'Exit').click();
+    await expectPageEmptied(page);
+    expect(rec.logs.at(-1)).toBe('yes selected');
+    expect(rec.errors).toEqual([]);
+  });
+});
