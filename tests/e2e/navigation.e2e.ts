@@ -240,6 +240,12 @@ test.describe('topic list', () => {
     await expect(page.locator('list-view [data-banner-slot]')).toHaveCount(1);
     const list = page.locator('list-view main-list');
     const rows = list.locator('.topic-row');
+    const [gap, width] = await list.evaluate((el) => {
+      const [first, second] = [...el.querySelectorAll('.topic-row')].map((row) => row.getBoundingClientRect());
+      return [second!.top - first!.bottom, first!.width];
+    });
+    expect(gap).toBeCloseTo(20, 0);
+    expect(width).toBeCloseTo(400 - 2 * 16, 0);
     await expect
       .poll(async () => {
         await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
