@@ -92,6 +92,18 @@ describe('drawer host', () => {
     expect(document.elementFromPoint(300, 400)).toBe(layer(host, 'shield'));
   });
 
+  it('passes focus from the main screen to the menu on opening, and back on closing', async () => {
+    const host = await stage();
+    host.querySelector<HTMLElement>('.main-button')!.focus();
+    host.toggle();
+    await settled(host, 'open');
+    expect(layer(host, 'menu').contains(document.activeElement)).toBe(true);
+    host.querySelector<HTMLElement>('.menu-entry')!.focus();
+    host.close();
+    await settled(host, 'closed');
+    expect(layer(host, 'main-screen').contains(document.activeElement)).toBe(true);
+  });
+
   it('ignores a toggle while moving and ends fully open', async () => {
     const host = await stage();
     host.toggle();

@@ -109,9 +109,9 @@ export class DrawerHost extends LitElement {
 
   protected override render() {
     return html`
-      <div class="drawer-menu">${this.menu}</div>
+      <div class="drawer-menu" tabindex="-1">${this.menu}</div>
       <div class="drawer-main">
-        <div class="drawer-main-screen">${this.main}</div>
+        <div class="drawer-main-screen" tabindex="-1">${this.main}</div>
         <div class="drawer-shield" aria-hidden="true"></div>
       </div>
     `;
@@ -137,10 +137,15 @@ export class DrawerHost extends LitElement {
   private setStatus(status: DrawerStatus): void {
     this.status = status;
     this.dataset.state = status;
+    const [menu, mainScreen] = [this.layer('menu'), this.layer('main-screen')];
+    const focused = (layer: HTMLElement) => layer.contains(document.activeElement);
+    // Focus in a layer about to go out of reach moves to the one coming into reach, not to the page.
+    const focusTo = status === 'open' && focused(mainScreen) ? menu : status === 'closed' && focused(menu) ? mainScreen : undefined;
     // Closed, the covered menu is out of reach; fully open, the main screen is.
-    this.layer('menu').inert = status === 'closed';
-    this.layer('main-screen').inert = status === 'open';
+    menu.inert = status === 'closed';
+    mainScreen.inert = status === 'open';
     this.layer('shield').hidden = status !== 'open';
+    focusTo?.focus({ preventScroll: true });
   }
 
   private run(motion: Motion): void {
