@@ -28,7 +28,8 @@ function mainTransform(pose: MainPose): string {
 /**
  * A zoom drawer: a menu column behind a main screen that, when opened, slides right, shrinks and
  * turns about its left edge's middle. Horizontal drags anywhere move it. Motion is CSS transforms
- * only (Web Animations, run by the compositor), so no frame does layout work.
+ * (Web Animations, run by the compositor) plus the main screen's corner radius, which repaints its
+ * clip; no frame does layout work.
  *
  * Screens inside find it with `closest('drawer-host')` and call `toggle()` or `close()`.
  * Its `data-state` attribute reads closed, open or moving.
