@@ -13,7 +13,7 @@ defineButton();
 defineIcon();
 
 /** The text the Share entry recommends the app with. */
-export const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
+const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
 
 interface MenuEntry {
   readonly icon: string;
