@@ -58,11 +58,11 @@ async function openExitPopup(page: Page): Promise<void> {
   await expect(exitPopup(page)).toBeVisible();
 }
 
-/** A horizontal drag at mid-height with the mouse, in small steps. */
-async function mouseDrag(page: Page, fromX: number, toX: number): Promise<void> {
-  await page.mouse.move(fromX, 400);
+/** A horizontal drag with the mouse (at mid-height unless `y` is given), in small steps. */
+async function mouseDrag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+  await page.mouse.move(fromX, y);
   await page.mouse.down();
-  await page.mouse.move(toX, 400, { steps: 12 });
+  await page.mouse.move(toX, y, { steps: 12 });
   await page.mouse.up();
 }
 
@@ -170,7 +170,8 @@ test.describe('home screen', () => {
     await touchDrag(page, 300, 40);
     await expectDrawer(page, 'closed');
     // A drag that starts on the read button moves the drawer without pressing the button.
-    await mouseDrag(page, 50, 330);
+    const read = (await page.getByRole('button', { name: READ_BUTTON }).boundingBox())!;
+    await mouseDrag(page, 50, 330, read.y + read.height / 2);
     await expectDrawer(page, 'open');
     expect(await topScreenTag(page)).toBe('home-screen');
   });
