@@ -43,6 +43,11 @@ const SCREEN_COLORS: Readonly<Record<string, string>> = {
   '--reader-font': UrduFont,
 };
 
+/** Runs `work` once the next frame has been painted. */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /** Keys that turn pages on the web. */
 const NEXT_KEYS = new Set(['ArrowRight', 'PageDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
@@ -64,11 +69,7 @@ class ReadingController implements ReactiveController {
 
   hostConnected(): void {
     const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
-    const pictures = (this.pictures ??= new PagePictures(
-      ListOfTopics.images,
-      decodedPageImage,
-      () => this.host.requestUpdate(),
-    ));
+    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.host.requestUpdate(), afterNextPaint));
     pictures.show(state.pageIndex, state.travel);
     this.withdraw = state.subscribe(() => {
       pictures.show(state.pageIndex, state.travel);
@@ -118,11 +119,10 @@ export class ReadingScreen extends LitElement {
   }
 
   protected override updated(): void {
-    // Neighbours are decoded only once the first page is on screen, so it is not slowed down.
+    // Neighbours are decoded only once the first page is drawn (after its paint), so it is not slowed down.
     if (this.decodingAhead || !this.reading.pictures?.shown) return;
     this.decodingAhead = true;
-    const pictures = this.reading.pictures;
-    requestAnimationFrame(() => setTimeout(() => pictures.startDecodingAhead(), 0));
+    this.reading.pictures.startDecodingAhead();
   }
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {

@@ -78,6 +78,24 @@ describe('PagePictures', () => {
     expect(pictures.shown?.index).toBe(20);
   });
 
+  it('starts decoding new neighbours only in the work it hands to later, after the turn', async () => {
+    const loader = manualLoader();
+    const queued: (() => void)[] = [];
+    const pictures = new PagePictures(PATHS, loader.load, () => {}, (work) => queued.push(work));
+    pictures.show(50);
+    await loader.settle(50);
+    pictures.startDecodingAhead();
+    expect(loader.loaded).toEqual([50]);
+    queued.shift()?.();
+    await loader.settle(51);
+    pictures.show(51, 1);
+    expect(pictures.shown?.index).toBe(51);
+    expect(loader.loaded).not.toContain(53);
+    queued.shift()?.();
+    expect(loader.loaded).toContain(53);
+    expect(queued).toEqual([]);
+  });
+
   it('shows a page whose picture fails as failed and keeps turning', async () => {
     const { pictures, loader } = setUp();
     pictures.show(0);

@@ -54,15 +54,21 @@ export class PagePictures<P> {
   private direction: 1 | -1 = 1;
   private current: Entry<P> | undefined;
   private decodingAhead = false;
+  private fillPending = false;
   private readonly paths: readonly string[];
   private readonly load: PictureLoader<P>;
   private readonly onChange: () => void;
+  private readonly later: (work: () => void) => void;
 
-  /** `onChange` runs when the picture on screen changes or another picture is ready ahead. */
-  constructor(paths: readonly string[], load: PictureLoader<P>, onChange: () => void) {
+  /**
+   * `onChange` runs when the picture on screen changes or another picture is ready ahead. New
+   * neighbours start decoding through `later` (after the next paint, say), off the turn's path.
+   */
+  constructor(paths: readonly string[], load: PictureLoader<P>, onChange: () => void, later: (work: () => void) => void = (work) => work()) {
     this.paths = paths;
     this.load = load;
     this.onChange = onChange;
+    this.later = later;
   }
 
   /** The picture on screen, once the first one has settled. */
@@ -122,14 +128,22 @@ export class PagePictures<P> {
     this.trim();
   }
 
-  /** Drops pictures far from the wanted page and, once allowed, starts decoding its neighbours. */
+  private keep(wanted: number): number[] {
+    return this.decodingAhead ? pagesToKeep(wanted, this.direction, this.paths.length) : [wanted];
+  }
+
+  /** Drops pictures far from the wanted page at once and, once allowed, soon starts decoding its neighbours. */
   private trim(): void {
     if (this.wanted === undefined) return;
-    const keep = this.decodingAhead ? pagesToKeep(this.wanted, this.direction, this.paths.length) : [this.wanted];
-    const held = new Set(keep);
+    const held = new Set(this.keep(this.wanted));
     if (this.current) held.add(this.current.index);
     for (const index of this.entries.keys()) if (!held.has(index)) this.entries.delete(index);
-    for (const index of keep) this.entry(index);
+    if (!this.decodingAhead || this.fillPending) return;
+    this.fillPending = true;
+    this.later(() => {
+      this.fillPending = false;
+      if (this.wanted !== undefined) for (const index of this.keep(this.wanted)) this.entry(index);
+    });
   }
 }
 
