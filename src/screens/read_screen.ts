@@ -141,17 +141,19 @@ export class ReadingScreen extends LitElement {
     return pagePictureContent(pictures?.shown, pictures?.ahead() ?? [], ListOfTopics.images.length);
   }
 
-  /** A bottom-bar text button that turns the page as soon as a tap is released. */
+  /**
+   * A bottom-bar text button that turns the page as soon as a tap is released. A plain button:
+   * an Ionic button's press ripple and activation styling cost the turn about a frame.
+   */
   private turnButton(tap: TapAction, content: TemplateResult): TemplateResult {
     return html`
-      <ion-button
-        fill="clear"
+      <button
         class="reading-turn"
         @pointerdown=${tap.pointerdown}
         @pointerup=${tap.pointerup}
         @pointercancel=${tap.pointercancel}
         @click=${tap.click}
-        >${content}</ion-button
+        >${content}</button
       >
     `;
   }
@@ -189,8 +191,8 @@ export class ReadingScreen extends LitElement {
       </ion-content>
       <ion-footer class="ion-no-border reading-footer">
         <div class="reading-bottom-bar">
-          ${this.turnButton(this.backTap, html`<ion-icon slot="start" .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}
-          ${this.turnButton(this.nextTap, html`<span lang="ur">اگلا صفہ</span><ion-icon slot="end" .icon=${arrowForward} aria-hidden="true"></ion-icon>`)}
+          ${this.turnButton(this.backTap, html`<ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}
+          ${this.turnButton(this.nextTap, html`<span lang="ur">اگلا صفہ</span><ion-icon .icon=${arrowForward} aria-hidden="true"></ion-icon>`)}
         </div>
       </ion-footer>
     `;
