@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
@@ -39,6 +40,14 @@ async function openReader(page: Page, query: string): Promise<PageRecord> {
   await expectTopScreen(page, 'reading-screen');
   await expectPage(page, 0);
   return rec;
+}
+
+// The axe package types its page with its own copy of playwright-core: the same API, another type.
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
+/** Accessibility-rule violations inside `selector`. */
+async function axeViolations(page: Page, selector: string) {
+  return (await new AxeBuilder({ page: page as unknown as AxePage }).include(selector).analyze()).violations;
 }
 
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
@@ -191,6 +200,15 @@ test.describe('reader', () => {
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
       .toEqual([{ keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] }]);
     expect(rec.errors).toEqual([]);
+  });
+
+  test('the reading screen and the full-screen view pass the accessibility rules', async ({ page }) => {
+    await openReader(page, 'ads=fail');
+    expect(await axeViolations(page, 'reading-screen')).toEqual([]);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expectTopScreen(page, 'full-screen');
+    await expectPage(page, 0);
+    expect(await axeViolations(page, 'full-screen')).toEqual([]);
   });
 
   test('a browser that cannot share files opens nothing and the reader goes on', async ({ page }) => {
