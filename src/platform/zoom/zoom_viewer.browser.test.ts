@@ -147,6 +147,18 @@ describe('zoom viewer', () => {
     expect(last).toBeLessThanOrEqual(0);
   });
 
+  it('lets a quick pinch glide on, growing after the release but never past 2.5', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    pinch(viewer, 200, 300, 100, 150);
+    const released = rect(content).width / VIEW.width;
+    await expect.poll(async () => {
+      await settled();
+      return rect(content).width / VIEW.width;
+    }).toBeCloseTo(2.5, 5);
+    expect(released).toBeCloseTo(1.5, 5);
+  });
+
   it('keeps zoom when the content changes, holding it inside the new bounds', async () => {
     const { viewer, content } = mount(1600);
     await settled();
