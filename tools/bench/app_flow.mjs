@@ -7,7 +7,7 @@ import { realBook } from '../sample-book/book.mjs';
 export const READ_LABEL = 'پڑھنے کے لیے کلک کریں';
 const NAVIGATION_TIMEOUT_MS = 20_000;
 // Page transitions and first decodes run out before anything is measured.
-const SETTLE_MS = 1500;
+const SETTLE_MS = 1000;
 
 /** Loads the app with no ads and waits for the home screen; resolves to its locator. */
 export async function openHome(page, appUrl) {

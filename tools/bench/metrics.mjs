@@ -26,7 +26,7 @@ export const ROWS = [
   { group: 'turns4', metric: 'turns never presented (app)', goal: '0', unit: '', figures: frameCount('neverPresented'), meets: atMost(0) },
   { group: 'turns4', metric: 'old-page frames before new page (naive)', goal: '–', unit: '', figures: (runs) => runs.map((r) => r.naive.oldFramesBeforeNew), meets: none },
   ...turnRows('turns1', 'full CPU', atMost(35), '≤ 35'),
-  { group: 'cold', metric: 'cold load → splash painted (LCP)', goal: '≤ 600', unit: 'ms', figures: (runs) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
+  { group: 'cold', metric: 'cold load → splash presented', goal: '≤ 600', unit: 'ms', figures: (runs) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
   { group: 'cold', metric: 'JS requested before splash, gzip', goal: '≤ 120 (aim 80)', unit: 'KB', figures: (runs) => runs.map((r) => r.jsGzipBytes / 1024), meets: atMost(120) },
   { group: 'heap', metric: 'JS heap after 791 ÷ after 10 turns', goal: '≤ 1.1', unit: '×', figures: (runs) => runs.map((r) => r.ratio), meets: atMost(1.1) },
   { group: 'heap', metric: 'page pictures held at once (most)', goal: '≤ 5', unit: '', figures: (runs) => runs.map((r) => r.mostHeld), meets: atMost(5) },

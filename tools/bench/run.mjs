@@ -26,7 +26,8 @@ const SLOW = 4;
 const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' } } });
 const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
 
-const progress = (line) => console.error(`bench: ${line}`);
+const began = Date.now();
+const progress = (line) => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
 
 async function repeat(label, count, once) {
   const runs = [];
@@ -81,6 +82,7 @@ for (const [group, measure] of Object.entries(groups)) {
     progress(`${group} failed: ${errors[group]}`);
   }
 }
+progress('measured');
 const chromiumVersion = browser.version();
 await Promise.all([browser.close(), naiveBrowser.close()]);
 preview.close();

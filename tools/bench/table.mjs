@@ -9,15 +9,19 @@ function shown(value, unit) {
   return `${value.toFixed(digits)}${unit && unit !== '×' ? ` ${unit}` : unit}`;
 }
 
-/** The figures of every row: `{ metric, goal, unit, runs, median, min, max, met }`; `met` is null for rows without a goal or figures. */
+/**
+ * The figures of every row: `{ metric, goal, unit, runs, median, min, max, met }`. `met` is null
+ * for rows without a goal; a row with a goal but no figures (an error, a page never shown) is missed.
+ */
 export function evaluate(rows, results, errors) {
   return rows.map((row) => {
-    if (errors[row.group]) return { metric: row.metric, goal: row.goal, unit: row.unit, error: errors[row.group], met: row.meets(0) === null ? null : false };
+    const hasGoal = row.meets(0) !== null;
+    const base = { metric: row.metric, goal: row.goal, unit: row.unit };
+    if (errors[row.group]) return { ...base, error: errors[row.group], met: hasGoal ? false : null };
     const runs = row.figures(results[row.group]).map((v) => (v === null || Number.isNaN(v) ? null : v));
-    const known = runs.every((v) => v !== null);
-    const { median, min, max } = known ? spread(runs) : { median: null, min: null, max: null };
-    const verdict = known ? row.meets(median) : null;
-    return { metric: row.metric, goal: row.goal, unit: row.unit, runs, median, min, max, met: verdict === null && row.meets(0) !== null ? false : verdict };
+    if (runs.some((v) => v === null)) return { ...base, runs, median: null, min: null, max: null, met: hasGoal ? false : null };
+    const { median, min, max } = spread(runs);
+    return { ...base, runs, median, min, max, met: row.meets(median) };
   });
 }
 

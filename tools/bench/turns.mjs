@@ -10,8 +10,8 @@ import { tap } from './touch.mjs';
 
 /** Accessible name of the next-page button, in the app and in the naive fixture. */
 export const NEXT_LABEL = 'اگلا صفہ';
-/** Shortest time between two taps: a reader flipping quickly, about four pages a second. */
-export const TAP_PERIOD_MS = 250;
+/** Shortest time between two taps: a reader flipping quickly, five pages a second. */
+export const TAP_PERIOD_MS = 200;
 // Frames watched after the new page appears, for an old or broken frame coming back.
 const WATCH_AFTER_MS = 80;
 const GIVE_UP_MS = 3000;
