@@ -28,12 +28,18 @@ async function tapNamed(session: AppSession, name: string): Promise<boolean> {
   return target !== undefined;
 }
 
-/** Lets the app react to an action: two frames, then the end of any page transition. */
+/** Lets the app react to an action: two frames, then the end of any page transition (class, style or running animation). */
 export async function settle(session: AppSession): Promise<string | undefined> {
   const { page } = session;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   try {
-    await page.waitForFunction((selector) => !document.querySelector(selector), TRANSITION, { timeout: 5000, polling: 'raf' });
+    await page.waitForFunction(
+      (selector) =>
+        !document.querySelector(selector) &&
+        !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
+      TRANSITION,
+      { timeout: 5000, polling: 'raf' },
+    );
     return undefined;
   } catch {
     return 'a page transition did not end within 5 s';

@@ -43,3 +43,32 @@ export async function expectTopScreen(page: Page, tag: ScreenTag, timeout = 5000
 export async function pressBackKey(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
+
+/** The home screen's read button, named by its Urdu label. */
+export const READ_BUTTON_NAME = 'پڑھنے کے لیے کلک کریں';
+
+/** Closes the full-screen test ad on screen, if there is one, and waits until it is gone. */
+export async function closeTestAdIfShown(page: Page): Promise<void> {
+  const close = page.getByRole('button', { name: 'Close ad' });
+  if ((await close.count()) === 0) return;
+  await close.click();
+  await expect(close).toHaveCount(0);
+}
+
+/** Opens the app with `query` and waits for the home screen, closing the app-open test ad that `showsAd` says comes up. */
+export async function openHome(page: Page, query: string, showsAd = false): Promise<void> {
+  await openApp(page, query);
+  await expectTopScreen(page, 'home-screen', 10_000);
+  if (showsAd) {
+    await expect(page.locator('[data-test-ad="app-open"]')).toBeVisible();
+    await closeTestAdIfShown(page);
+  }
+}
+
+/** From home through the topic list's row titled `title` into the reading screen. */
+export async function readTopic(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
+  await expectTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await expectTopScreen(page, 'reading-screen');
+}

@@ -1,0 +1,365 @@
+import { expect, test, type Page, type Route } from '@playwright/test';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/invariants.ts';
+import { installProbe, takeSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
+import {
+  closeTestAdIfShown,
+  expectTopScreen,
+  openApp,
+  openHome,
+  pressBackKey,
+  readTopic,
+  READ_BUTTON_NAME,
+  record,
+  topScreenTag,
+  type PageRecord,
+} from './support/app.ts';
+
+// The fault matrix: the app under every way the ad network, the book's pictures, sharing and
+// impatient hands can go wrong. After each case the soak's invariants must still hold.
+
+const CALLED = `Called${'='.repeat(69)}`;
+const BEFORE = 'Tried to show ad before available.';
+const RESUMED = `Resumed${'='.repeat(26)}`;
+const LOADED = `Ad Loadede${'.'.repeat(33)}`;
+const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
+const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
+const NEXT = 'اگلا صفہ';
+const PREVIOUS = 'پچھلا صفہ';
+const PAGE_COUNT = ListOfTopics.images.length;
+
+// Pictures are faulted with page.route, which a service worker would bypass.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(installProbe);
+});
+
+const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
+const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** Lets a show request or a share run its course before checking that nothing came of it. */
+const letItSettle = (page: Page) => page.waitForTimeout(400);
+
+/** Waits until no page transition runs: no entering page hidden, no page animation playing. */
+async function expectStill(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      !document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]') &&
+      !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
+    null,
+    { polling: 'raf' },
+  );
+}
+
+/** Every soak invariant over the page now, plus the console: nothing uncaught, no disposed ad shown. */
+async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: string) => boolean = () => false): Promise<void> {
+  const problems = checkSnapshot(await page.evaluate(takeSnapshot, true), ListOfTopics.images);
+  const watch = new AdLogWatch();
+  problems.push(...rec.logs.map((line) => watch.read(line)).filter((p) => p !== undefined));
+  problems.push(...rec.errors.filter((e) => !ignoreError(e)));
+  expect(problems).toEqual([]);
+}
+
+/** Waits until the top screen shows page `index` as its one exposed picture. */
+async function expectPage(page: Page, index: number): Promise<void> {
+  const pictures = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
+  await expect(pictures).toHaveCount(1);
+  await expect(pictures).toHaveAttribute('alt', `Page ${index + 1} of ${PAGE_COUNT}`);
+}
+
+/** Waits until `lines` have all been logged, in this order (other lines may come between). */
+async function expectLogged(rec: PageRecord, lines: readonly (string | RegExp)[]): Promise<void> {
+  await expect
+    .poll(() => {
+      let at = 0;
+      for (const line of rec.logs) if (at < lines.length && (typeof lines[at] === 'string' ? line === lines[at] : (lines[at] as RegExp).test(line))) at++;
+      return at;
+    }, { message: `expected in order: ${lines.join(' | ')}\ngot: ${rec.logs.join(' | ')}` })
+    .toBe(lines.length);
+}
+
+/** Pauses and resumes the app, as the phone does when the user leaves it and comes back. */
+async function pauseAndResume(page: Page, times = 1): Promise<void> {
+  await page.evaluate((n) => {
+    for (let i = 0; i < n; i++) {
+      window.__soak?.setHidden(true);
+      window.__soak?.setHidden(false);
+    }
+  }, times);
+}
+
+const probe = <K extends keyof SoakProbe>(page: Page, key: K) => page.evaluate((k) => window.__soak![k], key) as Promise<SoakProbe[K]>;
+
+test.describe('ad faults', () => {
+  // Each mode walks the whole app: splash, home, topic list, three turns, full screen, a resume.
+  const cases = [
+    { mode: 'every load failing', query: 'ads=fail', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [`InterstitialAd failed to load: ${NO_FILL}`] },
+    { mode: 'loads never answering', query: 'ads=never', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    { mode: 'every show failing', query: 'ads=showfail', splashLines: [CALLED, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/], adsShow: false, readerLines: [] },
+    { mode: 'loads slower than the splash', query: 'ads=ok&adDelay=2500', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    { mode: 'loads that work', query: 'ads=ok&adDelay=50', splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/], adsShow: true, readerLines: [] },
+  ];
+  for (const c of cases) {
+    test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
+      const rec = record(page);
+      await openHome(page, c.query, c.adsShow);
+      await expectLogged(rec, c.splashLines);
+      await expectHealthy(page, rec);
+
+      await readTopic(page, FIRST_TOPIC);
+      for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+      if (c.adsShow) await expect(interstitial(page)).toBeVisible();
+      else await letItSettle(page);
+      await expectHealthy(page, rec);
+      await closeTestAdIfShown(page);
+      await expectPage(page, 3);
+      await expectLogged(rec, c.readerLines);
+
+      await button(page, 'Full screen').click();
+      await expectTopScreen(page, 'full-screen');
+      if (c.adsShow) await expect(interstitial(page)).toBeVisible();
+      await closeTestAdIfShown(page);
+      await expectPage(page, 3);
+      await page.locator('full-screen').getByRole('button', { name: 'Back', exact: true }).click();
+      await expectTopScreen(page, 'reading-screen');
+      await expectPage(page, 3);
+
+      // Until the app is resumed, only the splash's manager can have shown an ad.
+      if (!c.adsShow) expect(rec.logs.filter((l) => l.includes('onAdShowedFullScreenContent'))).toEqual([]);
+      await pauseAndResume(page);
+      await expectLogged(rec, [RESUMED, CALLED]);
+      await letItSettle(page);
+      await closeTestAdIfShown(page);
+      await pressBackKey(page);
+      await expectTopScreen(page, 'list-view');
+      await pressBackKey(page);
+      await expectTopScreen(page, 'home-screen');
+      await expectHealthy(page, rec);
+      expect(await appOpenAd(page).count()).toBe(0);
+    });
+  }
+
+  test('two show requests before the showed report: one ad on screen, the second request fails it, nothing breaks', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=ok&adDelay=50', true);
+    // The splash's ad, the home screen's first load and the splash's reload after the dismissal.
+    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(3);
+    const before = rec.logs.length;
+    await pauseAndResume(page, 2);
+    await expectLogged(rec, [RESUMED, CALLED, RESUMED, CALLED]);
+    await expectLogged(rec, [/^(AppOpenAd#\d+) onAdShowedFullScreenContent$/, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./]);
+    const lines = rec.logs.slice(before);
+    const shown = lines.find((l) => l.endsWith(' onAdShowedFullScreenContent'))!.split(' ')[0];
+    expect(lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'))!.startsWith(`${shown} `)).toBe(true);
+    await expect(appOpenAd(page)).toHaveCount(1);
+    await expectHealthy(page, rec);
+    await closeTestAdIfShown(page);
+    await pauseAndResume(page);
+    await expectLogged(rec, [RESUMED, CALLED, BEFORE]);
+    await pressBackKey(page);
+    await expect(page.getByRole('dialog', { name: 'Thank You!' })).toBeVisible();
+    await expectHealthy(page, rec);
+  });
+
+  test('an app-open load completing while an ad is on screen: the newer ad is kept for the next show', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=ok&adDelay=200');
+    await expect(appOpenAd(page)).toBeVisible();
+    // The home screen's own load, asked for as the splash's ad came up, completes under it.
+    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(2);
+    await expect(appOpenAd(page)).toHaveCount(1);
+    await closeTestAdIfShown(page);
+    const dismissed = rec.logs.find((l) => l.endsWith(' onAdDismissedFullScreenContent'))!.split(' ')[0];
+    await pauseAndResume(page);
+    await expect(appOpenAd(page)).toBeVisible();
+    const shown = rec.logs.filter((l) => l.endsWith(' onAdShowedFullScreenContent')).at(-1)!.split(' ')[0];
+    expect(shown).not.toBe(dismissed);
+    await expectHealthy(page, rec);
+  });
+
+  test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=ok&adDelay=50', true);
+    await readTopic(page, FIRST_TOPIC);
+    for (let round = 1; round <= 2; round++) {
+      for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+      await expect(interstitial(page)).toBeVisible();
+      // The load that the show request started completes while this ad is up.
+      await page.waitForTimeout(300);
+      await expect(interstitial(page)).toHaveCount(1);
+      await closeTestAdIfShown(page);
+      await expectPage(page, 3 * round);
+      await expectHealthy(page, rec);
+    }
+  });
+});
+
+test.describe('content faults', () => {
+  // Page 2 (index 1) of the first topic is broken in each of these ways.
+  const broken = ListOfTopics.images[1]!;
+  const faults: { name: string; serve: (route: Route) => Promise<void> }[] = [
+    { name: 'missing (404)', serve: (route) => route.fulfill({ status: 404, body: 'Not found' }) },
+    { name: 'corrupt (not a picture)', serve: (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('this is not a PNG file at all') }) },
+  ];
+  for (const fault of faults) {
+    test(`a ${fault.name} page picture shows a "page missing" notice with its number, and the reader keeps turning`, async ({ page }) => {
+      const rec = record(page);
+      await page.route(`**/${broken}`, fault.serve);
+      await openHome(page, 'ads=fail');
+      await readTopic(page, FIRST_TOPIC);
+      await expectPage(page, 0);
+      const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+      for (const [control, index] of [[NEXT, 1], [NEXT, 2], [PREVIOUS, 1], [PREVIOUS, 0]] as const) {
+        await button(page, control).click();
+        if (index === 1) {
+          await expect(top.getByText(/missing/i)).toContainText(String(index + 1));
+          await expect(top.locator('img:not([aria-hidden="true"])')).toHaveCount(0);
+        } else {
+          await expectPage(page, index);
+        }
+        await expectHealthy(page, rec, (e) => e.includes('404'));
+      }
+      await button(page, NEXT).click();
+      await button(page, 'Full screen').click();
+      await expectTopScreen(page, 'full-screen');
+      await expect(page.locator('full-screen').getByText(/missing/i)).toContainText('2');
+      await expectHealthy(page, rec, (e) => e.includes('404'));
+    });
+  }
+});
+
+test.describe('sharing faults', () => {
+  const cases: { name: string; outcome: SoakProbe['shareOutcome']; failFetch: boolean; shares: number }[] = [
+    { name: 'the share sheet taking the page', outcome: 'resolve', failFetch: false, shares: 1 },
+    { name: 'no Web Share API', outcome: 'unsupported', failFetch: false, shares: 0 },
+    { name: 'navigator.share rejecting', outcome: 'reject', failFetch: false, shares: 1 },
+    { name: 'the page picture failing to fetch', outcome: 'resolve', failFetch: true, shares: 0 },
+  ];
+  for (const c of cases) {
+    test(`${c.name}: ${c.shares ? 'one image.jpg handed over' : 'no sheet'}, no error, the reader untouched`, async ({ page }) => {
+      const rec = record(page);
+      // Only the share's own read of the asset fails; the picture on screen loaded as an image.
+      if (c.failFetch) await page.route(`**/${ListOfTopics.images[1]}`, (route) => (route.request().resourceType() === 'image' ? route.continue() : route.abort('failed')));
+      await openHome(page, 'ads=fail');
+      await readTopic(page, FIRST_TOPIC);
+      await button(page, NEXT).click();
+      await expectPage(page, 1);
+      await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
+      await button(page, 'Share page').click();
+      await letItSettle(page);
+      const shares: ShareCall[] = await probe(page, 'shares');
+      expect(shares).toHaveLength(c.shares);
+      if (c.shares) {
+        const asset = await page.request.get(ListOfTopics.images[1]!);
+        expect(shares[0]).toEqual({ keys: ['files', 'title'], files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }], title: PAGE_SHARE_SUBJECT });
+      }
+      await expectHealthy(page, rec, (e) => c.failFetch && e.includes('Failed to load resource'));
+      await expectTopScreen(page, 'reading-screen');
+      await expectPage(page, 1);
+      await button(page, NEXT).click();
+      await expectPage(page, 2);
+    });
+  }
+});
+
+test.describe('impatient navigation', () => {
+  /** Presses back until the home screen is on top with nothing left above it. */
+  async function expectBackLeadsHome(page: Page): Promise<void> {
+    for (let press = 0; press < 4 && (await topScreenTag(page)) !== 'home-screen'; press++) {
+      await pressBackKey(page);
+      await page.waitForTimeout(600);
+    }
+    await expectTopScreen(page, 'home-screen');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  }
+
+  const duringTransitions = [
+    { name: 'while the topic list comes in', start: async (page: Page) => button(page, READ_BUTTON_NAME).click(), settlesOn: 'home-screen' },
+    {
+      name: 'while the reading screen comes in',
+      start: async (page: Page) => {
+        await button(page, READ_BUTTON_NAME).click();
+        await expectTopScreen(page, 'list-view');
+        await button(page, FIRST_TOPIC).click();
+      },
+      settlesOn: 'list-view',
+    },
+    {
+      name: 'while the reading screen goes out',
+      start: async (page: Page) => {
+        await readTopic(page, FIRST_TOPIC);
+        await pressBackKey(page);
+      },
+      settlesOn: 'home-screen',
+    },
+  ];
+  for (const c of duringTransitions) {
+    test(`back pressed ${c.name} pops it and lands on ${c.settlesOn}, and back still leads home`, async ({ page }) => {
+      const rec = record(page);
+      await openHome(page, 'ads=fail');
+      await c.start(page);
+      await pressBackKey(page);
+      await expect.poll(() => topScreenTag(page)).toBe(c.settlesOn);
+      await expectStill(page);
+      expect(await topScreenTag(page)).toBe(c.settlesOn);
+      await expectHealthy(page, rec);
+      await expectBackLeadsHome(page);
+      await expectHealthy(page, rec);
+    });
+  }
+
+  for (const query of ['ads=ok', 'ads=ok&adDelay=2500', 'ads=fail']) {
+    test(`back during the splash's 2 s (${query}) ends the app; nothing comes back when the 2 s are up`, async ({ page }) => {
+      const rec = record(page);
+      await openApp(page, query);
+      await expect(page.locator('splash-screen')).toBeAttached();
+      await pressBackKey(page);
+      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+      await page.waitForTimeout(3000);
+      const snapshot = await page.evaluate(takeSnapshot, true);
+      expect(snapshot.leftAfterExit).toBe(0);
+      expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+      await expectHealthy(page, rec);
+    });
+  }
+
+  test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=fail');
+    await page.evaluate(() => {
+      document.dispatchEvent(new Event('backbutton'));
+      document.dispatchEvent(new Event('backbutton'));
+    });
+    await letItSettle(page);
+    expect((await page.evaluate(takeSnapshot, false)).exitPopups).toBeLessThanOrEqual(1);
+    await expectHealthy(page, rec);
+    // Whatever the second press did, the popup answers the back key as usual afterwards.
+    const popup = page.getByRole('dialog', { name: 'Thank You!' });
+    if ((await popup.count()) > 0) {
+      await pressBackKey(page);
+      await expect(popup).toHaveCount(0);
+    }
+    await pressBackKey(page);
+    await expect(popup).toBeVisible();
+    expect((await page.evaluate(takeSnapshot, false)).exitPopups).toBe(1);
+  });
+
+  test('the read button tapped twice quickly: topic lists only, and back leads home', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=fail');
+    await expectStill(page);
+    const read = button(page, READ_BUTTON_NAME);
+    const box = (await read.boundingBox())!;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await expectTopScreen(page, 'list-view');
+    const screens = await page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()));
+    expect(screens.slice(1).every((tag) => tag === 'list-view')).toBe(true);
+    expect(screens.length).toBeLessThanOrEqual(3);
+    await expectHealthy(page, rec);
+    await expectBackLeadsHome(page);
+    await expectHealthy(page, rec);
+  });
+});
