@@ -121,6 +121,12 @@ test.describe('reader', () => {
     await page.mouse.wheel(0, -200);
     const readingContent = page.locator('reading-screen .page-content');
     await expect.poll(async () => (await readingContent.boundingBox())?.width).toBeGreaterThan(600);
+    // Panned toward the page's top left corner, slowly enough not to glide.
+    await page.mouse.down();
+    await page.mouse.move(box!.x + box!.width / 2 + 60, box!.y + box!.height / 2 + 80, { steps: 20 });
+    await page.waitForTimeout(150);
+    await page.mouse.up();
+    const zoomed = await readingContent.boundingBox();
 
     const closers: ((p: Page) => Promise<void>)[] = [
       (p) => p.getByRole('button', { name: 'Exit full screen' }).click(),
@@ -136,10 +142,11 @@ test.describe('reader', () => {
       await close(page);
       await expectTopScreen(page, 'reading-screen');
       await expectPage(page, 2);
+      expect(await readingContent.boundingBox()).toEqual(zoomed);
     }
     await page.getByRole('button', { name: NEXT }).click();
     await expectPage(page, 3);
-    expect((await readingContent.boundingBox())?.width).toBeGreaterThan(600);
+    expect(await readingContent.boundingBox()).toEqual(zoomed);
     expect(rec.errors).toEqual([]);
   });
 

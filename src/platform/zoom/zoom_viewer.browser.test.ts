@@ -54,6 +54,21 @@ function pinch(target: HTMLElement, cx: number, cy: number, d0: number, d1: numb
 const rect = (el: Element) => el.getBoundingClientRect();
 const settled = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
+/** Waits until a glide has stopped and returns where `el` came to rest. */
+async function atRest(el: Element): Promise<DOMRect> {
+  let last = '';
+  await expect
+    .poll(async () => {
+      await settled();
+      const now = JSON.stringify(rect(el));
+      const still = now === last;
+      last = now;
+      return still;
+    }, { timeout: 5000 })
+    .toBe(true);
+  return rect(el);
+}
+
 afterEach(() => {
   document.body.replaceChildren();
 });
@@ -133,18 +148,9 @@ describe('zoom viewer', () => {
     f.move(230, 300);
     f.up(230, 300);
     const released = rect(content).left;
-    let last = Number.NaN;
-    await expect
-      .poll(async () => {
-        await settled();
-        const now = rect(content).left;
-        const still = now === last;
-        last = now;
-        return still;
-      }, { timeout: 5000 })
-      .toBe(true);
-    expect(last).toBeGreaterThan(released);
-    expect(last).toBeLessThanOrEqual(0);
+    const rest = (await atRest(content)).left;
+    expect(rest).toBeGreaterThan(released);
+    expect(rest).toBeLessThanOrEqual(0);
   });
 
   it('lets a quick pinch glide on, growing after the release but never past 2.5', async () => {

@@ -92,6 +92,8 @@ export class ZoomViewer extends HTMLElement {
 
   /** Reads the layout sizes (transforms do not change them) and keeps the content in bounds. */
   private measure(): void {
+    // A covered screen is not rendered and measures 0×0: its zoom and pan wait for it to show again.
+    if (this.clientWidth === 0 || this.clientHeight === 0) return;
     this.viewport = { width: this.clientWidth, height: this.clientHeight };
     if (this.content) this.contentSize = { width: this.content.offsetWidth, height: this.content.offsetHeight };
     this.setTransform(this.transform);
