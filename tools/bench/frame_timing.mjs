@@ -32,3 +32,8 @@ export async function frameTimingBetween(page, fromMs, toMs) {
     tasks: tasks.filter((t) => t.atMs + t.durationMs >= fromMs && t.atMs <= toMs).map((t) => t.durationMs),
   };
 }
+
+/** Frames lost across `intervals`: each interval longer than one and a half frames skipped the frames it spans. */
+export function framesLost(intervals) {
+  return intervals.reduce((sum, ms) => sum + (ms > 1.5 * FRAME_MS ? Math.round(ms / FRAME_MS) - 1 : 0), 0);
+}

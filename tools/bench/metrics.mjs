@@ -34,5 +34,6 @@ export const ROWS = [
   { group: 'gestures', metric: 'pinch + pan longest task', goal: '≤ 50', unit: 'ms', figures: (runs) => runs.map((r) => r.longestTaskMs), meets: atMost(50) },
   { group: 'gestures', metric: 'pinch zoom reached (check)', goal: '> 1', unit: '×', figures: (runs) => runs.map((r) => r.zoom), meets: none },
   { group: 'drawer', metric: 'drawer open + close dropped frames', goal: '0', unit: '', figures: (runs) => runs.map((r) => r.dropped), meets: atMost(0) },
+  { group: 'drawer', metric: 'drawer: animation frames lost (check)', goal: 'cross-check', unit: '', figures: (runs) => runs.map((r) => r.droppedAnimationFrames), meets: none },
   { group: 'sampleBook', metric: 'sample book, 791 pages, 8 cores', goal: '≤ 20', unit: 's', figures: (runs) => runs.map((r) => r.seconds), meets: atMost(20) },
 ];

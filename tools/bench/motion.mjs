@@ -1,12 +1,11 @@
 // A motion as presented: the screencast frames of one area from the first frame that leaves the
 // resting picture to the first that shows the final one, and the frames lost between them.
-import { FRAME_MS } from './frame_timing.mjs';
+import { framesLost } from './frame_timing.mjs';
 import { same } from './signature.mjs';
 
 /**
  * The motion among `frames` (from logFrames) after `fromMs` and up to `toMs`, the area at rest at
- * both ends: `{ durationMs, intervals, dropped }`; an interval over one and a half frames lost
- * the frames it skipped.
+ * both ends: `{ durationMs, intervals, dropped }`.
  */
 export function presentedMotion(frames, fromMs, toMs) {
   const before = frames.filter((f) => f.atMs <= fromMs).at(-1);
@@ -18,6 +17,5 @@ export function presentedMotion(frames, fromMs, toMs) {
   const end = window.findIndex((f, i) => i >= start && same(f.signature, rest.signature));
   const moving = window.slice(start, end + 1);
   const intervals = moving.slice(1).map((f, i) => f.atMs - moving[i].atMs);
-  const dropped = intervals.reduce((sum, ms) => sum + (ms > 1.5 * FRAME_MS ? Math.round(ms / FRAME_MS) - 1 : 0), 0);
-  return { durationMs: moving.at(-1).atMs - moving[0].atMs, intervals, dropped };
+  return { durationMs: moving.at(-1).atMs - moving[0].atMs, intervals, dropped: framesLost(intervals) };
 }
