@@ -15,6 +15,7 @@ import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
 import { services } from '../platform/current.ts';
+import { nextPaint } from '../platform/first_paint.ts';
 import '../platform/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { pagePictureContent } from '../widget/page_picture_view.ts';
@@ -45,7 +46,7 @@ const SCREEN_COLORS: Readonly<Record<string, string>> = {
 
 /** Runs `work` once the next frame has been painted. */
 function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => setTimeout(work, 0));
+  void nextPaint().then(work);
 }
 
 /** Keys that turn pages on the web. */
