@@ -1,0 +1,231 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { expectTopScreen, openApp, openHome, pressBackKey, readTopic, READ_BUTTON_NAME } from './support/app.ts';
+
+// Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
+// readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
+
+const DRAWER_ENTRIES = ['Home', 'Share', 'About Us', 'More Apps'];
+const MAIN_SCREEN = ['Menu', READ_BUTTON_NAME];
+const POPUP = ['Close', 'Rate Us', 'Exit'];
+const READER = ['Back', 'Share page', 'Full screen', 'پچھلا صفہ', 'اگلا صفہ'];
+const FULL_SCREEN = ['Exit full screen', 'Back'];
+const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
+
+const drawer = (page: Page) => page.locator('drawer-host');
+const exitPopup = (page: Page) => page.getByRole('dialog', { name: 'Thank You!' });
+
+/** Serious and critical axe violations on the page now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+/** The accessible name of the focused control, looking into the shadow roots that hold it. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    for (let node: Element | null = el; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
+      const name = node.getAttribute('aria-label') ?? (node.matches('button, [role="button"], a, ion-button, ion-item') ? node.textContent?.trim() : '');
+      if (name) return name;
+    }
+    return '';
+  });
+}
+
+/** The names of the controls that Tab reaches, in order, over `presses` presses. */
+async function tabWalk(page: Page, presses: number): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+/**
+ * Whether every control named `names` inside `host` is hidden from screen readers: under an
+ * `inert` or `aria-hidden` ancestor, or not rendered. (Playwright's role queries do not see `inert`.)
+ */
+function hiddenFromScreenReaders(page: Page, host: string, names: readonly string[]): Promise<boolean[]> {
+  return page.evaluate(
+    ([selector, wanted]) => {
+      const controls = [...document.querySelectorAll(`${selector} button, ${selector} ion-button, ${selector} ion-item, ${selector} [role="button"]`)];
+      return wanted.map((name) => {
+        const el = controls.find((c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim() === name);
+        return !el || el.closest('[inert], [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
+      });
+    },
+    [host, names] as const,
+  );
+}
+
+/** Waits until the screens under the top one are hidden, as they are once a page transition has ended. */
+async function coveredScreensHidden(page: Page): Promise<void> {
+  await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > .ion-page')].slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')));
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await expect(drawer(page)).toHaveAttribute('data-state', 'open');
+}
+
+test.describe('axe: no serious or critical violation', () => {
+  const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
+    {
+      name: 'splash screen',
+      reach: async (page) => {
+        await openApp(page, 'ads=never');
+        await expect(page.locator('splash-screen')).toBeVisible();
+      },
+    },
+    { name: 'home screen', reach: (page) => openHome(page, 'ads=never') },
+    {
+      name: 'open drawer',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await openDrawer(page);
+      },
+    },
+    {
+      name: 'exit popup',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await pressBackKey(page);
+        await expect(exitPopup(page)).toBeVisible();
+      },
+    },
+    {
+      name: 'topic list',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
+        await expectTopScreen(page, 'list-view');
+      },
+    },
+    {
+      name: 'reading screen',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await readTopic(page, FIRST_TOPIC);
+      },
+    },
+    {
+      name: 'full-screen view',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await readTopic(page, FIRST_TOPIC);
+        await page.getByRole('button', { name: 'Full screen' }).click();
+        await expectTopScreen(page, 'full-screen');
+      },
+    },
+    {
+      name: 'About screen',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await openDrawer(page);
+        await page.getByRole('button', { name: 'About Us' }).click();
+        await expectTopScreen(page, 'about-us');
+      },
+    },
+    {
+      name: 'app-open test ad',
+      reach: async (page) => {
+        await openApp(page, 'ads=ok&adDelay=50');
+        await expect(page.locator('[data-test-ad="app-open"]')).toBeVisible();
+      },
+    },
+  ];
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await screen.reach(page);
+      expect(await seriousViolations(page)).toEqual([]);
+    });
+  }
+});
+
+test.describe('drawer and screen readers', () => {
+  test('closed, the menu is hidden and out of the tab order; open, the main screen is', async ({ page }) => {
+    await openHome(page, 'ads=never');
+    expect(await hiddenFromScreenReaders(page, 'main-drawer', DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES.map(() => true));
+    const closedWalk = await tabWalk(page, 8);
+    expect(closedWalk).toEqual(expect.arrayContaining(MAIN_SCREEN));
+    expect(closedWalk.filter((n) => DRAWER_ENTRIES.includes(n))).toEqual([]);
+
+    await openDrawer(page);
+    expect(await hiddenFromScreenReaders(page, 'main-screen-content', MAIN_SCREEN)).toEqual(MAIN_SCREEN.map(() => true));
+    expect(await hiddenFromScreenReaders(page, 'main-drawer', DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES.map(() => false));
+    const openWalk = await tabWalk(page, 10);
+    expect(openWalk).toEqual(expect.arrayContaining(DRAWER_ENTRIES));
+    expect(openWalk.filter((n) => MAIN_SCREEN.includes(n))).toEqual([]);
+  });
+});
+
+test.describe('exit popup focus', () => {
+  test('focus moves into the popup when it opens and back to where it was when it closes', async ({ page }) => {
+    await openHome(page, 'ads=never');
+    const walk = await tabWalk(page, 1);
+    expect(walk).toEqual(['Menu']);
+    await page.keyboard.press('Escape');
+    await expect(exitPopup(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
+    expect(await tabWalk(page, 6)).toEqual(expect.arrayContaining(POPUP));
+    await page.keyboard.press('Escape');
+    await expect(exitPopup(page)).toHaveCount(0);
+    await expect.poll(() => focusedName(page)).toBe('Menu');
+  });
+});
+
+test.describe('every control reachable by keyboard', () => {
+  const screens: { name: string; reach: (page: Page) => Promise<void>; controls: readonly string[] }[] = [
+    { name: 'home screen', reach: (page) => openHome(page, 'ads=never'), controls: MAIN_SCREEN },
+    {
+      name: 'exit popup',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await pressBackKey(page);
+        await expect(exitPopup(page)).toBeVisible();
+      },
+      controls: POPUP,
+    },
+    {
+      name: 'topic list',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
+        await expectTopScreen(page, 'list-view');
+      },
+      controls: ['Back', ...ListOfTopics.listTopics],
+    },
+    {
+      name: 'reading screen',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await readTopic(page, FIRST_TOPIC);
+      },
+      controls: READER,
+    },
+    {
+      name: 'full-screen view',
+      reach: async (page) => {
+        await openHome(page, 'ads=never');
+        await readTopic(page, FIRST_TOPIC);
+        await page.getByRole('button', { name: 'Full screen' }).click();
+        await expectTopScreen(page, 'full-screen');
+      },
+      controls: FULL_SCREEN,
+    },
+  ];
+  for (const screen of screens) {
+    test(screen.name, async ({ page }) => {
+      await screen.reach(page);
+      await coveredScreensHidden(page);
+      const walk = await tabWalk(page, screen.controls.length + 6);
+      expect(screen.controls.filter((name) => !walk.includes(name)), `Tab reached: ${walk.join(' | ')}`).toEqual([]);
+    });
+  }
+});
