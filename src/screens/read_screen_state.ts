@@ -2,7 +2,6 @@ import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
-import { services } from '../platform/current.ts';
 import type { Services } from '../platform/services.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import { wrapIndex } from '../widget/page_pictures.ts';
@@ -11,13 +10,13 @@ import { wrapIndex } from '../widget/page_pictures.ts';
 export const SHARE_SUBJECT = 'For more download this application';
 
 /** The name of the temporary file a shared page picture is written to. */
-export const SHARED_FILE_NAME = 'image.jpg';
+const SHARED_FILE_NAME = 'image.jpg';
 
 /** Page turns after which the interstitial is asked for. */
 const TURNS_PER_INTERSTITIAL = 3;
 
 /** Starts one interstitial load into the process-wide holder and returns at once. */
-export function _loadAd(ads: AdsClient = services().ads): void {
+function _loadAd(ads: AdsClient): void {
   loadInterstitial(ads);
 }
 
