@@ -16,9 +16,12 @@ const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
 const drawer = (page: Page) => page.locator('drawer-host');
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: 'Thank You!' });
 
+// @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
 /** Serious and critical axe violations on the page now, one line each. */
 async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
