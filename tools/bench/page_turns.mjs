@@ -23,17 +23,15 @@ function summarize({ turns, elementTiming }) {
   };
 }
 
-/**
- * Opens `reader` ('app' or 'naive') in a fresh context of `browser`, slows the CPU `cpuSlowdown`
- * times and turns `turns` pages; resolves to the run's figures.
- */
-export async function pageTurnRun({ browser, reader, urls, cpuSlowdown, turns, pages, distDir }) {
+/** Opens `reader` ('app' or 'naive') in a fresh context of `browser`; resolves to `{ context, page, cdp, scope }`. */
+export async function openTurnReader({ browser, reader, urls }) {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
-  try {
-    const scope = reader === 'app' ? await openReader(page, urls.app) : await openNaive(page, urls.naive);
-    await slowCpu(cdp, cpuSlowdown);
-    return summarize(await measureTurns({ page, cdp, scope, pages, distDir, turns }));
-  } finally {
-    await context.close();
-  }
+  const scope = reader === 'app' ? await openReader(page, urls.app) : await openNaive(page, urls.naive);
+  return { context, page, cdp, scope };
+}
+
+/** Slows the CPU of an opened reader `cpuSlowdown` times and turns `turns` pages; resolves to the run's figures. */
+export async function pageTurnRun({ opened: { page, cdp, scope }, cpuSlowdown, turns, pages, distDir }) {
+  await slowCpu(cdp, cpuSlowdown);
+  return summarize(await measureTurns({ page, cdp, scope, pages, distDir, turns }));
 }

@@ -15,7 +15,7 @@ import { drawerRun } from './drawer.mjs';
 import { gestureRun } from './gestures.mjs';
 import { heapRun } from './heap.mjs';
 import { ROWS } from './metrics.mjs';
-import { pageTurnRun } from './page_turns.mjs';
+import { openTurnReader, pageTurnRun } from './page_turns.mjs';
 import { sampleBookRun } from './sample_book.mjs';
 import { startFixtureServer, startPreview } from './servers.mjs';
 import { evaluate, formatTable } from './table.mjs';
@@ -53,10 +53,16 @@ const urls = { app: preview.url, naive: fixture.url };
 // the same moment of the machine.
 const [browser, naiveBrowser] = await Promise.all([launchBrowser(), launchBrowser()]);
 
+// Both readers are opened first, then turn their pages at the same time.
 const turnPair = (cpuSlowdown) => async () => {
-  const common = { urls, cpuSlowdown, turns: plan.turns, pages, distDir: DIST };
-  const [app, naive] = await Promise.all([pageTurnRun({ ...common, browser, reader: 'app' }), pageTurnRun({ ...common, browser: naiveBrowser, reader: 'naive' })]);
-  return { app, naive };
+  const opened = await Promise.all([openTurnReader({ browser, reader: 'app', urls }), openTurnReader({ browser: naiveBrowser, reader: 'naive', urls })]);
+  try {
+    const common = { cpuSlowdown, turns: plan.turns, pages, distDir: DIST };
+    const [app, naive] = await Promise.all(opened.map((reader) => pageTurnRun({ ...common, opened: reader })));
+    return { app, naive };
+  } finally {
+    await Promise.all(opened.map(({ context }) => context.close()));
+  }
 };
 
 const groups = {
