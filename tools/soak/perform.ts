@@ -78,10 +78,12 @@ const pressBack = (session: AppSession): Promise<void> => session.page.evaluate(
  * the press to take effect, as a patient user would.
  */
 async function goHome(session: AppSession): Promise<string | undefined> {
+  const trail: string[] = [];
   for (let step = 0; step < GO_HOME_STEPS; step++) {
     const snap = await session.snapshot();
     if (snap.exited) return undefined;
     const before = stateKey(snap);
+    trail.push(before);
     if (snap.fullScreenAds.length > 0) {
       if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
     } else if (snap.topTag === 'splash-screen') {
@@ -104,7 +106,7 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (stuck) return stuck;
   }
   const snap = await session.snapshot();
-  return `back did not lead home: after ${GO_HOME_STEPS} presses the top screen is ${snap.topTag}${snap.exitPopups ? ' with the exit popup' : ''}`;
+  return `back did not lead home: after ${GO_HOME_STEPS} presses the top screen is ${snap.topTag}${snap.exitPopups ? ' with the exit popup' : ''} (top, popups, ads, exited at each press: ${trail.join(' / ')})`;
 }
 
 /** Performs one action; returns a failure that the action itself detected. */

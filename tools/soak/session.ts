@@ -30,7 +30,8 @@ export class AppSession {
 
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
   static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], ignoreError: ErrorFilter = () => false): Promise<AppSession> {
-    const context = await browser.newContext({ baseURL, viewport: VIEWPORT, hasTouch: true, isMobile: false });
+    // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
+    const context = await browser.newContext({ baseURL, viewport: VIEWPORT, hasTouch: true, isMobile: true });
     await context.addInitScript(installProbe);
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
