@@ -1,4 +1,7 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/invariants.ts';
 import { installProbe, takeSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
@@ -361,5 +364,41 @@ test.describe('impatient navigation', () => {
     await expectHealthy(page, rec);
     await expectBackLeadsHome(page);
     await expectHealthy(page, rec);
+  });
+});
+
+test.describe('secrets', () => {
+  // Key-like strings: cloud and service keys, private keys, assignments of secrets, and AdMob ids of
+  // any publisher but Google's public test one (3940256099942544) or the tests' made-up 1234567890123456.
+  const KEY_LIKE = [
+    /AKIA[0-9A-Z]{16}/,
+    /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
+    /AIza[0-9A-Za-z_-]{35}/,
+    /gh[pousr]_[A-Za-z0-9]{36}/,
+    /xox[baprs]-[A-Za-z0-9-]{10,}/,
+    /\b(api[_-]?key|secret|passw(or)?d|auth[_-]?token|client[_-]?secret)["']?\s*[:=]\s*["'][^"'\s]{8,}["']/i,
+    /ca-app-pub-(?!3940256099942544|1234567890123456)\d{16}/,
+  ];
+  const TEXT = /\.(m?[jt]s|json|html|css|webmanifest|xml|gradle|properties|md|txt|ya?ml)$/;
+
+  const filesUnder = (dir: string): string[] =>
+    readdirSync(dir, { recursive: true, withFileTypes: true })
+      .filter((entry) => entry.isFile() && TEXT.test(entry.name))
+      .map((entry) => join(entry.parentPath, entry.name));
+
+  const findings = (files: readonly string[]): string[] =>
+    files.flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return KEY_LIKE.filter((pattern) => pattern.test(text)).map((pattern) => `${file}: ${pattern.source}`);
+    });
+
+  test('the production build holds no key-like string', () => {
+    expect(findings(filesUnder('dist'))).toEqual([]);
+  });
+
+  test('no committed file holds a key-like string or a signing key', () => {
+    const tracked = execFileSync('git', ['ls-files'], { encoding: 'utf8' }).split('\n').filter(Boolean);
+    expect(tracked.filter((file) => /\.(jks|keystore|p12|pem|key)$|(^|\/)\.env$|google-services\.json$/.test(file))).toEqual([]);
+    expect(findings(tracked.filter((file) => TEXT.test(file)))).toEqual([]);
   });
 });
