@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from './invariants.ts';
+import type { Snapshot } from './probe.ts';
+
+const CATALOGUE = ['assets/quran01.png', 'assets/quran02.png', 'assets/quran03.png'];
+
+/** A healthy reading screen on page 2; each case overrides what it breaks. */
+function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
+  return {
+    exited: false,
+    leftAfterExit: 0,
+    topTag: 'reading-screen',
+    transitioning: false,
+    exitPopups: 0,
+    fullScreenAds: [],
+    pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 800 }],
+    topText: '',
+    errors: [],
+    csp: [],
+    shares: [],
+    ...overrides,
+  };
+}
+
+const pageShare = { keys: ['files', 'title'], files: [{ name: 'image.jpg', type: 'image/jpeg', size: 16_000 }], title: PAGE_SHARE_SUBJECT };
+
+describe('checkSnapshot', () => {
+  it.each([
+    { name: 'a healthy reading screen', snap: snapshot() },
+    { name: 'the home screen with the exit popup', snap: snapshot({ topTag: 'home-screen', exitPopups: 1, pictures: [] }) },
+    { name: 'a page picture still loading', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: false, naturalWidth: 0 }] }) },
+    { name: 'a "page missing" notice with its number', snap: snapshot({ pictures: [], topText: 'Page 2 is missing' }) },
+    { name: 'a picture checked mid-transition', snap: snapshot({ transitioning: true, pictures: [] }) },
+    { name: 'an app that ended itself cleanly', snap: snapshot({ exited: true, topTag: undefined, pictures: [] }) },
+    { name: 'a page share of image.jpg', snap: snapshot({ shares: [pageShare] }) },
+    { name: 'the recommendation text', snap: snapshot({ shares: [{ keys: ['text'], files: [], text: 'check out this amazing application https://x' }] }) },
+  ])('passes $name', ({ snap }) => {
+    expect(checkSnapshot(snap, CATALOGUE)).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an uncaught error', snap: snapshot({ errors: ['uncaught TypeError: x'] }), problem: /error/ },
+    { name: 'a CSP violation', snap: snapshot({ csp: ['style-src-attr blocked inline'] }), problem: /CSP/ },
+    { name: 'an unknown top screen', snap: snapshot({ topTag: 'ion-modal', pictures: [] }), problem: /top screen is ion-modal/ },
+    { name: 'no screen at all', snap: snapshot({ topTag: undefined, pictures: [] }), problem: /top screen is nothing/ },
+    { name: 'two full-screen ads', snap: snapshot({ fullScreenAds: ['app-open', 'interstitial'] }), problem: /2 full-screen ads/ },
+    { name: 'two exit popups', snap: snapshot({ topTag: 'home-screen', exitPopups: 2, pictures: [] }), problem: /2 exit popups/ },
+    { name: 'a picture outside the catalogue', snap: snapshot({ pictures: [{ src: 'assets/other.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 8 }] }), problem: /expected assets\/quran02.png/ },
+    { name: 'an alt that names the wrong count', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 791', complete: true, naturalWidth: 8 }] }), problem: /alt/ },
+    { name: 'a broken picture', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 0 }] }), problem: /broken picture/ },
+    { name: 'two exposed pictures', snap: snapshot({ pictures: [snapshot().pictures[0], snapshot().pictures[0]] }), problem: /2 page pictures/ },
+    { name: 'a reader without picture or notice', snap: snapshot({ pictures: [], topText: 'Reading screen' }), problem: /0 page pictures/ },
+    { name: 'screens left after exit', snap: snapshot({ exited: true, leftAfterExit: 2 }), problem: /left in the page after exit/ },
+    { name: 'a share under another name', snap: snapshot({ shares: [{ ...pageShare, files: [{ name: 'page.png', type: 'image/png', size: 9 }] }] }), problem: /instead of one image.jpg/ },
+    { name: 'a share with text beside the file', snap: snapshot({ shares: [{ ...pageShare, keys: ['files', 'text', 'title'] }] }), problem: /instead of files and title/ },
+    { name: 'a share with another subject', snap: snapshot({ shares: [{ ...pageShare, title: 'Share' }] }), problem: /subject/ },
+  ])('reports $name', ({ snap, problem }) => {
+    const problems = checkSnapshot(snap, CATALOGUE);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+});
+
+describe('AdLogWatch', () => {
+  it.each([
+    { name: 'shown after it was dismissed', lines: ['AppOpenAd#1 onAdShowedFullScreenContent', 'AppOpenAd#1 onAdDismissedFullScreenContent', 'AppOpenAd#1 onAdShowedFullScreenContent'] },
+    { name: 'shown after it failed to show', lines: ['AppOpenAd#2 onAdFailedToShowFullScreenContent: {Code: 0}', 'AppOpenAd#2 onAdShowedFullScreenContent'] },
+  ])('reports an ad $name', ({ lines }) => {
+    const watch = new AdLogWatch();
+    const problems = lines.map((line) => watch.read(line));
+    expect(problems.slice(0, -1)).toEqual(lines.slice(0, -1).map(() => undefined));
+    expect(problems.at(-1)).toMatch(/disposed ad shown again/);
+  });
+
+  it('lets other ads show, and forgets everything on a reset', () => {
+    const watch = new AdLogWatch();
+    watch.read('AppOpenAd#1 onAdDismissedFullScreenContent');
+    expect(watch.read('AppOpenAd#10 onAdShowedFullScreenContent')).toBeUndefined();
+    watch.reset();
+    expect(watch.read('AppOpenAd#1 onAdShowedFullScreenContent')).toBeUndefined();
+  });
+});
