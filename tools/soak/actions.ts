@@ -50,14 +50,16 @@ const WEIGHTS: Readonly<Record<ActionKind, number>> = {
 const SHARE_OUTCOMES: readonly ShareOutcome[] = ['resolve', 'reject', 'unsupported'];
 
 const round = (x: number): number => Math.round(x * 1000) / 1000;
+// A fraction of the screen stays below 1 after rounding.
+const fraction = (x: number): number => Math.min(round(x), 0.999);
 
 function drawAction(prng: Prng): Action {
   const kind = pickWeighted(prng, WEIGHTS);
   switch (kind) {
     case 'tap':
-      return { kind, pick: round(prng.next()) };
+      return { kind, pick: fraction(prng.next()) };
     case 'tapAt':
-      return { kind, x: round(prng.next()), y: round(prng.next()) };
+      return { kind, x: fraction(prng.next()), y: fraction(prng.next()) };
     case 'turn':
       return { kind, forward: prng.chance(0.7) };
     case 'pinch':
@@ -66,7 +68,7 @@ function drawAction(prng: Prng): Action {
       return { kind, x: round(prng.between(0.2, 0.8)), y: round(prng.between(0.3, 0.8)), dx: round(prng.between(-0.4, 0.4)), dy: round(prng.between(-0.3, 0.3)) };
     case 'drawerDrag':
       // Half the drags start inside the 60-pixel edge zone of a 400-wide screen, where a closed drawer opens.
-      return { kind, x: round(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)), dx: round(prng.between(-0.8, 0.8)), fling: prng.chance(0.4) };
+      return { kind, x: fraction(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)), dx: round(prng.between(-0.8, 0.8)), fling: prng.chance(0.4) };
     case 'pauseResume':
       return { kind, hiddenMs: Math.round(prng.between(0, 400)) };
     case 'share':
