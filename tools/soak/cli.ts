@@ -8,9 +8,10 @@ import { servePreview } from './server.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
 
 const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow] [--port P]
-                   [--shrink-replays R] [--replay '<JSON action list>']
+                   [--shrink-replays R] [--shrink-minutes M] [--keep-going] [--replay '<JSON action list>']
 Drives the production build (dist/) with a seeded stream of N actions per ad mode, checking the
-app's invariants after each; on a failure prints the seed and the shortest failing action list.`;
+app's invariants after each; on a failure prints the seed and the shortest failing action list.
+--keep-going notes each failure, reloads the app and goes on, so a long run still gives its heap figures.`;
 
 /** Heap figures of one run: after the first 500 actions (or the first sample), at the end, and the peak. */
 function heapLine(samples: readonly HeapSample[]): string {
@@ -23,13 +24,23 @@ function heapLine(samples: readonly HeapSample[]): string {
   return `heap after GC: ${mb(base.bytes)} after ${base.actions}, ${mb(last.bytes)} after ${last.actions} (×${(last.bytes / base.bytes).toFixed(3)}), peak ${mb(peak.bytes)} after ${peak.actions} (×${(peak.bytes / base.bytes).toFixed(3)})`;
 }
 
-async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: number, actions: readonly Action[], shrinkReplays: number): Promise<boolean> {
+/** How a long run goes: shrink budget, and whether to go on past failures. */
+interface RunChoices {
+  readonly shrinkReplays: number;
+  readonly shrinkMinutes: number;
+  readonly keepGoing: boolean;
+}
+
+const counts = (record: Readonly<Record<string, number>>): string => Object.entries(record).map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
+
+async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: number, actions: readonly Action[], choices: RunChoices): Promise<boolean> {
   const settings: RunSettings = {
     browser,
     baseURL,
     mode,
     catalogue: ListOfTopics.images,
     heapEvery: 500,
+    keepGoing: choices.keepGoing,
     onAction: (i) => {
       if ((i + 1) % 1000 === 0) console.log(`  ${mode.name}: ${i + 1} actions`);
     },
@@ -37,14 +48,15 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
   const started = Date.now();
   const run = await runActions(settings, actions);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
-  if (!run.failure) {
-    const counts = (record: Readonly<Record<string, number>>): string => Object.entries(record).map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
-    console.log(`PASS mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s; ${heapLine(run.heap)}`);
-    console.log(`  ${mode.name}: on top after each action: ${counts(run.visits)}; app ended by: ${counts(run.exits)}`);
-    return true;
+  const failures = run.failure ? [run.failure, ...run.later] : [];
+  console.log(`${failures.length ? 'FAIL' : 'PASS'} mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s; ${heapLine(run.heap)}`);
+  console.log(`  ${mode.name}: on top after each action: ${counts(run.visits)}; app ended by: ${counts(run.exits)}`);
+  if (!run.failure) return true;
+  if (choices.keepGoing) {
+    for (const f of failures) console.log(`  ${mode.name}: failure after action #${f.index + 1}: ${f.message}`);
   }
-  console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}; shrinking…`);
-  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, shrinkReplays) : undefined;
+  console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}: ${run.failure.message}; shrinking…`);
+  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, choices.shrinkReplays, choices.shrinkMinutes * 60_000) : undefined;
   console.log(describeFailure(mode, seed, run.failure, shrunk));
   return false;
 }
@@ -57,6 +69,8 @@ async function main(): Promise<number> {
       modes: { type: 'string', default: AD_MODES.map((m) => m.name).join(',') },
       port: { type: 'string', default: '4191' },
       'shrink-replays': { type: 'string', default: '80' },
+      'shrink-minutes': { type: 'string', default: '10' },
+      'keep-going': { type: 'boolean', default: false },
       replay: { type: 'string' },
       help: { type: 'boolean', default: false },
     },
@@ -78,7 +92,15 @@ async function main(): Promise<number> {
   const server = await servePreview(Number(values.port));
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const results = await Promise.all(modes.map((mode) => soakMode(browser, server.baseURL, mode, seed, actions, Number(values['shrink-replays']))));
+    const results = await Promise.all(
+      modes.map((mode) =>
+        soakMode(browser, server.baseURL, mode, seed, actions, {
+          shrinkReplays: Number(values['shrink-replays']),
+          shrinkMinutes: Number(values['shrink-minutes']),
+          keepGoing: values['keep-going'],
+        }),
+      ),
+    );
     return results.every(Boolean) ? 0 : 1;
   } finally {
     await browser.close();

@@ -19,7 +19,10 @@ export interface HeapSample {
 
 /** What one run of a list of actions found. */
 export interface SoakRun {
+  /** The first failure. */
   readonly failure?: SoakFailure;
+  /** Failures after the first, when the run went on past failures. */
+  readonly later: readonly SoakFailure[];
   readonly heap: readonly HeapSample[];
   /** Times the app ended itself and was loaded again, by the kind of action that ended it. */
   readonly exits: Readonly<Record<string, number>>;
@@ -35,6 +38,8 @@ export interface RunSettings {
   readonly catalogue: readonly string[];
   /** Sample the heap every this many actions (0: never). */
   readonly heapEvery?: number;
+  /** Go on past a failure (reloading the app) instead of stopping at the first one. */
+  readonly keepGoing?: boolean;
   /** Called after every action, for progress output. */
   readonly onAction?: (index: number) => void;
 }
@@ -45,11 +50,12 @@ export async function runActions(settings: RunSettings, actions: readonly Action
   const heap: HeapSample[] = [];
   const exits: Record<string, number> = {};
   const visits: Record<string, number> = {};
-  const fail = (index: number, message: string): SoakRun => ({ failure: { index, message }, heap, exits, visits });
+  const later: SoakFailure[] = [];
+  const result = (first?: SoakFailure): SoakRun => ({ failure: first ?? later[0], later: later.slice(first ? 0 : 1), heap, exits, visits });
   try {
     await session.start();
     const startup = (await session.check()).problems;
-    if (startup.length) return fail(-1, startup.join('; '));
+    if (startup.length) return result({ index: -1, message: startup.join('; ') });
     for (let i = 0; i < actions.length; i++) {
       const own = await perform(session, actions[i]);
       const stuck = session.page.isClosed() ? undefined : await settle(session);
@@ -57,17 +63,22 @@ export async function runActions(settings: RunSettings, actions: readonly Action
       const where = exited ? 'exited' : (topTag ?? 'nothing');
       visits[where] = (visits[where] ?? 0) + 1;
       const all = [own, stuck, ...problems].filter((p) => p !== undefined);
-      if (all.length) return fail(i, all.join('; '));
-      if (exited) {
+      if (all.length) {
+        const failure = { index: i, message: all.join('; ') };
+        if (!settings.keepGoing) return result(failure);
+        // Going on past a failure: note it and carry on from a freshly loaded app.
+        later.push(failure);
+        await session.start(true);
+      } else if (exited) {
         exits[actions[i].kind] = (exits[actions[i].kind] ?? 0) + 1;
         await session.start(true);
       }
       if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) heap.push({ actions: i + 1, bytes: await session.heapAfterGc() });
       settings.onAction?.(i);
     }
-    return { heap, exits, visits };
+    return result();
   } catch (error) {
-    return fail(-1, `the run broke off: ${error instanceof Error ? error.message : String(error)}`);
+    return result({ index: -1, message: `the run broke off: ${error instanceof Error ? error.message : String(error)}` });
   } finally {
     await session.close();
   }
@@ -87,20 +98,24 @@ export interface Shrunk {
 
 /**
  * Shrinks a failing list: first to the prefix that ends with the failing action, then by delta
- * debugging, keeping a candidate only when it fails with the same kind of message.
+ * debugging, keeping a candidate only when it fails with the same kind of message. Stops after
+ * `maxReplays` replays or once `maxMs` have passed, with the shortest list found so far.
  */
-export async function shrinkFailure(settings: RunSettings, actions: readonly Action[], failure: SoakFailure, maxReplays: number): Promise<Shrunk> {
+export async function shrinkFailure(settings: RunSettings, actions: readonly Action[], failure: SoakFailure, maxReplays: number, maxMs = Infinity): Promise<Shrunk> {
   const kind = failureKind(failure.message);
   const prefix = actions.slice(0, failure.index + 1);
+  const deadline = Date.now() + maxMs;
   const result = await shrinkSteps(
     prefix,
     async (candidate) => {
-      const run = await runActions({ ...settings, heapEvery: 0, onAction: undefined }, candidate);
+      // Past the deadline every candidate counts as passing, so the shrink ends with what it has.
+      if (Date.now() > deadline) return false;
+      const run = await runActions({ ...settings, heapEvery: 0, keepGoing: false, onAction: undefined }, candidate);
       return run.failure !== undefined && failureKind(run.failure.message) === kind;
     },
     maxReplays,
   );
-  return { actions: result.steps, replays: result.replays, minimal: result.minimal };
+  return { actions: result.steps, replays: result.replays, minimal: result.minimal && Date.now() <= deadline };
 }
 
 /** A failure report: seed, mode, the failing action and the shortest list that still fails. */
@@ -112,7 +127,7 @@ export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure
   ];
   if (shrunk) {
     lines.push(
-      `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay budget spent'}):`,
+      `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay or time budget spent'}):`,
       ...shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`),
       `  replay it: npm run soak -- --modes ${mode.name} --replay '${JSON.stringify(shrunk.actions)}'`,
     );
