@@ -182,6 +182,22 @@ test.describe('ad faults', () => {
     await expectHealthy(page, rec);
   });
 
+  test('a resume while an interstitial is on screen never puts a second full-screen ad over it', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=ok&adDelay=50', true);
+    await readTopic(page, FIRST_TOPIC);
+    for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+    await expect(interstitial(page)).toBeVisible();
+    await pauseAndResume(page);
+    await expectLogged(rec, [RESUMED, CALLED]);
+    await letItSettle(page);
+    expect((await page.evaluate(takeSnapshot, false)).fullScreenAds.length).toBe(1);
+    await closeTestAdIfShown(page);
+    await closeTestAdIfShown(page);
+    await expectPage(page, 3);
+    await expectHealthy(page, rec);
+  });
+
   test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=ok&adDelay=50', true);
