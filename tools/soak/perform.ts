@@ -4,7 +4,7 @@ import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import { VIEWPORT, type AppSession } from './session.ts';
 
 /** Names of the controls that some actions look for. */
-export const CONTROL = {
+const CONTROL = {
   next: 'اگلا صفہ',
   previous: 'پچھلا صفہ',
   closeAd: 'Close ad',

@@ -5,31 +5,24 @@ import { installProbe, takeSnapshot, type Snapshot } from './probe.ts';
 /** The phone the soak drives: a 400×800 touch screen. */
 export const VIEWPORT = { width: 400, height: 800 } as const;
 
-/** Console errors that come from a fault a test injects on purpose, not from the app. */
-export type ErrorFilter = (text: string) => boolean;
-
-/** One app instance under test: its page, DevTools session and what its console said. */
+/** One app instance under test: its page, its DevTools session and the problems its console reported. */
 export class AppSession {
   page!: Page;
   cdp!: CDPSession;
-  /** Every console.log line since the session began. */
-  readonly logs: string[] = [];
   private pendingProblems: string[] = [];
   private readonly adWatch = new AdLogWatch();
   private readonly context: BrowserContext;
   private readonly url: string;
-  private readonly ignoreError: ErrorFilter;
   private readonly catalogue: readonly string[];
 
-  private constructor(context: BrowserContext, url: string, catalogue: readonly string[], ignoreError: ErrorFilter) {
+  private constructor(context: BrowserContext, url: string, catalogue: readonly string[]) {
     this.context = context;
     this.url = url;
     this.catalogue = catalogue;
-    this.ignoreError = ignoreError;
   }
 
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
-  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], ignoreError: ErrorFilter = () => false): Promise<AppSession> {
+  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[]): Promise<AppSession> {
     // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
     const context = await browser.newContext({ baseURL, viewport: VIEWPORT, hasTouch: true, isMobile: true });
     await context.addInitScript(installProbe);
@@ -37,7 +30,7 @@ export class AppSession {
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort('blockedbyclient'),
     );
-    const session = new AppSession(context, `./?${query}`, catalogue, ignoreError);
+    const session = new AppSession(context, `./?${query}`, catalogue);
     await session.attach(await context.newPage());
     return session;
   }
@@ -48,10 +41,9 @@ export class AppSession {
     page.on('console', (message) => {
       const text = message.text();
       if (message.type() === 'log') {
-        this.logs.push(text);
         const problem = this.adWatch.read(text);
         if (problem) this.pendingProblems.push(problem);
-      } else if (message.type() === 'error' && !this.ignoreError(text)) {
+      } else if (message.type() === 'error') {
         this.pendingProblems.push(`console.error: ${text}`);
       }
     });
