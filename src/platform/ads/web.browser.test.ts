@@ -215,6 +215,24 @@ describe('test-ads stand-in, full-screen ad rules', () => {
     }
     await vi.waitFor(() => expect(order).toEqual(['first', 'second', 'third']));
   });
+
+  it('fails the show of a second ad while one covers the app, as the SDK does away from the foreground', async () => {
+    const ads = createWebAdsClient('?adDelay=0');
+    const loaded: FullScreenAd[] = [];
+    const keep = { onAdLoaded: (ad: FullScreenAd) => void loaded.push(ad), onAdFailedToLoad: () => {} };
+    void ads.loadInterstitialAd('unit', {}, keep);
+    void ads.loadAppOpenAd('unit', {}, 1, keep);
+    await vi.waitFor(() => expect(loaded).toHaveLength(2));
+    const [interstitial, appOpen] = loaded;
+    void interstitial.show();
+    await vi.waitFor(() => expect(closeButton()).toBeDefined());
+    const failed = vi.fn();
+    appOpen.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
+    void appOpen.show();
+    await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
+    expect((failed.mock.calls[0][1] as AdError).code).toBe(3);
+    expect(document.querySelectorAll('[data-test-ad="interstitial"], [data-test-ad="app-open"]')).toHaveLength(1);
+  });
 });
 
 describe('test-ads stand-in, banners', () => {

@@ -6,6 +6,12 @@ import type { FullScreenAdKind } from './web_views.ts';
 const NO_FILL = adError(3, 'No fill.');
 const ALREADY_USED = adError(1, 'The ad has already been used.');
 const SHOW_FAILED = adError(0, 'Internal error.');
+const NOT_FOREGROUND = adError(3, 'The ad can not be shown when app is not in foreground.');
+
+/** How many test ads cover the page; shared by every ad of one client. */
+interface Screen {
+  adsUp: number;
+}
 
 type Views = typeof import('./web_views.ts');
 let views: Promise<Views> | undefined;
@@ -26,24 +32,34 @@ class TestFullScreenAd implements FullScreenAd {
   private readonly kind: FullScreenAdKind;
   private readonly name: string;
   private readonly showsFail: boolean;
+  private readonly screen: Screen;
 
-  constructor(kind: FullScreenAdKind, name: string, showsFail: boolean) {
+  constructor(kind: FullScreenAdKind, name: string, showsFail: boolean, screen: Screen) {
     this.kind = kind;
     this.name = name;
     this.showsFail = showsFail;
+    this.screen = screen;
   }
 
   async show(): Promise<void> {
     // Like the SDK, an ad goes on screen once; a disposed one never (and this report is its last).
-    if (this.shown || this.disposed || this.showsFail) {
-      const error = this.showsFail ? SHOW_FAILED : ALREADY_USED;
+    // While another ad covers the app, the app is not in the foreground, so a show fails as on Android.
+    if (this.shown || this.disposed || this.showsFail || this.screen.adsUp > 0) {
+      const error = this.shown || this.disposed ? ALREADY_USED : this.showsFail ? SHOW_FAILED : NOT_FOREGROUND;
       setTimeout(() => this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(this, error), 0);
       return;
     }
     this.shown = true;
+    this.screen.adsUp++;
     const { presentTestAdOverlay } = await loadViews();
-    if (this.disposed) return;
-    presentTestAdOverlay(this.kind, () => this.report((c) => c.onAdDismissedFullScreenContent?.(this)));
+    if (this.disposed) {
+      this.screen.adsUp--;
+      return;
+    }
+    presentTestAdOverlay(this.kind, () => {
+      this.screen.adsUp--;
+      this.report((c) => c.onAdDismissedFullScreenContent?.(this));
+    });
     this.report((c) => c.onAdShowedFullScreenContent?.(this));
     this.report((c) => c.onAdImpression?.(this));
   }
@@ -115,6 +131,7 @@ export function createWebAdsClient(search: string = location.search): AdsClient 
   const options = parseTestAdsOptions(search);
   const counts: Record<FullScreenAdKind, number> = { 'app-open': 0, interstitial: 0 };
   const names: Record<FullScreenAdKind, string> = { 'app-open': 'AppOpenAd', interstitial: 'InterstitialAd' };
+  const screen: Screen = { adsUp: 0 };
 
   // Timers of equal delay fire in the order they were set, so loads complete in request order.
   function load(kind: FullScreenAdKind, callback: AdLoadCallback<FullScreenAd>): void {
@@ -125,7 +142,7 @@ export function createWebAdsClient(search: string = location.search): AdsClient 
         return;
       }
       const name = `${names[kind]}#${++counts[kind]}`;
-      callback.onAdLoaded(new TestFullScreenAd(kind, name, options.mode === 'showfail'));
+      callback.onAdLoaded(new TestFullScreenAd(kind, name, options.mode === 'showfail', screen));
     }, options.delayMs);
   }
 
