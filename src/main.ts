@@ -22,10 +22,12 @@ function main(): void {
   provideServices(services);
   void services.ads.initialize();
   new MyApp().run(services);
-  void import('./screens/lazy_screens.ts');
   // The native launch screen stays until the splash has painted, so no other colour shows between.
+  // The other screens load once it has: the splash paints without waiting for their code, and they
+  // arrive long before its two seconds end (the navigator waits for a screen's definition anyway).
   void firstScreenPainted(nav).then(() => {
     services.display.hideLaunchScreen();
+    void import('./screens/lazy_screens.ts');
     startOfflineSupport();
   });
 }
