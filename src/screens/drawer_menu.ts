@@ -54,7 +54,7 @@ export class MainDrawer extends LitElement {
         ${ENTRIES.map(
           (entry) => html`
             <ion-button class="main-drawer-entry" fill="clear" aria-label=${entry.label.trim()} @click=${() => this.choose(entry)}>
-              <ion-icon slot="start" .icon=${entry.icon}></ion-icon>
+              <ion-icon slot="start" aria-hidden="true" .icon=${entry.icon}></ion-icon>
               <span class="main-drawer-label">${entry.label}</span>
             </ion-button>
           `,

@@ -107,7 +107,7 @@ export class MainScreenContent extends LitElement {
             style=${styleMap(MENU_BUTTON_STYLE)}
             @click=${() => this.closest('drawer-host')?.toggle()}
           >
-            <ion-icon slot="icon-only" .icon=${menu}></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" .icon=${menu}></ion-icon>
           </ion-button>
         </div>
         <div class="main-screen-space"></div>

@@ -53,7 +53,7 @@ export class Listview extends LitElement {
       <div class="list-view" style=${styleMap(mainBackground)}>
         <div class="list-view-top">
           <ion-button class="list-view-back" fill="clear" aria-label="Back" style=${styleMap(BACK_STYLE)} @click=${() => void services().navigator.pop()}>
-            <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
+            <ion-icon slot="icon-only" aria-hidden="true" .icon=${arrowBack}></ion-icon>
           </ion-button>
         </div>
         <div class="list-view-list">${this.state.mainList}</div>

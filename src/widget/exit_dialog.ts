@@ -26,14 +26,14 @@ function popupContent(dismiss: () => void) {
   };
   return html`
     <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" @click=${dismiss}>
-      <ion-icon slot="icon-only" .icon=${close}></ion-icon>
+      <ion-icon slot="icon-only" aria-hidden="true" .icon=${close}></ion-icon>
     </ion-button>
     <h2 class="exit-popup-title">${TITLE}</h2>
     <p class="exit-popup-note">Recommend us to others by rating us on Play Store</p>
     <div class="exit-popup-actions">
       <ion-button class="exit-popup-rate" fill="outline" @click=${rate}>Rate Us</ion-button>
       <ion-button fill="outline" aria-label="Exit" @click=${exit}>
-        <ion-icon slot="icon-only" .icon=${exitOutline}></ion-icon>
+        <ion-icon slot="icon-only" aria-hidden="true" .icon=${exitOutline}></ion-icon>
       </ion-button>
     </div>
   `;
