@@ -41,8 +41,8 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
     catalogue: ListOfTopics.images,
     heapEvery: 500,
     keepGoing: choices.keepGoing,
-    onAction: (i) => {
-      if ((i + 1) % 1000 === 0) console.log(`  ${mode.name}: ${i + 1} actions`);
+    onHeapSample: (sample) => {
+      if (sample.actions % 1000 === 0) console.log(`  ${mode.name}: ${sample.actions} actions, heap after GC ${(sample.bytes / 1048576).toFixed(2)} MB`);
     },
   };
   const started = Date.now();

@@ -42,6 +42,8 @@ export interface RunSettings {
   readonly keepGoing?: boolean;
   /** Called after every action, for progress output. */
   readonly onAction?: (index: number) => void;
+  /** Called with each heap sample as it is taken, for progress output. */
+  readonly onHeapSample?: (sample: HeapSample) => void;
 }
 
 /** Replays `actions` on a freshly loaded app, checking every invariant after each one. */
@@ -73,7 +75,11 @@ export async function runActions(settings: RunSettings, actions: readonly Action
         exits[actions[i].kind] = (exits[actions[i].kind] ?? 0) + 1;
         await session.start(true);
       }
-      if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) heap.push({ actions: i + 1, bytes: await session.heapAfterGc() });
+      if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) {
+        const sample = { actions: i + 1, bytes: await session.heapAfterGc() };
+        heap.push(sample);
+        settings.onHeapSample?.(sample);
+      }
       settings.onAction?.(i);
     }
     return result();
@@ -110,7 +116,7 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
     async (candidate) => {
       // Past the deadline every candidate counts as passing, so the shrink ends with what it has.
       if (Date.now() > deadline) return false;
-      const run = await runActions({ ...settings, heapEvery: 0, keepGoing: false, onAction: undefined }, candidate);
+      const run = await runActions({ ...settings, heapEvery: 0, keepGoing: false, onAction: undefined, onHeapSample: undefined }, candidate);
       return run.failure !== undefined && failureKind(run.failure.message) === kind;
     },
     maxReplays,
