@@ -124,6 +124,9 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
   return { actions: result.steps, replays: result.replays, minimal: result.minimal && Date.now() <= deadline };
 }
 
+// Longer lists are left to the replay command: a list nobody reads helps nobody.
+const MAX_LISTED = 60;
+
 /** A failure report: seed, mode, the failing action and the shortest list that still fails. */
 export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined): string {
   const where = failure.index < 0 ? 'at start-up' : `after action #${failure.index + 1}`;
@@ -134,7 +137,9 @@ export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure
   if (shrunk) {
     lines.push(
       `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay or time budget spent'}):`,
-      ...shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`),
+      ...(shrunk.actions.length <= MAX_LISTED
+        ? shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`)
+        : [`    (too long to list; the replay command below holds all ${shrunk.actions.length})`]),
       `  replay it: npm run soak -- --modes ${mode.name} --replay '${JSON.stringify(shrunk.actions)}'`,
     );
   }
