@@ -101,7 +101,7 @@ export class MainScreenContent extends LitElement {
       <div class="main-screen" style=${styleMap(mainBackground)}>
         <div class="main-screen-top">
           <ion-button
-            class="main-screen-menu"
+            class="main-screen-menu icon-button"
             fill="clear"
             aria-label="Menu"
             style=${styleMap(MENU_BUTTON_STYLE)}

@@ -52,7 +52,7 @@ export class Listview extends LitElement {
     return html`
       <div class="list-view" style=${styleMap(mainBackground)}>
         <div class="list-view-top">
-          <ion-button class="list-view-back" fill="clear" aria-label="Back" style=${styleMap(BACK_STYLE)} @click=${() => void services().navigator.pop()}>
+          <ion-button class="list-view-back icon-button" fill="clear" aria-label="Back" style=${styleMap(BACK_STYLE)} @click=${() => void services().navigator.pop()}>
             <ion-icon slot="icon-only" aria-hidden="true" .icon=${arrowBack}></ion-icon>
           </ion-button>
         </div>
