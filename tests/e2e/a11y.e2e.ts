@@ -77,6 +77,31 @@ async function openDrawer(page: Page): Promise<void> {
   await expect(drawer(page)).toHaveAttribute('data-state', 'open');
 }
 
+/** How each screen that several checks look at is reached from a fresh start, without ads. */
+const reach: Record<string, (page: Page) => Promise<void>> = {
+  'home screen': (page) => openHome(page, 'ads=never'),
+  'exit popup': async (page) => {
+    await openHome(page, 'ads=never');
+    await pressBackKey(page);
+    await expect(exitPopup(page)).toBeVisible();
+  },
+  'topic list': async (page) => {
+    await openHome(page, 'ads=never');
+    await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
+    await expectTopScreen(page, 'list-view');
+  },
+  'reading screen': async (page) => {
+    await openHome(page, 'ads=never');
+    await readTopic(page, FIRST_TOPIC);
+  },
+  'full-screen view': async (page) => {
+    await openHome(page, 'ads=never');
+    await readTopic(page, FIRST_TOPIC);
+    await page.getByRole('button', { name: 'Full screen' }).click();
+    await expectTopScreen(page, 'full-screen');
+  },
+};
+
 test.describe('axe: no serious or critical violation', () => {
   const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [
     {
@@ -86,7 +111,7 @@ test.describe('axe: no serious or critical violation', () => {
         await expect(page.locator('splash-screen')).toBeVisible();
       },
     },
-    { name: 'home screen', reach: (page) => openHome(page, 'ads=never') },
+    { name: 'home screen', reach: reach['home screen'] },
     {
       name: 'open drawer',
       reach: async (page) => {
@@ -96,35 +121,19 @@ test.describe('axe: no serious or critical violation', () => {
     },
     {
       name: 'exit popup',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await pressBackKey(page);
-        await expect(exitPopup(page)).toBeVisible();
-      },
+      reach: reach['exit popup'],
     },
     {
       name: 'topic list',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
-        await expectTopScreen(page, 'list-view');
-      },
+      reach: reach['topic list'],
     },
     {
       name: 'reading screen',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await readTopic(page, FIRST_TOPIC);
-      },
+      reach: reach['reading screen'],
     },
     {
       name: 'full-screen view',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await readTopic(page, FIRST_TOPIC);
-        await page.getByRole('button', { name: 'Full screen' }).click();
-        await expectTopScreen(page, 'full-screen');
-      },
+      reach: reach['full-screen view'],
     },
     {
       name: 'About screen',
@@ -185,41 +194,25 @@ test.describe('exit popup focus', () => {
 
 test.describe('every control reachable by keyboard', () => {
   const screens: { name: string; reach: (page: Page) => Promise<void>; controls: readonly string[] }[] = [
-    { name: 'home screen', reach: (page) => openHome(page, 'ads=never'), controls: MAIN_SCREEN },
+    { name: 'home screen', reach: reach['home screen'], controls: MAIN_SCREEN },
     {
       name: 'exit popup',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await pressBackKey(page);
-        await expect(exitPopup(page)).toBeVisible();
-      },
+      reach: reach['exit popup'],
       controls: POPUP,
     },
     {
       name: 'topic list',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
-        await expectTopScreen(page, 'list-view');
-      },
+      reach: reach['topic list'],
       controls: ['Back', ...ListOfTopics.listTopics],
     },
     {
       name: 'reading screen',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await readTopic(page, FIRST_TOPIC);
-      },
+      reach: reach['reading screen'],
       controls: READER,
     },
     {
       name: 'full-screen view',
-      reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await readTopic(page, FIRST_TOPIC);
-        await page.getByRole('button', { name: 'Full screen' }).click();
-        await expectTopScreen(page, 'full-screen');
-      },
+      reach: reach['full-screen view'],
       controls: FULL_SCREEN,
     },
   ];
