@@ -11,6 +11,40 @@ export default tseslint.config(
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The platform layer is the one door to Capacitor and its plugins.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*'],
+              message: 'Only src/platform/ talks to Capacitor and its plugins; use a service from there.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Capacitor's own config and the checks of the Android forms.
+    files: ['capacitor.config.ts', 'tests/android/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
+  },
+  {
+    // The platform adapters may use Capacitor, but know nothing of the app's routes, screens or widgets.
+    files: ['src/platform/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/routes/**', '**/screens/**', '**/widget/**'],
+              message: 'The platform layer holds adapters only; it must not depend on the app’s routes, screens or widgets.',
+            },
+          ],
+        },
+      ],
     },
   },
 );

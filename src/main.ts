@@ -8,7 +8,9 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { MyApp } from './my_app.ts';
-import { firstScreenPainted, provideServices, startOfflineSupport, startServices } from './platform/index.ts';
+import { provideServices } from './services.ts';
+import { startOfflineSupport, startServices } from './start_services.ts';
+import { firstScreenPainted } from './widget/next_paint.ts';
 import './screens/splash.ts';
 
 function main(): void {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MyApp } from './my_app.ts';
-import { createFakeServices } from './platform/fake.ts';
+import { createFakeServices } from './fake_services.ts';
 
 describe('MyApp', () => {
   it('locks portrait, declares en-US left to right and opens the splash', () => {

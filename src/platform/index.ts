@@ -1,66 +1,76 @@
 import { Capacitor } from '@capacitor/core';
 import { createAndroidAdsClient } from './ads/android.ts';
+import type { AdsClient, BannerSlotVisibility } from './ads/types.ts';
 import { createWebAdsClient } from './ads/web.ts';
 import { createAndroidDisplay } from './device/android.ts';
+import type { DeviceDisplay } from './device/types.ts';
 import { createWebDisplay } from './device/web.ts';
 import { createAndroidExit } from './exit/android.ts';
+import type { ProcessExit } from './exit/types.ts';
 import { createWebExit } from './exit/web.ts';
 import { createAndroidFiles } from './files/android.ts';
+import type { AppFiles } from './files/types.ts';
 import { createWebFiles } from './files/web.ts';
 import { createAndroidLifecycle } from './lifecycle/android.ts';
+import type { Lifecycle } from './lifecycle/types.ts';
 import { createWebLifecycle } from './lifecycle/web.ts';
-import { claimAndroidBackKey } from './navigator/android_back_key.ts';
-import { routeBackKeyTo } from './navigator/back_key.ts';
-import { ionNavHost } from './navigator/ion_nav_host.ts';
-import { ScreenStack } from './navigator/screen_stack.ts';
+import { claimAndroidBackKey } from './navigator/android.ts';
+import { connectWebBackKey } from './navigator/web.ts';
 import { registerOfflineWorker } from './offline/register_worker.ts';
-import { connectWebBackKey } from './navigator/web_back_key.ts';
-import type { Services } from './services.ts';
 import { createAndroidShareSheet } from './share/android.ts';
+import type { ShareSheet } from './share/types.ts';
 import { createWebShareSheet } from './share/web.ts';
 import { createAndroidStoreOpener } from './store/android.ts';
+import type { StoreOpener } from './store/types.ts';
 import { createWebStoreOpener } from './store/web.ts';
 
-export type { Services } from './services.ts';
-export { provideServices, services } from './current.ts';
-export { firstScreenPainted } from './first_paint.ts';
+export { routeBackKeyTo } from './navigator/back_key.ts';
+export { ionNavHost } from './navigator/ion_nav_host.ts';
 
-/** Builds the Android or web form of every service over the app's `ion-nav`, and wires the back key. */
-export function startServices(nav: HTMLIonNavElement): Services {
-  const native = Capacitor.isNativePlatform();
-  const exit = native ? createAndroidExit() : createWebExit();
-  const navigator = new ScreenStack(ionNavHost(nav), exit);
-  routeBackKeyTo(navigator);
-  if (native) claimAndroidBackKey();
-  else connectWebBackKey();
-  return native
-    ? {
-        navigator,
-        exit,
-        lifecycle: createAndroidLifecycle(),
-        display: createAndroidDisplay(),
-        files: createAndroidFiles(),
-        shareSheet: createAndroidShareSheet(),
-        store: createAndroidStoreOpener(),
-        ads: createAndroidAdsClient(navigator),
-      }
-    : {
-        navigator,
-        exit,
-        lifecycle: createWebLifecycle(),
-        display: createWebDisplay(),
-        files: createWebFiles(),
-        shareSheet: createWebShareSheet(),
-        store: createWebStoreOpener(),
-        ads: createWebAdsClient(),
-      };
+/** One platform's forms of every service; start-up picks a platform and builds each once. */
+export interface PlatformForms {
+  readonly exit: () => ProcessExit;
+  readonly lifecycle: () => Lifecycle;
+  readonly display: () => DeviceDisplay;
+  readonly files: () => AppFiles;
+  readonly shareSheet: () => ShareSheet;
+  readonly store: () => StoreOpener;
+  readonly ads: (slots: BannerSlotVisibility) => AdsClient;
+  /** Has the platform's back key (Android's key, the browser's Back and Escape) raise `backbutton`. */
+  readonly connectBackKey: () => void;
+  /** Keeps the app usable offline where the platform does not already hold its files. */
+  readonly startOfflineSupport: () => void;
 }
 
-/**
- * Makes the web app work offline once its first screen has painted. Not in Capacitor, whose files
- * are on the device already, nor in development or test runs, which have no worker to register.
- */
-export function startOfflineSupport(): void {
-  if (Capacitor.isNativePlatform() || !import.meta.env.PROD) return;
-  registerOfflineWorker(navigator.serviceWorker);
+/** The Android shell's forms, over Capacitor's plugins. */
+export const androidForms: PlatformForms = {
+  exit: createAndroidExit,
+  lifecycle: createAndroidLifecycle,
+  display: createAndroidDisplay,
+  files: createAndroidFiles,
+  shareSheet: createAndroidShareSheet,
+  store: createAndroidStoreOpener,
+  ads: createAndroidAdsClient,
+  connectBackKey: claimAndroidBackKey,
+  // The app's files are on the device already.
+  startOfflineSupport: () => {},
+};
+
+/** The browser's forms, with the test-ads stand-in. */
+export const webForms: PlatformForms = {
+  exit: createWebExit,
+  lifecycle: createWebLifecycle,
+  display: createWebDisplay,
+  files: createWebFiles,
+  shareSheet: createWebShareSheet,
+  store: createWebStoreOpener,
+  // The stand-in ignores slot visibility: its banners are drawn inside their slots.
+  ads: () => createWebAdsClient(),
+  connectBackKey: connectWebBackKey,
+  startOfflineSupport: () => registerOfflineWorker(navigator.serviceWorker),
+};
+
+/** The forms of the platform the app runs on: Android inside Capacitor's shell, else the web. */
+export function currentPlatformForms(): PlatformForms {
+  return Capacitor.isNativePlatform() ? androidForms : webForms;
 }

@@ -6,7 +6,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
 import { palette } from '../const/styles.ts';
-import { services } from '../platform/current.ts';
+import { services } from '../services.ts';
 import './drawer_menu.css';
 
 defineButton();

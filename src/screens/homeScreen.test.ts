@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideServices } from '../platform/current.ts';
-import { createFakeServices, type FakeServices } from '../platform/fake.ts';
+import { provideServices } from '../services.ts';
+import { createFakeServices, type FakeServices } from '../fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
 import { _HomeScreenState } from './homeScreen.ts';

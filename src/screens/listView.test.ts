@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { BANNER_SIZE } from '../platform/ads/types.ts';
-import { provideServices } from '../platform/current.ts';
-import { createFakeServices, type FakeServices } from '../platform/fake.ts';
+import { provideServices } from '../services.ts';
+import { createFakeServices, type FakeServices } from '../fake_services.ts';
 import { MainList } from './list_main.ts';
 import { _ListviewState } from './listView.ts';
 

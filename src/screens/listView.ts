@@ -7,7 +7,7 @@ import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { cssColor } from '../const/colors.ts';
 import { mainBackground, palette } from '../const/styles.ts';
 import type { BannerAd } from '../platform/ads/types.ts';
-import { services } from '../platform/current.ts';
+import { services } from '../services.ts';
 import '../widget/banner_slot.ts';
 import { MainList } from './list_main.ts';
 import './listView.css';

@@ -6,7 +6,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppStyles, palette } from '../const/styles.ts';
-import { services } from '../platform/current.ts';
+import { services } from '../services.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import './list_main.css';
 

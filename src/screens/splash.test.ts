@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideServices } from '../platform/current.ts';
-import { createFakeServices, type FakeServices } from '../platform/fake.ts';
+import { provideServices } from '../services.ts';
+import { createFakeServices, type FakeServices } from '../fake_services.ts';
 import { _SplashState, SPLASH_DELAY_MS } from './splash.ts';
 
 const CALLED = `Called${'='.repeat(69)}`;

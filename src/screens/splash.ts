@@ -2,7 +2,7 @@ import { LitElement, html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import { splashBackground } from '../const/styles.ts';
-import { services } from '../platform/current.ts';
+import { services } from '../services.ts';
 
 /** How long the splash stands before the home screen replaces it (ms). */
 export const SPLASH_DELAY_MS = 2000;

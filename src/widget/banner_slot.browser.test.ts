@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { FakeAdsClient, type FakeBanner } from '../platform/ads/fake.ts';
 import { createWebAdsClient } from '../platform/ads/web.ts';
@@ -73,6 +73,33 @@ describe('banner slot', () => {
     column().append(slot);
     await slot.updateComplete;
     expect(slot.style.marginTop).toBe('4px');
+    expect(slot.getBoundingClientRect().height).toBe(50);
+  });
+});
+
+describe('test-ads stand-in, banners', () => {
+  function slotWith(query: string): HTMLElement {
+    const slot = document.createElement('banner-slot');
+    slot.banner = createLoadedBanner(createWebAdsClient(query));
+    document.body.append(slot);
+    return slot;
+  }
+
+  it('draws a 320×50 "Test Ad" box inside the 50-high slot once loaded, and takes it out with the slot', async () => {
+    const slot = slotWith('?adDelay=5');
+    await vi.waitFor(() => expect(slot.querySelector('[data-test-ad="banner"]')).not.toBeNull());
+    const box = slot.querySelector<HTMLElement>('[data-test-ad="banner"]')!;
+    expect(box.textContent).toBe('Test Ad');
+    expect(box.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
+    expect(slot.getBoundingClientRect().height).toBe(50);
+    slot.remove();
+    expect(box.isConnected).toBe(false);
+  });
+
+  it.each(['fail', 'never'])('with ads=%s the slot stays empty and 50 high', async (mode) => {
+    const slot = slotWith(`?ads=${mode}&adDelay=0`);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(slot.querySelector('[data-test-ad]')).toBeNull();
     expect(slot.getBoundingClientRect().height).toBe(50);
   });
 });

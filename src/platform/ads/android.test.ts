@@ -40,7 +40,7 @@ function setUp() {
   const plugin = new FakeAdMob();
   // Full-screen ads need no page; the banner side only listens on it.
   const doc = Object.assign(new EventTarget(), { defaultView: new EventTarget() }) as unknown as Document;
-  const ads = createAndroidAdsClient({ topScreen: () => undefined, onTopScreenChange: () => () => {} }, plugin, doc);
+  const ads = createAndroidAdsClient({ isVisible: () => false, onChange: () => {} }, plugin, doc);
   const reports: string[] = [];
   const loaded: FullScreenAd[] = [];
 

@@ -1,11 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
-import type { AppNavigator } from '../navigator/types.ts';
 import { BannerHost, type BannerPort } from './android_banner.ts';
 import { FullScreenChannel, type PluginErrorData } from './android_full_screen.ts';
 import type { VerticalInsets } from './banner_placement.ts';
-import { SlotCoverage } from './slot_coverage.ts';
-import type { AdsClient } from './types.ts';
+import type { AdsClient, BannerSlotVisibility } from './types.ts';
 
 /** The AdMob plugin's calls the adapter uses, in its own terms so a test can stand in for the plugin. */
 export interface AdMobPort extends BannerPort {
@@ -56,11 +54,11 @@ function safeAreaReader(doc: Document): () => VerticalInsets {
 /**
  * The ads client over the AdMob plugin. The plugin keeps one app-open ad, one interstitial and one
  * banner view and reports through global events; this turns them into per-ad objects and handlers.
- * Banners are native views over the WebView, laid over their slot while its screen on `navigator`
- * is on top and uncovered.
+ * Banners are native views over the WebView, laid over their slot while `slots` says it can be seen
+ * and no full-screen ad covers the app.
  */
 export function createAndroidAdsClient(
-  navigator: Pick<AppNavigator, 'topScreen' | 'onTopScreenChange'>,
+  slots: BannerSlotVisibility,
   plugin: AdMobPort = admobPort(),
   doc: Document = document,
 ): AdsClient {
@@ -93,12 +91,12 @@ export function createAndroidAdsClient(
     listen,
     coverChanged,
   );
-  const coverage = new SlotCoverage(navigator, () => appOpen.covering || interstitial.covering, coverChanged, doc);
   const banners = new BannerHost(plugin, {
-    isVisible: (slot) => coverage.isVisible(slot),
+    isVisible: (slot) => !appOpen.covering && !interstitial.covering && slots.isVisible(slot),
     viewportHeight: () => doc.defaultView?.innerHeight ?? 0,
     safeAreaInsets: safeAreaReader(doc),
   });
+  slots.onChange(coverChanged);
 
   return {
     // Start-up does not wait for the SDK, and a failed start must not surface as an app error.

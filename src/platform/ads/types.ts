@@ -90,3 +90,14 @@ export interface AdsClient {
   /** Creates a banner; it is known to the client at once and loads when asked. */
   createBanner(options: BannerAdOptions): BannerAd;
 }
+
+/**
+ * Where banner slots can be seen, as the app's screens know it: the Android client lays its native
+ * banner view only over a visible slot. Full-screen ads are not its concern; the client knows those.
+ */
+export interface BannerSlotVisibility {
+  /** Whether `slot` is on the settled, uncovered top screen. */
+  isVisible(slot: HTMLElement): boolean;
+  /** Calls `listener` after anything that may change the answer or move a slot. */
+  onChange(listener: () => void): void;
+}

@@ -2,9 +2,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdManager } from '../../admob_ads/app_open_ad_manager.ts';
-import { createLoadedBanner } from '../../admob_ads/banner_ad.ts';
 import { loadInterstitial, showInterstitial, type InterstitialHolder } from '../../admob_ads/interstitial_ad.ts';
-import '../../widget/banner_slot.ts';
 import type { AdError, FullScreenAd } from './types.ts';
 import { createWebAdsClient } from './web.ts';
 
@@ -232,32 +230,5 @@ describe('test-ads stand-in, full-screen ad rules', () => {
     await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
     expect((failed.mock.calls[0][1] as AdError).code).toBe(3);
     expect(document.querySelectorAll('[data-test-ad="interstitial"], [data-test-ad="app-open"]')).toHaveLength(1);
-  });
-});
-
-describe('test-ads stand-in, banners', () => {
-  function slotWith(query: string): HTMLElement {
-    const slot = document.createElement('banner-slot');
-    slot.banner = createLoadedBanner(createWebAdsClient(query));
-    document.body.append(slot);
-    return slot;
-  }
-
-  it('draws a 320×50 "Test Ad" box inside the 50-high slot once loaded, and takes it out with the slot', async () => {
-    const slot = slotWith('?adDelay=5');
-    await vi.waitFor(() => expect(slot.querySelector('[data-test-ad="banner"]')).not.toBeNull());
-    const box = slot.querySelector<HTMLElement>('[data-test-ad="banner"]')!;
-    expect(box.textContent).toBe('Test Ad');
-    expect(box.getBoundingClientRect()).toMatchObject({ width: 320, height: 50 });
-    expect(slot.getBoundingClientRect().height).toBe(50);
-    slot.remove();
-    expect(box.isConnected).toBe(false);
-  });
-
-  it.each(['fail', 'never'])('with ads=%s the slot stays empty and 50 high', async (mode) => {
-    const slot = slotWith(`?ads=${mode}&adDelay=0`);
-    await pause(20);
-    expect(slot.querySelector('[data-test-ad]')).toBeNull();
-    expect(slot.getBoundingClientRect().height).toBe(50);
   });
 });

@@ -1,5 +1,3 @@
-import type { AppNavigator } from './types.ts';
-
 /** Priority of the navigator's back-key handler; Ionic's overlays (100) and menus (99) come first. */
 export const NAVIGATOR_BACK_PRIORITY = 0;
 
@@ -12,7 +10,7 @@ interface BackButtonDetail {
  * navigator. The handler does not wait: Ionic ignores further back keys while one is in hand, and
  * an open exit popup must still be closable by the back key.
  */
-export function routeBackKeyTo(navigator: AppNavigator, doc: Document = document): void {
+export function routeBackKeyTo(navigator: { handleBackKey(): Promise<unknown> }, doc: Document = document): void {
   doc.addEventListener('ionBackButton', (event) => {
     (event as CustomEvent<BackButtonDetail>).detail.register(NAVIGATOR_BACK_PRIORITY, () => {
       void navigator.handleBackKey();

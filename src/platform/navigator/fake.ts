@@ -1,74 +1,21 @@
-import type { PageRoute } from '../../routes/page_route.ts';
-import { RouteManager } from '../../routes/routes.ts';
-import type { AppNavigator, BackKeyHook } from './types.ts';
+import type { PageHost } from './types.ts';
 
-/** One navigation a test's navigator was asked for. */
-export type NavigationRequest =
-  | { readonly kind: 'push'; readonly route: PageRoute }
-  | { readonly kind: 'pop' }
-  | { readonly kind: 'replace'; readonly screen: HTMLElement; readonly route: PageRoute };
+/** A page host for tests: defines every screen at once and records what it was asked to do. */
+export class FakePageHost implements PageHost {
+  /** The calls so far: "push <tag>", "pop", "remove <index>". */
+  readonly calls: string[] = [];
 
-/**
- * A navigator for tests that builds no pages: it records requests. Screens that a test puts on the
- * stack with `place` count as on the stack until they are replaced or `remove`d.
- */
-export class FakeNavigator implements AppNavigator {
-  readonly requests: NavigationRequest[] = [];
-  readonly hooks = new Map<HTMLElement, BackKeyHook>();
-  backKeyPresses = 0;
-  private readonly placed: HTMLElement[] = [];
+  async whenDefined(): Promise<void> {}
 
-  /** Puts `screen` on the stack, as the app would when pushing it. */
-  place(screen: HTMLElement): void {
-    this.placed.push(screen);
-  }
-
-  /** Takes `screen` off the stack without a request (e.g. the app went away). */
-  remove(screen: HTMLElement): void {
-    this.placed.splice(this.placed.indexOf(screen), 1);
-  }
-
-  /** Tag names of the routes pushed or replaced in, in order. */
-  routeTags(): string[] {
-    return this.requests.flatMap((r) => (r.kind === 'pop' ? [] : [r.route.tagName]));
-  }
-
-  async push(route: PageRoute): Promise<void> {
-    this.requests.push({ kind: 'push', route });
-  }
-
-  async pushNamed(name: string): Promise<void> {
-    await this.push(RouteManager.generateRoute({ name }));
+  async push(page: HTMLElement): Promise<void> {
+    this.calls.push(`push ${page.localName}`);
   }
 
   async pop(): Promise<void> {
-    this.requests.push({ kind: 'pop' });
+    this.calls.push('pop');
   }
 
-  async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
-    const route = RouteManager.generateRoute({ name });
-    if (!this.contains(screen)) return;
-    this.remove(screen);
-    this.requests.push({ kind: 'replace', screen, route });
-  }
-
-  contains(screen: HTMLElement): boolean {
-    return this.placed.includes(screen);
-  }
-
-  topScreen(): HTMLElement | undefined {
-    return this.placed.at(-1);
-  }
-
-  onTopScreenChange(): () => void {
-    return () => {};
-  }
-
-  setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void {
-    this.hooks.set(screen, hook);
-  }
-
-  async handleBackKey(): Promise<void> {
-    this.backKeyPresses++;
+  async removeIndex(index: number): Promise<void> {
+    this.calls.push(`remove ${index}`);
   }
 }

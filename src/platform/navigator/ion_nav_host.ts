@@ -1,4 +1,4 @@
-import type { PageHost } from './screen_stack.ts';
+import type { PageHost } from './types.ts';
 
 /** `ion-nav` as the page host: Ionic's standard page transition, the covered page kept alive. */
 export function ionNavHost(nav: HTMLIonNavElement): PageHost {

@@ -1,26 +1,8 @@
-import type { PageRoute } from '../../routes/page_route.ts';
-
-/** Asked before the back key closes a screen; resolves true when the screen may close. */
-export type BackKeyHook = () => Promise<boolean>;
-
-/** The app's stack of screens. */
-export interface AppNavigator {
-  /** Pushes a new page built by `route` with the standard page transition. */
-  push(route: PageRoute): Promise<void>;
-  /** Pushes the page the route table builds for `name`; throws for an unknown name. */
-  pushNamed(name: string): Promise<void>;
-  /** Closes the top screen. */
-  pop(): Promise<void>;
-  /** Removes `screen` and pushes the route named `name` in its place. */
-  replaceWithNamed(screen: HTMLElement, name: string): Promise<void>;
-  /** Whether `screen` is still on the stack. */
-  contains(screen: HTMLElement): boolean;
-  /** The screen on top of the stack, if any. */
-  topScreen(): HTMLElement | undefined;
-  /** Calls `listener` after every change of the top screen; returns a function that withdraws it. */
-  onTopScreenChange(listener: (top: HTMLElement | undefined) => void): () => void;
-  /** Installs the back-key hook of `screen`, asked while it is the top screen. */
-  setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void;
-  /** The back key: asks the top screen's hook, then pops; on the last screen ends the app. */
-  handleBackKey(): Promise<void>;
+/** The page-transition part of the app's navigator, as `ion-nav` offers it. */
+export interface PageHost {
+  /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
+  whenDefined(tagName: string): Promise<unknown>;
+  push(page: HTMLElement): Promise<unknown>;
+  pop(): Promise<unknown>;
+  removeIndex(index: number): Promise<unknown>;
 }

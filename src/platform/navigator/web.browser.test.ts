@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectWebBackKey } from './web_back_key.ts';
+import { connectWebBackKey } from './web.ts';
 
 /** A window of its own per test: an event target with a history and a fresh document. */
 function fakeWindow() {

@@ -5,7 +5,6 @@ import {
   flingDuration,
   flingOffset,
   flingVelocity,
-  releaseVelocity,
 } from './fling.ts';
 
 const VELOCITIES = [-5000, -1200, -60, 60, 800, 3000, 9000];
@@ -47,19 +46,5 @@ describe('friction glide', () => {
     const duration = flingDuration(v0);
     expect(duration).toBeCloseTo(seconds, 12);
     expect(Math.abs(flingVelocity(v0, duration))).toBeLessThanOrEqual(10 + 1e-9);
-  });
-});
-
-describe('releaseVelocity', () => {
-  it.each([
-    { name: 'steady motion', samples: [[0, 0], [50, 50], [100, 100]], now: 100, expected: 1000 },
-    { name: 'only the last 100 ms count', samples: [[0, 500], [100, 0], [200, 100]], now: 200, expected: 1000 },
-    { name: 'a finger held still before release', samples: [[0, 0], [10, 40]], now: 300, expected: 0 },
-    { name: 'a pause shortly before release slows it', samples: [[0, 0], [50, 100]], now: 100, expected: 1000 },
-    { name: 'a single sample', samples: [[90, 10]], now: 100, expected: 0 },
-    { name: 'no samples', samples: [], now: 100, expected: 0 },
-  ])('$name', ({ samples, now, expected }) => {
-    const list = samples.map(([time, value]) => ({ time: time!, value: value! }));
-    expect(releaseVelocity(list, now)).toBeCloseTo(expected, 9);
   });
 });

@@ -18,9 +18,6 @@ export const SCALE_REST_SPEED_PER_S = 0.01;
 /** Release rate of scale change per second below which a zoom does not glide. */
 export const MIN_SCALE_FLING_PER_S = 0.1;
 
-/** How far back (ms) pointer samples count toward the release velocity. */
-export const VELOCITY_WINDOW_MS = 100;
-
 /** Velocity after `seconds` of gliding from `v0`. */
 export function flingVelocity(v0: number, seconds: number, drag = FLING_DRAG): number {
   return v0 * Math.pow(drag, seconds);
@@ -40,23 +37,4 @@ export function flingDistance(v0: number, drag = FLING_DRAG): number {
 export function flingDuration(v0: number, restSpeed = REST_SPEED_PER_S, drag = FLING_DRAG): number {
   const speed = Math.abs(v0);
   return speed <= restSpeed ? 0 : Math.log(restSpeed / speed) / Math.log(drag);
-}
-
-/** One observation of a moving value. */
-export interface Sample {
-  /** Milliseconds, any fixed origin. */
-  readonly time: number;
-  readonly value: number;
-}
-
-/**
- * Velocity per second at `now` from the samples of the last `windowMs`: the change from the oldest
- * to the newest of them over the time since the oldest. Too few samples give 0.
- */
-export function releaseVelocity(samples: readonly Sample[], now: number, windowMs = VELOCITY_WINDOW_MS): number {
-  const recent = samples.filter((s) => s.time >= now - windowMs && s.time <= now);
-  const first = recent[0];
-  const last = recent.at(-1);
-  if (!first || !last || now <= first.time) return 0;
-  return ((last.value - first.value) / (now - first.time)) * 1000;
 }

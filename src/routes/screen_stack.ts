@@ -1,16 +1,10 @@
-import { RouteManager } from '../../routes/routes.ts';
-import type { PageRoute } from '../../routes/page_route.ts';
-import type { ProcessExit } from '../exit/types.ts';
-import type { AppNavigator, BackKeyHook } from './types.ts';
+import type { ProcessExit } from '../platform/exit/types.ts';
+import type { PageHost } from '../platform/navigator/types.ts';
+import type { AppNavigator, BackKeyHook } from './navigator.ts';
+import type { PageRoute } from './page_route.ts';
 
-/** The page-transition part of a navigator, as `ion-nav` offers it. */
-export interface PageHost {
-  /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
-  whenDefined(tagName: string): Promise<unknown>;
-  push(page: HTMLElement): Promise<unknown>;
-  pop(): Promise<unknown>;
-  removeIndex(index: number): Promise<unknown>;
-}
+/** Turns a route name into its page route; throws for a name the route table does not list. */
+export type RouteResolver = (name: string) => PageRoute;
 
 /**
  * The navigator's bookkeeping over a page host: which screens are on the stack, their back-key
@@ -23,10 +17,12 @@ export class ScreenStack implements AppNavigator {
   private hookPending = false;
   private readonly host: PageHost;
   private readonly processExit: ProcessExit;
+  private readonly resolve: RouteResolver;
 
-  constructor(host: PageHost, processExit: ProcessExit) {
+  constructor(host: PageHost, processExit: ProcessExit, resolve: RouteResolver) {
     this.host = host;
     this.processExit = processExit;
+    this.resolve = resolve;
   }
 
   async push(route: PageRoute): Promise<void> {
@@ -37,7 +33,7 @@ export class ScreenStack implements AppNavigator {
   }
 
   pushNamed(name: string): Promise<void> {
-    return this.push(RouteManager.generateRoute({ name }));
+    return this.push(this.resolve(name));
   }
 
   async pop(): Promise<void> {
@@ -47,7 +43,7 @@ export class ScreenStack implements AppNavigator {
   }
 
   async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
-    const route = RouteManager.generateRoute({ name });
+    const route = this.resolve(name);
     await this.host.whenDefined(route.tagName);
     const index = this.stack.indexOf(screen);
     if (index < 0) return;

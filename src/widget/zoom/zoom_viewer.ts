@@ -5,9 +5,8 @@ import {
   flingDistance,
   flingDuration,
   flingOffset,
-  releaseVelocity,
-  type Sample,
 } from './fling.ts';
+import { VelocityTracker } from '../velocity.ts';
 import {
   IDENTITY,
   PAGE_SCALE_LIMITS,
@@ -26,13 +25,6 @@ import {
 // Wheel deltas in lines or pages (deltaMode 1, 2) are turned into pixels.
 const WHEEL_LINE_PX = 16;
 
-/** Samples of the gesture since the last change of finger count (pan) or since the first finger (scale). */
-interface GestureSamples {
-  x: Sample[];
-  y: Sample[];
-  scale: Sample[];
-}
-
 /**
  * Pan-and-pinch-zoom viewer. Its first child is the content, laid out centred in the viewer; the
  * viewer moves and scales that child with a CSS transform only. Pinch zooms about the fingers'
@@ -46,7 +38,8 @@ export class ZoomViewer extends HTMLElement {
   private contentSize: Size = { width: 0, height: 0 };
   private readonly pointers = new Map<number, Point>();
   private lastPinch: Pinch | undefined;
-  private samples: GestureSamples = { x: [], y: [], scale: [] };
+  // The pan's since the last change of finger count, the scale's since the first finger.
+  private readonly velocity = { x: new VelocityTracker(), y: new VelocityTracker(), scale: new VelocityTracker() };
   private glideFrame: number | undefined;
   private content: HTMLElement | undefined;
   private readonly resizeObserver = new ResizeObserver(() => this.measure());
@@ -120,25 +113,23 @@ export class ZoomViewer extends HTMLElement {
   /** A change of finger count starts the pan's velocity samples afresh (the midpoint jumps). */
   private restartPan(time: number): void {
     this.lastPinch = this.currentPinch();
-    this.samples = { ...this.samples, x: [], y: [] };
+    this.velocity.x.reset();
+    this.velocity.y.reset();
     this.record(time);
   }
 
   private record(time: number): void {
     const mid = this.lastPinch?.mid;
     if (!mid) return;
-    const keep = (list: Sample[], value: number): Sample[] => [...list.filter((s) => s.time > time - 200), { time, value }];
-    this.samples = {
-      x: keep(this.samples.x, mid.x),
-      y: keep(this.samples.y, mid.y),
-      scale: keep(this.samples.scale, this.transform.scale),
-    };
+    this.velocity.x.add(time, mid.x);
+    this.velocity.y.add(time, mid.y);
+    this.velocity.scale.add(time, this.transform.scale);
   }
 
   private readonly onPointerDown = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.stopGlide();
-    if (this.pointers.size === 0) this.samples = { x: [], y: [], scale: [] };
+    if (this.pointers.size === 0) for (const tracker of Object.values(this.velocity)) tracker.reset();
     // Touch pointers are captured by their target already; a mouse or pen is kept on a drag outside.
     if (event.pointerType !== 'touch') this.setPointerCapture(event.pointerId);
     this.pointers.set(event.pointerId, this.pointOf(event));
@@ -178,9 +169,9 @@ export class ZoomViewer extends HTMLElement {
 
   /** Lets the released gesture run on: the midpoint and the scale slow down with friction. */
   private glide(mid: Point, releaseTime: number): void {
-    const vx = releaseVelocity(this.samples.x, releaseTime);
-    const vy = releaseVelocity(this.samples.y, releaseTime);
-    const vScale = releaseVelocity(this.samples.scale, releaseTime);
+    const vx = this.velocity.x.velocityAt(releaseTime);
+    const vy = this.velocity.y.velocityAt(releaseTime);
+    const vScale = this.velocity.scale.velocityAt(releaseTime);
     const pans = Math.hypot(vx, vy) >= MIN_FLING_SPEED_PX_PER_S;
     const zooms = Math.abs(vScale) >= MIN_SCALE_FLING_PER_S;
     if (!pans && !zooms) return;

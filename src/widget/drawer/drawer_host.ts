@@ -1,5 +1,6 @@
 import { LitElement, html } from 'lit';
-import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, VelocityTracker, type DrawerStatus, type SettledEnd } from './drag.ts';
+import { VelocityTracker } from '../velocity.ts';
+import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 import { flingMotion, mainPose, menuColumnWidth, menuShift, sampleMotion, timedMotion, type DrawerConfig, type MainPose, type Motion } from './motion.ts';
 import './drawer_host.css';
 
@@ -243,7 +244,7 @@ export class DrawerHost extends LitElement {
     if (!pointer || e.pointerId !== pointer.pointerId) return;
     this.endPointer();
     if (!pointer.dragging) return;
-    const speed = e.type === 'pointercancel' ? 0 : pointer.speed.speedAt(e.timeStamp);
+    const speed = e.type === 'pointercancel' ? 0 : pointer.speed.velocityAt(e.timeStamp);
     const release = releaseOf(this.config, this.progress, speed, this.lastEnd);
     if (release.kind === 'none') this.settle(this.progress >= 1 ? 1 : 0);
     else if (release.kind === 'fling') this.run(flingMotion(this.progress, release.velocity, release.target));

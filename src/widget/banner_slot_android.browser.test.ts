@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createLoadedBanner } from '../../admob_ads/banner_ad.ts';
-import { AppSettings } from '../../const/settings.ts';
-import '../../widget/banner_slot.ts';
-import { createAndroidAdsClient } from './android.ts';
-import { FakeAdMob } from './fake_admob.ts';
-import { TRANSITION_FALLBACK_MS } from './slot_coverage.ts';
-import type { AdsClient, FullScreenAd } from './types.ts';
+import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
+import { AppSettings } from '../const/settings.ts';
+import { createAndroidAdsClient } from '../platform/ads/android.ts';
+import { FakeAdMob } from '../platform/ads/fake_admob.ts';
+import type { AdsClient, FullScreenAd } from '../platform/ads/types.ts';
+import './banner_slot.ts';
+import { BannerSlotCoverage, TRANSITION_FALLBACK_MS } from './banner_slot_coverage.ts';
 
 const BANNER_CALLS = ['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'];
 
@@ -61,7 +61,7 @@ function setUp() {
   const plugin = new FakeAdMob();
   for (const name of BANNER_CALLS) plugin.settledAtOnce.add(name);
   const stack = new PageStack();
-  const ads = createAndroidAdsClient(stack, plugin, document);
+  const ads = createAndroidAdsClient(new BannerSlotCoverage(stack, document), plugin, document);
   const bannerCalls = () => plugin.calls.filter((c) => BANNER_CALLS.includes(c.name)).map((c) => (c.name === 'showBanner' ? c.args : c.name));
   return { plugin, stack, ads, bannerCalls };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { acceptsDrag, draggedProgress, releaseOf, VelocityTracker, type DrawerStatus, type SettledEnd } from './drag.ts';
+import { acceptsDrag, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 import { drawerConfig } from './test_config.ts';
 
 const config = drawerConfig();
@@ -56,33 +56,5 @@ describe('release', () => {
     [0.95, -400, 'open', { kind: 'fling', target: 0, velocity: -400 / 425 }],
   ] as [number, number, SettledEnd, object][])('at %f, %f px/s, last %s → %o', (v, speed, last, outcome) => {
     expect(releaseOf(config, v, speed, last)).toEqual(outcome);
-  });
-});
-
-describe('release speed', () => {
-  it('is the movement over the last 100 ms', () => {
-    const tracker = new VelocityTracker();
-    tracker.add(0, 0); // more than 100 ms before the end: left out
-    tracker.add(100, 500);
-    tracker.add(150, 520);
-    tracker.add(200, 560);
-    expect(tracker.speedAt(200)).toBeCloseTo(((560 - 500) / 100) * 1000, 9);
-  });
-
-  it('is 0 for a pointer that rested before its release or moved once', () => {
-    const rested = new VelocityTracker();
-    rested.add(0, 0);
-    rested.add(16, 40);
-    expect(rested.speedAt(400)).toBe(0);
-    const once = new VelocityTracker();
-    once.add(0, 10);
-    expect(once.speedAt(0)).toBe(0);
-  });
-
-  it('is negative to the left', () => {
-    const tracker = new VelocityTracker();
-    tracker.add(0, 300);
-    tracker.add(50, 250);
-    expect(tracker.speedAt(50)).toBe(-1000);
   });
 });

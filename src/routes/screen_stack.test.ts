@@ -1,22 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../../routes/page_route.ts';
-import { FakeExit } from '../exit/fake.ts';
-import { ScreenStack, type PageHost } from './screen_stack.ts';
+import { FakeExit } from '../platform/exit/fake.ts';
+import { FakePageHost } from '../platform/navigator/fake.ts';
+import { pageRoute } from './page_route.ts';
+import { RouteManager } from './routes.ts';
+import { ScreenStack } from './screen_stack.ts';
 
 type Page = HTMLElement & { localName: string };
 
-class RecordingHost implements PageHost {
-  readonly calls: string[] = [];
-  whenDefined = async () => {};
-  push = async (page: HTMLElement) => void this.calls.push(`push ${page.localName}`);
-  pop = async () => void this.calls.push('pop');
-  removeIndex = async (index: number) => void this.calls.push(`remove ${index}`);
-}
-
 function setUp() {
-  const host = new RecordingHost();
+  const host = new FakePageHost();
   const exit = new FakeExit();
-  const stack = new ScreenStack(host, exit);
+  const stack = new ScreenStack(host, exit, (name) => RouteManager.generateRoute({ name }));
   return { host, exit, stack };
 }
 

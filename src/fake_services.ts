@@ -1,12 +1,12 @@
-import { FakeAdsClient } from './ads/fake.ts';
-import { FakeDisplay } from './device/fake.ts';
-import { FakeExit } from './exit/fake.ts';
-import { FakeFiles } from './files/fake.ts';
-import { FakeLifecycle } from './lifecycle/fake.ts';
-import { FakeNavigator } from './navigator/fake.ts';
+import { FakeAdsClient } from './platform/ads/fake.ts';
+import { FakeDisplay } from './platform/device/fake.ts';
+import { FakeExit } from './platform/exit/fake.ts';
+import { FakeFiles } from './platform/files/fake.ts';
+import { FakeLifecycle } from './platform/lifecycle/fake.ts';
+import { FakeShareSheet } from './platform/share/fake.ts';
+import { FakeStoreOpener } from './platform/store/fake.ts';
+import { FakeNavigator } from './routes/fake_navigator.ts';
 import type { Services } from './services.ts';
-import { FakeShareSheet } from './share/fake.ts';
-import { FakeStoreOpener } from './store/fake.ts';
 
 /** Fakes of every service, typed as themselves so tests can drive and inspect them. */
 export interface FakeServices extends Services {

@@ -41,26 +41,3 @@ export function releaseOf(config: DrawerConfig, v: number, speedX: number, last:
   const target = last === 'open' ? (v > REOPEN_ABOVE ? 1 : 0) : v < RECLOSE_BELOW ? 0 : 1;
   return { kind: 'settle', target };
 }
-
-/** How far back the release speed looks (ms). */
-const VELOCITY_WINDOW_MS = 100;
-
-/** Horizontal speed of a pointer from its recent positions. */
-export class VelocityTracker {
-  private samples: { t: number; x: number }[] = [];
-
-  /** Records the pointer at `x` at time `t` (ms). */
-  add(t: number, x: number): void {
-    this.samples = [...this.samples.filter((s) => t - s.t <= VELOCITY_WINDOW_MS), { t, x }];
-  }
-
-  /** Speed in px/s over the window ending at `now`; 0 when the pointer rested. */
-  speedAt(now: number): number {
-    const recent = this.samples.filter((s) => now - s.t <= VELOCITY_WINDOW_MS);
-    if (recent.length < 2) return 0;
-    const first = recent[0]!;
-    const last = recent.at(-1)!;
-    const dt = last.t - first.t;
-    return dt > 0 ? ((last.x - first.x) / dt) * 1000 : 0;
-  }
-}

@@ -1,0 +1,74 @@
+import type { AppNavigator, BackKeyHook } from './navigator.ts';
+import type { PageRoute } from './page_route.ts';
+import { RouteManager } from './routes.ts';
+
+/** One navigation a test's navigator was asked for. */
+export type NavigationRequest =
+  | { readonly kind: 'push'; readonly route: PageRoute }
+  | { readonly kind: 'pop' }
+  | { readonly kind: 'replace'; readonly screen: HTMLElement; readonly route: PageRoute };
+
+/**
+ * A navigator for tests that builds no pages: it records requests. Screens that a test puts on the
+ * stack with `place` count as on the stack until they are replaced or `remove`d.
+ */
+export class FakeNavigator implements AppNavigator {
+  readonly requests: NavigationRequest[] = [];
+  readonly hooks = new Map<HTMLElement, BackKeyHook>();
+  backKeyPresses = 0;
+  private readonly placed: HTMLElement[] = [];
+
+  /** Puts `screen` on the stack, as the app would when pushing it. */
+  place(screen: HTMLElement): void {
+    this.placed.push(screen);
+  }
+
+  /** Takes `screen` off the stack without a request (e.g. the app went away). */
+  remove(screen: HTMLElement): void {
+    this.placed.splice(this.placed.indexOf(screen), 1);
+  }
+
+  /** Tag names of the routes pushed or replaced in, in order. */
+  routeTags(): string[] {
+    return this.requests.flatMap((r) => (r.kind === 'pop' ? [] : [r.route.tagName]));
+  }
+
+  async push(route: PageRoute): Promise<void> {
+    this.requests.push({ kind: 'push', route });
+  }
+
+  async pushNamed(name: string): Promise<void> {
+    await this.push(RouteManager.generateRoute({ name }));
+  }
+
+  async pop(): Promise<void> {
+    this.requests.push({ kind: 'pop' });
+  }
+
+  async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
+    const route = RouteManager.generateRoute({ name });
+    if (!this.contains(screen)) return;
+    this.remove(screen);
+    this.requests.push({ kind: 'replace', screen, route });
+  }
+
+  contains(screen: HTMLElement): boolean {
+    return this.placed.includes(screen);
+  }
+
+  topScreen(): HTMLElement | undefined {
+    return this.placed.at(-1);
+  }
+
+  onTopScreenChange(): () => void {
+    return () => {};
+  }
+
+  setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void {
+    this.hooks.set(screen, hook);
+  }
+
+  async handleBackKey(): Promise<void> {
+    this.backKeyPresses++;
+  }
+}

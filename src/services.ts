@@ -1,0 +1,33 @@
+import type { AdsClient } from './platform/ads/types.ts';
+import type { DeviceDisplay } from './platform/device/types.ts';
+import type { ProcessExit } from './platform/exit/types.ts';
+import type { AppFiles } from './platform/files/types.ts';
+import type { Lifecycle } from './platform/lifecycle/types.ts';
+import type { ShareSheet } from './platform/share/types.ts';
+import type { StoreOpener } from './platform/store/types.ts';
+import type { AppNavigator } from './routes/navigator.ts';
+
+/** Everything of the outside world the app talks to, one form chosen at start-up, and its navigator. */
+export interface Services {
+  readonly navigator: AppNavigator;
+  readonly lifecycle: Lifecycle;
+  readonly display: DeviceDisplay;
+  readonly files: AppFiles;
+  readonly shareSheet: ShareSheet;
+  readonly store: StoreOpener;
+  readonly exit: ProcessExit;
+  readonly ads: AdsClient;
+}
+
+let current: Services | undefined;
+
+/** Makes `chosen` the services every screen uses: the platform's at start-up, fakes in tests. */
+export function provideServices(chosen: Services): void {
+  current = chosen;
+}
+
+/** The services in use; screen elements hand them to their states when they are created. */
+export function services(): Services {
+  if (!current) throw new Error('Platform services are used before start-up');
+  return current;
+}

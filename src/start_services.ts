@@ -1,0 +1,34 @@
+import { BannerSlotCoverage } from './widget/banner_slot_coverage.ts';
+import { currentPlatformForms, ionNavHost, routeBackKeyTo, type PlatformForms } from './platform/index.ts';
+import { RouteManager } from './routes/routes.ts';
+import { ScreenStack } from './routes/screen_stack.ts';
+import type { Services } from './services.ts';
+
+/**
+ * Builds every service in the form of the platform the app runs on, the navigator over the app's
+ * `ion-nav` with the route table, and routes the platform's back key to that navigator.
+ */
+export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = currentPlatformForms()): Services {
+  const exit = forms.exit();
+  const navigator = new ScreenStack(ionNavHost(nav), exit, (name) => RouteManager.generateRoute({ name }));
+  routeBackKeyTo(navigator);
+  forms.connectBackKey();
+  return {
+    navigator,
+    exit,
+    lifecycle: forms.lifecycle(),
+    display: forms.display(),
+    files: forms.files(),
+    shareSheet: forms.shareSheet(),
+    store: forms.store(),
+    ads: forms.ads(new BannerSlotCoverage(navigator)),
+  };
+}
+
+/**
+ * Makes the web app work offline once its first screen has painted. Not in development or test
+ * runs, which have no worker to register.
+ */
+export function startOfflineSupport(forms: PlatformForms = currentPlatformForms()): void {
+  if (import.meta.env.PROD) forms.startOfflineSupport();
+}
