@@ -1,8 +1,9 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
 import { mainBackground, palette } from '../const/styles.ts';
+import { LightElement } from '../widget/light_element.ts';
 
 const PAGE_STYLE = {
   ...mainBackground,
@@ -17,11 +18,7 @@ const PAGE_STYLE = {
 };
 
 /** The About screen: title and version at the foot of the background, over the whole screen. */
-export class AboutUS extends LitElement {
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
+export class AboutUS extends LightElement {
   protected override render() {
     return html`
       <div class="about-us" style=${styleMap(PAGE_STYLE)}>

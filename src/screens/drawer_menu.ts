@@ -1,49 +1,38 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { ellipsisHorizontalCircle, home, informationCircle, shareSocial } from 'ionicons/icons';
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
-import { AppSettings } from '../const/settings.ts';
 import { palette } from '../const/styles.ts';
-import { services } from '../services.ts';
+import { services, type Services } from '../services.ts';
+import { LightElement } from '../widget/light_element.ts';
 import './drawer_menu.css';
+import { openAbout, openMoreApps, shareApp } from './drawer_menu_intents.ts';
 
 defineButton();
 defineIcon();
-
-/** The text the Share entry recommends the app with. */
-const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
 
 interface MenuEntry {
   readonly icon: string;
   /** The visible label: five spaces stand between the icon and the word. */
   readonly label: string;
-  readonly action: () => void;
+  readonly action: (services: Services) => void;
 }
 
 const ENTRIES: readonly MenuEntry[] = [
   { icon: home, label: '     Home', action: () => {} },
-  {
-    icon: shareSocial,
-    label: '     Share',
-    // Nothing waits for the share sheet; where sharing is unavailable or dismissed it rejects, unread.
-    action: () => void services().shareSheet.shareText(RECOMMENDATION_TEXT).catch(() => {}),
-  },
-  { icon: informationCircle, label: '     About Us', action: () => void services().navigator.pushNamed('/aboutUs') },
-  { icon: ellipsisHorizontalCircle, label: '     More Apps', action: () => services().store.open(AppSettings.developerPageUrl) },
+  { icon: shareSocial, label: '     Share', action: shareApp },
+  { icon: informationCircle, label: '     About Us', action: openAbout },
+  { icon: ellipsisHorizontalCircle, label: '     More Apps', action: openMoreApps },
 ];
 
 const MENU_STYLE = { background: cssColor(palette.offWhite), '--main-drawer-ink': cssColor(palette.inkBlack) };
 
 /** The drawer's menu: Home, Share, About Us and More Apps, each starting its action, then closing the drawer. */
-export class MainDrawer extends LitElement {
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
+export class MainDrawer extends LightElement {
   private choose(entry: MenuEntry): void {
-    entry.action();
+    entry.action(services());
     this.closest('drawer-host')?.close();
   }
 

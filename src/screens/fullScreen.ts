@@ -1,4 +1,4 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, contract } from 'ionicons/icons';
@@ -6,9 +6,11 @@ import { cssColor, withOpacity } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { toolkitColors, palette } from '../const/styles.ts';
 import { services } from '../services.ts';
+import { LightElement } from '../widget/light_element.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import { pagePictureContent } from '../widget/page_picture_view.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { closeFullScreen, makeStatusBarTransparent } from './full_screen_intents.ts';
 import './fullScreen.css';
 
 defineFabButton();
@@ -24,7 +26,7 @@ const VIEW_COLORS: Readonly<Record<string, string>> = {
  * The full-screen view: one page picture alone in a new zoom viewer (so it always starts
  * unzoomed), with an exit button and a back arrow that both close it, as the back key does.
  */
-export class FullScreen extends LitElement {
+export class FullScreen extends LightElement {
   static override properties = { imagePath: { type: String } };
 
   /** The asset path of the page picture shown, an entry of the page catalogue. */
@@ -34,10 +36,6 @@ export class FullScreen extends LitElement {
   constructor() {
     super();
     this.imagePath = '';
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {
@@ -53,21 +51,17 @@ export class FullScreen extends LitElement {
   }
 
   protected override updated(): void {
-    services().display.makeStatusBarTransparent();
-  }
-
-  private close(): void {
-    void services().navigator.pop();
+    makeStatusBarTransparent(services());
   }
 
   protected override render() {
     return html`
       <div class="full-area">
         <zoom-viewer>${pagePictureContent(this.pictures?.shown, [], ListOfTopics.images.length)}</zoom-viewer>
-        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => this.close()}>
+        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => closeFullScreen(services())}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>
-        <button class="full-back" aria-label="Back" @click=${() => this.close()}>
+        <button class="full-back" aria-label="Back" @click=${() => closeFullScreen(services())}>
           <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
         </button>
       </div>

@@ -1,20 +1,23 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { menu } from 'ionicons/icons';
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
-import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
 import { mainBackground, palette, toolkitColors, UrduFont } from '../const/styles.ts';
 import { services } from '../services.ts';
 import '../widget/drawer/drawer_host.ts';
 import type { DrawerConfig } from '../widget/drawer/motion.ts';
-import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
-import { logLine } from '../platform/log.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
+import { LightElement } from '../widget/light_element.ts';
 import './drawer_menu.ts';
+import { _HomeScreenState } from './home_screen_state.ts';
 import './homeScreen.css';
+import { openTopicList } from './main_screen_intents.ts';
+import { StateController } from './state_controller.ts';
+
+export { _HomeScreenState } from './home_screen_state.ts';
 
 defineButton();
 defineIcon();
@@ -32,41 +35,6 @@ const HOME_DRAWER: DrawerConfig = Object.freeze({
   dragSensitivity: 425,
   flingSpeed: 350,
 });
-
-/**
- * The home screen's state: its own app-open ad manager, loaded at once and asked to show each time
- * the app comes back after a pause; and the back key, which opens the exit popup.
- */
-export class _HomeScreenState {
-  /** This screen's own manager; the splash has another. */
-  readonly adManager: AppOpenAdManager;
-  /** True from a pause until the next resume has been handled. */
-  wasPaused: boolean;
-
-  constructor() {
-    this.adManager = new AppOpenAdManager(services().ads);
-    this.wasPaused = false;
-  }
-
-  /** Starts the first load, watches the lifecycle for good, and hooks the back key of `screen`. */
-  initState(screen: HTMLElement): void {
-    const { lifecycle, navigator } = services();
-    this.adManager.loadAd();
-    lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
-    navigator.setBackKeyHook(screen, () => ExitDialog.showExitPopup(screen));
-  }
-
-  /** A lifecycle change: a resume after a pause logs and asks for an app-open ad. */
-  didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused') {
-      this.wasPaused = true;
-    } else if (state === 'resumed' && this.wasPaused) {
-      logLine(`Resumed${'='.repeat(26)}`);
-      this.adManager.showAdIfAvailable();
-      this.wasPaused = false;
-    }
-  }
-}
 
 /** The read button's label: "click to read". */
 const READ_LABEL = 'پڑھنے کے لیے کلک کریں';
@@ -91,11 +59,7 @@ const READ_BOX_STYLE = {
 const MENU_BUTTON_STYLE = { '--color': cssColor(palette.lemonYellow) };
 
 /** The home screen's face: the menu button, the app title and the read button over the background. */
-export class MainScreenContent extends LitElement {
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
+export class MainScreenContent extends LightElement {
   protected override render() {
     return html`
       <div class="main-screen" style=${styleMap(mainBackground)}>
@@ -112,7 +76,7 @@ export class MainScreenContent extends LitElement {
         </div>
         <div class="main-screen-space"></div>
         <h1 class="main-screen-title" style=${styleMap(TITLE_STYLE)}>${AppSettings.appTitle}</h1>
-        <button class="main-screen-read" @click=${() => void services().navigator.pushNamed('/listView')}>
+        <button class="main-screen-read" @click=${() => openTopicList(services())}>
           <span class="main-screen-read-box" style=${styleMap(READ_BOX_STYLE)}>${READ_LABEL}</span>
         </button>
         <div class="main-screen-space"></div>
@@ -127,15 +91,10 @@ const MENU = html`<main-drawer></main-drawer>`;
 const MAIN = html`<main-screen-content></main-screen-content>`;
 
 /** The home screen: the drawer host with the menu behind the main screen; stays at the stack's foot. */
-export class HomeScreen extends LitElement {
-  private readonly state = new _HomeScreenState();
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
-
-  protected override firstUpdated(): void {
-    this.state.initState(this);
+export class HomeScreen extends LightElement {
+  constructor() {
+    super();
+    new StateController(this, (services) => new _HomeScreenState(services, ExitDialog.showExitPopup), (state) => state.initState(this));
   }
 
   protected override render() {

@@ -1,13 +1,12 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowForward } from 'ionicons/icons';
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppStyles, palette } from '../const/styles.ts';
-import { services } from '../services.ts';
-import { pageRoute } from '../routes/page_route.ts';
+import { LightElement } from '../widget/light_element.ts';
 import './list_main.css';
 
 defineIcon();
@@ -19,21 +18,20 @@ const ARROW_STYLE = { color: cssColor(palette.offWhite) };
 
 /**
  * The topic list's body: one row per topic, in index order, built as they scroll near. A tap on row
- * r pushes the reading screen at the topic's start page.
+ * r calls `openTopic(r)`.
  */
-export class MainList extends LitElement {
-  static override properties = { _built: { state: true } };
+export class MainList extends LightElement {
+  static override properties = { openTopic: { attribute: false }, _built: { state: true } };
 
+  /** What a tap on row r does: the topic list's intent. */
+  declare openTopic: (row: number) => void;
   declare _built: number;
   private nearEnd: IntersectionObserver | undefined;
 
   constructor() {
     super();
+    this.openTopic = () => {};
     this._built = ROWS_PER_BUILD;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {
@@ -60,10 +58,6 @@ export class MainList extends LitElement {
     if (end) this.nearEnd?.observe(end);
   }
 
-  private open(row: number): void {
-    void services().navigator.push(pageRoute('reading-screen', { startPage: ListOfTopics.pageNumbers[row] }));
-  }
-
   protected override render() {
     const titles = ListOfTopics.listTopics;
     const rows = Array.from({ length: Math.min(this._built, titles.length) }, (_, r) => r);
@@ -72,7 +66,7 @@ export class MainList extends LitElement {
         rows,
         (r) => r,
         (r) => html`
-          <button class="topic-row" style=${styleMap(AppStyles.listItemBackgroundDecoratino)} @click=${() => this.open(r)}>
+          <button class="topic-row" style=${styleMap(AppStyles.listItemBackgroundDecoratino)} @click=${() => this.openTopic(r)}>
             <span class="topic-row-title" style=${styleMap(AppStyles.ListTextStyle)}>${titles[r]}</span>
             <ion-icon class="topic-row-arrow" aria-hidden="true" .icon=${arrowForward} style=${styleMap(ARROW_STYLE)}></ion-icon>
           </button>

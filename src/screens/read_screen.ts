@@ -1,4 +1,4 @@
-import { LitElement, html, type ReactiveController, type TemplateResult } from 'lit';
+import { html, type ReactiveController, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -18,11 +18,14 @@ import { services } from '../services.ts';
 import { nextPaint } from '../widget/next_paint.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
+import { LightElement } from '../widget/light_element.ts';
 import { pagePictureContent } from '../widget/page_picture_view.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
 import { TapAction } from '../widget/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import './read_screen.css';
+
+export { _ReadingScreenState } from './read_screen_state.ts';
 
 defineHeader();
 defineToolbar();
@@ -88,7 +91,7 @@ class ReadingController implements ReactiveController {
  * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
  * full screen and sharing. Turns pages with →/PageDown and ←/PageUp on the web while on top.
  */
-export class ReadingScreen extends LitElement {
+export class ReadingScreen extends LightElement {
   static override properties = { startPage: { type: Number } };
 
   /** The page index to open at, 0 to 790. */
@@ -101,10 +104,6 @@ export class ReadingScreen extends LitElement {
   constructor() {
     super();
     this.startPage = 0;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {

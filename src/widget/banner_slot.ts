@@ -1,5 +1,6 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
 import type { BannerAd } from '../platform/ads/types.ts';
+import { LightElement } from './light_element.ts';
 
 /** The slot's own box: 50 high, the width its screen's layout gives it, never squeezed. */
 const SLOT_STYLE: Readonly<Record<string, string>> = {
@@ -15,7 +16,7 @@ const SLOT_STYLE: Readonly<Record<string, string>> = {
  * The 50-high box that holds a screen's banner, full width, from the first frame whether or not the
  * banner loads. Places the banner while connected and takes it out when the screen goes.
  */
-export class BannerSlot extends LitElement {
+export class BannerSlot extends LightElement {
   static override properties = { banner: { attribute: false } };
 
   declare banner: BannerAd | undefined;
@@ -23,10 +24,6 @@ export class BannerSlot extends LitElement {
   constructor() {
     super();
     this.banner = undefined;
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {

@@ -1,4 +1,5 @@
-import { LitElement, html } from 'lit';
+import { html } from 'lit';
+import { LightElement } from '../light_element.ts';
 import { VelocityTracker } from '../velocity.ts';
 import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 import { flingMotion, mainPose, menuColumnWidth, menuShift, sampleMotion, timedMotion, type DrawerConfig, type MainPose, type Motion } from './motion.ts';
@@ -35,7 +36,7 @@ function mainTransform(pose: MainPose): string {
  * Screens inside find it with `closest('drawer-host')` and call `toggle()` or `close()`.
  * Its `data-state` attribute reads closed, open or moving.
  */
-export class DrawerHost extends LitElement {
+export class DrawerHost extends LightElement {
   static override properties = {
     config: { attribute: false },
     menu: { attribute: false },
@@ -87,10 +88,6 @@ export class DrawerHost extends LitElement {
     if (this.status === 'closed') return;
     this.endPointer();
     this.run(timedMotion(this.config, this.stopMotion(), 0));
-  }
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
   }
 
   override connectedCallback(): void {

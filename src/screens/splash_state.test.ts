@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideServices } from '../services.ts';
 import { createFakeServices, type FakeServices } from '../fake_services.ts';
-import { _SplashState, SPLASH_DELAY_MS } from './splash.ts';
+import { _SplashState, SPLASH_DELAY_MS } from './splash_state.ts';
 
 const CALLED = `Called${'='.repeat(69)}`;
 const BEFORE = 'Tried to show ad before available.';
@@ -16,7 +15,6 @@ beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   fakes = createFakeServices();
-  provideServices(fakes);
   screen = { isConnected: true };
   fakes.navigator.place(screen as HTMLElement);
 });
@@ -27,7 +25,7 @@ afterEach(() => {
 });
 
 function startSplash(): _SplashState {
-  const state = new _SplashState();
+  const state = new _SplashState(fakes);
   state.initState(screen as HTMLElement);
   return state;
 }

@@ -1,26 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provideServices } from '../services.ts';
 import { createFakeServices, type FakeServices } from '../fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
-import { ExitDialog } from '../widget/exit_dialog.ts';
-import { _HomeScreenState } from './homeScreen.ts';
-
-// Ionic's components need a DOM; this state needs none of them.
-vi.mock('@ionic/core/components/ion-button.js', () => ({ defineCustomElement() {} }));
-vi.mock('ionicons/components/ion-icon.js', () => ({ defineCustomElement() {} }));
-vi.mock('../widget/exit_dialog.ts', () => ({ ExitDialog: { showExitPopup: vi.fn(async () => false) } }));
+import { _HomeScreenState } from './home_screen_state.ts';
 
 const RESUMED = `Resumed${'='.repeat(26)}`;
 
 let fakes: FakeServices;
 let logs: string[];
 const screen = {} as HTMLElement;
+const exitPopup = vi.fn(async (_screen: HTMLElement) => false);
 
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
+  exitPopup.mockClear();
   fakes = createFakeServices();
-  provideServices(fakes);
 });
 
 afterEach(() => {
@@ -28,7 +22,7 @@ afterEach(() => {
 });
 
 function startHome(): { state: _HomeScreenState; show: ReturnType<typeof vi.spyOn> } {
-  const state = new _HomeScreenState();
+  const state = new _HomeScreenState(fakes, exitPopup);
   const show = vi.spyOn(state.adManager, 'showAdIfAvailable');
   state.initState(screen);
   return { state, show };
@@ -45,7 +39,7 @@ describe('home screen set-up', () => {
     startHome();
     const hook = fakes.navigator.hooks.get(screen);
     await expect(hook?.()).resolves.toBe(false);
-    expect(ExitDialog.showExitPopup).toHaveBeenCalledWith(screen);
+    expect(exitPopup).toHaveBeenCalledWith(screen);
   });
 });
 

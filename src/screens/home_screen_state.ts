@@ -1,0 +1,46 @@
+import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
+import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
+import { logLine } from '../platform/log.ts';
+import type { Services } from '../services.ts';
+
+/** Opens the exit popup over `screen`; resolves true when the screen may close (it never may). */
+export type ExitPopup = (screen: HTMLElement) => Promise<boolean>;
+
+/**
+ * The home screen's state: its own app-open ad manager, loaded at once and asked to show each time
+ * the app comes back after a pause; and the back key, which opens the exit popup.
+ */
+export class _HomeScreenState {
+  /** This screen's own manager; the splash has another. */
+  readonly adManager: AppOpenAdManager;
+  /** True from a pause until the next resume has been handled. */
+  wasPaused: boolean;
+  private readonly services: Services;
+  private readonly exitPopup: ExitPopup;
+
+  constructor(services: Services, exitPopup: ExitPopup) {
+    this.services = services;
+    this.exitPopup = exitPopup;
+    this.adManager = new AppOpenAdManager(services.ads);
+    this.wasPaused = false;
+  }
+
+  /** Starts the first load, watches the lifecycle for good, and hooks the back key of `screen`. */
+  initState(screen: HTMLElement): void {
+    const { lifecycle, navigator } = this.services;
+    this.adManager.loadAd();
+    lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
+    navigator.setBackKeyHook(screen, () => this.exitPopup(screen));
+  }
+
+  /** A lifecycle change: a resume after a pause logs and asks for an app-open ad. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state === 'paused') {
+      this.wasPaused = true;
+    } else if (state === 'resumed' && this.wasPaused) {
+      logLine(`Resumed${'='.repeat(26)}`);
+      this.adManager.showAdIfAvailable();
+      this.wasPaused = false;
+    }
+  }
+}
