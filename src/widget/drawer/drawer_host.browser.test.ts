@@ -34,9 +34,9 @@ function drawnAt(host: DrawerHost, x: number, y: number): { x: number; y: number
   return { x: p.x + origin.x, y: p.y + origin.y };
 }
 
-function pointer(target: Element, type: string, x: number, y = 400): void {
+function pointer(target: Element, type: string, x: number, y = 400, pointerId = 1): void {
   target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, composed: true, pointerId: 1, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y }),
+    new PointerEvent(type, { bubbles: true, composed: true, pointerId, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y }),
   );
 }
 
@@ -164,5 +164,30 @@ describe('drawer drags', () => {
     host.toggle();
     await drag(host, 300, -400, 150);
     await settled(host, 'closed');
+  });
+
+  describe('a pointer lost without its up or cancel', () => {
+    // The capture goes (the screen covered or hidden under the finger) and no pointerup ever comes.
+    it.each([
+      ['before it became a drag', [] as number[]],
+      ['in the middle of a drag', [20, 40, 60, 80]],
+    ])('%s leaves the drawer at rest and the next drag works as the first', async (_case, moves) => {
+      const host = await stage();
+      const face = host.querySelector('.main-face')!;
+      pointer(face, 'pointerdown', 10, 400, 7);
+      for (const x of moves) pointer(face, 'pointermove', x, 400, 7);
+      face.dispatchEvent(new PointerEvent('lostpointercapture', { bubbles: true, pointerId: 7, pointerType: 'touch' }));
+      await settled(host, 'closed');
+      await drag(host, 10, 300, 0);
+      await settled(host, 'open');
+    });
+
+    it('a new first finger replaces one whose end never came', async () => {
+      const host = await stage();
+      const face = host.querySelector('.main-face')!;
+      pointer(face, 'pointerdown', 200, 400, 7);
+      await drag(host, 10, 300, 0);
+      await settled(host, 'open');
+    });
   });
 });

@@ -68,6 +68,12 @@ export class DrawerHost extends LightElement {
     this.addEventListener('pointermove', (e) => this.onPointerMove(e));
     this.addEventListener('pointerup', (e) => this.onPointerEnd(e));
     this.addEventListener('pointercancel', (e) => this.onPointerEnd(e));
+    // A capture lost without an up or a cancel (the screen covered or hidden under the finger)
+    // ends the gesture as a cancel does. It bubbles from whichever layer held the capture; when a
+    // drag moves the capture to the host itself, the layer's loss is no end.
+    this.addEventListener('lostpointercapture', (e) => {
+      if (!this.hasPointerCapture(e.pointerId)) this.onPointerEnd(e);
+    });
     // A drag over a button must not also press it.
     this.addEventListener('click', (e) => this.onClickCapture(e), { capture: true });
   }
@@ -196,7 +202,9 @@ export class DrawerHost extends LightElement {
   }
 
   private onPointerDown(e: PointerEvent): void {
-    if (!e.isPrimary || e.button !== 0 || this.pointer) return;
+    if (!e.isPrimary || e.button !== 0) return;
+    // A new primary pointer means every earlier one has gone, whether or not its end reached us.
+    if (this.pointer) this.endGesture(this.pointer, 0);
     this.swallowClick = false;
     this.pointer = {
       pointerId: e.pointerId,
@@ -239,9 +247,13 @@ export class DrawerHost extends LightElement {
   private onPointerEnd(e: PointerEvent): void {
     const pointer = this.pointer;
     if (!pointer || e.pointerId !== pointer.pointerId) return;
+    this.endGesture(pointer, e.type === 'pointerup' ? pointer.speed.velocityAt(e.timeStamp) : 0);
+  }
+
+  /** Ends `pointer`'s gesture; a drag settles or flings from a release at `speed` (px/s). */
+  private endGesture(pointer: PointerTrack, speed: number): void {
     this.endPointer();
     if (!pointer.dragging) return;
-    const speed = e.type === 'pointercancel' ? 0 : pointer.speed.velocityAt(e.timeStamp);
     const release = releaseOf(this.config, this.progress, speed, this.lastEnd);
     if (release.kind === 'none') this.settle(this.progress >= 1 ? 1 : 0);
     else if (release.kind === 'fling') this.run(flingMotion(this.progress, release.velocity, release.target));

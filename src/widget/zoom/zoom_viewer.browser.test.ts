@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import './zoom_viewer.ts';
 
 const VIEW = { width: 400, height: 600 };
@@ -18,16 +18,20 @@ function mount(contentHeight: number) {
 
 let nextPointer = 1;
 
-/** A finger put down at (x, y); moves and lifts as synthetic pointer events on the viewer. */
-function finger(target: HTMLElement, x: number, y: number) {
+/**
+ * A finger put down at (x, y); moves, lifts or loses its capture as synthetic pointer events on the
+ * viewer. `isPrimary` marks the first finger of a touch, which the browser sets when no other is down.
+ */
+function finger(target: HTMLElement, x: number, y: number, isPrimary = false) {
   const pointerId = nextPointer++;
   const fire = (type: string, px: number, py: number): void => {
-    target.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', clientX: px, clientY: py, bubbles: true }));
+    target.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary, clientX: px, clientY: py, bubbles: true }));
   };
   fire('pointerdown', x, y);
   return {
     move: (px: number, py: number) => fire('pointermove', px, py),
     up: (px: number, py: number) => fire('pointerup', px, py),
+    loseCapture: () => fire('lostpointercapture', x, y),
   };
 }
 
@@ -175,5 +179,51 @@ describe('zoom viewer', () => {
     const r = rect(content);
     expect(r.width).toBeCloseTo(800, 0);
     expect(r.top).toBeCloseTo(0, 5);
+  });
+
+  it('glides only onward from the release, even when the first frame is timed before it', async () => {
+    const { viewer, content } = mount(1600);
+    await settled();
+    // Frames run by hand; the first one's timestamp lies 40 ms before the release, as a frame that
+    // began before the pointerup was handled does.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    vi.stubGlobal('cancelAnimationFrame', () => {});
+    const f = finger(viewer, 200, 300);
+    for (const y of [305, 310, 315]) {
+      await new Promise((resolve) => setTimeout(resolve, 8));
+      f.move(200, y);
+    }
+    f.up(200, 315);
+    const tops = [rect(content).top];
+    let time = performance.now() - 40;
+    for (let i = 0; i < 40 && frames.length > 0; i++, time += 16) {
+      frames.shift()!(time);
+      tops.push(rect(content).top);
+    }
+    vi.unstubAllGlobals();
+    expect(tops.at(-1)).toBeGreaterThan(tops[0]! + 1);
+    tops.slice(1).forEach((top, i) => expect(top).toBeGreaterThanOrEqual(tops[i]!));
+  });
+
+  describe('a pointer lost without its up or cancel', () => {
+    // After a pinch to 2×, a one-finger drag pans by exactly its own movement; a ghost of the lost
+    // pointer would make it a pinch instead.
+    it.each([
+      ['its capture is lost', (ghost: ReturnType<typeof finger>) => ghost.loseCapture(), false],
+      ['nothing reaches the viewer, then a first finger comes', () => {}, true],
+    ])('%s: the next one-finger drag pans as if it were the first', async (_case, lose, primary) => {
+      const { viewer, content } = mount(VIEW.height);
+      await settled();
+      pinch(viewer, 200, 300, 100, 200);
+      const before = rect(content);
+      lose(finger(viewer, 100, 300));
+      const f = finger(viewer, 200, 300, primary);
+      for (let i = 1; i <= 10; i++) f.move(200 + 5 * i, 300);
+      f.up(250, 300);
+      const after = rect(content);
+      expect(after.width).toBeCloseTo(before.width, 5);
+      expect(after.left - before.left).toBeCloseTo(50, 5);
+    });
   });
 });

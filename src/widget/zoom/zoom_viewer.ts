@@ -53,6 +53,7 @@ export class ZoomViewer extends HTMLElement {
     this.addEventListener('pointermove', this.onPointerMove);
     this.addEventListener('pointerup', this.onPointerEnd);
     this.addEventListener('pointercancel', this.onPointerEnd);
+    this.addEventListener('lostpointercapture', this.onPointerLost);
     this.addEventListener('wheel', this.onWheel, { passive: false });
     this.resizeObserver.observe(this);
     this.childObserver.observe(this, { childList: true });
@@ -64,6 +65,7 @@ export class ZoomViewer extends HTMLElement {
     this.removeEventListener('pointermove', this.onPointerMove);
     this.removeEventListener('pointerup', this.onPointerEnd);
     this.removeEventListener('pointercancel', this.onPointerEnd);
+    this.removeEventListener('lostpointercapture', this.onPointerLost);
     this.removeEventListener('wheel', this.onWheel);
     this.resizeObserver.disconnect();
     this.childObserver.disconnect();
@@ -129,6 +131,8 @@ export class ZoomViewer extends HTMLElement {
   private readonly onPointerDown = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
     this.stopGlide();
+    // A new first finger means every earlier one has gone, whether or not its end reached us.
+    if (event.isPrimary) this.pointers.clear();
     if (this.pointers.size === 0) for (const tracker of Object.values(this.velocity)) tracker.reset();
     // Touch pointers are captured by their target already; a mouse or pen is kept on a drag outside.
     if (event.pointerType !== 'touch') this.setPointerCapture(event.pointerId);
@@ -158,6 +162,17 @@ export class ZoomViewer extends HTMLElement {
     if (from) this.glide(from.mid, event.timeStamp);
   };
 
+  /**
+   * A capture lost without an up or a cancel (the viewer covered or hidden under the finger): that
+   * pointer is gone, and nothing glides. It bubbles from the content that held a touch's capture;
+   * a mouse's capture moving to the viewer itself is no loss.
+   */
+  private readonly onPointerLost = (event: PointerEvent): void => {
+    if (this.hasPointerCapture(event.pointerId) || !this.pointers.delete(event.pointerId)) return;
+    if (this.pointers.size > 0) this.restartPan(event.timeStamp);
+    else this.lastPinch = undefined;
+  };
+
   private readonly onWheel = (event: WheelEvent): void => {
     event.preventDefault();
     this.stopGlide();
@@ -179,9 +194,10 @@ export class ZoomViewer extends HTMLElement {
     const scaleV = zooms ? vScale : 0;
     const from = this.transform;
     const seconds = Math.max(flingDuration(Math.hypot(panV.x, panV.y)), flingDuration(scaleV, SCALE_REST_SPEED_PER_S));
-    const start = performance.now();
+    // Frames are timed by their animation-frame timestamp, which may lie before the release event:
+    // time starts at the release and never runs backwards, so the glide only ever moves onward.
     const step = (now: number): void => {
-      const t = (now - start) / 1000;
+      const t = Math.max(0, now - releaseTime) / 1000;
       const done = t >= seconds;
       const offset = (v: number): number => (done ? flingDistance(v) : flingOffset(v, t));
       const scale = clamp(from.scale + offset(scaleV), PAGE_SCALE_LIMITS.min, PAGE_SCALE_LIMITS.max);
