@@ -111,4 +111,54 @@ describe('ScreenStack', () => {
       expect(stack.topScreen()?.localName).toBe('home-screen');
     });
   });
+
+  describe('a screen whose definition is still loading', () => {
+    /** A stack over a host on which `tag` is defined only when the returned function is called. */
+    function withLateDefinition(tag: string) {
+      const rig = setUp();
+      let define: () => void = () => {};
+      const defined = new Promise<void>((resolve) => (define = resolve));
+      rig.host.whenDefined = (name: string) => (name === tag ? defined : Promise.resolve());
+      return { ...rig, define };
+    }
+
+    it.each([
+      ['the back key', (stack: ScreenStack) => stack.handleBackKey()],
+      ['a pop', (stack: ScreenStack) => stack.pop()],
+    ])('%s asked meanwhile waits until the pushed screen has landed, then closes that one', async (_case, close) => {
+      const { host, stack, exit, define } = withLateDefinition('reading-screen');
+      await stack.pushNamed('/home');
+      await stack.pushNamed('/listView');
+      const pushed = stack.push(pageRoute('reading-screen'));
+      const closed = close(stack);
+      await Promise.resolve();
+      expect(host.calls).toEqual(['push home-screen', 'push list-view']);
+      define();
+      await Promise.all([pushed, closed]);
+      expect(host.calls).toEqual(['push home-screen', 'push list-view', 'push reading-screen', 'pop']);
+      expect(stack.topScreen()?.localName).toBe('list-view');
+      expect(exit.codes).toEqual([]);
+    });
+
+    it('the back key during the splash\'s replacement goes to the home screen once it has landed', async () => {
+      const { host, stack, exit, define } = withLateDefinition('home-screen');
+      await stack.pushNamed('/');
+      const splash = stack.topScreen() as Page;
+      // The home screen hooks the back key once the host has shown it.
+      const hook = vi.fn(async () => false);
+      const show = host.push.bind(host);
+      host.push = async (page: HTMLElement) => {
+        await show(page);
+        stack.setBackKeyHook(page, hook);
+      };
+      const replaced = stack.replaceWithNamed(splash, '/home');
+      const back = stack.handleBackKey();
+      define();
+      await Promise.all([replaced, back]);
+      expect(hook).toHaveBeenCalledOnce();
+      expect(host.calls).toEqual(['push splash-screen', 'push home-screen', 'remove 0']);
+      expect(stack.topScreen()?.localName).toBe('home-screen');
+      expect(exit.codes).toEqual([]);
+    });
+  });
 });

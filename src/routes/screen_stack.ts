@@ -9,9 +9,15 @@ export type RouteResolver = (name: string) => PageRoute;
 /**
  * The navigator's bookkeeping over a page host: which screens are on the stack, their back-key
  * hooks, and what the back key does. The host only animates pages in and out.
+ *
+ * A screen pushed (or put in place of another) arrives once its definition has loaded and the host
+ * has shown it. Pops and back keys asked for meanwhile wait until it has arrived, so they act on the
+ * screen the user was sent to, and a new screen always lands on the screen it was pushed from.
  */
 export class ScreenStack implements AppNavigator {
   private stack: readonly HTMLElement[] = [];
+  /** Settles once every push and replacement asked for so far has arrived. */
+  private arrived: Promise<unknown> = Promise.resolve();
   private readonly hooks = new WeakMap<HTMLElement, BackKeyHook>();
   private listeners: readonly ((top: HTMLElement | undefined) => void)[] = [];
   private hookPending = false;
@@ -25,11 +31,12 @@ export class ScreenStack implements AppNavigator {
     this.resolve = resolve;
   }
 
-  async push(route: PageRoute): Promise<void> {
-    await this.host.whenDefined(route.tagName);
-    const page = route.buildPage();
-    this.setStack([...this.stack, page]);
-    await this.host.push(page);
+  push(route: PageRoute): Promise<void> {
+    return this.arrive(route, async () => {
+      const page = route.buildPage();
+      this.setStack([...this.stack, page]);
+      await this.host.push(page);
+    });
   }
 
   pushNamed(name: string): Promise<void> {
@@ -37,20 +44,32 @@ export class ScreenStack implements AppNavigator {
   }
 
   async pop(): Promise<void> {
+    await this.arrived;
     if (this.stack.length === 0) return;
     this.setStack(this.stack.slice(0, -1));
     await this.host.pop();
   }
 
-  async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
+  replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {
     const route = this.resolve(name);
-    await this.host.whenDefined(route.tagName);
-    const index = this.stack.indexOf(screen);
-    if (index < 0) return;
-    const page = route.buildPage();
-    this.setStack([...this.stack.filter((s) => s !== screen), page]);
-    await this.host.push(page);
-    await this.host.removeIndex(index);
+    return this.arrive(route, async () => {
+      const index = this.stack.indexOf(screen);
+      if (index < 0) return;
+      const page = route.buildPage();
+      this.setStack([...this.stack.filter((s) => s !== screen), page]);
+      await this.host.push(page);
+      await this.host.removeIndex(index);
+    });
+  }
+
+  /**
+   * Runs `show` (which puts a screen of `route` on the stack and the host) after the arrivals asked
+   * for before it and once the screen's definition has loaded; pops and back keys wait for it.
+   */
+  private arrive(route: PageRoute, show: () => Promise<void>): Promise<void> {
+    const done = this.arrived.then(() => this.host.whenDefined(route.tagName)).then(show);
+    this.arrived = done.catch(() => {});
+    return done;
   }
 
   contains(screen: HTMLElement): boolean {
@@ -73,6 +92,7 @@ export class ScreenStack implements AppNavigator {
   }
 
   async handleBackKey(): Promise<void> {
+    await this.arrived;
     // While a hook is still deciding (its popup opening or open), the popup owns the back key.
     if (this.hookPending) return;
     const top = this.topScreen();
