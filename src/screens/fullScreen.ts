@@ -48,7 +48,16 @@ export class FullScreen extends LightElement {
       this.pictures = new PagePictures(pages, decodedPageImage, () => this.requestUpdate());
       if (index >= 0) this.pictures.show(index);
     }
+    window.addEventListener('online', this.retryPicture);
   }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    window.removeEventListener('online', this.retryPicture);
+  }
+
+  /** Back online: a picture that failed meanwhile is tried again. */
+  private readonly retryPicture = (): void => this.pictures?.retryFailed();
 
   protected override updated(): void {
     makeStatusBarTransparent(services());

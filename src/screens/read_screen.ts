@@ -79,12 +79,17 @@ class ReadingController implements ReactiveController {
       pictures.show(state.pageIndex, state.travel);
       this.host.requestUpdate();
     });
+    window.addEventListener('online', this.retryPictures);
   }
 
   hostDisconnected(): void {
     this.withdraw?.();
     this.withdraw = undefined;
+    window.removeEventListener('online', this.retryPictures);
   }
+
+  /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
+  private readonly retryPictures = (): void => this.pictures?.retryFailed();
 }
 
 /**

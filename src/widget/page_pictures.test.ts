@@ -107,6 +107,37 @@ describe('PagePictures', () => {
     expect(pictures.shown).toMatchObject({ index: 1, status: 'ready' });
   });
 
+  describe('a picture that failed (missing, or the network away)', () => {
+    it('is tried again when its page is shown again, even while it is still held as a neighbour', async () => {
+      const { pictures, loader } = setUp();
+      pictures.startDecodingAhead();
+      pictures.show(5);
+      await loader.settle(5, false);
+      await loader.settle(6);
+      pictures.show(6, 1);
+      pictures.show(5, -1);
+      expect(loader.loaded.filter((i) => i === 5)).toHaveLength(2);
+      expect(pictures.shown).toMatchObject({ index: 6, status: 'ready' });
+      await loader.settle(5);
+      expect(pictures.shown).toMatchObject({ index: 5, status: 'ready' });
+    });
+
+    it('is tried again by retryFailed: the page on screen and the neighbours decoded ahead', async () => {
+      const { pictures, loader } = setUp();
+      pictures.startDecodingAhead();
+      pictures.show(5);
+      await loader.settle(5, false);
+      for (const neighbour of [6, 4, 7]) await loader.settle(neighbour, neighbour !== 6);
+      expect(pictures.shown).toMatchObject({ index: 5, status: 'failed' });
+      pictures.retryFailed();
+      expect(loader.loaded.filter((i) => i === 5 || i === 6)).toEqual([5, 6, 5, 6]);
+      await loader.settle(5);
+      await loader.settle(6);
+      expect(pictures.shown).toMatchObject({ index: 5, status: 'ready' });
+      expect(pictures.ahead().map((p) => p.index).sort()).toEqual([4, 6, 7]);
+    });
+  });
+
   it('ignores a picture that settles after its page was left', async () => {
     const { pictures, loader } = setUp();
     pictures.show(100);

@@ -86,12 +86,23 @@ export class PagePictures<P> {
     return [...this.entries.keys()];
   }
 
-  /** Asks for page `index`, reached by travelling in `direction`. */
+  /** Asks for page `index`, reached by travelling in `direction`; a picture that failed is tried again. */
   show(index: number, direction: 1 | -1 = this.direction): void {
     this.wanted = index;
     this.direction = direction;
+    if (this.entries.get(index)?.status === 'failed') this.entries.delete(index);
     const entry = this.entry(index);
     if (entry.status !== 'loading') this.present(entry);
+    this.trim();
+  }
+
+  /**
+   * Tries every picture that failed again (the network is back): the wanted page's comes on screen
+   * once it decodes, in place of its notice, and the neighbours' are decoded ahead again.
+   */
+  retryFailed(): void {
+    for (const [index, entry] of this.entries) if (entry.status === 'failed') this.entries.delete(index);
+    if (this.wanted !== undefined) this.entry(this.wanted);
     this.trim();
   }
 

@@ -5,7 +5,7 @@ export class FakePageHost implements PageHost {
   /** The calls so far: "push <tag>", "pop", "remove <index>". */
   readonly calls: string[] = [];
 
-  async whenDefined(): Promise<void> {}
+  async whenDefined(_tagName: string): Promise<void> {}
 
   async push(page: HTMLElement): Promise<void> {
     this.calls.push(`push ${page.localName}`);
