@@ -8,8 +8,10 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { MyApp } from './my_app.ts';
+import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
+import { showLoadFailure } from './widget/load_failure.ts';
 import { firstScreenPainted } from './widget/next_paint.ts';
 import './screens/splash.ts';
 
@@ -24,12 +26,16 @@ function main(): void {
   provideServices(services);
   void services.ads.initialize();
   new MyApp().run(services);
+  // The other screens' script, tried again while it fails; when it keeps failing the reader is told
+  // and can try again. The navigator waits for a screen's definition, so nothing is lost meanwhile.
+  const screens = new ScreenLoading(() => import('./screens/lazy_screens.ts'));
+  screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen stays until the splash has painted, so no other colour shows between.
   // The other screens load once it has: the splash paints without waiting for their code, and they
-  // arrive long before its two seconds end (the navigator waits for a screen's definition anyway).
+  // arrive long before its two seconds end.
   void firstScreenPainted(nav).then(() => {
     services.display.hideLaunchScreen();
-    void import('./screens/lazy_screens.ts');
+    screens.start();
     startOfflineSupport();
   });
 }
