@@ -12,6 +12,15 @@ describe('createPrng', () => {
     expect(draw(42, 50)).not.toEqual(draw(43, 50));
   });
 
+  // The sample book's pictures and every soak seed on record replay only while these stay put.
+  it.each([
+    { seed: 0, first: [0.26642920868471265, 0.0003297457005828619, 0.2232720274478197] },
+    { seed: 42, first: [0.6011037519201636, 0.44829055899754167, 0.8524657934904099] },
+    { seed: 2654435761, first: [0.5464560757391155, 0.45955629041418433, 0.2470416973810643] },
+  ])('seed $seed starts with the same numbers as ever', ({ seed, first }) => {
+    expect(draw(seed, 3)).toEqual(first);
+  });
+
   it.each([0, 1, 42, 0xffffffff, -7])('seed %d stays in range and spreads over [0, 1)', (seed) => {
     const values = draw(seed, 10_000);
     expect(values.every((v) => v >= 0 && v < 1)).toBe(true);

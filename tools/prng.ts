@@ -11,8 +11,8 @@ export interface Prng {
 }
 
 /**
- * Mulberry32 (Tommy Ettinger's 32-bit generator): tiny, fast and good enough to drive a soak.
- * The seed is taken as an unsigned 32-bit whole number.
+ * Mulberry32 (Tommy Ettinger's 32-bit generator): tiny, fast and good enough to drive a soak or
+ * scatter a sample page's decorations. The seed is taken as an unsigned 32-bit whole number.
  */
 export function createPrng(seed: number): Prng {
   let state = seed >>> 0;
