@@ -7,18 +7,19 @@ import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import { startPreview } from '../../tests/harness/serve.ts';
 import { realBook } from '../sample-book/book.mjs';
 import { runSteps } from '../run-steps.mjs';
-import { launchBrowser } from './browser.mjs';
-import { coldLoadRun } from './cold_load.mjs';
-import { drawerRun } from './drawer.mjs';
-import { gestureRun } from './gestures.mjs';
-import { heapRun } from './heap.mjs';
-import { ROWS } from './metrics.mjs';
-import { openTurnReader, pageTurnRun } from './page_turns.mjs';
-import { sampleBookRun } from './sample_book.mjs';
-import { startFixtureServer, startPreview } from './servers.mjs';
-import { evaluate, formatTable } from './table.mjs';
+import { launchBrowser } from './browser.ts';
+import { coldLoadRun } from './cold_load.ts';
+import { drawerRun } from './drawer.ts';
+import { startFixtureServer } from './fixture_server.ts';
+import { gestureRun } from './gestures.ts';
+import { heapRun } from './heap.ts';
+import { ROWS } from './metrics.ts';
+import { openTurnReader, pageTurnRun, type TurnPair } from './page_turns.ts';
+import { sampleBookRun } from './sample_book.ts';
+import { evaluate, formatTable } from './table.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SLOW = 4;
@@ -27,10 +28,10 @@ const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, c
 const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
 
 const began = Date.now();
-const progress = (line) => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
+const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
 
-async function repeat(label, count, once) {
-  const runs = [];
+async function repeat<R>(label: string, count: number, once: () => Promise<R>): Promise<R[]> {
+  const runs: R[] = [];
   for (let i = 1; i <= count; i++) {
     progress(`${label} ${i}/${count}`);
     runs.push(await once());
@@ -46,7 +47,7 @@ else runSteps([['production build', 'npm', 'run', 'build', '--', '--outDir', DIS
 const startedAt = new Date();
 const loadBefore = loadavg();
 const { pages } = realBook();
-const preview = await startPreview(DIST);
+const preview = await startPreview({ distDir: DIST });
 const fixture = await startFixtureServer({ pages, distDir: DIST });
 const urls = { app: preview.url, naive: fixture.url };
 // The app and the naive reader turn pages side by side, each in its own browser, so both see
@@ -54,7 +55,7 @@ const urls = { app: preview.url, naive: fixture.url };
 const [browser, naiveBrowser] = await Promise.all([launchBrowser(), launchBrowser()]);
 
 // Both readers are opened first, then turn their pages at the same time.
-const turnPair = (cpuSlowdown) => async () => {
+const turnPair = (cpuSlowdown: number) => async (): Promise<TurnPair> => {
   const opened = await Promise.all([openTurnReader({ browser, reader: 'app', urls }), openTurnReader({ browser: naiveBrowser, reader: 'naive', urls })]);
   try {
     const common = { cpuSlowdown, turns: plan.turns, pages, distDir: DIST };
@@ -65,7 +66,7 @@ const turnPair = (cpuSlowdown) => async () => {
   }
 };
 
-const groups = {
+const groups: Record<string, () => Promise<unknown[]>> = {
   turns4: () => repeat(`page turns at ${SLOW}× CPU`, plan.runs, turnPair(SLOW)),
   turns1: () => repeat('page turns at full CPU', plan.runs, turnPair(1)),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl: urls.app, distDir: DIST, cpuSlowdown: SLOW })),
@@ -78,21 +79,20 @@ const groups = {
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
-const results = {};
-const errors = {};
+const results: Record<string, unknown[]> = {};
+const errors: Record<string, string> = {};
 for (const [group, measure] of Object.entries(groups)) {
   try {
     results[group] = await measure();
   } catch (error) {
-    errors[group] = String(error?.message ?? error).split('\n')[0];
+    errors[group] = String(error instanceof Error ? error.message : error).split('\n')[0];
     progress(`${group} failed: ${errors[group]}`);
   }
 }
 progress('measured');
 const chromiumVersion = browser.version();
 await Promise.all([browser.close(), naiveBrowser.close()]);
-preview.close();
-await fixture.close();
+await Promise.all([preview.close(), fixture.close()]);
 rmSync(DIST, { recursive: true, force: true });
 
 const figures = evaluate(ROWS, results, errors);

@@ -1,14 +1,33 @@
 // Where the page picture is drawn on screen: the exposed <img> ("Page N of …"), the rectangle its
 // content covers (object-fit and transforms included) and the part of it that its clipping
 // ancestors and the viewport leave visible.
+import type { Locator } from 'playwright';
+
+/** A rectangle on screen in CSS pixels. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page picture on screen: its file, alt text and Element Timing name, its natural size, where it is drawn and what of it is visible. */
+export interface PictureArea {
+  readonly src: string;
+  readonly alt: string;
+  readonly elementTiming: string | null;
+  readonly natural: { readonly width: number; readonly height: number };
+  readonly drawn: Rect;
+  readonly visible: Rect;
+}
 
 // Runs in the page; `scope` is the element that holds the reader.
-function locate(scope) {
-  const visible = (img) => {
+function locate(scope: Element): PictureArea | null {
+  const visible = (img: HTMLImageElement) => {
     const box = img.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && !img.closest('[aria-hidden="true"]');
   };
-  const img = [...scope.querySelectorAll('img[alt^="Page "]')].find(visible);
+  const img = [...scope.querySelectorAll<HTMLImageElement>('img[alt^="Page "]')].find(visible);
   if (!img) return null;
   const box = img.getBoundingClientRect();
   const style = getComputedStyle(img);
@@ -24,7 +43,7 @@ function locate(scope) {
     drawn = { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
   }
   let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
-  for (let node = img.parentElement; node; node = node.parentElement) {
+  for (let node: HTMLElement | null = img.parentElement; node; node = node.parentElement) {
     const overflow = getComputedStyle(node);
     if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
     const r = node.getBoundingClientRect();
@@ -44,16 +63,13 @@ function locate(scope) {
   };
 }
 
-/**
- * The page picture inside `scope` (a Playwright locator) right now: `{ src, alt, elementTiming,
- * natural, drawn, visible }`, rectangles in CSS pixels; null when none is exposed.
- */
-export function pictureArea(scope) {
+/** The page picture inside `scope` right now, rectangles in CSS pixels; null when none is exposed. */
+export function pictureArea(scope: Locator): Promise<PictureArea | null> {
   return scope.evaluate(locate);
 }
 
 /** The page index that a page picture's alt text ("Page N of …") names. */
-export function pageIndexOf(alt) {
+export function pageIndexOf(alt: string | undefined): number {
   const match = /^Page (\d+) of/.exec(alt ?? '');
   if (!match) throw new Error(`page picture has no "Page N of …" alt: ${alt}`);
   return Number(match[1]) - 1;

@@ -6,45 +6,69 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Browser } from 'playwright';
 import sharp from 'sharp';
-import { openPhonePage, VIEWPORT } from './browser.mjs';
-import { logFrames } from './frame_log.mjs';
-import { same, signatureOf } from './signature.mjs';
+import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
+import { openPhonePage } from './browser.ts';
+import { logFrames } from './frame_log.ts';
+import { same, signatureOf } from './signature.ts';
 
 /** Asset path of the splash picture. */
 export const SPLASH_PICTURE = 'assets/splash.jpg';
 // The splash stays two seconds; everything presented before this is looked at.
 const OBSERVE_MS = 1600;
 
-function watchPaints() {
+/** One largest-contentful-paint entry: what was painted, when (ms after navigation start), how big. */
+interface Paint {
+  url: string;
+  atMs: number;
+  size: number;
+}
+
+declare global {
+  interface Window {
+    __benchPaints: Paint[];
+  }
+}
+
+function watchPaints(): void {
   window.__benchPaints = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) window.__benchPaints.push({ url: entry.url, atMs: entry.renderTime || entry.startTime, size: entry.size });
+    for (const entry of list.getEntries() as LargestContentfulPaint[]) window.__benchPaints.push({ url: entry.url, atMs: entry.renderTime || entry.startTime, size: entry.size });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
-async function gzipBytes(distDir, appUrl, url) {
+async function gzipBytes(distDir: string, appUrl: string, url: string): Promise<number> {
   const path = decodeURIComponent(new URL(url).pathname).slice(new URL(appUrl).pathname.length);
   return gzipSync(await readFile(join(distDir, path)), { level: 9 }).length;
 }
 
 // The splash as the screen shows it: the picture stretched over the whole viewport.
-async function splashSignature(distDir) {
+async function splashSignature(distDir: string): Promise<Buffer> {
   const file = join(distDir, SPLASH_PICTURE);
   const { width, height } = await sharp(file).metadata();
   return signatureOf(file, { left: 0, top: 0, width, height });
 }
 
 /**
- * One cold load of the app; resolves to `{ splashPaintMs, largestPaints, scriptsBeforeSplash:
- * [{ url, gzipBytes }], jsGzipBytes }`, times in milliseconds after navigation start.
+ * What one cold load gave, times in milliseconds after navigation start: when the splash was
+ * presented (null: never), the largest paints, and the scripts requested before it with their
+ * gzip sizes and their total.
  */
-export async function coldLoadRun({ browser, appUrl, distDir, cpuSlowdown }) {
+export interface ColdLoadRun {
+  readonly splashPaintMs: number | null;
+  readonly largestPaints: Paint[];
+  readonly scriptsBeforeSplash: { url: string; gzipBytes: number }[];
+  readonly jsGzipBytes: number | null;
+}
+
+/** One cold load of the app. */
+export async function coldLoadRun({ browser, appUrl, distDir, cpuSlowdown }: { browser: Browser; appUrl: string; distDir: string; cpuSlowdown: number }): Promise<ColdLoadRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown });
   try {
     const splash = await splashSignature(distDir);
     await page.addInitScript(watchPaints);
-    const log = await logFrames(cdp, { x: 0, y: 0, ...VIEWPORT });
+    const log = await logFrames(cdp, { x: 0, y: 0, ...PHONE_VIEWPORT });
     await page.goto(appUrl, { waitUntil: 'commit' });
     await page.waitForTimeout(OBSERVE_MS);
     await log.stop();

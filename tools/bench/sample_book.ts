@@ -5,18 +5,24 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { nowMs } from './clock.mjs';
+import { nowMs } from '../../tests/harness/clock.ts';
 
 /** Cores the generation goal is set for. */
 export const CORES = 8;
 const ENSURE = fileURLToPath(new URL('../sample-book/ensure.mjs', import.meta.url));
 
-function hasTaskset() {
+function hasTaskset(): boolean {
   return spawnSync('taskset', ['--version'], { stdio: 'ignore' }).status === 0;
 }
 
-/** One generation from scratch; resolves to `{ seconds, cores }`. */
-export async function sampleBookRun() {
+/** One generation's wall time in seconds, and the cores it had. */
+export interface SampleBookRun {
+  readonly seconds: number;
+  readonly cores: number;
+}
+
+/** One generation from scratch. */
+export async function sampleBookRun(): Promise<SampleBookRun> {
   const root = mkdtempSync(join(tmpdir(), 'zarvano-bench-book-'));
   const pinned = availableParallelism() > CORES && hasTaskset();
   const [command, ...args] = pinned ? ['taskset', '-c', `0-${CORES - 1}`, process.execPath, ENSURE, '--root', root] : [process.execPath, ENSURE, '--root', root];

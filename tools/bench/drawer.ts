@@ -3,35 +3,43 @@
 // frames (screencast) of the screen's lower right quarter, which the main screen sweeps across
 // and no button ripple touches, from the first frame that moves to the first at rest; the page's
 // own animation frames over each motion are the cross-check.
-import { openHome } from './app_flow.mjs';
-import { openPhonePage, slowCpu, VIEWPORT } from './browser.mjs';
-import { logFrames } from './frame_log.mjs';
-import { frameTimingBetween, framesLost, startFrameTiming } from './frame_timing.mjs';
-import { presentedMotion } from './motion.mjs';
-import { tap } from './touch.mjs';
+import type { Browser, Locator } from 'playwright';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
+import { tap, type Point } from '../../tests/harness/touch.ts';
+import { openHome } from './app_flow.ts';
+import { openPhonePage, slowCpu } from './browser.ts';
+import { logFrames } from './frame_log.ts';
+import { frameTimingBetween, framesLost, startFrameTiming } from './frame_timing.ts';
+import { presentedMotion, type Motion } from './motion.ts';
 
 /** The drawer's movement, each way. */
 export const MOTION_MS = 250;
 // The drawer is left this long to come to rest.
 const REST_MS = 800;
-const WATCHED = { x: VIEWPORT.width / 2, y: VIEWPORT.height / 2, width: VIEWPORT.width / 2, height: VIEWPORT.height / 2 };
+const WATCHED = { x: PHONE_VIEWPORT.width / 2, y: PHONE_VIEWPORT.height / 2, width: PHONE_VIEWPORT.width / 2, height: PHONE_VIEWPORT.height / 2 };
 
-const pause = (ms) => new Promise((wake) => setTimeout(wake, ms));
+const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
 
-async function centerOf(locator) {
-  const box = await locator.boundingBox();
+async function centerOf(locator: Locator): Promise<Point> {
+  const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * Opens and closes the drawer once; resolves to `{ dropped, droppedAnimationFrames, opening,
- * closing }`, the motions each `{ durationMs, intervals, dropped }`.
- */
-export async function drawerRun({ browser, appUrl, cpuSlowdown }) {
+/** What one opening and closing gave: frames dropped on screen, animation frames lost, and each motion. */
+export interface DrawerRun {
+  readonly dropped: number;
+  readonly droppedAnimationFrames: number;
+  readonly opening: Motion;
+  readonly closing: Motion;
+}
+
+/** Opens and closes the drawer once. */
+export async function drawerRun({ browser, appUrl, cpuSlowdown }: { browser: Browser; appUrl: string; cpuSlowdown: number }): Promise<DrawerRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     const home = await openHome(page, appUrl);
-    const menu = await centerOf(home.getByRole('button', { name: 'Menu' }));
+    const menu = await centerOf(home.getByRole('button', { name: CONTROL.menu }));
     await slowCpu(cdp, cpuSlowdown);
     await startFrameTiming(page);
     const log = await logFrames(cdp, WATCHED);
