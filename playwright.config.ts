@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { PHONE_SCREEN } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
 const PORT = 4173;
@@ -13,8 +14,7 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
-    viewport: { width: 400, height: 800 },
-    hasTouch: true,
+    ...PHONE_SCREEN,
     isMobile: false,
     launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
   },

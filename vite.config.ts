@@ -2,6 +2,7 @@ import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveSettings } from './src/const/build_settings.ts';
+import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import { pwaOptions } from './tools/pwa/options.ts';
 
@@ -49,7 +50,7 @@ export default defineConfig({
             enabled: true,
             headless: true,
             provider: playwright({ launchOptions: { executablePath: chromiumIfAny(), args: CHROMIUM_ARGS } }),
-            instances: [{ browser: 'chromium', viewport: { width: 400, height: 800 } }],
+            instances: [{ browser: 'chromium', viewport: PHONE_VIEWPORT }],
           },
         },
       },

@@ -1,5 +1,5 @@
 // `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
-// against the production build.
+// against the production build, each through its own npm script.
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './run-steps.mjs';
 
@@ -10,10 +10,13 @@ try {
   process.exit(1);
 }
 
+const script = (label, name) => [label, 'npm', 'run', name];
+
 runSteps([
-  ['type check', 'npx', 'tsc', '--noEmit', '-p', 'tsconfig.json'],
-  ['lint', 'npx', 'eslint', '.'],
-  ['unit and component tests', 'npx', 'vitest', 'run'],
-  ['production build', 'npm', 'run', 'build'],
-  ['whole-app tests', 'npx', 'playwright', 'test'],
+  script('type check', 'typecheck'),
+  script('lint', 'lint'),
+  script('unit tests', 'test:unit'),
+  script('component tests', 'test:browser'),
+  script('production build', 'build'),
+  script('whole-app tests', 'test:e2e'),
 ]);

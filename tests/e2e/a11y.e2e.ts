@@ -1,20 +1,22 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { expectTopScreen, openApp, openHome, pressBackKey, readTopic, READ_BUTTON_NAME } from './support/app.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { openApp, openHome, readTopic } from './support/app.ts';
 
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
 // readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
 
-const DRAWER_ENTRIES = ['Home', 'Share', 'About Us', 'More Apps'];
-const MAIN_SCREEN = ['Menu', READ_BUTTON_NAME];
-const POPUP = ['Close', 'Rate Us', 'Exit'];
-const READER = ['Back', 'Share page', 'Full screen', 'پچھلا صفہ', 'اگلا صفہ'];
-const FULL_SCREEN = ['Exit full screen', 'Back'];
+const DRAWER_ENTRIES: string[] = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
+const MAIN_SCREEN: string[] = [CONTROL.menu, CONTROL.read];
+const POPUP: string[] = [CONTROL.close, CONTROL.rateUs, CONTROL.exit];
+const FULL_SCREEN: string[] = [CONTROL.exitFullScreen, CONTROL.back];
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
 
 const drawer = (page: Page) => page.locator('drawer-host');
-const exitPopup = (page: Page) => page.getByRole('dialog', { name: 'Thank You!' });
+const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 
 // @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
 type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
@@ -73,7 +75,7 @@ async function coveredScreensHidden(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: CONTROL.menu }).click();
   await expect(drawer(page)).toHaveAttribute('data-state', 'open');
 }
 
@@ -87,8 +89,8 @@ const reach: Record<string, (page: Page) => Promise<void>> = {
   },
   'topic list': async (page) => {
     await openHome(page, 'ads=never');
-    await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
-    await expectTopScreen(page, 'list-view');
+    await page.getByRole('button', { name: CONTROL.read }).click();
+    await waitForTopScreen(page, 'list-view');
   },
   'reading screen': async (page) => {
     await openHome(page, 'ads=never');
@@ -97,8 +99,8 @@ const reach: Record<string, (page: Page) => Promise<void>> = {
   'full-screen view': async (page) => {
     await openHome(page, 'ads=never');
     await readTopic(page, FIRST_TOPIC);
-    await page.getByRole('button', { name: 'Full screen' }).click();
-    await expectTopScreen(page, 'full-screen');
+    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+    await waitForTopScreen(page, 'full-screen');
   },
 };
 
@@ -140,8 +142,8 @@ test.describe('axe: no serious or critical violation', () => {
       reach: async (page) => {
         await openHome(page, 'ads=never');
         await openDrawer(page);
-        await page.getByRole('button', { name: 'About Us' }).click();
-        await expectTopScreen(page, 'about-us');
+        await page.getByRole('button', { name: CONTROL.aboutUs }).click();
+        await waitForTopScreen(page, 'about-us');
       },
     },
     {
@@ -181,14 +183,14 @@ test.describe('exit popup focus', () => {
   test('focus moves into the popup when it opens and back to where it was when it closes', async ({ page }) => {
     await openHome(page, 'ads=never');
     const walk = await tabWalk(page, 1);
-    expect(walk).toEqual(['Menu']);
+    expect(walk).toEqual([CONTROL.menu]);
     await page.keyboard.press('Escape');
     await expect(exitPopup(page)).toBeVisible();
     await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-modal') !== null)).toBe(true);
     expect(await tabWalk(page, 6)).toEqual(expect.arrayContaining(POPUP));
     await page.keyboard.press('Escape');
     await expect(exitPopup(page)).toHaveCount(0);
-    await expect.poll(() => focusedName(page)).toBe('Menu');
+    await expect.poll(() => focusedName(page)).toBe(CONTROL.menu);
   });
 });
 
@@ -203,12 +205,12 @@ test.describe('every control reachable by keyboard', () => {
     {
       name: 'topic list',
       reach: reach['topic list'],
-      controls: ['Back', ...ListOfTopics.listTopics],
+      controls: [CONTROL.back, ...ListOfTopics.listTopics],
     },
     {
       name: 'reading screen',
       reach: reach['reading screen'],
-      controls: READER,
+      controls: READER_CONTROLS,
     },
     {
       name: 'full-screen view',

@@ -1,5 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopScreen, openApp, pressBackKey, record, type PageRecord } from './support/app.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { PHONE_VIEWPORT } from '../harness/phone.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { openApp, record, type PageRecord } from './support/app.ts';
 
 const LOADED = `Ad Loadede${'.'.repeat(33)}`;
 const CALLED = `Called${'='.repeat(69)}`;
@@ -16,7 +20,7 @@ async function openWithAdUp(page: Page): Promise<PageRecord> {
   const rec = record(page);
   await openApp(page, 'ads=ok&adDelay=300');
   await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
-  await expectTopScreen(page, 'home-screen');
+  await waitForTopScreen(page, 'home-screen');
   // The splash's ad loaded, was asked for after 2 s and came up; the home screen's manager loaded its own.
   await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED]);
   return rec;
@@ -27,8 +31,8 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     const rec = await openWithAdUp(page);
     const ad = appOpenAd(page);
     await expect(ad).toContainText('Test Ad');
-    expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
-    const close = ad.getByRole('button', { name: 'Close ad' });
+    expect(await ad.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
+    const close = ad.getByRole('button', { name: CONTROL.closeAd });
     await expect(close).toBeFocused();
     // A modal dialog named by its label, so assistive technology announces the ad and keeps to it.
     await expect(page.getByRole('dialog', { name: 'Test Ad' })).toHaveAttribute('aria-modal', 'true');
@@ -37,7 +41,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     await close.click();
     await expect(ad).toHaveCount(0);
     await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED, 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
-    await expectTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen');
     expect(rec.errors).toEqual([]);
   });
 
@@ -52,15 +56,15 @@ test.describe('app-open ads with the test-ads stand-in', () => {
       await expect.poll(() => rec.logs.at(-1)).toBe(LOADED);
       expect(rec.logs).toContain('AppOpenAd#1 onAdDismissedFullScreenContent');
       // The home screen's back key would have opened the exit popup.
-      await expect(page.getByRole('dialog', { name: 'Thank You!' })).toHaveCount(0);
-      await expectTopScreen(page, 'home-screen');
+      await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toHaveCount(0);
+      await waitForTopScreen(page, 'home-screen');
     });
   }
 
   test('with ads=fail the show finds no ad: "Tried to show ad before available." and no overlay', async ({ page }) => {
     const rec = record(page);
     await openApp(page, 'ads=fail&adDelay=100');
-    await expectTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen');
     await expectLogs(rec, [CALLED, 'Tried to show ad before available.']);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
     expect(rec.errors).toEqual([]);
@@ -69,7 +73,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
   test('with ads=showfail the failed show is logged with its error and nothing covers the home screen', async ({ page }) => {
     const rec = record(page);
     await openApp(page, 'ads=showfail&adDelay=100');
-    await expectTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen');
     await expect
       .poll(() => rec.logs.slice(0, 3))
       .toEqual([LOADED, CALLED, 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}']);
@@ -84,10 +88,10 @@ test.describe('banners with the test-ads stand-in', () => {
   ] as const) {
     test(`with ads=${mode} the topic list's slot is 50 high and holds ${drawn ? 'the 320×50 test banner' : 'nothing'}`, async ({ page }) => {
       await openApp(page, `ads=${mode}&adDelay=100`);
-      if (mode === 'ok') await appOpenAd(page).getByRole('button', { name: 'Close ad' }).click({ timeout: 5000 });
-      await expectTopScreen(page, 'home-screen');
-      await page.locator('home-screen').getByRole('button', { name: 'پڑھنے کے لیے کلک کریں' }).click();
-      await expectTopScreen(page, 'list-view');
+      if (mode === 'ok') await appOpenAd(page).getByRole('button', { name: CONTROL.closeAd }).click({ timeout: 5000 });
+      await waitForTopScreen(page, 'home-screen');
+      await page.locator('home-screen').getByRole('button', { name: CONTROL.read }).click();
+      await waitForTopScreen(page, 'list-view');
       const slot = page.locator('list-view [data-banner-slot]');
       const banner = slot.locator('[data-test-ad="banner"]');
       if (drawn) await expect(banner).toHaveText('Test Ad');

@@ -4,19 +4,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/invariants.ts';
-import { installProbe, takeSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
-import {
-  closeTestAdIfShown,
-  expectTopScreen,
-  openApp,
-  openHome,
-  pressBackKey,
-  readTopic,
-  READ_BUTTON_NAME,
-  record,
-  topScreenTag,
-  type PageRecord,
-} from './support/app.ts';
+import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { pagePicture, topScreen, topScreenTag } from '../harness/screens.ts';
+import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
+import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, type PageRecord } from './support/app.ts';
 
 // The fault matrix: the app under every way the ad network, the book's pictures, sharing and
 // impatient hands can go wrong. After each case the soak's invariants must still hold.
@@ -27,9 +20,6 @@ const RESUMED = `Resumed${'='.repeat(26)}`;
 const LOADED = `Ad Loadede${'.'.repeat(33)}`;
 const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
-const NEXT = 'اگلا صفہ';
-const PREVIOUS = 'پچھلا صفہ';
-const PAGE_COUNT = ListOfTopics.images.length;
 
 // Pictures are faulted with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
@@ -45,31 +35,13 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 /** Lets a show request or a share run its course before checking that nothing came of it. */
 const letItSettle = (page: Page) => page.waitForTimeout(400);
 
-/** Waits until no page transition runs: no entering page hidden, no page animation playing. */
-async function expectStill(page: Page): Promise<void> {
-  await page.waitForFunction(
-    () =>
-      !document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]') &&
-      !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
-    null,
-    { polling: 'raf' },
-  );
-}
-
 /** Every soak invariant over the page now, plus the console: nothing uncaught, no disposed ad shown. */
 async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: string) => boolean = () => false): Promise<void> {
-  const problems = checkSnapshot(await page.evaluate(takeSnapshot, true), ListOfTopics.images);
+  const problems = checkSnapshot(await readSnapshot(page, true), ListOfTopics.images);
   const watch = new AdLogWatch();
   problems.push(...rec.logs.map((line) => watch.read(line)).filter((p) => p !== undefined));
   problems.push(...rec.errors.filter((e) => !ignoreError(e)));
   expect(problems).toEqual([]);
-}
-
-/** Waits until the top screen shows page `index` as its one exposed picture. */
-async function expectPage(page: Page, index: number): Promise<void> {
-  const pictures = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
-  await expect(pictures).toHaveCount(1);
-  await expect(pictures).toHaveAttribute('alt', `Page ${index + 1} of ${PAGE_COUNT}`);
 }
 
 /** Waits until `lines` have all been logged, in this order (other lines may come between). */
@@ -112,7 +84,7 @@ test.describe('ad faults', () => {
       await expectHealthy(page, rec);
 
       await readTopic(page, FIRST_TOPIC);
-      for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+      for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
       else await letItSettle(page);
       await expectHealthy(page, rec);
@@ -120,13 +92,13 @@ test.describe('ad faults', () => {
       await expectPage(page, 3);
       await expectLogged(rec, c.readerLines);
 
-      await button(page, 'Full screen').click();
-      await expectTopScreen(page, 'full-screen');
+      await button(page, CONTROL.fullScreen).click();
+      await waitForTopScreen(page, 'full-screen');
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
       await closeTestAdIfShown(page);
       await expectPage(page, 3);
-      await page.locator('full-screen').getByRole('button', { name: 'Back', exact: true }).click();
-      await expectTopScreen(page, 'reading-screen');
+      await page.locator('full-screen').getByRole('button', { name: CONTROL.back, exact: true }).click();
+      await waitForTopScreen(page, 'reading-screen');
       await expectPage(page, 3);
 
       // Until the app is resumed, only the splash's manager can have shown an ad.
@@ -136,9 +108,9 @@ test.describe('ad faults', () => {
       await letItSettle(page);
       await closeTestAdIfShown(page);
       await pressBackKey(page);
-      await expectTopScreen(page, 'list-view');
+      await waitForTopScreen(page, 'list-view');
       await pressBackKey(page);
-      await expectTopScreen(page, 'home-screen');
+      await waitForTopScreen(page, 'home-screen');
       await expectHealthy(page, rec);
       expect(await appOpenAd(page).count()).toBe(0);
     });
@@ -162,7 +134,7 @@ test.describe('ad faults', () => {
     await pauseAndResume(page);
     await expectLogged(rec, [RESUMED, CALLED, BEFORE]);
     await pressBackKey(page);
-    await expect(page.getByRole('dialog', { name: 'Thank You!' })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toBeVisible();
     await expectHealthy(page, rec);
   });
 
@@ -186,12 +158,12 @@ test.describe('ad faults', () => {
     const rec = record(page);
     await openHome(page, 'ads=ok&adDelay=50', true);
     await readTopic(page, FIRST_TOPIC);
-    for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+    for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
     await expect(interstitial(page)).toBeVisible();
     await pauseAndResume(page);
     await expectLogged(rec, [RESUMED, CALLED]);
     await letItSettle(page);
-    expect((await page.evaluate(takeSnapshot, false)).fullScreenAds.length).toBe(1);
+    expect((await readSnapshot(page, false)).fullScreenAds.length).toBe(1);
     await closeTestAdIfShown(page);
     await closeTestAdIfShown(page);
     await expectPage(page, 3);
@@ -203,7 +175,7 @@ test.describe('ad faults', () => {
     await openHome(page, 'ads=ok&adDelay=50', true);
     await readTopic(page, FIRST_TOPIC);
     for (let round = 1; round <= 2; round++) {
-      for (let turn = 1; turn <= 3; turn++) await button(page, NEXT).click();
+      for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       await expect(interstitial(page)).toBeVisible();
       // The load that the show request started completes while this ad is up.
       await page.waitForTimeout(300);
@@ -229,20 +201,20 @@ test.describe('content faults', () => {
       await openHome(page, 'ads=fail');
       await readTopic(page, FIRST_TOPIC);
       await expectPage(page, 0);
-      const top = page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
-      for (const [control, index] of [[NEXT, 1], [NEXT, 2], [PREVIOUS, 1], [PREVIOUS, 0]] as const) {
+      const top = topScreen(page);
+      for (const [control, index] of [[CONTROL.nextPage, 1], [CONTROL.nextPage, 2], [CONTROL.previousPage, 1], [CONTROL.previousPage, 0]] as const) {
         await button(page, control).click();
         if (index === 1) {
           await expect(top.getByText(/missing/i)).toContainText(String(index + 1));
-          await expect(top.locator('img:not([aria-hidden="true"])')).toHaveCount(0);
+          await expect(pagePicture(page)).toHaveCount(0);
         } else {
           await expectPage(page, index);
         }
         await expectHealthy(page, rec, (e) => e.includes('404'));
       }
-      await button(page, NEXT).click();
-      await button(page, 'Full screen').click();
-      await expectTopScreen(page, 'full-screen');
+      await button(page, CONTROL.nextPage).click();
+      await button(page, CONTROL.fullScreen).click();
+      await waitForTopScreen(page, 'full-screen');
       await expect(page.locator('full-screen').getByText(/missing/i)).toContainText('2');
       await expectHealthy(page, rec, (e) => e.includes('404'));
     });
@@ -263,10 +235,10 @@ test.describe('sharing faults', () => {
       if (c.failFetch) await page.route(`**/${ListOfTopics.images[1]}`, (route) => (route.request().resourceType() === 'image' ? route.continue() : route.abort('failed')));
       await openHome(page, 'ads=fail');
       await readTopic(page, FIRST_TOPIC);
-      await button(page, NEXT).click();
+      await button(page, CONTROL.nextPage).click();
       await expectPage(page, 1);
       await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
-      await button(page, 'Share page').click();
+      await button(page, CONTROL.sharePage).click();
       await letItSettle(page);
       const shares: ShareCall[] = await probe(page, 'shares');
       expect(shares).toHaveLength(c.shares);
@@ -275,9 +247,9 @@ test.describe('sharing faults', () => {
         expect(shares[0]).toEqual({ keys: ['files', 'title'], files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }], title: PAGE_SHARE_SUBJECT });
       }
       await expectHealthy(page, rec, (e) => c.failFetch && e.includes('Failed to load resource'));
-      await expectTopScreen(page, 'reading-screen');
+      await waitForTopScreen(page, 'reading-screen');
       await expectPage(page, 1);
-      await button(page, NEXT).click();
+      await button(page, CONTROL.nextPage).click();
       await expectPage(page, 2);
     });
   }
@@ -290,17 +262,17 @@ test.describe('impatient navigation', () => {
       await pressBackKey(page);
       await page.waitForTimeout(600);
     }
-    await expectTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
   }
 
   const duringTransitions = [
-    { name: 'while the topic list comes in', start: async (page: Page) => button(page, READ_BUTTON_NAME).click(), settlesOn: 'home-screen' },
+    { name: 'while the topic list comes in', start: async (page: Page) => button(page, CONTROL.read).click(), settlesOn: 'home-screen' },
     {
       name: 'while the reading screen comes in',
       start: async (page: Page) => {
-        await button(page, READ_BUTTON_NAME).click();
-        await expectTopScreen(page, 'list-view');
+        await button(page, CONTROL.read).click();
+        await waitForTopScreen(page, 'list-view');
         await button(page, FIRST_TOPIC).click();
       },
       settlesOn: 'list-view',
@@ -321,7 +293,7 @@ test.describe('impatient navigation', () => {
       await c.start(page);
       await pressBackKey(page);
       await expect.poll(() => topScreenTag(page)).toBe(c.settlesOn);
-      await expectStill(page);
+      await waitForStill(page);
       expect(await topScreenTag(page)).toBe(c.settlesOn);
       await expectHealthy(page, rec);
       await expectBackLeadsHome(page);
@@ -337,7 +309,7 @@ test.describe('impatient navigation', () => {
       await pressBackKey(page);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
       await page.waitForTimeout(3000);
-      const snapshot = await page.evaluate(takeSnapshot, true);
+      const snapshot = await readSnapshot(page, true);
       expect(snapshot.leftAfterExit).toBe(0);
       expect(await page.evaluate(() => document.body.children.length)).toBe(0);
       await expectHealthy(page, rec);
@@ -347,33 +319,30 @@ test.describe('impatient navigation', () => {
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
-    await page.evaluate(() => {
-      document.dispatchEvent(new Event('backbutton'));
-      document.dispatchEvent(new Event('backbutton'));
-    });
+    await pressBackKey(page, 2);
     await letItSettle(page);
-    expect((await page.evaluate(takeSnapshot, false)).exitPopups).toBeLessThanOrEqual(1);
+    expect((await readSnapshot(page, false)).exitPopups).toBeLessThanOrEqual(1);
     await expectHealthy(page, rec);
     // Whatever the second press did, the popup answers the back key as usual afterwards.
-    const popup = page.getByRole('dialog', { name: 'Thank You!' });
+    const popup = page.getByRole('dialog', { name: EXIT_POPUP });
     if ((await popup.count()) > 0) {
       await pressBackKey(page);
       await expect(popup).toHaveCount(0);
     }
     await pressBackKey(page);
     await expect(popup).toBeVisible();
-    expect((await page.evaluate(takeSnapshot, false)).exitPopups).toBe(1);
+    expect((await readSnapshot(page, false)).exitPopups).toBe(1);
   });
 
   test('the read button tapped twice quickly: topic lists only, and back leads home', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
-    await expectStill(page);
-    const read = button(page, READ_BUTTON_NAME);
+    await waitForStill(page);
+    const read = button(page, CONTROL.read);
     const box = (await read.boundingBox())!;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
     await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    await expectTopScreen(page, 'list-view');
+    await waitForTopScreen(page, 'list-view');
     const screens = await page.evaluate(() => [...document.querySelectorAll('ion-nav > .ion-page')].map((p) => p.tagName.toLowerCase()));
     expect(screens.slice(1).every((tag) => tag === 'list-view')).toBe(true);
     expect(screens.length).toBeLessThanOrEqual(3);

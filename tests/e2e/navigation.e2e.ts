@@ -1,14 +1,20 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
-import { expectTopScreen, openApp, pressBackKey, record, topScreenTag, type PageRecord } from './support/app.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { PHONE_VIEWPORT } from '../harness/phone.ts';
+import { pagePicture, topScreenTag } from '../harness/screens.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { touchMove } from '../harness/touch.ts';
+import { openApp, record, type PageRecord } from './support/app.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
-const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
 const RESUMED = `Resumed${'='.repeat(26)}`;
 const CALLED = `Called${'='.repeat(69)}`;
 const RECOMMENDATION = `check out this amazing application ${AppSettings.storeListingUrl}`;
+const MID_HEIGHT = PHONE_VIEWPORT.height / 2;
 
 /** What the page handed to the Web Share API and to window.open, recorded by stubs. */
 interface Handed {
@@ -38,14 +44,14 @@ const handed = (page: Page) => page.evaluate(() => (window as unknown as { hande
 async function openHome(page: Page, query = 'ads=never'): Promise<PageRecord> {
   const rec = record(page);
   await openApp(page, query);
-  await expectTopScreen(page, 'home-screen', 10_000);
+  await waitForTopScreen(page, 'home-screen', 10_000);
   return rec;
 }
 
 const drawer = (page: Page) => page.locator('drawer-host');
 const expectDrawer = (page: Page, state: 'open' | 'closed') => expect(drawer(page)).toHaveAttribute('data-state', state);
 const entry = (page: Page, name: string) => page.locator('main-drawer').getByRole('button', { name, exact: true });
-const exitPopup = (page: Page) => page.getByRole('dialog', { name: 'Thank You!' });
+const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 // The popup's controls are slotted into Ionic's dialog element, so they are found from the modal.
 const popupButton = (page: Page, name: string) => page.locator('ion-modal.exit-popup').getByRole('button', { name, exact: true });
 const layerInert = (page: Page, layer: 'menu' | 'main-screen') => page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
@@ -59,7 +65,7 @@ async function openExitPopup(page: Page): Promise<void> {
 }
 
 /** A horizontal drag with the mouse (at mid-height unless `y` is given), in small steps. */
-async function mouseDrag(page: Page, fromX: number, toX: number, y = 400): Promise<void> {
+async function mouseDrag(page: Page, fromX: number, toX: number, y = MID_HEIGHT): Promise<void> {
   await page.mouse.move(fromX, y);
   await page.mouse.down();
   await page.mouse.move(toX, y, { steps: 12 });
@@ -69,17 +75,8 @@ async function mouseDrag(page: Page, fromX: number, toX: number, y = 400): Promi
 /** A horizontal drag at mid-height with one finger, as a phone's touch screen sends it. */
 async function touchDrag(page: Page, fromX: number, toX: number): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y: 400 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y: 400 }] });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touchMove(cdp, [{ x: fromX, y: MID_HEIGHT }], [{ x: toX, y: MID_HEIGHT }], 12, 0);
   await cdp.detach();
-}
-
-/** The one exposed page picture of the top screen. */
-function picture(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
 }
 
 async function expectPageEmptied(page: Page): Promise<void> {
@@ -93,11 +90,11 @@ test.describe('splash', () => {
     expect(await topScreenTag(page)).toBe('splash-screen');
     const picture = page.locator('splash-screen .splash');
     await expect(picture).toHaveCSS('background-image', /assets\/splash\.jpg/);
-    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, width: 400, height: 800 });
-    await expectTopScreen(page, 'home-screen');
+    expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
+    await waitForTopScreen(page, 'home-screen');
     const ad = page.locator('[data-test-ad="app-open"]');
     await expect(ad).toBeVisible();
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: CONTROL.closeAd }).click();
     await expect(ad).toHaveCount(0);
     expect(rec.logs).toContain(CALLED);
     expect(rec.logs).not.toContain('Tried to show ad before available.');
@@ -124,7 +121,7 @@ test.describe('splash', () => {
 test.describe('home screen', () => {
   test('coming back after a pause logs the resume and shows the home screen\'s app-open ad', async ({ page }) => {
     const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: CONTROL.closeAd }).click();
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -140,9 +137,9 @@ test.describe('home screen', () => {
     await openHome(page);
     await expectDrawer(page, 'closed');
     expect(await layerInert(page, 'menu')).toBe(true);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
     await expectDrawer(page, 'open');
-    await expect(entry(page, 'Home')).toBeVisible();
+    await expect(entry(page, CONTROL.home)).toBeVisible();
     expect(await layerInert(page, 'menu')).toBe(false);
     // Fully open, the main screen is out of reach of focus and screen readers, and taps on it do nothing.
     expect(await layerInert(page, 'main-screen')).toBe(true);
@@ -150,7 +147,7 @@ test.describe('home screen', () => {
     await page.waitForTimeout(400);
     expect(await topScreenTag(page)).toBe('home-screen');
     await expectDrawer(page, 'open');
-    await entry(page, 'Home').click();
+    await entry(page, CONTROL.home).click();
     await expectDrawer(page, 'closed');
     expect(await layerInert(page, 'main-screen')).toBe(false);
   });
@@ -170,7 +167,7 @@ test.describe('home screen', () => {
     await touchDrag(page, 300, 40);
     await expectDrawer(page, 'closed');
     // A drag that starts on the read button moves the drawer without pressing the button.
-    const read = (await page.getByRole('button', { name: READ_BUTTON }).boundingBox())!;
+    const read = (await page.getByRole('button', { name: CONTROL.read }).boundingBox())!;
     await mouseDrag(page, 50, 330, read.y + read.height / 2);
     await expectDrawer(page, 'open');
     expect(await topScreenTag(page)).toBe('home-screen');
@@ -179,8 +176,8 @@ test.describe('home screen', () => {
   test('Share hands the recommendation text, without a subject, and closes the drawer', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
     await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await entry(page, 'Share').click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
+    await entry(page, CONTROL.share).click();
     await expectDrawer(page, 'closed');
     expect((await handed(page)).shared).toEqual([{ text: RECOMMENDATION }]);
   });
@@ -188,8 +185,8 @@ test.describe('home screen', () => {
   test('Share where the browser cannot share closes the drawer without an error', async ({ page }) => {
     await stubOutsideWorld(page, { share: false });
     const rec = await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await entry(page, 'Share').click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
+    await entry(page, CONTROL.share).click();
     await expectDrawer(page, 'closed');
     await page.waitForTimeout(300);
     expect(rec.errors).toEqual([]);
@@ -198,15 +195,15 @@ test.describe('home screen', () => {
   test('More Apps opens the developer page and closes the drawer', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
     await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await entry(page, 'More Apps').click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
+    await entry(page, CONTROL.moreApps).click();
     await expectDrawer(page, 'closed');
     expect((await handed(page)).opened).toEqual([AppSettings.developerPageUrl]);
   });
 
   test('the labels keep their five leading spaces visible', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
     await expectDrawer(page, 'open');
     const labels = page.locator('main-drawer .main-drawer-label');
     await expect(labels).toHaveText(['     Home', '     Share', '     About Us', '     More Apps'], { useInnerText: true });
@@ -215,9 +212,9 @@ test.describe('home screen', () => {
 
   test('About Us opens the About screen; the back key returns to home with the drawer closed', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
-    await entry(page, 'About Us').click();
-    await expectTopScreen(page, 'about-us');
+    await page.getByRole('button', { name: CONTROL.menu }).click();
+    await entry(page, CONTROL.aboutUs).click();
+    await waitForTopScreen(page, 'about-us');
     const about = page.locator('about-us');
     await expect(about.locator('.about-us-title')).toHaveText(AppSettings.appTitle);
     await expect(about.locator('.about-us-version')).toHaveText('1.0.0');
@@ -227,7 +224,7 @@ test.describe('home screen', () => {
     const box = await version.boundingBox();
     expect(box!.x + box!.width / 2).toBeCloseTo(200, 0);
     await pressBackKey(page);
-    await expectTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen');
     await expectDrawer(page, 'closed');
     await expect(page.locator('about-us')).toHaveCount(0);
   });
@@ -236,8 +233,8 @@ test.describe('home screen', () => {
 test.describe('topic list', () => {
   test('the read button opens 51 rows; rows open the reading screen at their start page; back arrows return', async ({ page }) => {
     const rec = await openHome(page);
-    await page.getByRole('button', { name: READ_BUTTON }).click();
-    await expectTopScreen(page, 'list-view');
+    await page.getByRole('button', { name: CONTROL.read }).click();
+    await waitForTopScreen(page, 'list-view');
     await expect(page.locator('list-view [data-banner-slot]')).toHaveCount(1);
     const list = page.locator('list-view main-list');
     const rows = list.locator('.topic-row');
@@ -260,16 +257,16 @@ test.describe('topic list', () => {
       [50, 'assets/hbls1.png'],
     ] as const) {
       await page.getByRole('button', { name: ListOfTopics.listTopics[row], exact: true }).click();
-      await expectTopScreen(page, 'reading-screen');
+      await waitForTopScreen(page, 'reading-screen');
       expect(await page.locator('reading-screen').evaluate((el) => (el as HTMLElement & { startPage: number }).startPage)).toBe(
         ListOfTopics.pageNumbers[row],
       );
-      await expect(picture(page)).toHaveAttribute('src', new RegExp(`${path.replace('.', '\\.')}$`));
+      await expect(pagePicture(page)).toHaveAttribute('src', new RegExp(`${path.replace('.', '\\.')}$`));
       await pressBackKey(page);
-      await expectTopScreen(page, 'list-view');
+      await waitForTopScreen(page, 'list-view');
     }
-    await page.locator('list-view').getByRole('button', { name: 'Back' }).click();
-    await expectTopScreen(page, 'home-screen');
+    await page.locator('list-view').getByRole('button', { name: CONTROL.back }).click();
+    await waitForTopScreen(page, 'home-screen');
     await expect(page.locator('list-view')).toHaveCount(0);
     expect(rec.errors).toEqual([]);
   });
@@ -277,8 +274,8 @@ test.describe('topic list', () => {
 
 test.describe('exit popup', () => {
   const ways: readonly [string, (page: Page) => Promise<void>][] = [
-    ['Close', (page) => popupButton(page, 'Close').click()],
-    ['Rate Us', (page) => popupButton(page, 'Rate Us').click()],
+    ['Close', (page) => popupButton(page, CONTROL.close).click()],
+    ['Rate Us', (page) => popupButton(page, CONTROL.rateUs).click()],
     ['a tap on the backdrop', (page) => page.mouse.click(200, 60)],
     ['the back key', (page) => pressBackKey(page)],
     ['Escape', (page) => page.keyboard.press('Escape')],
@@ -290,7 +287,7 @@ test.describe('exit popup', () => {
     for (const [way, closeIt] of ways) {
       await test.step(`closed by ${way}`, async () => {
         await openExitPopup(page);
-        await expect(popupButton(page, 'Exit')).toBeVisible();
+        await expect(popupButton(page, CONTROL.exit)).toBeVisible();
         await closeIt(page);
         await expect(exitPopup(page)).toHaveCount(0);
         expect(await topScreenTag(page)).toBe('home-screen');
@@ -302,19 +299,19 @@ test.describe('exit popup', () => {
 
   test('with the drawer open, the back key opens it and the drawer is still open after it closes', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: 'Menu' }).click();
+    await page.getByRole('button', { name: CONTROL.menu }).click();
     await expectDrawer(page, 'open');
     await openExitPopup(page);
-    await popupButton(page, 'Close').click();
+    await popupButton(page, CONTROL.close).click();
     await expect(exitPopup(page)).toHaveCount(0);
     await expectDrawer(page, 'open');
   });
 
   test('exit logs "yes selected" and empties the page', async ({ page }) => {
     const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: CONTROL.closeAd }).click();
     await openExitPopup(page);
-    await popupButton(page, 'Exit').click();
+    await popupButton(page, CONTROL.exit).click();
     await expectPageEmptied(page);
     expect(rec.logs.at(-1)).toBe('yes selected');
     expect(rec.errors).toEqual([]);

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopScreen, openApp, record } from './support/app.ts';
-import { openFirstPage } from './support/book.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { openApp, openFirstPage, record } from './support/app.ts';
 
 /** A page far from the first topic, which reading it never decodes ahead. */
 const UNREAD_PAGE = 'assets/islamicm500.png';
@@ -25,7 +25,7 @@ test.describe('offline web app', () => {
     await context.setOffline(true);
     const reload = await page.reload();
     expect(reload?.fromServiceWorker()).toBe(true);
-    await expectTopScreen(page, 'splash-screen');
+    await waitForTopScreen(page, 'splash-screen');
     await openFirstPage(page);
     expect(rec.errors).toEqual([]);
     // The network really is cut: a page never shown before cannot be had.

@@ -1,43 +1,32 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { expectTopScreen, openApp, pressBackKey, record, type PageRecord } from './support/app.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONTROL } from '../harness/controls.ts';
+import { PHONE_VIEWPORT } from '../harness/phone.ts';
+import { pagePicture } from '../harness/screens.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { expectPage, openApp, record, type PageRecord } from './support/app.ts';
 
-/** The home screen's read button, named by its Urdu label, and the topic list's row 0. */
-const READ_BUTTON = 'پڑھنے کے لیے کلک کریں';
+/** The topic list's row 0, and the book's length. */
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
-const NEXT = 'اگلا صفہ';
-const PREVIOUS = 'پچھلا صفہ';
 const PAGE_COUNT = ListOfTopics.images.length;
 
 // Pictures are swapped for fixtures with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-/** The one exposed page picture of the top screen. */
-function picture(page: Page): Locator {
-  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last().locator('img:not([aria-hidden="true"])');
-}
-
-/** Waits until the top screen shows page `index` as its one exposed picture. */
-async function expectPage(page: Page, index: number): Promise<void> {
-  await expect(picture(page)).toHaveCount(1);
-  await expect(picture(page)).toHaveAttribute('alt', `Page ${index + 1} of ${PAGE_COUNT}`);
-  const src = await picture(page).getAttribute('src');
-  expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
-}
-
 /** From the start through home and the topic list's row 0 into the reading screen at page 0. */
 async function openReader(page: Page, query: string): Promise<PageRecord> {
   const rec = record(page);
   await openApp(page, query);
-  await expectTopScreen(page, 'home-screen', 10_000);
-  const closeAd = page.getByRole('button', { name: 'Close ad' });
+  await waitForTopScreen(page, 'home-screen', 10_000);
+  const closeAd = page.getByRole('button', { name: CONTROL.closeAd });
   if (!query.includes('ads=fail')) await closeAd.click();
-  await page.getByRole('button', { name: READ_BUTTON }).click();
-  await expectTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
   await page.getByRole('button', { name: FIRST_TOPIC }).click();
-  await expectTopScreen(page, 'reading-screen');
+  await waitForTopScreen(page, 'reading-screen');
   await expectPage(page, 0);
   return rec;
 }
@@ -58,7 +47,7 @@ async function interstitialCameUp(page: Page): Promise<boolean> {
   await page.waitForTimeout(250);
   const up = (await interstitial(page).count()) > 0;
   if (up) {
-    await page.getByRole('button', { name: 'Close ad' }).click();
+    await page.getByRole('button', { name: CONTROL.closeAd }).click();
     await expect(interstitial(page)).toHaveCount(0);
   }
   return up;
@@ -67,17 +56,17 @@ async function interstitialCameUp(page: Page): Promise<boolean> {
 test.describe('reader', () => {
   test('turns through the book with wrap-around at both ends, by buttons and keys', async ({ page }) => {
     const rec = await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: PREVIOUS }).click();
+    await page.getByRole('button', { name: CONTROL.previousPage }).click();
     await expectPage(page, PAGE_COUNT - 1);
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 0);
     for (const [key, index] of [['ArrowRight', 1], ['PageDown', 2], ['ArrowLeft', 1], ['PageUp', 0], ['PageUp', PAGE_COUNT - 1]] as const) {
       await page.keyboard.press(key);
       await expectPage(page, index);
     }
     await expect(page.locator('reading-screen [data-banner-slot]')).toHaveJSProperty('offsetHeight', 50);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expectTopScreen(page, 'list-view');
+    await page.getByRole('button', { name: CONTROL.back, exact: true }).click();
+    await waitForTopScreen(page, 'list-view');
     expect(rec.errors).toEqual([]);
   });
 
@@ -87,32 +76,32 @@ test.describe('reader', () => {
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
     const shownOn: number[] = [];
     for (let turn = 1; turn <= 10; turn++) {
-      await page.getByRole('button', { name: turn % 4 === 0 ? PREVIOUS : NEXT }).click();
+      await page.getByRole('button', { name: turn % 4 === 0 ? CONTROL.previousPage : CONTROL.nextPage }).click();
       if (await interstitialCameUp(page)) shownOn.push(turn);
     }
     expect(shownOn).toEqual([3, 6, 9]);
 
     for (let opening = 1; opening <= 2; opening++) {
-      await page.getByRole('button', { name: 'Full screen' }).click();
-      await expectTopScreen(page, 'full-screen');
+      await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+      await waitForTopScreen(page, 'full-screen');
       expect(await interstitialCameUp(page)).toBe(true);
-      await page.getByRole('button', { name: 'Exit full screen' }).click();
-      await expectTopScreen(page, 'reading-screen');
+      await page.getByRole('button', { name: CONTROL.exitFullScreen }).click();
+      await waitForTopScreen(page, 'reading-screen');
     }
     // Opening the full-screen view started the count again: two turns show nothing, the third does.
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     expect(await interstitialCameUp(page)).toBe(true);
     expect(rec.errors).toEqual([]);
   });
 
   test('opens the page full screen, unzoomed, and every way back returns to the same page', async ({ page }) => {
     const rec = await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: NEXT }).click();
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 2);
     // Zoomed in on the reading screen; the next page keeps that zoom.
     const area = page.locator('reading-screen .reading-area');
@@ -129,22 +118,22 @@ test.describe('reader', () => {
     const zoomed = await readingContent.boundingBox();
 
     const closers: ((p: Page) => Promise<void>)[] = [
-      (p) => p.getByRole('button', { name: 'Exit full screen' }).click(),
-      (p) => p.locator('full-screen').getByRole('button', { name: 'Back' }).click(),
+      (p) => p.getByRole('button', { name: CONTROL.exitFullScreen }).click(),
+      (p) => p.locator('full-screen').getByRole('button', { name: CONTROL.back }).click(),
       (p) => p.keyboard.press('Escape'),
       (p) => pressBackKey(p),
     ];
     for (const close of closers) {
-      await page.getByRole('button', { name: 'Full screen' }).click();
-      await expectTopScreen(page, 'full-screen');
+      await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+      await waitForTopScreen(page, 'full-screen');
       await expectPage(page, 2);
-      expect((await page.locator('full-screen .page-content').boundingBox())?.width).toBe(400);
+      expect((await page.locator('full-screen .page-content').boundingBox())?.width).toBe(PHONE_VIEWPORT.width);
       await close(page);
-      await expectTopScreen(page, 'reading-screen');
+      await waitForTopScreen(page, 'reading-screen');
       await expectPage(page, 2);
       expect(await readingContent.boundingBox()).toEqual(zoomed);
     }
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 3);
     expect(await readingContent.boundingBox()).toEqual(zoomed);
     expect(rec.errors).toEqual([]);
@@ -153,10 +142,10 @@ test.describe('reader', () => {
   test('shows a notice for a missing page and keeps turning', async ({ page }) => {
     await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 404, body: '' }));
     const rec = await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expect(page.locator('reading-screen').getByText('Page 2 is missing')).toBeVisible();
-    await expect(picture(page)).toHaveCount(0);
-    await page.getByRole('button', { name: NEXT }).click();
+    await expect(pagePicture(page)).toHaveCount(0);
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 2);
     expect(rec.errors.filter((e) => !e.includes('404'))).toEqual([]);
   });
@@ -165,7 +154,7 @@ test.describe('reader', () => {
     const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } }).png().toBuffer();
     await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tall }));
     await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 1);
     const area = (await page.locator('reading-screen .reading-area').boundingBox())!;
     const content = page.locator('reading-screen .page-content');
@@ -198,9 +187,9 @@ test.describe('reader', () => {
       });
     });
     const rec = await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 1);
-    await page.getByRole('button', { name: 'Share page' }).click();
+    await page.getByRole('button', { name: CONTROL.sharePage }).click();
     const asset = await page.request.get(ListOfTopics.images[1]!);
     const size = (await asset.body()).length;
     await expect
@@ -212,8 +201,8 @@ test.describe('reader', () => {
   test('the reading screen and the full-screen view pass the accessibility rules', async ({ page }) => {
     await openReader(page, 'ads=fail');
     expect(await axeViolations(page, 'reading-screen')).toEqual([]);
-    await page.getByRole('button', { name: 'Full screen' }).click();
-    await expectTopScreen(page, 'full-screen');
+    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+    await waitForTopScreen(page, 'full-screen');
     await expectPage(page, 0);
     expect(await axeViolations(page, 'full-screen')).toEqual([]);
   });
@@ -221,8 +210,8 @@ test.describe('reader', () => {
   test('a browser that cannot share files opens nothing and the reader goes on', async ({ page }) => {
     await page.addInitScript(() => Object.assign(navigator, { canShare: () => false }));
     const rec = await openReader(page, 'ads=fail');
-    await page.getByRole('button', { name: 'Share page' }).click();
-    await page.getByRole('button', { name: NEXT }).click();
+    await page.getByRole('button', { name: CONTROL.sharePage }).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 1);
     expect(rec.errors).toEqual([]);
   });

@@ -1,11 +1,11 @@
 // The benchmark's pure parts: statistics, frame judging and the report. No timing is asserted
 // here; the figures themselves belong to `npm run bench`.
 import { describe, expect, it } from 'vitest';
-import { FRAME_MS, framesLost } from './frame_timing.mjs';
-import { presentedMotion } from './motion.mjs';
-import { GRID, blank, same } from './signature.mjs';
-import { percentile, spread } from './stats.mjs';
-import { evaluate, formatTable } from './table.mjs';
+import { FRAME_MS, framesLost } from './frame_timing.ts';
+import { presentedMotion } from './motion.ts';
+import { GRID, blank, same } from './signature.ts';
+import { percentile, spread } from './stats.ts';
+import { evaluate, formatTable } from './table.ts';
 
 const cells = GRID.columns * GRID.rows * 3;
 const flat = (value: number) => Buffer.alloc(cells, value);

@@ -2,9 +2,9 @@
 // big page number, a small seeded illustration, the page number in Urdu and English, the asset path
 // and a progress bar. Every page differs in number, illustration and bar, so neighbours never match.
 import { createCanvas } from '@napi-rs/canvas';
+import { createPrng } from '../prng.ts';
 import { hsl, topicHue } from './colors.mjs';
 import { registerFonts } from './fonts.mjs';
-import { seededRandom } from './random.mjs';
 import { drawFittedText, urduDigits } from './text.mjs';
 
 /** Pixel size of every sample page. */
@@ -86,7 +86,7 @@ export function drawPage({ index, total, row, rows, title, path }) {
   drawFittedText(ctx, String(number), { x: middle, y: 385, size: 220, maxWidth: textWidth, color: strong });
   // Every other page mirrors its scene and darkens its sky, so neighbours stay apart even when
   // their seeded shapes come out alike.
-  drawIllustration(ctx, seededRandom(number * 2654435761), hue, number % 2 === 0);
+  drawIllustration(ctx, createPrng(number * 2654435761).next, hue, number % 2 === 0);
 
   drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, { x: middle, y: 850, size: 34, maxWidth: textWidth, color: INK });
   drawFittedText(ctx, `Page ${number} of ${total}`, { x: middle, y: 912, size: 30, maxWidth: textWidth, color: INK });

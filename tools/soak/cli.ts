@@ -1,16 +1,17 @@
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { startPreview } from '../../tests/harness/serve.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 import { generateActions, type Action } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
-import { servePreview } from './server.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
 
 const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow] [--port P]
                    [--shrink-replays R] [--shrink-minutes M] [--keep-going] [--replay '<JSON action list>']
 Drives the production build (dist/) with a seeded stream of N actions per ad mode, checking the
 app's invariants after each; on a failure prints the seed and the shortest failing action list.
+--port serves the build there (default: a free port of 127.0.0.1).
 --keep-going notes each failure, reloads the app and goes on, so a long run still gives its heap figures.`;
 
 /** Heap figures of one run: after the first 500 actions (or the first sample), at the end, and the peak. */
@@ -67,7 +68,7 @@ async function main(): Promise<number> {
       actions: { type: 'string', default: '1000' },
       seed: { type: 'string' },
       modes: { type: 'string', default: AD_MODES.map((m) => m.name).join(',') },
-      port: { type: 'string', default: '4191' },
+      port: { type: 'string' },
       'shrink-replays': { type: 'string', default: '80' },
       'shrink-minutes': { type: 'string', default: '10' },
       'keep-going': { type: 'boolean', default: false },
@@ -89,12 +90,12 @@ async function main(): Promise<number> {
     ? (JSON.parse(values.replay) as Action[])
     : [...generateActions(seed, Number(values.actions)), { kind: 'goHome' }];
   console.log(`soak: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`);
-  const server = await servePreview(Number(values.port));
+  const server = await startPreview({ port: values.port === undefined ? undefined : Number(values.port) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const results = await Promise.all(
       modes.map((mode) =>
-        soakMode(browser, server.baseURL, mode, seed, actions, {
+        soakMode(browser, server.url, mode, seed, actions, {
           shrinkReplays: Number(values['shrink-replays']),
           shrinkMinutes: Number(values['shrink-minutes']),
           keepGoing: values['keep-going'],

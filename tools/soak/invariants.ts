@@ -1,7 +1,5 @@
+import { isScreenTag } from '../../tests/harness/screens.ts';
 import type { ShareCall, Snapshot } from './probe.ts';
-
-/** The screens the app is made of. */
-export const SCREENS: readonly string[] = ['splash-screen', 'home-screen', 'list-view', 'reading-screen', 'full-screen', 'about-us'];
 
 /** The subject of a page share and the start of the recommendation text. */
 export const PAGE_SHARE_SUBJECT = 'For more download this application';
@@ -82,7 +80,7 @@ export function checkSnapshot(snapshot: Snapshot, catalogue: readonly string[]):
     if (snapshot.leftAfterExit > 0) problems.push(`${snapshot.leftAfterExit} screens, popups or ads left in the page after exit`);
     return problems;
   }
-  if (!snapshot.topTag || !SCREENS.includes(snapshot.topTag)) {
+  if (!isScreenTag(snapshot.topTag)) {
     if (snapshot.exitPopups === 0) problems.push(`top screen is ${snapshot.topTag ?? 'nothing'}`);
   }
   if (snapshot.exitPopups > 1) problems.push(`${snapshot.exitPopups} exit popups open`);

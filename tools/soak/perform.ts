@@ -1,22 +1,15 @@
+import { pressBackKey } from '../../tests/harness/back_key.ts';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
+import { waitForStill } from '../../tests/harness/settle.ts';
+import { pinchPoints, touchMove, type Point } from '../../tests/harness/touch.ts';
 import type { Action } from './actions.ts';
-import { pinchPoints, touchMove, type Point } from './gestures.ts';
 import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
-import { VIEWPORT, type AppSession } from './session.ts';
+import type { AppSession } from './session.ts';
 
-/** Names of the controls that some actions look for. */
-const CONTROL = {
-  next: 'اگلا صفہ',
-  previous: 'پچھلا صفہ',
-  closeAd: 'Close ad',
-  sharePage: 'Share page',
-  shareApp: 'Share',
-  exit: 'Exit',
-} as const;
-
-const TRANSITION = 'ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]';
 const GO_HOME_STEPS = 12;
 
-const at = (fx: number, fy: number): Point => ({ x: fx * VIEWPORT.width, y: fy * VIEWPORT.height });
+const at = (fx: number, fy: number): Point => ({ x: fx * PHONE_VIEWPORT.width, y: fy * PHONE_VIEWPORT.height });
 
 function targets(session: AppSession): Promise<TapTarget[]> {
   return session.page.evaluate(listTapTargets);
@@ -33,13 +26,7 @@ export async function settle(session: AppSession): Promise<string | undefined> {
   const { page } = session;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   try {
-    await page.waitForFunction(
-      (selector) =>
-        !document.querySelector(selector) &&
-        !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
-      TRANSITION,
-      { timeout: 5000, polling: 'raf' },
-    );
+    await waitForStill(page, 5000);
     return undefined;
   } catch {
     return 'a page transition did not end within 5 s';
@@ -70,8 +57,6 @@ async function until(session: AppSession, ready: (snap: Snapshot) => boolean, ti
 /** What the back-to-home walk watches change after each press. */
 const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.exited}`;
 
-const pressBack = (session: AppSession): Promise<void> => session.page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
-
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
  * back there opens exactly one exit popup and back again closes it. After each press it waits for
@@ -89,16 +74,16 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     } else if (snap.topTag === 'splash-screen') {
       if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
     } else if (snap.exitPopups > 0 || snap.topTag !== 'home-screen') {
-      await pressBack(session);
+      await pressBackKey(session.page);
     } else {
-      await pressBack(session);
+      await pressBackKey(session.page);
       if (!(await until(session, (s) => s.exitPopups > 0))) return 'back on the home screen opened no exit popup';
       await settle(session);
       const popups = (await session.snapshot()).exitPopups;
       if (popups !== 1) return `back on the home screen left ${popups} exit popups open`;
       // Ionic takes no back key while the popup is still coming in.
       await session.page.waitForTimeout(500);
-      await pressBack(session);
+      await pressBackKey(session.page);
       return (await until(session, (s) => s.exitPopups === 0)) ? undefined : 'back did not close the exit popup';
     }
     await until(session, (s) => stateKey(s) !== before);
@@ -126,10 +111,10 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       return undefined;
     }
     case 'turn':
-      await tapNamed(session, action.forward ? CONTROL.next : CONTROL.previous);
+      await tapNamed(session, action.forward ? CONTROL.nextPage : CONTROL.previousPage);
       return undefined;
     case 'backKey':
-      await pressBack(session);
+      await pressBackKey(page);
       return undefined;
     case 'browserBack':
       await browserBack(session);
@@ -145,12 +130,12 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     }
     case 'pan': {
       const from = at(action.x, action.y);
-      await touchMove(cdp, [from], [{ x: from.x + action.dx * VIEWPORT.width, y: from.y + action.dy * VIEWPORT.height }], 8, 16);
+      await touchMove(cdp, [from], [{ x: from.x + action.dx * PHONE_VIEWPORT.width, y: from.y + action.dy * PHONE_VIEWPORT.height }], 8, 16);
       return undefined;
     }
     case 'drawerDrag': {
       const from = at(action.x, 0.5);
-      const to = { x: Math.min(Math.max(from.x + action.dx * VIEWPORT.width, 1), VIEWPORT.width - 1), y: from.y };
+      const to = { x: Math.min(Math.max(from.x + action.dx * PHONE_VIEWPORT.width, 1), PHONE_VIEWPORT.width - 1), y: from.y };
       await touchMove(cdp, [from], [to], action.fling ? 3 : 12, action.fling ? 8 : 20);
       return undefined;
     }
@@ -166,7 +151,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       await page.evaluate((outcome) => {
         if (window.__soak) window.__soak.shareOutcome = outcome;
       }, action.outcome);
-      if (!(await tapNamed(session, CONTROL.sharePage))) await tapNamed(session, CONTROL.shareApp);
+      if (!(await tapNamed(session, CONTROL.sharePage))) await tapNamed(session, CONTROL.share);
       return undefined;
     case 'wait':
       await page.waitForTimeout(action.ms);

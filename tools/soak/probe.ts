@@ -1,5 +1,8 @@
 // Runs inside the page. installProbe is an init script (serialised, so it must be self-contained);
-// takeSnapshot reads what the invariants check in one round trip.
+// takeSnapshot reads what the invariants check in one round trip, which readSnapshot makes.
+import type { Page } from 'playwright';
+import { EXIT_POPUP } from '../../tests/harness/controls.ts';
+import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
 
 /** One call of the stubbed `navigator.share`, as far as the checks need it. */
 export interface ShareCall {
@@ -98,8 +101,15 @@ export interface Snapshot {
   readonly shares: readonly ShareCall[];
 }
 
+/** What takeSnapshot is handed: whether to drain, and the app's marks it looks for (it runs in the page, apart from any import). */
+interface SnapshotRequest {
+  readonly drain: boolean;
+  readonly screens: typeof SCREEN_SELECTORS;
+  readonly exitPopup: string;
+}
+
 /** Reads the page's state; runs in the page. With `drain`, the collected errors and shares are handed over and cleared. */
-export function takeSnapshot(drain: boolean): Snapshot {
+function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot {
   // Ionic's overlays keep their role="dialog" element in a shadow root: walk open shadow roots too.
   const deepAll = (root: ParentNode, selector: string): Element[] => {
     const found = [...root.querySelectorAll(selector)];
@@ -125,7 +135,7 @@ export function takeSnapshot(drain: boolean): Snapshot {
     if (label !== null) return label;
     return root instanceof ShadowRoot ? nameOf(root.host) : '';
   };
-  const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
+  const pages = [...document.querySelectorAll(screens.shown)];
   const top = pages.at(-1);
   const pictures = top
     ? [...top.querySelectorAll('img')].filter((img) => /^Page \d+ of \d+$/.test(img.alt) && !img.closest('[aria-hidden="true"]') && img.isConnected)
@@ -135,8 +145,8 @@ export function takeSnapshot(drain: boolean): Snapshot {
     exited: document.documentElement.dataset.exited === 'true',
     leftAfterExit: document.querySelectorAll('ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert').length,
     topTag: top?.tagName.toLowerCase(),
-    transitioning: document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]') !== null,
-    exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === 'Thank You!' && visible(d)).length,
+    transitioning: document.querySelector(screens.moving) !== null,
+    exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === exitPopup && visible(d)).length,
     fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"]')]
       .filter(visible)
       .map((el) => el.getAttribute('data-test-ad') ?? ''),
@@ -146,6 +156,11 @@ export function takeSnapshot(drain: boolean): Snapshot {
     csp: drain ? (probe?.csp.splice(0) ?? []) : [],
     shares: drain ? (probe?.shares.splice(0) ?? []) : [],
   };
+}
+
+/** The page's state now, read in one round trip; with `drain`, the collected errors and shares are handed over and cleared. */
+export function readSnapshot(page: Page, drain: boolean): Promise<Snapshot> {
+  return page.evaluate(takeSnapshot, { drain, screens: SCREEN_SELECTORS, exitPopup: EXIT_POPUP });
 }
 
 /** A control a finger could tap now: on screen and not covered by something else. */

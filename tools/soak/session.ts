@@ -1,11 +1,9 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
 import { AdLogWatch, checkSnapshot } from './invariants.ts';
-import { installProbe, takeSnapshot, type Snapshot } from './probe.ts';
+import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
 
-/** The phone the soak drives: a 400×800 touch screen. */
-export const VIEWPORT = { width: 400, height: 800 } as const;
-
-/** One app instance under test: its page, its DevTools session and the problems its console reported. */
+/** One app instance under test: its page, its DevTools session (for touches and heap figures) and the problems its console reported. */
 export class AppSession {
   page!: Page;
   cdp!: CDPSession;
@@ -24,7 +22,7 @@ export class AppSession {
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
   static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[]): Promise<AppSession> {
     // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
-    const context = await browser.newContext({ baseURL, viewport: VIEWPORT, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true });
     await context.addInitScript(installProbe);
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
@@ -66,7 +64,7 @@ export class AppSession {
 
   /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */
   async check(): Promise<{ problems: string[]; exited: boolean; topTag: string | undefined }> {
-    const snapshot = await this.page.evaluate(takeSnapshot, true);
+    const snapshot = await readSnapshot(this.page, true);
     const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue)];
     this.pendingProblems = [];
     return { problems, exited: snapshot.exited, topTag: snapshot.exitPopups > 0 ? 'exit popup' : snapshot.topTag };
@@ -74,14 +72,7 @@ export class AppSession {
 
   /** The page's state now. */
   snapshot(): Promise<Snapshot> {
-    return this.page.evaluate(takeSnapshot, false);
-  }
-
-  /** Used JS heap in bytes after a full garbage collection. */
-  async heapAfterGc(): Promise<number> {
-    await this.cdp.send('HeapProfiler.collectGarbage');
-    const { usedSize } = await this.cdp.send('Runtime.getHeapUsage');
-    return usedSize;
+    return readSnapshot(this.page, false);
   }
 
   /** Ends the session and its browser context. */

@@ -1,4 +1,5 @@
 import type { Browser } from 'playwright';
+import { heapAfterGc } from '../../tests/harness/heap.ts';
 import { describeAction, type Action } from './actions.ts';
 import type { AdMode } from './modes.ts';
 import { perform, settle } from './perform.ts';
@@ -76,7 +77,7 @@ export async function runActions(settings: RunSettings, actions: readonly Action
         await session.start(true);
       }
       if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) {
-        const sample = { actions: i + 1, bytes: await session.heapAfterGc() };
+        const sample = { actions: i + 1, bytes: await heapAfterGc(session.cdp) };
         heap.push(sample);
         settings.onHeapSample?.(sample);
       }

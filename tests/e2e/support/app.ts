@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-
-/** The custom-element names of the app's screens. */
-export type ScreenTag = 'splash-screen' | 'home-screen' | 'list-view' | 'reading-screen' | 'full-screen' | 'about-us';
+import { ListOfTopics } from '../../../src/const/list_const.ts';
+import { CONTROL } from '../../harness/controls.ts';
+import { pagePicture } from '../../harness/screens.ts';
+import { waitForTopScreen } from '../../harness/settle.ts';
 
 /** Console lines and page errors of one page, collected from its first load on. */
 export interface PageRecord {
@@ -25,31 +26,9 @@ export async function openApp(page: Page, query = ''): Promise<void> {
   await page.goto(query ? `./?${query}` : './');
 }
 
-/** The tag name of the top screen: the last page of `ion-nav` that is not hidden. */
-export function topScreenTag(page: Page): Promise<string | undefined> {
-  return page.evaluate(() => {
-    const pages = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')];
-    return pages.at(-1)?.tagName.toLowerCase();
-  });
-}
-
-/** Waits until `tag` is the top screen and its page transition has finished. */
-export async function expectTopScreen(page: Page, tag: ScreenTag, timeout = 5000): Promise<void> {
-  await expect.poll(() => topScreenTag(page), { timeout }).toBe(tag);
-  await page.waitForFunction(() => !document.querySelector('ion-nav .ion-page.ion-page-invisible, ion-nav > .ion-page[style*="transform"]'), null, { timeout });
-}
-
-/** The back key as Android raises it. */
-export async function pressBackKey(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-
-/** The home screen's read button, named by its Urdu label. */
-export const READ_BUTTON_NAME = 'پڑھنے کے لیے کلک کریں';
-
 /** Closes the full-screen test ad on screen, if there is one, and waits until it is gone. */
 export async function closeTestAdIfShown(page: Page): Promise<void> {
-  const close = page.getByRole('button', { name: 'Close ad' });
+  const close = page.getByRole('button', { name: CONTROL.closeAd });
   if ((await close.count()) === 0) return;
   await close.click();
   await expect(close).toHaveCount(0);
@@ -58,7 +37,7 @@ export async function closeTestAdIfShown(page: Page): Promise<void> {
 /** Opens the app with `query` and waits for the home screen, closing the app-open test ad that `showsAd` says comes up. */
 export async function openHome(page: Page, query: string, showsAd = false): Promise<void> {
   await openApp(page, query);
-  await expectTopScreen(page, 'home-screen', 10_000);
+  await waitForTopScreen(page, 'home-screen', 10_000);
   if (showsAd) {
     await expect(page.locator('[data-test-ad="app-open"]')).toBeVisible();
     await closeTestAdIfShown(page);
@@ -67,8 +46,29 @@ export async function openHome(page: Page, query: string, showsAd = false): Prom
 
 /** From home through the topic list's row titled `title` into the reading screen. */
 export async function readTopic(page: Page, title: string): Promise<void> {
-  await page.getByRole('button', { name: READ_BUTTON_NAME }).click();
-  await expectTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
   await page.getByRole('button', { name: title, exact: true }).click();
-  await expectTopScreen(page, 'reading-screen');
+  await waitForTopScreen(page, 'reading-screen');
+}
+
+/** Waits until the top screen shows page `index` of the book as its one exposed picture. */
+export async function expectPage(page: Page, index: number): Promise<void> {
+  const picture = pagePicture(page);
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toHaveAttribute('alt', `Page ${index + 1} of ${ListOfTopics.images.length}`);
+  const src = await picture.getAttribute('src');
+  expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
+}
+
+/** From the home screen, through the topic list, to the book's first page; waits until it is drawn. */
+export async function openFirstPage(page: Page): Promise<void> {
+  await waitForTopScreen(page, 'home-screen', 10_000);
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: ListOfTopics.listTopics[0] }).click();
+  await waitForTopScreen(page, 'reading-screen');
+  const picture = page.getByRole('img', { name: 'Page 1 of 791' });
+  await expect(picture).toHaveAttribute('src', /assets\/quran01\.png$/);
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
 }

@@ -1,0 +1,28 @@
+/** Accessible names of the app's controls, as a reader (or a screen reader) finds them. */
+export const CONTROL = {
+  /** The home screen's read button, named by its Urdu label. */
+  read: 'پڑھنے کے لیے کلک کریں',
+  menu: 'Menu',
+  closeAd: 'Close ad',
+  back: 'Back',
+  sharePage: 'Share page',
+  fullScreen: 'Full screen',
+  exitFullScreen: 'Exit full screen',
+  previousPage: 'پچھلا صفہ',
+  nextPage: 'اگلا صفہ',
+  // The drawer's entries.
+  home: 'Home',
+  share: 'Share',
+  aboutUs: 'About Us',
+  moreApps: 'More Apps',
+  // The exit popup's buttons.
+  close: 'Close',
+  rateUs: 'Rate Us',
+  exit: 'Exit',
+} as const;
+
+/** Accessible name of the exit popup's dialog. */
+export const EXIT_POPUP = 'Thank You!';
+
+/** The reading screen's controls, in the order Tab reaches them. */
+export const READER_CONTROLS: readonly string[] = [CONTROL.back, CONTROL.sharePage, CONTROL.fullScreen, CONTROL.previousPage, CONTROL.nextPage];

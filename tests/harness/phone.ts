@@ -1,0 +1,8 @@
+/** The phone screen that every run of the built app drives, in CSS pixels. */
+export const PHONE_VIEWPORT = Object.freeze({ width: 400, height: 800 });
+
+/** Device pixels per CSS pixel where a run draws at a phone's density (the bench's screencast frames). */
+export const PHONE_DEVICE_SCALE = 2;
+
+/** Browser-context options for that phone: its screen size, taking touches. */
+export const PHONE_SCREEN = Object.freeze({ viewport: PHONE_VIEWPORT, hasTouch: true });

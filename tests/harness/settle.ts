@@ -1,0 +1,28 @@
+import type { Page } from 'playwright';
+import { SCREEN_SELECTORS, topScreenTag, type ScreenTag } from './screens.ts';
+
+/** Waits until `tag` is the top screen and no screen is coming in or going out; a timeout names the screen on top instead. */
+export async function waitForTopScreen(page: Page, tag: ScreenTag, timeout = 5000): Promise<void> {
+  try {
+    await page.waitForFunction(([shown, wanted]) => [...document.querySelectorAll(shown)].at(-1)?.tagName.toLowerCase() === wanted, [SCREEN_SELECTORS.shown, tag] as const, {
+      timeout,
+    });
+  } catch (error) {
+    throw new Error(`the top screen is ${await topScreenTag(page)}, not ${tag}, after ${timeout} ms`, { cause: error });
+  }
+  await page.waitForFunction((moving) => !document.querySelector(moving), SCREEN_SELECTORS.moving, { timeout });
+}
+
+/**
+ * Waits, checking every frame, until no screen moves: none coming in or going out by its classes
+ * or style, and no animation running inside the navigator. Without `timeout`, the page's own.
+ */
+export async function waitForStill(page: Page, timeout?: number): Promise<void> {
+  await page.waitForFunction(
+    (moving) =>
+      !document.querySelector(moving) &&
+      !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
+    SCREEN_SELECTORS.moving,
+    { timeout, polling: 'raf' },
+  );
+}

@@ -1,0 +1,73 @@
+// Touches sent to the page through the DevTools protocol, as fingers on a phone's screen send them.
+import type { CDPSession } from 'playwright';
+import { nowMs } from './clock.ts';
+
+/** A point on screen in CSS pixels. */
+export interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+
+/** Interval between the moves of a paced gesture: one per 60 Hz frame. */
+export const MOVE_INTERVAL_MS = 1000 / 60;
+const TAP_HOLD_MS = 40;
+
+const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
+
+function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[], atMs = nowMs()): Promise<unknown> {
+  return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })), timestamp: atMs / 1000 });
+}
+
+// Step `k` of `steps` on the way from `a` to `b`.
+const stepTowards = (a: Point, b: Point, k: number, steps: number): Point => ({ x: a.x + ((b.x - a.x) * k) / steps, y: a.y + ((b.y - a.y) * k) / steps });
+
+/** Taps at `point`, holding for `holdMs`; resolves to the release's time in epoch milliseconds once it is delivered. */
+export async function tap(cdp: CDPSession, point: Point, { holdMs = TAP_HOLD_MS } = {}): Promise<number> {
+  await touch(cdp, 'touchStart', [point]);
+  await pause(holdMs);
+  const releasedAt = nowMs();
+  await touch(cdp, 'touchEnd', [], releasedAt);
+  return releasedAt;
+}
+
+/**
+ * Moves fingers from the points of `from` to those of `to` (one point per finger) in even steps
+ * over `durationMs`, one move per frame interval on the clock, then lifts them.
+ */
+export async function gesture(cdp: CDPSession, from: readonly Point[], to: readonly Point[], durationMs: number): Promise<void> {
+  const steps = Math.max(1, Math.round(durationMs / MOVE_INTERVAL_MS));
+  const at = (k: number): Point[] => from.map((p, i) => stepTowards(p, to[i], k, steps));
+  await touch(cdp, 'touchStart', at(0));
+  const started = nowMs();
+  const sent: Promise<unknown>[] = [];
+  for (let k = 1; k <= steps; k++) {
+    const due = started + k * MOVE_INTERVAL_MS;
+    await pause(Math.max(0, due - nowMs()));
+    // Moves keep their pace even when the page is slow to acknowledge them, as a finger would.
+    sent.push(touch(cdp, 'touchMove', at(k)));
+  }
+  await Promise.all(sent);
+  await touch(cdp, 'touchEnd', []);
+}
+
+/**
+ * Moves fingers from `from` to `to` (one point per finger) in `steps` moves, each delivered and
+ * then `stepMs` apart; a short `stepMs` with few steps is a fling.
+ */
+export async function touchMove(cdp: CDPSession, from: readonly Point[], to: readonly Point[], steps: number, stepMs: number): Promise<void> {
+  await touch(cdp, 'touchStart', from);
+  for (let i = 1; i <= steps; i++) {
+    await pause(stepMs);
+    await touch(cdp, 'touchMove', from.map((p, f) => stepTowards(p, to[f], i, steps)));
+  }
+  await touch(cdp, 'touchEnd', []);
+}
+
+/** Two fingers about `center`, side by side, `startGap` apart, ending `endGap` apart. */
+export function pinchPoints(center: Point, startGap: number, endGap: number): { from: Point[]; to: Point[] } {
+  const pair = (gap: number): Point[] => [
+    { x: center.x - gap / 2, y: center.y },
+    { x: center.x + gap / 2, y: center.y },
+  ];
+  return { from: pair(startGap), to: pair(endGap) };
+}

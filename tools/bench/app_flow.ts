@@ -1,0 +1,39 @@
+// The way a reader walks through the app to the screens the benchmark measures:
+// splash → home → topic list → reading screen. The test-ads stand-in is told never to finish a
+// load, so no full-screen ad covers what is measured.
+import type { Locator, Page } from 'playwright';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { realBook } from '../sample-book/book.mjs';
+
+const NAVIGATION_TIMEOUT_MS = 20_000;
+// Page transitions and first decodes run out before anything is measured.
+const SETTLE_MS = 1000;
+
+/** Loads the app with no ads and waits for the home screen; resolves to its locator. */
+export async function openHome(page: Page, appUrl: string): Promise<Locator> {
+  await page.goto(`${appUrl}?ads=never`);
+  const home = page.locator('home-screen');
+  await home.getByRole('button', { name: CONTROL.menu }).waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  return home;
+}
+
+/** Walks from a fresh load to the reading screen of topic row `row`; resolves to the reading screen's locator. */
+export async function openReader(page: Page, appUrl: string, row = 0): Promise<Locator> {
+  const home = await openHome(page, appUrl);
+  await home.getByRole('button', { name: CONTROL.read }).click();
+  const title = realBook().titles[row];
+  await page.locator('list-view').getByRole('button', { name: title, exact: true }).click({ timeout: NAVIGATION_TIMEOUT_MS });
+  const reader = page.locator('reading-screen').last();
+  await reader.getByRole('img', { name: /^Page \d+ of / }).waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
+  await page.waitForTimeout(SETTLE_MS);
+  return reader;
+}
+
+/** Opens the naive fixture at page index `start` and waits for its first picture; resolves to its locator. */
+export async function openNaive(page: Page, fixtureUrl: string, start = 0): Promise<Locator> {
+  await page.goto(`${fixtureUrl}?start=${start}`);
+  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('main img')?.complete);
+  await page.waitForTimeout(SETTLE_MS / 3);
+  return page.locator('body');
+}

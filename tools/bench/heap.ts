@@ -1,0 +1,58 @@
+// Memory over a whole read through the book: the JS heap after garbage collection once 10 pages
+// have been turned and again after all 791, and the most page pictures held at once on the way.
+import type { Browser } from 'playwright';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { heapAfterGc } from '../../tests/harness/heap.ts';
+import { tap } from '../../tests/harness/touch.ts';
+import { openReader } from './app_flow.ts';
+import { openPhonePage } from './browser.ts';
+import { heldPictures, type HeldPictures } from './held_pictures.ts';
+import { pageIndexOf, pictureArea } from './picture_area.ts';
+
+/** Turns after which the first heap figure is taken. */
+export const EARLY_TURNS = 10;
+// Held pictures are counted this often on the way through the book, after garbage collection
+// so that pictures the reader has let go of are not counted.
+const COUNT_EVERY = 5;
+// A quick finger: the read through the book is about memory, not about how a tap feels.
+const HOLD_MS = 5;
+
+/** What one read through the book found: the heap early and late, their ratio, and the pictures held on the way. */
+export interface HeapRun {
+  readonly earlyHeap: number;
+  readonly lateHeap: number;
+  readonly ratio: number;
+  readonly mostHeld: number;
+  readonly held: ({ turn: number } & HeldPictures)[];
+}
+
+/**
+ * One read through all `pages.length` pages of the app's reader at full CPU speed, each turn
+ * waiting for the new page picture to load.
+ */
+export async function heapRun({ browser, appUrl, pages }: { browser: Browser; appUrl: string; pages: readonly string[] }): Promise<HeapRun> {
+  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
+  try {
+    const reader = await openReader(page, appUrl);
+    await cdp.send('HeapProfiler.enable');
+    const box = (await reader.getByRole('button', { name: CONTROL.nextPage }).boundingBox())!;
+    const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const first = pageIndexOf((await pictureArea(reader))?.alt);
+    const held: HeapRun['held'] = [];
+    let earlyHeap = NaN;
+    for (let k = 1; k <= pages.length; k++) {
+      await tap(cdp, center, { holdMs: HOLD_MS });
+      const alt = `Page ${((first + k) % pages.length) + 1} of ${pages.length}`;
+      await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), alt);
+      if (k === EARLY_TURNS) earlyHeap = await heapAfterGc(cdp);
+      if (k % COUNT_EVERY === 0 || k === pages.length) {
+        await heapAfterGc(cdp);
+        held.push({ turn: k, ...(await heldPictures(cdp)) });
+      }
+    }
+    const lateHeap = await heapAfterGc(cdp);
+    return { earlyHeap, lateHeap, ratio: lateHeap / earlyHeap, mostHeld: Math.max(...held.map((h) => h.pictures)), held };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,76 @@
+// Where the page picture is drawn on screen: the exposed <img> ("Page N of …"), the rectangle its
+// content covers (object-fit and transforms included) and the part of it that its clipping
+// ancestors and the viewport leave visible.
+import type { Locator } from 'playwright';
+
+/** A rectangle on screen in CSS pixels. */
+export interface Rect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The page picture on screen: its file, alt text and Element Timing name, its natural size, where it is drawn and what of it is visible. */
+export interface PictureArea {
+  readonly src: string;
+  readonly alt: string;
+  readonly elementTiming: string | null;
+  readonly natural: { readonly width: number; readonly height: number };
+  readonly drawn: Rect;
+  readonly visible: Rect;
+}
+
+// Runs in the page; `scope` is the element that holds the reader.
+function locate(scope: Element): PictureArea | null {
+  const visible = (img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(img).visibility !== 'hidden' && !img.closest('[aria-hidden="true"]');
+  };
+  const img = [...scope.querySelectorAll<HTMLImageElement>('img[alt^="Page "]')].find(visible);
+  if (!img) return null;
+  const box = img.getBoundingClientRect();
+  const style = getComputedStyle(img);
+  const ratio = img.naturalWidth / img.naturalHeight;
+  let drawn = { x: box.x, y: box.y, width: box.width, height: box.height };
+  if (style.objectFit === 'contain' || style.objectFit === 'scale-down') {
+    const width = Math.min(box.width, box.height * ratio);
+    const height = width / ratio;
+    drawn = { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+  } else if (style.objectFit === 'cover') {
+    const width = Math.max(box.width, box.height * ratio);
+    const height = width / ratio;
+    drawn = { x: box.x + (box.width - width) / 2, y: box.y + (box.height - height) / 2, width, height };
+  }
+  let clip = { left: 0, top: 0, right: innerWidth, bottom: innerHeight };
+  for (let node: HTMLElement | null = img.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node);
+    if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
+    const r = node.getBoundingClientRect();
+    clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+  }
+  const left = Math.max(clip.left, drawn.x);
+  const top = Math.max(clip.top, drawn.y);
+  const right = Math.min(clip.right, drawn.x + drawn.width);
+  const bottom = Math.min(clip.bottom, drawn.y + drawn.height);
+  return {
+    src: img.currentSrc || img.src,
+    alt: img.alt,
+    elementTiming: img.getAttribute('elementtiming'),
+    natural: { width: img.naturalWidth, height: img.naturalHeight },
+    drawn,
+    visible: { x: left, y: top, width: right - left, height: bottom - top },
+  };
+}
+
+/** The page picture inside `scope` right now, rectangles in CSS pixels; null when none is exposed. */
+export function pictureArea(scope: Locator): Promise<PictureArea | null> {
+  return scope.evaluate(locate);
+}
+
+/** The page index that a page picture's alt text ("Page N of …") names. */
+export function pageIndexOf(alt: string | undefined): number {
+  const match = /^Page (\d+) of/.exec(alt ?? '');
+  if (!match) throw new Error(`page picture has no "Page N of …" alt: ${alt}`);
+  return Number(match[1]) - 1;
+}

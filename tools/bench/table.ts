@@ -1,0 +1,63 @@
+// The report: one row per metric with its goal, the median of its runs, their range and whether
+// the goal is met.
+import { spread } from './stats.ts';
+
+/**
+ * One row of the report: the group of runs it reads, what it measures, its goal as printed and
+ * its unit, how each run's figure is read, and whether a median meets the goal (null: no goal).
+ */
+export interface Row<R = unknown> {
+  readonly group: string;
+  readonly metric: string;
+  readonly goal: string;
+  readonly unit: string;
+  figures(runs: readonly R[]): readonly (number | null)[];
+  meets(value: number): boolean | null;
+}
+
+/** The figures of one row: the per-run figures, their median and range, or the error that stopped its group; `met` is null for a row without a goal. */
+export interface Figure {
+  readonly metric: string;
+  readonly goal: string;
+  readonly unit: string;
+  readonly runs?: readonly (number | null)[];
+  readonly median?: number | null;
+  readonly min?: number | null;
+  readonly max?: number | null;
+  readonly error?: string;
+  readonly met: boolean | null;
+}
+
+function shown(value: number | null | undefined, unit: string): string {
+  if (value === null || value === undefined || Number.isNaN(value)) return 'n/a';
+  if (value === Infinity) return 'never';
+  const digits = unit === '×' ? 2 : Math.abs(value) >= 100 || unit === '' ? 0 : 1;
+  return `${value.toFixed(digits)}${unit && unit !== '×' ? ` ${unit}` : unit}`;
+}
+
+/** The figures of every row; a row with a goal but no figures (an error, a page never shown) is missed. */
+export function evaluate(rows: readonly Row[], results: Readonly<Record<string, readonly unknown[]>>, errors: Readonly<Record<string, string>>): Figure[] {
+  return rows.map((row) => {
+    const hasGoal = row.meets(0) !== null;
+    const base = { metric: row.metric, goal: row.goal, unit: row.unit };
+    if (errors[row.group]) return { ...base, error: errors[row.group], met: hasGoal ? false : null };
+    const runs = row.figures(results[row.group]).map((v) => (v === null || Number.isNaN(v) ? null : v));
+    if (runs.some((v) => v === null)) return { ...base, runs, median: null, min: null, max: null, met: hasGoal ? false : null };
+    const { median, min, max } = spread(runs);
+    return { ...base, runs, median, min, max, met: row.meets(median) };
+  });
+}
+
+/** The evaluated rows as an aligned text table. */
+export function formatTable(figures: readonly Figure[]): string {
+  const lines = [['metric', 'goal', 'median', 'min–max', 'met']];
+  for (const f of figures) {
+    const met = f.met === null ? '' : f.met ? 'yes' : 'NO';
+    if (f.error) lines.push([f.metric, f.goal, `error: ${f.error}`.slice(0, 60), '', met]);
+    else lines.push([f.metric, f.goal, shown(f.median, f.unit), f.min === null ? 'n/a' : `${shown(f.min, f.unit)} – ${shown(f.max, f.unit)}`, met]);
+  }
+  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
+  const text = lines.map((l) => l.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+  text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
+  return text.join('\n');
+}
