@@ -2,7 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { PHONE_SCREEN } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 
-const PORT = 4173;
+// E2E_PORT lets two checkouts on one machine run their whole-app tests side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 /** Whole-app tests: the production build served by `vite preview`, driven in Chromium at phone size. */
 export default defineConfig({
