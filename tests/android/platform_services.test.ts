@@ -8,6 +8,8 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
 import { claimAndroidBackKey } from '../../src/platform/navigator/android.ts';
 import { routeBackKeyTo } from '../../src/platform/navigator/back_key.ts';
 import { FakeNavigator } from '../../src/routes/fake_navigator.ts';
+import { createFakeServices } from '../../src/fake_services.ts';
+import { _HomeScreenState } from '../../src/screens/home_screen_state.ts';
 import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
 import { createAndroidStoreOpener } from '../../src/platform/store/android.ts';
 import { FakeAppPlugin } from './fake_app_plugin.ts';
@@ -34,30 +36,71 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/**
+ * The host activity's callbacks as Capacitor turns them into App plugin events: BridgeActivity
+ * fires `appStateChange` from onResume (always) and from onStop (once its own start count is 0);
+ * AppPlugin.handleOnPause sends `pause`, and handleOnResume sends `resume` after any earlier pause.
+ */
+function hostActivity(app: FakeAppPlugin) {
+  let pausedEver = false;
+  return {
+    onPause() {
+      pausedEver = true;
+      app.emit('pause');
+    },
+    onStop: () => app.emit('appStateChange', { isActive: false }),
+    onResume() {
+      app.emit('appStateChange', { isActive: true });
+      if (pausedEver) app.emit('resume');
+    },
+  };
+}
+
+type Host = ReturnType<typeof hostActivity>;
+
 describe('Android lifecycle (App plugin)', () => {
-  it.each<[string, AppLifecycleState]>([
-    ['pause', 'paused'],
-    ['resume', 'resumed'],
-  ])('the plugin’s %s reaches every observer as %s', (eventName, state) => {
+  it.each<[string, (host: Host) => void, AppLifecycleState[]]>([
+    ['launch: onResume before any pause', (h) => h.onResume(), ['resumed']],
+    ['home key and back: onPause, onStop … onResume', (h) => (h.onPause(), h.onStop(), h.onResume()), ['inactive', 'paused', 'resumed']],
+    // The ad SDK's AdActivity and the share chooser are translucent: the host pauses but never stops.
+    ['a translucent activity on top and closed: onPause … onResume', (h) => (h.onPause(), h.onResume()), ['inactive', 'resumed']],
+  ])('%s reaches every observer as %j', (_case, play, states) => {
     const app = new FakeAppPlugin();
     const lifecycle = createAndroidLifecycle(app);
     const first: AppLifecycleState[] = [];
     const second: AppLifecycleState[] = [];
     lifecycle.addObserver((s) => first.push(s));
     lifecycle.addObserver((s) => second.push(s));
-    app.emit(eventName);
-    expect(first).toEqual([state]);
-    expect(second).toEqual([state]);
+    play(hostActivity(app));
+    expect(first).toEqual(states);
+    expect(second).toEqual(states);
+  });
+
+  it.each<[string, number, (host: Host) => void]>([
+    ['an interstitial closed or a share sheet cancelled (a translucent cover)', 0, (h) => (h.onPause(), h.onResume())],
+    ['the app sent to the background and brought back', 1, (h) => (h.onPause(), h.onStop(), h.onResume())],
+    ['two translucent covers, then a trip to the background', 1, (h) => (h.onPause(), h.onResume(), h.onPause(), h.onResume(), h.onPause(), h.onStop(), h.onResume())],
+  ])('%s: the home screen asks for %i app-open ads', (_case, requests, play) => {
+    const app = new FakeAppPlugin();
+    const fakes = createFakeServices();
+    const home = new _HomeScreenState({ ...fakes, lifecycle: createAndroidLifecycle(app) }, async () => false);
+    const show = vi.spyOn(home.adManager, 'showAdIfAvailable').mockImplementation(() => {});
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    home.initState({} as HTMLElement);
+    play(hostActivity(app));
+    expect(show).toHaveBeenCalledTimes(requests);
   });
 
   it('a withdrawn observer hears nothing more', () => {
     const app = new FakeAppPlugin();
     const heard: AppLifecycleState[] = [];
     const withdraw = createAndroidLifecycle(app).addObserver((s) => heard.push(s));
-    app.emit('pause');
+    const host = hostActivity(app);
+    host.onPause();
+    host.onStop();
     withdraw();
-    app.emit('resume');
-    expect(heard).toEqual(['paused']);
+    host.onResume();
+    expect(heard).toEqual(['inactive', 'paused']);
   });
 });
 

@@ -2,10 +2,19 @@ import { App } from '@capacitor/app';
 import { LifecycleObservers } from './observers.ts';
 import type { Lifecycle } from './types.ts';
 
-/** Lifecycle from Capacitor's App plugin: `pause` → paused, `resume` → resumed. */
-export function createAndroidLifecycle(app: Pick<typeof App, 'addListener'> = App): Lifecycle {
+/** The App plugin's calls the lifecycle uses. */
+export type AppEvents = Pick<typeof App, 'addListener'>;
+
+/**
+ * Lifecycle from Capacitor's App plugin. `appStateChange` false comes from the host activity's
+ * onStop once none of its starts is left (BridgeActivity): the app can no longer be seen, *paused*.
+ * `pause` comes from onPause, which a translucent activity on top (the ad SDK's AdActivity, the
+ * share chooser) causes too: only *inactive*. `appStateChange` true comes from every onResume:
+ * *resumed*. The plugin's `resume` follows it in the same onResume and adds nothing.
+ */
+export function createAndroidLifecycle(app: AppEvents = App): Lifecycle {
   const observers = new LifecycleObservers();
-  void app.addListener('pause', () => observers.notify('paused'));
-  void app.addListener('resume', () => observers.notify('resumed'));
+  void app.addListener('pause', () => observers.notify('inactive'));
+  void app.addListener('appStateChange', ({ isActive }) => observers.notify(isActive ? 'resumed' : 'paused'));
   return { addObserver: (observer) => observers.add(observer) };
 }
