@@ -100,6 +100,22 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     expect(reports).toEqual([`failed to load: ${text}`]);
   });
 
+  it('gives a failed load only its own error, never one that an earlier event left behind', async () => {
+    // The interstitial side emits a failed-to-load event for a refused show; a load that succeeds
+    // after it, and one that fails later with no event of its own, must not take it.
+    const { plugin, reports, load } = setUp();
+    load(f);
+    await flush();
+    plugin.emit(f.events.failedToLoad, { code: -1, message: 'No Interstitial can be shown.' });
+    plugin.last(f.loadCall).resolve();
+    await flush();
+    load(f);
+    await flush();
+    plugin.last(f.loadCall).reject(new Error('Context is not available'));
+    await flush();
+    expect(reports).toEqual(['failed to load: {Code: -1, Message: Context is not available, Domain: com.google.android.gms.ads}']);
+  });
+
   it('reports a failed show once, whether the plugin says so by event, by rejection or both', async () => {
     const { plugin, reports, loadedAd } = setUp();
     const first = await loadedAd(f);

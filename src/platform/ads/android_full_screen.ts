@@ -83,7 +83,12 @@ export class FullScreenChannel {
   private onScreen: PluginFullScreenAd | undefined = undefined;
   private loadsInFlight = 0;
   private readonly waitingLoads: (() => void)[] = [];
-  private lastLoadError: AdError | undefined = undefined;
+  /**
+   * The error of the latest failed-to-load event. The plugin emits it just before it rejects the
+   * failing load, so the next rejection takes it; a success clears it, since the event then was
+   * not that load's (the interstitial side also emits it for a refused show).
+   */
+  private loadErrorEvent: AdError | undefined = undefined;
 
   constructor(format: FullScreenFormat, listen: ListenToPlugin, onCoverChange: () => void) {
     this.format = format;
@@ -91,7 +96,7 @@ export class FullScreenChannel {
     const { events } = format;
     // A failed load's event carries code and message; its rejected call, just after, only a message.
     listen(events.failedToLoad, (data) => {
-      if (this.loadsInFlight > 0) this.lastLoadError = errorOf(data);
+      if (this.loadsInFlight > 0) this.loadErrorEvent = errorOf(data);
     });
     listen(events.showed, () => {
       const ad = this.onScreen;
@@ -134,14 +139,15 @@ export class FullScreenChannel {
     this.format.load(adUnitId).then(
       () => {
         this.loadsInFlight--;
+        this.loadErrorEvent = undefined;
         if (this.held === undefined || !this.format.keepsHeldAd) this.held = ++this.lastNative;
         const ad = new PluginFullScreenAd(this, this.held, `${this.format.adName}#${++this.adCount}`);
         this.settle(() => callback.onAdLoaded(ad));
       },
       (reason: unknown) => {
         this.loadsInFlight--;
-        const error = this.lastLoadError ?? errorOf(reason);
-        this.lastLoadError = undefined;
+        const error = this.loadErrorEvent ?? errorOf(reason);
+        this.loadErrorEvent = undefined;
         this.settle(() => callback.onAdFailedToLoad(error));
       },
     );
