@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdManager } from '../../admob_ads/app_open_ad_manager.ts';
 import { createAndroidAdsClient } from './android.ts';
-import { FakeAdMob } from './fake_admob.ts';
+import { FakeAdMob, FakeHostActivity } from './fake_admob.ts';
 import type { AdLoadCallback, AdsClient, FullScreenAd } from './types.ts';
 
 const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
@@ -40,7 +40,8 @@ function setUp() {
   const plugin = new FakeAdMob();
   // Full-screen ads need no page; the banner side only listens on it.
   const doc = Object.assign(new EventTarget(), { defaultView: new EventTarget() }) as unknown as Document;
-  const ads = createAndroidAdsClient({ isVisible: () => false, onChange: () => {} }, plugin, doc);
+  const host = new FakeHostActivity();
+  const ads = createAndroidAdsClient({ isVisible: () => false, onChange: () => {} }, plugin, doc, host);
   const reports: string[] = [];
   const loaded: FullScreenAd[] = [];
 
@@ -68,7 +69,7 @@ function setUp() {
     return loaded.at(-1)!;
   }
 
-  return { plugin, ads, reports, loaded, load, loadedAd };
+  return { plugin, host, ads, reports, loaded, load, loadedAd };
 }
 
 afterEach(() => vi.restoreAllMocks());
@@ -159,6 +160,26 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     plugin.emit(f.events.dismissed);
     await flush();
     expect(plugin.callNames().filter((n) => n === f.loadCall)).toHaveLength(loadsBefore + 1);
+  });
+
+  it('ends an ad whose closing event never came once the host activity is resumed after the ad covered it', async () => {
+    const { plugin, host, reports, load, loadedAd } = setUp();
+    const ad = await loadedAd(f);
+    void ad.show();
+    // The resume of the same onResume that asked for the ad comes before the ad covers the host.
+    host.resume();
+    plugin.emit(f.events.showed);
+    host.pause();
+    const loads = plugin.callNames().filter((n) => n === f.loadCall).length;
+    load(f);
+    host.resume();
+    await flush();
+    expect(reports).toEqual([`${ad} showed`, `${ad} dismissed`]);
+    expect(plugin.callNames().filter((n) => n === f.loadCall)).toHaveLength(loads + 1);
+    // The closing event, when it comes after the host's onResume after all, changes nothing.
+    plugin.emit(f.events.dismissed);
+    await flush();
+    expect(reports).toEqual([`${ad} showed`, `${ad} dismissed`]);
   });
 
   it('fails the show of an ad already shown, without asking the plugin', async () => {

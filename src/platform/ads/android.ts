@@ -1,7 +1,10 @@
+import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { BannerHost, type BannerPort } from './android_banner.ts';
-import { FullScreenChannel, type PluginErrorData } from './android_full_screen.ts';
+import { FullScreenChannel, type HostActivityEvents, type PluginErrorData } from './android_full_screen.ts';
+
+export type { HostActivityEvents } from './android_full_screen.ts';
 import type { VerticalInsets } from './banner_placement.ts';
 import type { AdsClient, BannerSlotVisibility } from './types.ts';
 
@@ -34,6 +37,14 @@ function admobPort(): AdMobPort {
   };
 }
 
+/** The host activity's onPause and onResume through the App plugin (AppPlugin.handleOnPause, handleOnResume). */
+function appHostEvents(): HostActivityEvents {
+  return {
+    onPause: (listener) => void App.addListener('pause', listener).catch(() => {}),
+    onResume: (listener) => void App.addListener('resume', listener).catch(() => {}),
+  };
+}
+
 /** Reads the window's safe-area insets through a hidden probe that uses them as padding. */
 function safeAreaReader(doc: Document): () => VerticalInsets {
   let probe: HTMLElement | undefined;
@@ -61,6 +72,7 @@ export function createAndroidAdsClient(
   slots: BannerSlotVisibility,
   plugin: AdMobPort = admobPort(),
   doc: Document = document,
+  host: HostActivityEvents = appHostEvents(),
 ): AdsClient {
   const listen = (eventName: string, listener: (data: PluginErrorData) => void) => void plugin.addListener(eventName, listener).catch(() => {});
   const coverChanged = () => banners.update();
@@ -73,6 +85,7 @@ export function createAndroidAdsClient(
       events: { failedToLoad: 'appOpenAdFailedToLoad', showed: 'appOpenAdOpened', dismissed: 'appOpenAdClosed', failedToShow: 'appOpenAdFailedToShow' },
     },
     listen,
+    host,
     coverChanged,
   );
   const interstitial = new FullScreenChannel(
@@ -89,6 +102,7 @@ export function createAndroidAdsClient(
       },
     },
     listen,
+    host,
     coverChanged,
   );
   const banners = new BannerHost(plugin, {

@@ -10,6 +10,12 @@ export interface PluginErrorData {
 /** Subscribes to one of the plugin's global events. */
 export type ListenToPlugin = (eventName: string, listener: (data: PluginErrorData) => void) => void;
 
+/** The host activity's onPause and onResume. */
+export interface HostActivityEvents {
+  onPause(listener: () => void): void;
+  onResume(listener: () => void): void;
+}
+
 /** One full-screen format of the AdMob plugin: its calls and the names of its events. */
 export interface FullScreenFormat {
   /** The text form of this format's ads: "AppOpenAd" gives "AppOpenAd#1", "AppOpenAd#2", … */
@@ -81,6 +87,10 @@ export class FullScreenChannel {
   private lastNative = 0;
   private adCount = 0;
   private onScreen: PluginFullScreenAd | undefined = undefined;
+  /** Whether the host activity paused since the ad on screen was asked for: its activity came up. */
+  private hostCovered = false;
+  /** Whether the ad's own closing event may still come after the host ended it (see hostResumed). */
+  private lateCloseAwaited = false;
   private loadsInFlight = 0;
   private readonly waitingLoads: (() => void)[] = [];
   /**
@@ -90,10 +100,12 @@ export class FullScreenChannel {
    */
   private loadErrorEvent: AdError | undefined = undefined;
 
-  constructor(format: FullScreenFormat, listen: ListenToPlugin, onCoverChange: () => void) {
+  constructor(format: FullScreenFormat, listen: ListenToPlugin, host: HostActivityEvents, onCoverChange: () => void) {
     this.format = format;
     this.onCoverChange = onCoverChange;
     const { events } = format;
+    host.onPause(() => this.hostPaused());
+    host.onResume(() => this.hostResumed());
     // A failed load's event carries code and message; its rejected call, just after, only a message.
     listen(events.failedToLoad, (data) => {
       if (this.loadsInFlight > 0) this.loadErrorEvent = errorOf(data);
@@ -102,7 +114,10 @@ export class FullScreenChannel {
       const ad = this.onScreen;
       ad?.report((c) => c.onAdShowedFullScreenContent?.(ad));
     });
-    listen(events.dismissed, () => this.endShow((ad) => ad.report((c) => c.onAdDismissedFullScreenContent?.(ad))));
+    listen(events.dismissed, () => {
+      if (this.lateCloseAwaited) this.lateCloseAwaited = false;
+      else this.endDismissed();
+    });
     listen(events.failedToShow, (data) => this.endShow((ad) => ad.report((c) => c.onAdFailedToShowFullScreenContent?.(ad, errorOf(data)))));
   }
 
@@ -126,12 +141,34 @@ export class FullScreenChannel {
     }
     this.held = undefined;
     this.onScreen = ad;
+    this.hostCovered = false;
     this.onCoverChange();
     // A refused show may come without an event; one that ended with an event is over already.
     this.format.show().catch((reason: unknown) => {
       if (this.onScreen !== ad) return;
       this.endShow((shown) => shown.report((c) => c.onAdFailedToShowFullScreenContent?.(shown, errorOf(reason))));
     });
+  }
+
+  private hostPaused(): void {
+    if (this.onScreen) this.hostCovered = true;
+    // The next ad's activity pauses the host only after the last one's closing event has come.
+    this.lateCloseAwaited = false;
+  }
+
+  /**
+   * Only the top activity is resumed: once the ad's activity has covered the host, the host's next
+   * onResume means the ad has gone. Its closing event may never come (or come later, whose order
+   * against onResume is not fixed), so the ad ends here as if dismissed and that event is dropped.
+   */
+  private hostResumed(): void {
+    if (!this.onScreen || !this.hostCovered) return;
+    this.lateCloseAwaited = true;
+    this.endDismissed();
+  }
+
+  private endDismissed(): void {
+    this.endShow((ad) => ad.report((c) => c.onAdDismissedFullScreenContent?.(ad)));
   }
 
   private startLoad(adUnitId: string, callback: AdLoadCallback<FullScreenAd>): void {

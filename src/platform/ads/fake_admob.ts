@@ -1,4 +1,4 @@
-import type { AdMobPort } from './android.ts';
+import type { AdMobPort, HostActivityEvents } from './android.ts';
 import type { PluginErrorData } from './android_full_screen.ts';
 
 /** A plugin call that a test settles by hand. */
@@ -56,5 +56,29 @@ export class FakeAdMob implements AdMobPort {
   async addListener(eventName: string, listener: (data: PluginErrorData) => void): Promise<unknown> {
     this.listeners.set(eventName, [...(this.listeners.get(eventName) ?? []), listener]);
     return { remove: async () => {} };
+  }
+}
+
+/** The host activity's onPause and onResume, played by a test. */
+export class FakeHostActivity implements HostActivityEvents {
+  private readonly paused: (() => void)[] = [];
+  private readonly resumed: (() => void)[] = [];
+
+  onPause(listener: () => void): void {
+    this.paused.push(listener);
+  }
+
+  onResume(listener: () => void): void {
+    this.resumed.push(listener);
+  }
+
+  /** Plays onPause: another activity came over the host, or the app is leaving the screen. */
+  pause(): void {
+    for (const listener of this.paused) listener();
+  }
+
+  /** Plays onResume: the host is the top activity again. */
+  resume(): void {
+    for (const listener of this.resumed) listener();
   }
 }
