@@ -1,3 +1,4 @@
+import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -18,9 +19,20 @@ function chromiumIfAny(): string | undefined {
   }
 }
 
-export default defineConfig({
+/** The mode of `npm run build:android-sim`: the app over a simulated Android, built apart from the release. */
+export const ANDROID_SIM_MODE = 'android-sim';
+
+/** Starts the page at the simulated phone's entry, which then runs the app's own start-up. */
+function androidSimEntry(): Plugin {
+  return {
+    name: 'zarvano-android-sim-entry',
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.ts', '/tests/android/sim/entry.ts') },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   base: './',
-  plugins: [VitePWA(pwaOptions(settings.appTitle))],
+  plugins: [VitePWA(pwaOptions(settings.appTitle)), ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : [])],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
   },
@@ -29,6 +41,7 @@ export default defineConfig({
     assetsInlineLimit: 0,
     // The book's pictures own assets/; the app's own scripts, styles and fonts go beside them.
     assetsDir: 'app',
+    outDir: mode === ANDROID_SIM_MODE ? 'dist-android-sim' : 'dist',
   },
   test: {
     projects: [
@@ -56,4 +69,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

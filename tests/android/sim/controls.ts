@@ -1,0 +1,52 @@
+// `window.androidSim`: what a test (or a person at the DevTools console) does to the simulated phone.
+import type { ActivityStack } from './activities.ts';
+import type { SimBridge, SimRecord } from './bridge.ts';
+import type { AppPluginSim } from './plugins/app.ts';
+import type { NativeScreen } from './views.ts';
+
+/** The controls of the simulated phone. */
+export interface AndroidSim {
+  /** The home key: the host pauses and stops (`pause`, then `appStateChange` false). */
+  home(): void;
+  /** Back to the app: the host restarts and starts, and resumes once no activity of the app is over it. */
+  returnToApp(): void;
+  /** The back key: to the activity on top (an ad closes, the chooser cancels), else to the app. */
+  backButton(): void;
+  /** The next call of `plugin.method` fails as that method's source fails it. */
+  failNext(plugin: string, method: string): void;
+  /** Every plugin call and event so far, in order. */
+  readonly calls: readonly SimRecord[];
+}
+
+declare global {
+  interface Window {
+    androidSim?: AndroidSim;
+  }
+}
+
+/** Puts the controls on the window. */
+export function installControls(win: Window, bridge: SimBridge, activities: ActivityStack, screen: NativeScreen, app: AppPluginSim): AndroidSim {
+  const sim: AndroidSim = {
+    home() {
+      if (!activities.onScreen) return;
+      screen.presentAway('launcher', 'Home screen', 'androidSim.returnToApp() brings Zarvano back');
+      activities.leave();
+    },
+    returnToApp() {
+      if (!activities.onScreen) screen.clearAway();
+      activities.returnToApp();
+    },
+    backButton() {
+      if (!activities.onScreen) return;
+      const top = activities.top;
+      if (top) top.onBack();
+      else if (activities.hostResumed) app.pressBack();
+    },
+    failNext: (plugin, method) => bridge.failNext(plugin, method),
+    get calls() {
+      return bridge.calls;
+    },
+  };
+  win.androidSim = sim;
+  return sim;
+}

@@ -1,0 +1,41 @@
+// The simulated phone behind the page: its activities, the plugins the app uses, the drawn native
+// parts and the controls. Runs after native-bridge.js and before the app's first module, where
+// JSExport.getPluginJS puts the plugin headers on a phone.
+import { ActivityStack } from './activities.ts';
+import { adNetworkFor } from './ad_network.ts';
+import { installControls } from './controls.ts';
+import { FullScreenPresenter } from './full_screen_ad.ts';
+import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough, SIM_SCREEN } from './insets.ts';
+import { simulateAdMob } from './plugins/admob.ts';
+import { simulateBannerView } from './plugins/admob_banner.ts';
+import { simulateAppPlugin } from './plugins/app.ts';
+import { simulateShare } from './plugins/share.ts';
+import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
+import { NativeScreen } from './views.ts';
+import { simBridge, simDevice } from './webview.ts';
+
+const query = new URLSearchParams(location.search);
+const activities = new ActivityStack();
+const screen = new NativeScreen(document);
+const network = adNetworkFor(location.search);
+const presenter = new FullScreenPresenter(activities, screen, network, query.get('dismissOrder') === 'after' ? 'after' : 'before');
+
+// The activity's end: the WebView goes with it, and the launcher shows.
+const app = simulateAppPlugin(simBridge, activities, () => {
+  document.body.replaceChildren();
+  document.documentElement.dataset.exited = 'true';
+  screen.presentAway('launcher', 'Home screen', 'Zarvano has ended');
+});
+const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
+simulateAdMob(simBridge, network, presenter, banner);
+simulateShare(simBridge, activities, screen);
+simulateSystemPlugins(simBridge, new Map(), () => SIM_SCREEN.statusBar);
+simulateAppLauncher(simBridge, activities, screen);
+(window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
+
+const passThrough = insetsPassThrough(simDevice, document);
+injectSafeAreaCss(document, passThrough);
+// Padded natively, the bars stand outside the WebView, beyond the page.
+if (passThrough) screen.drawSystemBars(SIM_SCREEN.statusBar, SIM_SCREEN.navigationBar);
+addEventListener('resize', banner.redraw);
+installControls(window, simBridge, activities, screen, app);

@@ -1,0 +1,114 @@
+// The AdMob plugin's one banner view (@capacitor-community/admob … banner/BannerExecutor.java).
+import type { AdNetwork } from '../ad_network.ts';
+import type { NativeCall, SimBridge } from '../bridge.ts';
+import type { BannerFrame, NativeScreen } from '../views.ts';
+
+const ADMOB = 'AdMob';
+const BANNER = { width: 320, height: 50 };
+
+/** Where the banner's layout stands and what the window reports, in CSS pixels of the page. */
+export interface BannerLayout {
+  /** The display's width. */
+  screenWidth(): number;
+  /** The top and bottom of the view group that holds the WebView and the banner. */
+  webView(): { top: number; bottom: number };
+  /** The window's system bar insets, which Android 15 and later add to the margin. */
+  systemInsets(): { top: number; bottom: number };
+  /** Android 15 or later: the banner sets its own window-insets listener. */
+  readonly addsInsets: boolean;
+}
+
+interface BannerView {
+  readonly position: string;
+  readonly margin: number;
+  loaded: boolean;
+  visible: boolean;
+}
+
+/** The banner view's calls. */
+export interface BannerViewSim {
+  showBanner(call: NativeCall): void;
+  hideBanner(call: NativeCall): void;
+  resumeBanner(call: NativeCall): void;
+  removeBanner(call: NativeCall): void;
+}
+
+/**
+ * The layout BannerExecutor gives its view: centred across the display; the margin applied above
+ * and below alike (margins {0, m, 0, m}), the gravity at TOP_CENTER, CENTER or else the bottom; on
+ * Android 15 and later its insets listener adds the window's top inset (TOP_CENTER) or bottom
+ * inset (otherwise) to that side's margin. A view left with less height than the banner's is cut.
+ */
+export function bannerFrame(position: string, margin: number, layout: BannerLayout): BannerFrame {
+  const { top, bottom } = layout.webView();
+  const insets = layout.systemInsets();
+  const marginTop = margin + (layout.addsInsets && position === 'TOP_CENTER' ? insets.top : 0);
+  const marginBottom = margin + (layout.addsInsets && position !== 'TOP_CENTER' ? insets.bottom : 0);
+  const height = Math.max(0, Math.min(BANNER.height, bottom - top - marginTop - marginBottom));
+  const y = position === 'TOP_CENTER' ? top + marginTop : position === 'CENTER' ? (top + bottom - height) / 2 : bottom - marginBottom - height;
+  return { left: (layout.screenWidth() - BANNER.width) / 2, top: y, width: BANNER.width, height };
+}
+
+/**
+ * The banner view's life: showBanner creates it and starts its load (a second showBanner while one
+ * exists only loads again into it, never resolving, and keeps its place); a failed load destroys
+ * the view; hide sets it GONE and fails when there is none; resume and remove do nothing without
+ * a view. Size changes are reported as the source reports them.
+ */
+export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim & { redraw(): void } {
+  let view: BannerView | undefined;
+  const notify = (event: string, data: object = {}) => bridge.notifyListeners(ADMOB, event, data);
+  const redraw = () => screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout) : undefined, view?.visible ?? false);
+  const loadInto = (target: BannerView, fail: boolean) =>
+    network.load(
+      () => {
+        if (view !== target) return;
+        target.loaded = true;
+        redraw();
+        notify('bannerAdSizeChanged', BANNER);
+        notify('bannerAdLoaded');
+      },
+      (error) => {
+        if (view !== target) return;
+        view = undefined;
+        redraw();
+        notify('bannerAdSizeChanged', { width: 0, height: 0 });
+        notify('bannerAdFailedToLoad', error);
+      },
+      fail,
+    );
+
+  return {
+    redraw,
+    showBanner(call) {
+      if (view) return loadInto(view, false);
+      if (bridge.takeFailure(call)) return call.reject('Unable to create the banner view');
+      view = { position: String(call.options.position ?? 'BOTTOM_CENTER'), margin: Number(call.options.margin ?? 0), loaded: false, visible: true };
+      call.resolve();
+      loadInto(view, false);
+    },
+    hideBanner(call) {
+      if (!view) return call.reject('You tried to hide a banner that was never shown');
+      view.visible = false;
+      redraw();
+      notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      call.resolve();
+    },
+    resumeBanner(call) {
+      if (view) {
+        view.visible = true;
+        redraw();
+        notify('bannerAdSizeChanged', view.loaded ? BANNER : { width: 0, height: 0 });
+      }
+      call.resolve();
+    },
+    removeBanner(call) {
+      if (view) {
+        view = undefined;
+        redraw();
+        notify('bannerAdSizeChanged', { width: 0, height: 0 });
+      }
+      call.resolve();
+    },
+  };
+}

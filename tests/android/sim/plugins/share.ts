@@ -1,0 +1,58 @@
+// The Share plugin (@capacitor/share … SharePlugin.java) and the system share chooser it starts.
+import type { ActivityStack } from '../activities.ts';
+import type { SimBridge } from '../bridge.ts';
+import type { NativeScreen } from '../views.ts';
+
+/** The package a "Share" in the chooser hands the content to. */
+const TARGET_PACKAGE = 'com.example.messages';
+
+/**
+ * share() checks its options, then starts the chooser for a result. The chooser is translucent:
+ * the host only pauses. "Cancel" (or the back key) finishes it with RESULT_CANCELED: the call
+ * rejects "Share canceled", unless the host stopped meanwhile (handleOnStop sets `stopped`).
+ * "Share" opens the target app over the host, which stops; the result (with the chosen package)
+ * comes back when the user returns to the app, before the host resumes. One share at a time.
+ */
+export function simulateShare(bridge: SimBridge, activities: ActivityStack, screen: NativeScreen): void {
+  let presenting = false;
+  let stopped = false;
+  activities.observe({ onStop: () => void (stopped = true) });
+  bridge.register('Share', {
+    canShare: (call) => call.resolve({ value: true }),
+    share(call) {
+      if (presenting) return call.reject("Can't share while sharing is in progress");
+      const { text, url, files, title } = call.options as { text?: string; url?: string; files?: string[]; title?: string };
+      if (text === undefined && url === undefined && (files === undefined || files.length === 0)) return call.reject('Must provide a URL or Message or files');
+      // shareFiles rejects a path that is not a file URL, and share() goes on to the chooser all the same.
+      if (files?.some((file) => !file.startsWith('file:'))) call.reject('only file urls are supported');
+      if (bridge.takeFailure(call)) return call.reject('Share canceled');
+      presenting = true;
+      stopped = false;
+      let chosen: string | undefined;
+      const deliverResult = () => {
+        presenting = false;
+        if (chosen === undefined && !stopped) call.reject('Share canceled');
+        else call.resolve({ activityType: chosen ?? '' });
+      };
+      const summary = [title, text, ...(files ?? [])].filter(Boolean).join(' · ');
+      const cancel = () => {
+        removeChooser();
+        activities.close(chooser, deliverResult);
+      };
+      const shareToTarget = () => {
+        removeChooser();
+        chosen = TARGET_PACKAGE;
+        const removeTarget = screen.presentOtherApp('share-target', 'Messages', `Shared from Zarvano: ${summary}`);
+        // Back in the target app, or the way back to this app, leaves it.
+        const leaveTarget = () => {
+          removeTarget();
+          activities.close(target, deliverResult);
+        };
+        const target = activities.open({ translucent: false, onBack: leaveTarget, onReturn: leaveTarget });
+        activities.close(chooser);
+      };
+      const chooser = activities.open({ translucent: true, onBack: cancel });
+      const removeChooser = screen.presentChooser(summary, shareToTarget, cancel);
+    },
+  });
+}
