@@ -1,5 +1,5 @@
 // `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
-// against the production build, each through its own npm script.
+// against the production build and the simulated Android build, each through its own npm script.
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './run-steps.mjs';
 
@@ -18,5 +18,6 @@ runSteps([
   script('unit tests', 'test:unit'),
   script('component tests', 'test:browser'),
   script('production build', 'build'),
+  script('simulated Android build', 'build:android-sim'),
   script('whole-app tests', 'test:e2e'),
 ]);

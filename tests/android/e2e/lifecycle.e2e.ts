@@ -1,0 +1,162 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../../src/const/list_const.ts';
+import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
+import { waitForTopScreen } from '../../harness/settle.ts';
+import type { PageRecord } from '../../e2e/support/app.ts';
+import { closeSimAd, countOf, openHomeWithAdReady, phone, simAd } from './support/sim.ts';
+
+const RESUMED = `Resumed${'='.repeat(26)}`;
+
+const chooser = (page: Page) => page.locator('[data-sim-share]');
+const store = (page: Page) => page.locator('[data-sim-screen="store"]');
+
+/** From home into the first topic's reading screen. */
+async function openReader(page: Page): Promise<void> {
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
+  await waitForTopScreen(page, 'reading-screen');
+}
+
+/** Turns pages until the third turn puts the interstitial up. */
+async function bringUpInterstitial(page: Page): Promise<void> {
+  await openReader(page);
+  // The reading screen's first load must have filled the holder before the third turn.
+  await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
+  for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
+  await expect(simAd(page, 'interstitial')).toBeVisible();
+}
+
+/** Opens a drawer entry of the home screen. */
+async function drawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: CONTROL.menu }).click();
+  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+  await page.locator('main-drawer').getByRole('button', { name, exact: true }).click();
+}
+
+async function cancelShare(page: Page): Promise<void> {
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole('button', { name: 'Cancel' }).click();
+  await expect(chooser(page)).toHaveCount(0);
+}
+
+async function shareAndComeBack(page: Page): Promise<void> {
+  await expect(chooser(page)).toBeVisible();
+  await chooser(page).getByRole('button', { name: 'Share', exact: true }).click();
+  await expect(page.locator('[data-sim-screen="share-target"]')).toBeVisible();
+  await phone.returnToApp(page);
+}
+
+async function storeAndComeBack(page: Page): Promise<void> {
+  await expect(store(page)).toBeVisible();
+  await phone.returnToApp(page);
+  await expect(store(page)).toHaveCount(0);
+}
+
+/** What the home screen asked for since `from`: "Resumed…" lines and app-open show calls. */
+async function asked(page: Page, rec: PageRecord, from: { logs: number; shows: number }) {
+  return { resumed: rec.logs.slice(from.logs).filter((l) => l === RESUMED).length, shows: (await countOf(page, 'AdMob', 'showAppOpen')) - from.shows };
+}
+
+interface Row {
+  readonly name: string;
+  readonly play: (page: Page) => Promise<void>;
+  readonly asks: number;
+}
+
+const ROWS: readonly Row[] = [
+  {
+    name: 'background and back',
+    play: async (page) => {
+      await phone.home(page);
+      await phone.returnToApp(page);
+    },
+    asks: 1,
+  },
+  {
+    name: 'an interstitial shown and dismissed',
+    play: async (page) => {
+      await bringUpInterstitial(page);
+      await closeSimAd(page, 'interstitial');
+    },
+    asks: 0,
+  },
+  {
+    name: 'a page share cancelled',
+    play: async (page) => {
+      await openReader(page);
+      await page.getByRole('button', { name: CONTROL.sharePage }).click();
+      await cancelShare(page);
+    },
+    asks: 0,
+  },
+  {
+    name: 'a drawer share cancelled',
+    play: async (page) => {
+      await drawerEntry(page, CONTROL.share);
+      await cancelShare(page);
+    },
+    asks: 0,
+  },
+  {
+    name: 'a page shared to a target app, and back',
+    play: async (page) => {
+      await openReader(page);
+      await page.getByRole('button', { name: CONTROL.sharePage }).click();
+      await shareAndComeBack(page);
+    },
+    asks: 1,
+  },
+  {
+    name: 'Rate Us (the store) and back',
+    play: async (page) => {
+      await phone.backButton(page);
+      await page.locator('ion-modal.exit-popup').getByRole('button', { name: CONTROL.rateUs, exact: true }).click();
+      await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toHaveCount(0);
+      await storeAndComeBack(page);
+    },
+    asks: 1,
+  },
+  {
+    name: 'More Apps (the store) and back',
+    play: async (page) => {
+      await drawerEntry(page, CONTROL.moreApps);
+      await storeAndComeBack(page);
+    },
+    asks: 1,
+  },
+];
+
+test.describe('what the home screen asks for on the simulated Android', () => {
+  for (const row of ROWS) {
+    test(`${row.name}: ${row.asks} "Resumed" and ${row.asks} app-open show`, async ({ page }) => {
+      const rec = await openHomeWithAdReady(page);
+      const from = { logs: rec.logs.length, shows: await countOf(page, 'AdMob', 'showAppOpen') };
+      await row.play(page);
+      await expect.poll(() => asked(page, rec, from)).toEqual({ resumed: row.asks, shows: row.asks });
+      if (row.asks) await expect(simAd(page, 'app-open')).toBeVisible();
+      // Nothing more comes once the app has settled.
+      await page.waitForTimeout(300);
+      expect(await asked(page, rec, from)).toEqual({ resumed: row.asks, shows: row.asks });
+      expect(rec.errors).toEqual([]);
+    });
+  }
+
+  for (const order of ['before', 'after'] as const) {
+    test(`home key under an interstitial, back, then the ad closed (dismissed ${order} the host's onResume): one "Resumed" and one app-open show, after the close`, async ({ page }) => {
+      const rec = await openHomeWithAdReady(page, `ads=ok&adDelay=100&dismissOrder=${order}`);
+      const from = { logs: rec.logs.length, shows: await countOf(page, 'AdMob', 'showAppOpen') };
+      await bringUpInterstitial(page);
+      await phone.home(page);
+      await phone.returnToApp(page);
+      // The ad's activity is on top: the host has started but not resumed.
+      await expect(simAd(page, 'interstitial')).toBeVisible();
+      await page.waitForTimeout(300);
+      expect(await asked(page, rec, from)).toEqual({ resumed: 0, shows: 0 });
+      await closeSimAd(page, 'interstitial');
+      await expect.poll(() => asked(page, rec, from)).toEqual({ resumed: 1, shows: 1 });
+      await expect(simAd(page, 'app-open')).toBeVisible();
+      expect(rec.errors).toEqual([]);
+    });
+  }
+});

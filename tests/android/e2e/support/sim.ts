@@ -1,0 +1,69 @@
+import { expect, type Page } from '@playwright/test';
+import { CONTROL } from '../../../harness/controls.ts';
+import { waitForTopScreen } from '../../../harness/settle.ts';
+import { openApp, record, type PageRecord } from '../../../e2e/support/app.ts';
+import type { SimRecord } from '../../sim/bridge.ts';
+// The page's window.androidSim, typed.
+import type {} from '../../sim/controls.ts';
+import { SIM_SCREEN } from '../../sim/insets.ts';
+import type { FullScreenKind } from '../../sim/views.ts';
+
+/** The WebView and Android versions a run asks the simulated phone for. */
+export interface SimDeviceChoice {
+  readonly webview: 139 | 140;
+  readonly android: 14 | 15;
+}
+
+/** A current phone: WebView 140 (insets reach the page), Android 15 (the banner adds them). */
+export const MODERN_PHONE: SimDeviceChoice = { webview: 140, android: 15 };
+
+/**
+ * Opens the simulated Android build with `query` on `device`. With insets passing through, the
+ * page runs under the bars and DevTools gives it their insets as env(); padded natively, the page
+ * is the WebView between the bars.
+ */
+export async function openSim(page: Page, query = '', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
+  if (device.webview >= 140) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: SIM_SCREEN.statusBar, bottom: SIM_SCREEN.navigationBar, left: 0, right: 0 } });
+  } else {
+    await page.setViewportSize({ width: SIM_SCREEN.width, height: SIM_SCREEN.height - SIM_SCREEN.statusBar - SIM_SCREEN.navigationBar });
+  }
+  const rec = record(page);
+  await openApp(page, [query, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'));
+  return rec;
+}
+
+/** The simulated phone's controls, each run in the page. */
+export const phone = {
+  home: (page: Page) => page.evaluate(() => window.androidSim!.home()),
+  returnToApp: (page: Page) => page.evaluate(() => window.androidSim!.returnToApp()),
+  backButton: (page: Page) => page.evaluate(() => window.androidSim!.backButton()),
+  failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
+  calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
+};
+
+/** The drawn full-screen ad of `kind`. */
+export const simAd = (page: Page, kind: FullScreenKind) => page.locator(`[data-sim-ad="${kind}"]`);
+
+/** Closes the drawn full-screen ad of `kind` by its button and waits until it is gone. */
+export async function closeSimAd(page: Page, kind: FullScreenKind): Promise<void> {
+  await simAd(page, kind).getByRole('button', { name: CONTROL.closeAd }).click();
+  await expect(simAd(page, kind)).toHaveCount(0);
+}
+
+/** How many of the calls and events so far are `plugin`'s `name`. */
+export async function countOf(page: Page, plugin: string, name: string): Promise<number> {
+  return (await phone.calls(page)).filter((c) => c.plugin === plugin && c.name === name).length;
+}
+
+/** Opens the app, closes the splash's app-open ad and waits for the home screen with its own ad loaded. */
+export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=100', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
+  const rec = await openSim(page, query, device);
+  await expect(simAd(page, 'app-open')).toBeVisible({ timeout: 10_000 });
+  await closeSimAd(page, 'app-open');
+  await waitForTopScreen(page, 'home-screen');
+  // The splash's reload and the home screen's load, one after the other (the plugin takes one at a time).
+  await expect.poll(() => rec.logs.filter((l) => l.startsWith('Ad Loadede')).length).toBe(3);
+  return rec;
+}
