@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
+import { StatusBar } from '@capacitor/status-bar';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
 import { BannerHost, type BannerPort } from './android_banner.ts';
+import { insetsAddedByBanner } from './banner_insets.ts';
 import { FullScreenChannel, type HostActivityEvents, type PluginErrorData } from './android_full_screen.ts';
 
 export type { HostActivityEvents } from './android_full_screen.ts';
@@ -45,8 +47,8 @@ function appHostEvents(): HostActivityEvents {
   };
 }
 
-/** Reads the window's safe-area insets through a hidden probe that uses them as padding. */
-function safeAreaReader(doc: Document): () => VerticalInsets {
+/** Reads the window's CSS safe-area insets through a hidden probe that uses them as padding. */
+function cssInsetsReader(doc: Document): () => VerticalInsets {
   let probe: HTMLElement | undefined;
   return () => {
     if (!probe) {
@@ -60,6 +62,19 @@ function safeAreaReader(doc: Document): () => VerticalInsets {
     const style = getComputedStyle(probe);
     return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
   };
+}
+
+/** The status bar's height in CSS pixels from the StatusBar plugin: 0 until it answers (or if it cannot). */
+function statusBarHeight(onKnown: () => void): () => number {
+  let height = 0;
+  StatusBar.getInfo().then(
+    (info) => {
+      height = info.height ?? 0;
+      onKnown();
+    },
+    () => {},
+  );
+  return () => height;
 }
 
 /**
@@ -105,10 +120,20 @@ export function createAndroidAdsClient(
     host,
     coverChanged,
   );
+  const cssInsets = cssInsetsReader(doc);
+  const statusBar = statusBarHeight(coverChanged);
+  const win = doc.defaultView;
   const banners = new BannerHost(plugin, {
     isVisible: (slot) => !appOpen.covering && !interstitial.covering && slots.isVisible(slot),
-    viewportHeight: () => doc.defaultView?.innerHeight ?? 0,
-    safeAreaInsets: safeAreaReader(doc),
+    viewportHeight: () => win?.innerHeight ?? 0,
+    insetsAdded: () =>
+      insetsAddedByBanner({
+        userAgent: win?.navigator.userAgent ?? '',
+        cssInsets: cssInsets(),
+        screenHeight: win?.screen.height ?? 0,
+        viewportHeight: win?.innerHeight ?? 0,
+        statusBarHeight: statusBar(),
+      }),
   });
   slots.onChange(coverChanged);
 

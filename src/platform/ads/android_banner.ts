@@ -14,7 +14,8 @@ export interface BannerPage {
   /** Whether `slot` can be seen now (its screen on top, settled, not covered). */
   isVisible(slot: HTMLElement): boolean;
   viewportHeight(): number;
-  safeAreaInsets(): VerticalInsets;
+  /** What the plugin adds to the banner's margin at each edge (banner_insets.ts). */
+  insetsAdded(): VerticalInsets;
 }
 
 /** A screen's banner: loads when asked, shown by the host whenever its slot can be seen. */
@@ -107,7 +108,7 @@ export class BannerHost {
       else if (shown && !this.hidden) this.call(() => this.port.hideBanner(), true);
       return;
     }
-    const placement = bannerPlacement(target.slot.getBoundingClientRect(), this.page.viewportHeight(), this.page.safeAreaInsets());
+    const placement = bannerPlacement(target.slot.getBoundingClientRect(), this.page.viewportHeight(), this.page.insetsAdded());
     if (shown && shown.banner === target && samePlacement(shown.placement, placement)) {
       if (this.hidden) this.call(() => this.port.resumeBanner(), false);
       return;

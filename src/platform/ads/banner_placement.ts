@@ -1,8 +1,8 @@
 /**
  * Where the native banner view goes so that it covers its slot exactly. The AdMob plugin draws the
  * banner over the WebView, centred horizontally, either from the top or from the bottom of the
- * window with a margin; on Android 15 and later (edge to edge) it adds the system bar inset to that
- * margin itself, which is the CSS safe-area inset there and zero on older versions.
+ * WebView with a margin, to which it may add an inset of its own (banner_insets.ts). The margin
+ * goes above and below the banner alike, so it is measured from the nearer edge.
  */
 
 /** The plugin's two anchors for a banner. */
@@ -20,16 +20,21 @@ export interface SlotEdges {
   readonly bottom: number;
 }
 
-/** The window's safe-area insets at top and bottom. */
+/** Insets at the top and the bottom of the window. */
 export interface VerticalInsets {
   readonly top: number;
   readonly bottom: number;
 }
 
-/** Anchors the banner to the window edge nearer the slot, with the margin that lines it up with the slot. */
-export function bannerPlacement(slot: SlotEdges, viewportHeight: number, insets: VerticalInsets): BannerPlacement {
+/**
+ * Anchors the banner to the WebView's edge nearer the slot, with the margin that lines it up with
+ * the slot once the plugin has added `added` at that edge. The margin is negative where the added
+ * inset is more than the slot's distance from the edge (the plugin passes it on as it is): a slot
+ * at the foot of a WebView padded natively above the navigation bar, on Android 15 and later.
+ */
+export function bannerPlacement(slot: SlotEdges, viewportHeight: number, added: VerticalInsets): BannerPlacement {
   const nearerTop = slot.top + slot.bottom <= viewportHeight;
   return nearerTop
-    ? { position: 'TOP_CENTER', margin: Math.max(0, Math.round(slot.top - insets.top)) }
-    : { position: 'BOTTOM_CENTER', margin: Math.max(0, Math.round(viewportHeight - slot.bottom - insets.bottom)) };
+    ? { position: 'TOP_CENTER', margin: Math.round(slot.top - added.top) }
+    : { position: 'BOTTOM_CENTER', margin: Math.round(viewportHeight - slot.bottom - added.bottom) };
 }

@@ -1,22 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
-import { waitForTopScreen } from '../../harness/settle.ts';
 import type { PageRecord } from '../../e2e/support/app.ts';
-import { closeSimAd, countOf, openHomeWithAdReady, phone, simAd } from './support/sim.ts';
+import { closeSimAd, countOf, drawerEntry, openHomeWithAdReady, openReader, phone, simAd } from './support/sim.ts';
 
 const RESUMED = `Resumed${'='.repeat(26)}`;
 
 const chooser = (page: Page) => page.locator('[data-sim-share]');
 const store = (page: Page) => page.locator('[data-sim-screen="store"]');
-
-/** From home into the first topic's reading screen. */
-async function openReader(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.read }).click();
-  await waitForTopScreen(page, 'list-view');
-  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
-  await waitForTopScreen(page, 'reading-screen');
-}
 
 /** Turns pages until the third turn puts the interstitial up. */
 async function bringUpInterstitial(page: Page): Promise<void> {
@@ -25,13 +15,6 @@ async function bringUpInterstitial(page: Page): Promise<void> {
   await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
   for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
   await expect(simAd(page, 'interstitial')).toBeVisible();
-}
-
-/** Opens a drawer entry of the home screen. */
-async function drawerEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
-  await page.locator('main-drawer').getByRole('button', { name, exact: true }).click();
 }
 
 async function cancelShare(page: Page): Promise<void> {

@@ -1,9 +1,10 @@
 // What a phone's WebView holds before the page's first script: Java's addJavascriptInterface puts
 // `androidBridge` on the window, and JSInjector.java prepends JSExport.getGlobalJS and the server
 // address to the page (then native-bridge.js and the plugin headers, which entry.ts imports next).
-// The WebView's user agent says which Android and WebView versions the page runs on.
+// The WebView's user agent says which Android and WebView versions the page runs on, and
+// `screen` is the phone's display, bars included, whatever the WebView's own size.
 import { SimBridge } from './bridge.ts';
-import { simDeviceFor, userAgentOf } from './insets.ts';
+import { SIM_SCREEN, simDeviceFor, userAgentOf } from './insets.ts';
 
 declare global {
   interface Window {
@@ -21,3 +22,5 @@ export const simDevice = simDeviceFor(location.search);
 window.androidBridge = simBridge.javascriptInterface();
 Object.assign(window, { Capacitor: { DEBUG: false, isLoggingEnabled: false, Plugins: {} }, WEBVIEW_SERVER_URL: location.origin });
 Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => userAgentOf(simDevice) });
+Object.defineProperty(Screen.prototype, 'width', { configurable: true, get: () => SIM_SCREEN.width });
+Object.defineProperty(Screen.prototype, 'height', { configurable: true, get: () => SIM_SCREEN.height });

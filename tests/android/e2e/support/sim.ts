@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../../../src/const/list_const.ts';
 import { CONTROL } from '../../../harness/controls.ts';
 import { waitForTopScreen } from '../../../harness/settle.ts';
 import { openApp, record, type PageRecord } from '../../../e2e/support/app.ts';
@@ -66,4 +67,45 @@ export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=10
   // The splash's reload and the home screen's load, one after the other (the plugin takes one at a time).
   await expect.poll(() => rec.logs.filter((l) => l.startsWith('Ad Loadede')).length).toBe(3);
   return rec;
+}
+
+/** From home into the first topic's reading screen. */
+export async function openReader(page: Page): Promise<void> {
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
+  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
+  await waitForTopScreen(page, 'reading-screen');
+}
+
+/** Opens a drawer entry of the home screen. */
+export async function drawerEntry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: CONTROL.menu }).click();
+  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+  await page.locator('main-drawer').getByRole('button', { name, exact: true }).click();
+}
+
+/** The drawn native banner view. */
+export const banner = (page: Page) => page.locator('[data-sim-ad="banner"]');
+
+/** The banner view's and the top screen's slot's boxes, measured in one go so no transition moves one alone. */
+function boxes(page: Page) {
+  return page.evaluate(() => {
+    const box = (el: Element | null | undefined) => {
+      const r = el?.getBoundingClientRect();
+      return r && { x: r.x, y: r.y, width: r.width, height: r.height };
+    };
+    const top = [...document.querySelectorAll('ion-nav > .ion-page:not(.ion-page-hidden)')].at(-1);
+    return { slot: box(top?.querySelector('[data-banner-slot]')), banner: box(document.querySelector('[data-sim-ad="banner"]')) };
+  });
+}
+
+/** Waits until the native banner stands exactly over the top screen's slot. */
+export async function expectBannerOverSlot(page: Page): Promise<void> {
+  await expect(banner(page)).toBeVisible();
+  await expect
+    .poll(async () => {
+      const { slot, banner: view } = await boxes(page);
+      return slot && view && { x: view.x - slot.x - (slot.width - 320) / 2, y: view.y - slot.y, width: view.width, height: view.height };
+    })
+    .toEqual({ x: 0, y: 0, width: 320, height: 50 });
 }

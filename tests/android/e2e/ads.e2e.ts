@@ -1,0 +1,76 @@
+import { expect, test } from '@playwright/test';
+import { ListOfTopics } from '../../../src/const/list_const.ts';
+import { CONTROL } from '../../harness/controls.ts';
+import { waitForTopScreen } from '../../harness/settle.ts';
+import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openReader, openSim, phone, simAd } from './support/sim.ts';
+
+const LOADED = `Ad Loadede${'.'.repeat(33)}`;
+const CALLED = `Called${'='.repeat(69)}`;
+
+test.describe('the splash’s app-open ad on the simulated Android', () => {
+  for (const [mode, logs] of [
+    ['ok', [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent']],
+    ['fail', [CALLED, 'Tried to show ad before available.']],
+    ['never', [CALLED, 'Tried to show ad before available.']],
+    ['showfail', [LOADED, CALLED, 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}']],
+  ] as const) {
+    test(`with ads=${mode}, home replaces the splash at 2 s and the console says what became of the ad`, async ({ page }) => {
+      const rec = await openSim(page, `ads=${mode}&adDelay=100`);
+      await expect.poll(() => rec.logs.slice(0, logs.length), { timeout: 10_000 }).toEqual([...logs]);
+      await waitForTopScreen(page, 'home-screen');
+      await expect(simAd(page, 'app-open')).toHaveCount(mode === 'ok' ? 1 : 0);
+      expect(await countOf(page, 'AdMob', 'showAppOpen')).toBe(mode === 'ok' || mode === 'showfail' ? 1 : 0);
+      expect(rec.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('banners on the simulated Android', () => {
+  test('the native banner stands over each screen’s slot, hidden whenever something covers the slot', async ({ page }) => {
+    const rec = await openHomeWithAdReady(page);
+    await page.getByRole('button', { name: CONTROL.read }).click();
+    await waitForTopScreen(page, 'list-view');
+    await expectBannerOverSlot(page);
+
+    await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
+    await waitForTopScreen(page, 'reading-screen');
+    await expectBannerOverSlot(page);
+
+    // An interstitial over the reading screen: the banner view hides under it and comes back after.
+    await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
+    for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await expect(simAd(page, 'interstitial')).toBeVisible();
+    await expect(banner(page)).toBeHidden();
+    await closeSimAd(page, 'interstitial');
+    await expectBannerOverSlot(page);
+
+    // The full-screen view covers the slot (its interstitial closed first).
+    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+    await waitForTopScreen(page, 'full-screen');
+    if (await simAd(page, 'interstitial').count()) await closeSimAd(page, 'interstitial');
+    await expect(banner(page)).toBeHidden();
+    await phone.backButton(page);
+    await waitForTopScreen(page, 'reading-screen');
+    await expectBannerOverSlot(page);
+
+    // Back on the topic list, its own banner stands over its slot again.
+    await phone.backButton(page);
+    await waitForTopScreen(page, 'list-view');
+    await expectBannerOverSlot(page);
+
+    // Home has no slot: no banner.
+    await phone.backButton(page);
+    await waitForTopScreen(page, 'home-screen');
+    await expect(banner(page)).toBeHidden();
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('a banner whose load fails leaves the slot empty and the app as it was', async ({ page }) => {
+    const rec = await openSim(page, 'ads=fail&adDelay=100');
+    await waitForTopScreen(page, 'home-screen', 10_000);
+    await openReader(page);
+    await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
+    await expect(banner(page)).toHaveCount(0);
+    expect(rec.errors).toEqual([]);
+  });
+});
