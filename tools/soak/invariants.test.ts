@@ -13,6 +13,7 @@ function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
     transitioning: false,
     exitPopups: 0,
     loadFailureShown: false,
+    consentFormShown: false,
     fullScreenAds: [],
     pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 800 }],
     topText: '',

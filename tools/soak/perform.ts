@@ -1,5 +1,5 @@
 import { pressBackKey } from '../../tests/harness/back_key.ts';
-import { CONTROL } from '../../tests/harness/controls.ts';
+import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
 import { pinchPoints, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
@@ -55,7 +55,7 @@ async function until(session: AppSession, ready: (snap: Snapshot) => boolean, ti
 }
 
 /** What the back-to-home walk watches change after each press. */
-const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.exited}`;
+const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.consentFormShown} ${snap.exited}`;
 
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
@@ -69,7 +69,10 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (snap.exited) return undefined;
     const before = stateKey(snap);
     trail.push(before);
-    if (snap.fullScreenAds.length > 0) {
+    if (snap.consentFormShown) {
+      // The back key leaves the consent form open: it wants an answer.
+      if (!(await tapNamed(session, CONSENT_ANSWER.consent))) return 'the consent form has no reachable "Consent" button';
+    } else if (snap.fullScreenAds.length > 0) {
       if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
     } else if (snap.topTag === 'splash-screen') {
       if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
