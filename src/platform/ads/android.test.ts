@@ -41,7 +41,7 @@ function setUp() {
   // Full-screen ads need no page; the banner side only listens on it.
   const doc = Object.assign(new EventTarget(), { defaultView: new EventTarget() }) as unknown as Document;
   const host = new FakeHostActivity();
-  const ads = createAndroidAdsClient({ isVisible: () => false, onChange: () => {} }, plugin, doc, host);
+  const ads = createAndroidAdsClient({ isVisible: () => false, onChange: () => {} }, plugin, doc, undefined, host);
   const reports: string[] = [];
   const loaded: FullScreenAd[] = [];
 

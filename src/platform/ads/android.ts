@@ -8,7 +8,8 @@ import { FullScreenChannel, type HostActivityEvents, type PluginErrorData } from
 
 export type { HostActivityEvents } from './android_full_screen.ts';
 import type { VerticalInsets } from './banner_placement.ts';
-import type { AdsClient, BannerSlotVisibility } from './types.ts';
+import { createAndroidConsent } from './android_consent.ts';
+import type { AdConsent, AdsClient, BannerSlotVisibility } from './types.ts';
 
 /** The AdMob plugin's calls the adapter uses, in its own terms so a test can stand in for the plugin. */
 export interface AdMobPort extends BannerPort {
@@ -87,6 +88,7 @@ export function createAndroidAdsClient(
   slots: BannerSlotVisibility,
   plugin: AdMobPort = admobPort(),
   doc: Document = document,
+  consent: AdConsent = createAndroidConsent(),
   host: HostActivityEvents = appHostEvents(),
 ): AdsClient {
   const listen = (eventName: string, listener: (data: PluginErrorData) => void) => void plugin.addListener(eventName, listener).catch(() => {});
@@ -138,6 +140,7 @@ export function createAndroidAdsClient(
   slots.onChange(coverChanged);
 
   return {
+    consent,
     // Start-up does not wait for the SDK, and a failed start must not surface as an app error.
     initialize: () => plugin.initialize().catch(() => {}),
     // Plugin 8.1 takes no orientation: the SDK follows the activity, which the app locks to portrait.

@@ -10,7 +10,7 @@ export interface AndroidSim {
   home(): void;
   /** Back to the app: the host restarts and starts, and resumes once no activity of the app is over it. */
   returnToApp(): void;
-  /** The back key: to the activity on top (an ad closes, the chooser cancels), else to the app. */
+  /** The back key: to the activity on top (an ad closes, the chooser cancels), else to the app; the consent form keeps it. */
   backButton(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
@@ -25,7 +25,14 @@ declare global {
 }
 
 /** Puts the controls on the window. */
-export function installControls(win: Window, bridge: SimBridge, activities: ActivityStack, screen: NativeScreen, app: AppPluginSim): AndroidSim {
+export function installControls(
+  win: Window,
+  bridge: SimBridge,
+  activities: ActivityStack,
+  screen: NativeScreen,
+  app: AppPluginSim,
+  consentFormOpen: () => boolean,
+): AndroidSim {
   const sim: AndroidSim = {
     home() {
       if (!activities.onScreen) return;
@@ -37,7 +44,8 @@ export function installControls(win: Window, bridge: SimBridge, activities: Acti
       activities.returnToApp();
     },
     backButton() {
-      if (!activities.onScreen) return;
+      // The consent form is a dialog that cannot be cancelled: it keeps the key and stays.
+      if (!activities.onScreen || consentFormOpen()) return;
       const top = activities.top;
       if (top) top.onBack();
       else if (activities.hostResumed) app.pressBack();

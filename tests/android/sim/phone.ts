@@ -8,6 +8,7 @@ import { FullScreenPresenter } from './full_screen_ad.ts';
 import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough, SIM_SCREEN } from './insets.ts';
 import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
+import { simulateConsent } from './plugins/admob_consent.ts';
 import { simulateAppPlugin } from './plugins/app.ts';
 import { simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
@@ -27,7 +28,8 @@ const app = simulateAppPlugin(simBridge, activities, () => {
   screen.presentAway('launcher', 'Home screen', 'Zarvano has ended');
 });
 const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
-simulateAdMob(simBridge, network, presenter, banner);
+const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
+simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateShare(simBridge, activities, screen);
 simulateSystemPlugins(simBridge, new Map(), () => SIM_SCREEN.statusBar);
 simulateAppLauncher(simBridge, activities, screen);
@@ -38,4 +40,4 @@ injectSafeAreaCss(document, passThrough);
 // Padded natively, the bars stand outside the WebView, beyond the page.
 if (passThrough) screen.drawSystemBars(SIM_SCREEN.statusBar, SIM_SCREEN.navigationBar);
 addEventListener('resize', banner.redraw);
-installControls(window, simBridge, activities, screen, app);
+installControls(window, simBridge, activities, screen, app, () => consent.formOpen);

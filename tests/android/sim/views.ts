@@ -80,6 +80,25 @@ export class NativeScreen {
     this.root.append(this.banner);
   }
 
+  /** The User Messaging Platform's consent form, a dialog in the app's own window. Returns its removal. */
+  presentConsentForm(onAnswer: (consented: boolean) => void): () => void {
+    const backdrop = element(this.doc, 'div', 'position:absolute;inset:0;pointer-events:auto;background:rgba(0,0,0,.5);display:flex;align-items:center;justify-content:center;');
+    backdrop.dataset.simConsent = '';
+    const form = element(this.doc, 'div', `width:320px;background:#fff;color:#202124;border-radius:8px;padding:24px;box-sizing:border-box;display:flex;flex-direction:column;gap:12px;${FONT}`);
+    form.setAttribute('role', 'dialog');
+    form.setAttribute('aria-modal', 'true');
+    form.setAttribute('aria-label', 'Privacy choices');
+    const style = 'min-height:44px;border-radius:4px;border:1px solid #1a73e8;';
+    form.append(
+      element(this.doc, 'div', 'font-size:20px;font-weight:700;', 'Privacy choices'),
+      element(this.doc, 'div', 'color:#5f6368;', 'A test consent form of the simulated User Messaging Platform.'),
+      button(this.doc, 'Consent', `${style}background:#1a73e8;color:#fff;`, () => onAnswer(true)),
+      button(this.doc, 'Do not consent', `${style}background:#fff;color:#1a73e8;`, () => onAnswer(false)),
+    );
+    backdrop.append(form);
+    return this.present(backdrop);
+  }
+
   /** The system share chooser: a sheet over a dimmed app, with "Share" and "Cancel". Returns its removal. */
   presentChooser(summary: string, onShare: () => void, onCancel: () => void): () => void {
     const backdrop = element(this.doc, 'div', 'position:absolute;inset:0;pointer-events:auto;background:rgba(0,0,0,.4);display:flex;align-items:flex-end;');

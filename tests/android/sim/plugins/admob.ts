@@ -3,6 +3,7 @@ import type { AdNetwork, SdkError } from '../ad_network.ts';
 import type { SimBridge, NativeCall } from '../bridge.ts';
 import type { FullScreenPresenter } from '../full_screen_ad.ts';
 import type { BannerViewSim } from './admob_banner.ts';
+import type { ConsentSim } from './admob_consent.ts';
 
 const ADMOB = 'AdMob';
 
@@ -151,10 +152,14 @@ function interstitialAds(bridge: SimBridge, network: AdNetwork, presenter: FullS
   };
 }
 
-/** Registers the AdMob plugin: initialize, the two full-screen formats and the banner view. */
-export function simulateAdMob(bridge: SimBridge, network: AdNetwork, presenter: FullScreenPresenter, banner: BannerViewSim): void {
+/** Registers the AdMob plugin: initialize, consent, the two full-screen formats and the banner view. */
+export function simulateAdMob(bridge: SimBridge, network: AdNetwork, presenter: FullScreenPresenter, banner: BannerViewSim, consent: ConsentSim): void {
   bridge.register(ADMOB, {
     initialize: (call) => (bridge.takeFailure(call) ? call.reject('MobileAds failed to initialize') : call.resolve()),
+    requestConsentInfo: (call) => consent.requestConsentInfo(call),
+    showConsentForm: (call) => consent.showConsentForm(call),
+    showPrivacyOptionsForm: (call) => consent.showPrivacyOptionsForm(call),
+    resetConsentInfo: (call) => consent.resetConsentInfo(call),
     ...appOpenAds(bridge, network, presenter),
     ...interstitialAds(bridge, network, presenter),
     showBanner: (call) => banner.showBanner(call),
