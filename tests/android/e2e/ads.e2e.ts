@@ -2,7 +2,7 @@ import { expect, test } from '@playwright/test';
 import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL } from '../../harness/controls.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
-import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openReader, openSim, phone, simAd } from './support/sim.ts';
+import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const LOADED = `Ad Loadede${'.'.repeat(33)}`;
 const CALLED = `Called${'='.repeat(69)}`;
@@ -66,8 +66,7 @@ test.describe('banners on the simulated Android', () => {
   });
 
   test('a banner whose load fails leaves the slot empty and the app as it was', async ({ page }) => {
-    const rec = await openSim(page, 'ads=fail&adDelay=100');
-    await waitForTopScreen(page, 'home-screen', 10_000);
+    const rec = await openSimHome(page, 'ads=fail&adDelay=100');
     await openReader(page);
     await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
     await expect(banner(page)).toHaveCount(0);

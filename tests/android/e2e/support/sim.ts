@@ -58,6 +58,13 @@ export async function countOf(page: Page, plugin: string, name: string): Promise
   return (await phone.calls(page)).filter((c) => c.plugin === plugin && c.name === name).length;
 }
 
+/** Opens the app with `query` and waits for the home screen. */
+export async function openSimHome(page: Page, query: string, device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
+  const rec = await openSim(page, query, device);
+  await waitForTopScreen(page, 'home-screen', 10_000);
+  return rec;
+}
+
 /** Opens the app, closes the splash's app-open ad and waits for the home screen with its own ad loaded. */
 export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=100', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
   const rec = await openSim(page, query, device);
