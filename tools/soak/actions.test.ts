@@ -21,6 +21,13 @@ describe('generateActions', () => {
     expect([first[0], second[0]].sort()).toEqual(['tap', 'turn']);
   });
 
+  it('gives a phone store trips instead of browser Back and Escape', () => {
+    const kinds = new Set(generateActions(11, 5_000, 'android').map((a) => a.kind));
+    expect(kinds.has('storeTrip')).toBe(true);
+    expect(kinds.has('browserBack') || kinds.has('escape')).toBe(false);
+    expect(new Set(generateActions(11, 5_000).map((a) => a.kind)).has('storeTrip')).toBe(false);
+  });
+
   it('keeps positions inside the screen', () => {
     for (const action of generateActions(3, 5_000)) {
       if ('x' in action) expect(action.x).toBeGreaterThanOrEqual(0);

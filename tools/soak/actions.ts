@@ -20,6 +20,7 @@ export type Action =
   | { readonly kind: 'offline'; readonly ms: number }
   | { readonly kind: 'reloadFailing'; readonly failures: number }
   | { readonly kind: 'closeAd' }
+  | { readonly kind: 'storeTrip'; readonly awayMs: number }
   | { readonly kind: 'share'; readonly outcome: ShareOutcome }
   | { readonly kind: 'wait'; readonly ms: number }
   | { readonly kind: 'goHome' }
@@ -35,6 +36,7 @@ export type ShareOutcome = 'resolve' | 'reject' | 'unsupported';
 export type ActionKind = Action['kind'];
 
 // How often each kind comes up: mostly taps and page turns, as a reader would; exit ends a run.
+// A kind of weight 0 changes no draw, so a seed gives the web the stream it always gave.
 const WEIGHTS: Readonly<Record<ActionKind, number>> = {
   tap: 30,
   tapAt: 3,
@@ -53,8 +55,16 @@ const WEIGHTS: Readonly<Record<ActionKind, number>> = {
   share: 3,
   wait: 3,
   goHome: 1,
+  storeTrip: 0,
   exit: 0.3,
 };
+
+// A phone has no browser Back or Escape key; it has trips to the store, and its pauses and shares
+// are trips to the background and translucent covers (perform.ts).
+const ANDROID_WEIGHTS: Readonly<Record<ActionKind, number>> = { ...WEIGHTS, browserBack: 0, escape: 0, storeTrip: 2 };
+
+/** Where a soak runs the app: the web build, or the simulated Android build. */
+export type SoakPlatform = 'web' | 'android';
 
 const SHARE_OUTCOMES: readonly ShareOutcome[] = ['resolve', 'reject', 'unsupported'];
 
@@ -62,8 +72,8 @@ const round = (x: number): number => Math.round(x * 1000) / 1000;
 // A fraction of the screen stays below 1 after rounding.
 const fraction = (x: number): number => Math.min(round(x), 0.999);
 
-function drawAction(prng: Prng): Action {
-  const kind = pickWeighted(prng, WEIGHTS);
+function drawAction(prng: Prng, weights: Readonly<Record<ActionKind, number>>): Action {
+  const kind = pickWeighted(prng, weights);
   switch (kind) {
     case 'tap':
       return { kind, pick: fraction(prng.next()) };
@@ -91,15 +101,18 @@ function drawAction(prng: Prng): Action {
       return { kind, outcome: SHARE_OUTCOMES[prng.int(SHARE_OUTCOMES.length)] };
     case 'wait':
       return { kind, ms: Math.round(prng.between(100, 2600)) };
+    case 'storeTrip':
+      return { kind, awayMs: Math.round(prng.between(0, 600)) };
     default:
       return { kind };
   }
 }
 
-/** The first `count` actions of the stream that `seed` gives; the same seed always gives the same list. */
-export function generateActions(seed: number, count: number): Action[] {
+/** The first `count` actions of the stream that `seed` gives on `platform`; the same seed always gives the same list. */
+export function generateActions(seed: number, count: number, platform: SoakPlatform = 'web'): Action[] {
   const prng = createPrng(seed);
-  return Array.from({ length: count }, () => drawAction(prng));
+  const weights = platform === 'android' ? ANDROID_WEIGHTS : WEIGHTS;
+  return Array.from({ length: count }, () => drawAction(prng, weights));
 }
 
 /** A short readable form of an action, for failure reports. */

@@ -1,16 +1,20 @@
+import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { startPreview } from '../../tests/harness/serve.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
-import { generateActions, type Action } from './actions.ts';
+import { generateActions, type Action, type SoakPlatform } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
 
 const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow,consent] [--port P]
-                   [--shrink-replays R] [--shrink-minutes M] [--keep-going] [--replay '<JSON action list>']
+                   [--platform web|android] [--shrink-replays R] [--shrink-minutes M] [--keep-going]
+                   [--replay '<JSON action list>']
 Drives the production build (dist/) with a seeded stream of N actions per ad mode, checking the
 app's invariants after each; on a failure prints the seed and the shortest failing action list.
+--platform android drives the simulated Android build (dist-android-sim/, npm run build:android-sim)
+with the phone's own actions: home key and back, translucent covers, store trips.
 --port serves the build there (default: a free port of 127.0.0.1).
 --keep-going notes each failure, reloads the app and goes on, so a long run still gives its heap figures.`;
 
@@ -30,7 +34,14 @@ interface RunChoices {
   readonly shrinkReplays: number;
   readonly shrinkMinutes: number;
   readonly keepGoing: boolean;
+  readonly platform: SoakPlatform;
 }
+
+/** The build each platform's soak drives. */
+const BUILD_FOLDER: Readonly<Record<SoakPlatform, string>> = {
+  web: fileURLToPath(new URL('../../dist', import.meta.url)),
+  android: fileURLToPath(new URL('../../dist-android-sim', import.meta.url)),
+};
 
 const counts = (record: Readonly<Record<string, number>>): string => Object.entries(record).map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
 
@@ -40,6 +51,7 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
     baseURL,
     mode,
     catalogue: ListOfTopics.images,
+    platform: choices.platform,
     heapEvery: 500,
     keepGoing: choices.keepGoing,
     onHeapSample: (sample) => {
@@ -58,7 +70,7 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
   }
   console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}: ${run.failure.message}; shrinking…`);
   const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, choices.shrinkReplays, choices.shrinkMinutes * 60_000) : undefined;
-  console.log(describeFailure(mode, seed, run.failure, shrunk));
+  console.log(describeFailure(mode, seed, run.failure, shrunk, choices.platform));
   return false;
 }
 
@@ -73,6 +85,7 @@ async function main(): Promise<number> {
       'shrink-minutes': { type: 'string', default: '10' },
       'keep-going': { type: 'boolean', default: false },
       replay: { type: 'string' },
+      platform: { type: 'string', default: 'web' },
       help: { type: 'boolean', default: false },
     },
   });
@@ -80,6 +93,8 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
+  if (values.platform !== 'web' && values.platform !== 'android') throw new Error(`unknown platform "${values.platform}"; platforms: web, android`);
+  const platform: SoakPlatform = values.platform;
   const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : Math.floor(Math.random() * 2 ** 32);
   const modes = values.modes.split(',').map((name) => {
     const mode = AD_MODES.find((m) => m.name === name.trim());
@@ -88,9 +103,9 @@ async function main(): Promise<number> {
   });
   const actions: Action[] = values.replay
     ? (JSON.parse(values.replay) as Action[])
-    : [...generateActions(seed, Number(values.actions)), { kind: 'goHome' }];
-  console.log(`soak: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`);
-  const server = await startPreview({ port: values.port === undefined ? undefined : Number(values.port) });
+    : [...generateActions(seed, Number(values.actions), platform), { kind: 'goHome' }];
+  console.log(`soak on ${platform}: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`);
+  const server = await startPreview({ distDir: BUILD_FOLDER[platform], port: values.port === undefined ? undefined : Number(values.port) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const results = await Promise.all(
@@ -99,6 +114,7 @@ async function main(): Promise<number> {
           shrinkReplays: Number(values['shrink-replays']),
           shrinkMinutes: Number(values['shrink-minutes']),
           keepGoing: values['keep-going'],
+          platform,
         }),
       ),
     );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from './invariants.ts';
+import { AdLogWatch, AppOpenShowWatch, checkSnapshot, PAGE_SHARE_SUBJECT, type SimCall } from './invariants.ts';
 import type { Snapshot } from './probe.ts';
 
 const CATALOGUE = ['assets/quran01.png', 'assets/quran02.png', 'assets/quran03.png'];
@@ -81,5 +81,32 @@ describe('AdLogWatch', () => {
     expect(watch.read('AppOpenAd#10 onAdShowedFullScreenContent')).toBeUndefined();
     watch.reset();
     expect(watch.read('AppOpenAd#1 onAdShowedFullScreenContent')).toBeUndefined();
+  });
+});
+
+describe('app-open ads on the simulated Android', () => {
+  const call = (plugin: string, name: string, data: unknown = {}): SimCall => ({ plugin, name, data });
+  const SHOW = call('AdMob', 'showAppOpen');
+  const PAUSE = call('App', 'pause');
+  const STOP = call('App', 'appStateChange', { isActive: false });
+  const RESUME = call('App', 'appStateChange', { isActive: true });
+
+  it.each<[string, SimCall[], number]>([
+    ['the splash’s show, its ad covering the app', [SHOW, PAUSE, RESUME], 0],
+    ['a show after a trip to the background', [PAUSE, STOP, RESUME, SHOW], 0],
+    ['one show for each of two trips', [PAUSE, STOP, RESUME, SHOW, PAUSE, RESUME, PAUSE, STOP, RESUME, SHOW], 0],
+    ['a show after an interstitial closed', [SHOW, PAUSE, RESUME, PAUSE, RESUME, SHOW], 1],
+    ['a show after a cancelled share with no splash ad before', [PAUSE, RESUME, SHOW], 1],
+    ['two shows for one trip', [PAUSE, STOP, RESUME, SHOW, SHOW], 1],
+  ])('%s: %i failures', (_case, calls, failures) => {
+    const watch = new AppOpenShowWatch();
+    expect(calls.map((c) => watch.read(c)).filter((p) => p !== undefined)).toHaveLength(failures);
+  });
+
+  it('forgets everything when the app is loaded afresh', () => {
+    const watch = new AppOpenShowWatch();
+    watch.read(SHOW);
+    watch.reset();
+    expect(watch.read(SHOW)).toBeUndefined();
   });
 });

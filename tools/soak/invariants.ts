@@ -35,6 +35,38 @@ export class AdLogWatch {
   }
 }
 
+/** A plugin call or event of the simulated Android, as `window.androidSim.calls` lists them. */
+export interface SimCall {
+  readonly plugin: string;
+  readonly name: string;
+  readonly data: unknown;
+}
+
+/**
+ * Follows the simulated Android's plugin calls and reports an app-open ad asked for without a
+ * reason: the splash's one show, before anything has paused the app, and one after each real trip
+ * to the background (`appStateChange` false: the app stopped). A pause that only covers the app
+ * (an interstitial, the share chooser) gives no reason.
+ */
+export class AppOpenShowWatch {
+  private reason: 'splash' | 'trip' | undefined = 'splash';
+
+  /** Reads one call or event; returns a failure message for a show without a reason. */
+  read(call: SimCall): string | undefined {
+    if (call.plugin === 'App' && call.name === 'pause' && this.reason === 'splash') this.reason = undefined;
+    if (call.plugin === 'App' && call.name === 'appStateChange' && (call.data as { isActive?: boolean }).isActive === false) this.reason = 'trip';
+    if (call.plugin !== 'AdMob' || call.name !== 'showAppOpen') return undefined;
+    const had = this.reason;
+    this.reason = undefined;
+    return had ? undefined : 'an app-open ad was asked for with no trip to the background before it (nor at the splash)';
+  }
+
+  /** Starts over: the app was loaded afresh. */
+  reset(): void {
+    this.reason = 'splash';
+  }
+}
+
 function shareProblem(call: ShareCall): string | undefined {
   if (call.files.length > 0) {
     const [file] = call.files;

@@ -1,9 +1,8 @@
-import { pressBackKey } from '../../tests/harness/back_key.ts';
 import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
 import { pinchPoints, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
-import type { Action } from './actions.ts';
+import type { Action, ShareOutcome } from './actions.ts';
 import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import type { AppSession } from './session.ts';
 
@@ -77,16 +76,16 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     } else if (snap.topTag === 'splash-screen') {
       if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
     } else if (snap.exitPopups > 0 || snap.topTag !== 'home-screen') {
-      await pressBackKey(session.page);
+      await session.pressBack();
     } else {
-      await pressBackKey(session.page);
+      await session.pressBack();
       if (!(await until(session, (s) => s.exitPopups > 0))) return 'back on the home screen opened no exit popup';
       await settle(session);
       const popups = (await session.snapshot()).exitPopups;
       if (popups !== 1) return `back on the home screen left ${popups} exit popups open`;
       // Ionic takes no back key while the popup is still coming in.
       await session.page.waitForTimeout(500);
-      await pressBackKey(session.page);
+      await session.pressBack();
       return (await until(session, (s) => s.exitPopups === 0)) ? undefined : 'back did not close the exit popup';
     }
     await until(session, (s) => stateKey(s) !== before);
@@ -97,11 +96,15 @@ async function goHome(session: AppSession): Promise<string | undefined> {
   return `back did not lead home: after ${GO_HOME_STEPS} presses the top screen is ${snap.topTag}${snap.exitPopups ? ' with the exit popup' : ''} (top, popups, ads, exited at each press: ${trail.join(' / ')})`;
 }
 
-/** Hides the page for `ms`, as the phone does when the user leaves the app and comes back. */
-async function hideFor(session: AppSession, ms: number): Promise<void> {
-  await session.page.evaluate(() => window.__soak?.setHidden(true));
-  await session.page.waitForTimeout(ms);
-  await session.page.evaluate(() => window.__soak?.setHidden(false));
+/**
+ * A share on the simulated Android: the chooser is up; "Share" hands the content to the target
+ * app (the app stops) and the reader comes back, anything else cancels (a translucent cover).
+ */
+async function answerChooser(session: AppSession, outcome: ShareOutcome): Promise<void> {
+  const chooser = session.page.locator('[data-sim-share]');
+  if (!(await chooser.isVisible())) return;
+  await chooser.getByRole('button', { name: outcome === 'resolve' ? 'Share' : 'Cancel', exact: true }).click();
+  await session.returnIfAway();
 }
 
 /** Performs one action; returns a failure that the action itself detected. */
@@ -124,7 +127,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       await tapNamed(session, action.forward ? CONTROL.nextPage : CONTROL.previousPage);
       return undefined;
     case 'backKey':
-      await pressBackKey(page);
+      await session.pressBack();
       return undefined;
     case 'browserBack':
       await browserBack(session);
@@ -150,14 +153,14 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       return undefined;
     }
     case 'pauseResume':
-      await hideFor(session, action.hiddenMs);
+      await session.leaveFor(action.hiddenMs);
       return undefined;
     case 'lostPointer': {
       // A finger down and moving when its screen goes or the app is hidden: its gesture is lost.
       const from = at(action.x, action.y);
       const lift = await touchHold(cdp, [from], [{ x: Math.min(Math.max(from.x + action.dx * PHONE_VIEWPORT.width, 1), PHONE_VIEWPORT.width - 1), y: from.y }], 4, 16);
-      if (action.interrupt === 'backKey') await pressBackKey(page);
-      else await hideFor(session, 100);
+      if (action.interrupt === 'backKey') await session.pressBack();
+      else await session.leaveFor(100);
       await page.waitForTimeout(150);
       await lift();
       return undefined;
@@ -179,6 +182,14 @@ export async function perform(session: AppSession, action: Action): Promise<stri
         if (window.__soak) window.__soak.shareOutcome = outcome;
       }, action.outcome);
       if (!(await tapNamed(session, CONTROL.sharePage))) await tapNamed(session, CONTROL.share);
+      if (session.platform === 'android') await answerChooser(session, action.outcome);
+      return undefined;
+    case 'storeTrip':
+      // The store opens in its own task: the app is in the background until the reader comes back.
+      if ((await tapNamed(session, CONTROL.rateUs)) || (await tapNamed(session, CONTROL.moreApps))) {
+        await page.waitForTimeout(action.awayMs);
+        await session.returnIfAway();
+      }
       return undefined;
     case 'wait':
       await page.waitForTimeout(action.ms);

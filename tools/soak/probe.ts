@@ -152,10 +152,11 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
     transitioning: document.querySelector(screens.moving) !== null,
     exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === exitPopup && visible(d)).length,
     loadFailureShown: document.querySelector('load-failure') !== null,
-    consentFormShown: document.querySelector('[data-test-consent]') !== null,
-    fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"]')]
+    // The web stand-in's and the simulated Android's drawn forms and ads alike.
+    consentFormShown: document.querySelector('[data-test-consent], [data-sim-consent]') !== null,
+    fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"], [data-sim-ad="app-open"], [data-sim-ad="interstitial"]')]
       .filter(visible)
-      .map((el) => el.getAttribute('data-test-ad') ?? ''),
+      .map((el) => el.getAttribute('data-test-ad') ?? el.getAttribute('data-sim-ad') ?? ''),
     pictures: pictures.map((img) => ({ src: img.getAttribute('src') ?? '', alt: img.alt, complete: img.complete, naturalWidth: img.naturalWidth })),
     topText: pictures.length === 0 ? (top?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 300) : '',
     errors: drain ? (probe?.errors.splice(0) ?? []) : [],

@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
+import { pressBackKey } from '../../tests/harness/back_key.ts';
 import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
-import { AdLogWatch, checkSnapshot } from './invariants.ts';
+import type { SoakPlatform } from './actions.ts';
+import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from './invariants.ts';
 import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
 
 /** The script of every screen after the splash, as the production build names it. */
@@ -15,18 +17,23 @@ export class AppSession {
   cdp!: CDPSession;
   private pendingProblems: string[] = [];
   private readonly adWatch = new AdLogWatch();
+  private readonly showWatch = new AppOpenShowWatch();
+  private simCallsRead = 0;
   private readonly context: BrowserContext;
   private readonly url: string;
   private readonly catalogue: readonly string[];
+  /** The platform the app runs on. */
+  readonly platform: SoakPlatform;
 
-  private constructor(context: BrowserContext, url: string, catalogue: readonly string[]) {
+  private constructor(context: BrowserContext, url: string, catalogue: readonly string[], platform: SoakPlatform) {
     this.context = context;
     this.url = url;
     this.catalogue = catalogue;
+    this.platform = platform;
   }
 
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
-  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[]): Promise<AppSession> {
+  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], platform: SoakPlatform = 'web'): Promise<AppSession> {
     // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
     // No service worker: the soak's network faults must reach the app as on a first visit.
     const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true, serviceWorkers: 'block' });
@@ -35,7 +42,7 @@ export class AppSession {
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort('blockedbyclient'),
     );
-    const session = new AppSession(context, `./?${query}`, catalogue);
+    const session = new AppSession(context, `./?${query}`, catalogue, platform);
     await session.attach(await context.newPage());
     return session;
   }
@@ -54,6 +61,8 @@ export class AppSession {
     });
     page.on('pageerror', (error) => this.pendingProblems.push(`uncaught ${error.name}: ${error.message}`));
     this.cdp = await this.context.newCDPSession(page);
+    // A phone whose WebView runs under its bars: the status and navigation bars' insets reach the page.
+    if (this.platform === 'android') await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 48, left: 0, right: 0 } });
   }
 
   /**
@@ -64,9 +73,33 @@ export class AppSession {
   async start(pastSplash = false): Promise<void> {
     if (this.page?.isClosed()) await this.attach(await this.context.newPage());
     this.adWatch.reset();
+    this.showWatch.reset();
+    this.simCallsRead = 0;
     await this.page.goto(this.url);
     const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
     await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
+  }
+
+  /** The phone's back key: the simulated Android's, or `backbutton` on the document as the shell raises it. */
+  async pressBack(): Promise<void> {
+    if (this.platform === 'android') await this.page.evaluate(() => window.androidSim?.backButton());
+    else await pressBackKey(this.page);
+  }
+
+  /** Leaves the app for `ms` and comes back: the page hidden on the web, the home key and back on Android. */
+  async leaveFor(ms: number): Promise<void> {
+    const android = this.platform === 'android';
+    await this.page.evaluate((home) => (home ? window.androidSim?.home() : window.__soak?.setHidden(true)), android);
+    await this.page.waitForTimeout(ms);
+    await this.page.evaluate((home) => (home ? window.androidSim?.returnToApp() : window.__soak?.setHidden(false)), android);
+  }
+
+  /** On Android, comes back to the app from another app's screen (the store, a share target), as a reader does. */
+  async returnIfAway(): Promise<void> {
+    if (this.platform !== 'android' || this.page.isClosed()) return;
+    await this.page.evaluate(() => {
+      if (document.documentElement.dataset.exited !== 'true' && document.querySelector('[data-sim-screen]')) window.androidSim?.returnToApp();
+    });
   }
 
   /** Takes the network away (or gives it back), as a phone going out of reach does. */
@@ -87,9 +120,17 @@ export class AppSession {
   /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */
   async check(): Promise<{ problems: string[]; exited: boolean; topTag: string | undefined }> {
     const snapshot = await readSnapshot(this.page, true);
-    const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue)];
+    const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue), ...(await this.simCallProblems())];
     this.pendingProblems = [];
     return { problems, exited: snapshot.exited, topTag: snapshot.exitPopups > 0 ? 'exit popup' : snapshot.topTag };
+  }
+
+  /** What the simulated Android's plugin calls since the last check show wrong. */
+  private async simCallProblems(): Promise<string[]> {
+    if (this.platform !== 'android') return [];
+    const calls: SimCall[] = await this.page.evaluate((from) => window.androidSim?.calls.slice(from) ?? [], this.simCallsRead);
+    this.simCallsRead += calls.length;
+    return calls.map((call) => this.showWatch.read(call)).filter((p) => p !== undefined);
   }
 
   /** The page's state now. */

@@ -1,6 +1,6 @@
 import type { Browser } from 'playwright';
 import { heapAfterGc } from '../../tests/harness/heap.ts';
-import { describeAction, type Action } from './actions.ts';
+import { describeAction, generateActions, type Action, type SoakPlatform } from './actions.ts';
 import type { AdMode } from './modes.ts';
 import { perform, settle } from './perform.ts';
 import { AppSession } from './session.ts';
@@ -37,6 +37,8 @@ export interface RunSettings {
   readonly baseURL: string;
   readonly mode: AdMode;
   readonly catalogue: readonly string[];
+  /** The platform the build under test is for (default: the web). */
+  readonly platform?: SoakPlatform;
   /** Sample the heap every this many actions (0: never). */
   readonly heapEvery?: number;
   /** Go on past a failure (reloading the app) instead of stopping at the first one. */
@@ -49,7 +51,7 @@ export interface RunSettings {
 
 /** Replays `actions` on a freshly loaded app, checking every invariant after each one. */
 export async function runActions(settings: RunSettings, actions: readonly Action[]): Promise<SoakRun> {
-  const session = await AppSession.open(settings.browser, settings.baseURL, settings.mode.query, settings.catalogue);
+  const session = await AppSession.open(settings.browser, settings.baseURL, settings.mode.query, settings.catalogue, settings.platform);
   const heap: HeapSample[] = [];
   const exits: Record<string, number> = {};
   const visits: Record<string, number> = {};
@@ -61,6 +63,8 @@ export async function runActions(settings: RunSettings, actions: readonly Action
     if (startup.length) return result({ index: -1, message: startup.join('; ') });
     for (let i = 0; i < actions.length; i++) {
       const own = await perform(session, actions[i]);
+      // A tap that opened the store or a share target leaves the app until the reader comes back.
+      await session.returnIfAway();
       const stuck = session.page.isClosed() ? undefined : await settle(session);
       const { problems, exited, topTag } = session.page.isClosed() ? { problems: [], exited: true, topTag: 'closed' } : await session.check();
       const where = exited ? 'exited' : (topTag ?? 'nothing');
@@ -129,11 +133,12 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
 const MAX_LISTED = 60;
 
 /** A failure report: seed, mode, the failing action and the shortest list that still fails. */
-export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined): string {
+export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined, platform: SoakPlatform = 'web'): string {
+  const on = platform === 'web' ? '' : ` --platform ${platform}`;
   const where = failure.index < 0 ? 'at start-up' : `after action #${failure.index + 1}`;
   const lines = [
-    `FAIL mode=${mode.name} (${mode.query}) seed=${seed}: ${where}: ${failure.message}`,
-    `  reproduce: npm run soak -- --seed ${seed} --modes ${mode.name} --actions ${failure.index + 1}`,
+    `FAIL${on ? ` platform=${platform}` : ''} mode=${mode.name} (${mode.query}) seed=${seed}: ${where}: ${failure.message}`,
+    `  reproduce: npm run soak --${on} --seed ${seed} --modes ${mode.name} --actions ${failure.index + 1}`,
   ];
   if (shrunk) {
     lines.push(
@@ -141,8 +146,24 @@ export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure
       ...(shrunk.actions.length <= MAX_LISTED
         ? shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`)
         : [`    (too long to list; the replay command below holds all ${shrunk.actions.length})`]),
-      `  replay it: npm run soak -- --modes ${mode.name} --replay '${JSON.stringify(shrunk.actions)}'`,
+      `  replay it: npm run soak --${on} --modes ${mode.name} --replay '${JSON.stringify(shrunk.actions)}'`,
     );
   }
   return lines.join('\n');
+}
+
+// Shrinking replays whole runs; past this budget the report keeps the shortest list found so far.
+const SHORT_SOAK_SHRINK_REPLAYS = 3;
+const SHORT_SOAK_SHRINK_MS = 45_000;
+
+/**
+ * The short soak `npm test` runs: `count` actions of `seed`'s stream for the settings' platform and
+ * a walk home; the failure report with a briefly shrunk list, or undefined when all held.
+ */
+export async function shortSoak(settings: RunSettings, seed: number, count: number): Promise<string | undefined> {
+  const actions: Action[] = [...generateActions(seed, count, settings.platform), { kind: 'goHome' }];
+  const run = await runActions(settings, actions);
+  if (!run.failure) return undefined;
+  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, SHORT_SOAK_SHRINK_REPLAYS, SHORT_SOAK_SHRINK_MS) : undefined;
+  return describeFailure(settings.mode, seed, run.failure, shrunk, settings.platform);
 }
