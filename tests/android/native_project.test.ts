@@ -169,3 +169,50 @@ describe('launch screen and icons', () => {
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([side, side]);
   });
 });
+
+describe('the release build', () => {
+  const buildGradle = text(join(ANDROID, 'app/build.gradle'));
+  const packageJson = JSON.parse(text(join(ROOT, 'package.json'))) as { version: string; androidVersionCode: number };
+  const ignored = text(join(ANDROID, '.gitignore')).split('\n').map((line) => line.trim());
+
+  it('takes versionName and versionCode from package.json, the one place that holds them', () => {
+    expect(buildGradle).toMatch(/versionCode appVersionCode\b/);
+    expect(buildGradle).toMatch(/versionName appVersionName\b/);
+    expect(buildGradle).toContain("rootProject.file('../package.json')");
+    expect(packageJson.version).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(Number.isInteger(packageJson.androidVersionCode) && packageJson.androidVersionCode >= 1).toBe(true);
+  });
+
+  it.each([
+    ['storeFile', 'ZARVANO_KEYSTORE_FILE'],
+    ['storePassword', 'ZARVANO_KEYSTORE_PASSWORD'],
+    ['keyAlias', 'ZARVANO_KEY_ALIAS'],
+    ['keyPassword', 'ZARVANO_KEY_PASSWORD'],
+  ])('signs with %s from the environment (%s) or the git-ignored keystore.properties', (key, variable) => {
+    expect(buildGradle).toContain(`signingValue('${key}', '${variable}')`);
+    expect(buildGradle).toContain("rootProject.file('keystore.properties')");
+  });
+
+  it('signs only with a complete key, and never writes a password into a committed file', () => {
+    expect(buildGradle).toMatch(/if \(releaseSigningComplete\) \{\s*signingConfig signingConfigs\.release/);
+    const example = Object.fromEntries(
+      text(join(ANDROID, 'keystore.properties.example'))
+        .split('\n')
+        .filter((line) => /^\w+=/.test(line))
+        .map((line) => line.split('=', 2) as [string, string]),
+    );
+    expect(Object.keys(example).sort()).toEqual(['keyAlias', 'keyPassword', 'storeFile', 'storePassword']);
+    expect([example.storePassword, example.keyPassword]).toEqual(['', '']);
+    expect(buildGradle).not.toMatch(/(store|key)Password\s+["']/);
+  });
+
+  it.each(['keystore.properties', '*.jks', '*.keystore'])('git ignores %s in android/', (pattern) => {
+    expect(ignored).toContain(pattern);
+  });
+
+  it('is walked through in the README, up to the app bundle for the store', () => {
+    const readme = text(join(ROOT, 'README.md'));
+    expect(readme).toContain('./gradlew bundleRelease');
+    expect(readme).toContain('keystore.properties');
+  });
+});
