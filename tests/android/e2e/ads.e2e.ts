@@ -26,15 +26,18 @@ test.describe('the splash’s app-open ad on the simulated Android', () => {
 });
 
 test.describe('banners on the simulated Android', () => {
-  test('the native banner stands over each screen’s slot, hidden whenever something covers the slot', async ({ page }) => {
+  test('the native banner stands over each screen’s slot, hidden (not reloaded) whenever something covers the slot', async ({ page }) => {
     const rec = await openHomeWithAdReady(page);
+    const requests = () => countOf(page, 'AdMob', 'showBanner');
     await page.getByRole('button', { name: CONTROL.read }).click();
     await waitForTopScreen(page, 'list-view');
     await expectBannerOverSlot(page);
+    expect(await requests()).toBe(1);
 
     await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
     await waitForTopScreen(page, 'reading-screen');
     await expectBannerOverSlot(page);
+    expect(await requests()).toBe(2);
 
     // An interstitial over the reading screen: the banner view hides under it and comes back after.
     await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
@@ -53,10 +56,15 @@ test.describe('banners on the simulated Android', () => {
     await waitForTopScreen(page, 'reading-screen');
     await expectBannerOverSlot(page);
 
-    // Back on the topic list, its own banner stands over its slot again.
+    // Covered and uncovered, the reading screen's banner was never asked for again.
+    expect(await requests()).toBe(2);
+
+    // Back on the topic list, its own banner stands over its slot again: the plugin's one view was
+    // the reading screen's, so the list's banner is asked for once more.
     await phone.backButton(page);
     await waitForTopScreen(page, 'list-view');
     await expectBannerOverSlot(page);
+    expect(await requests()).toBe(3);
 
     // Home has no slot: no banner.
     await phone.backButton(page);
