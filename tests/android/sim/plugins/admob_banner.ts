@@ -80,12 +80,13 @@ export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen
 
   return {
     redraw,
+    // An injected failure fails the banner's load (onAdFailedToLoad), the failure that matters here.
     showBanner(call) {
-      if (view) return loadInto(view, false);
-      if (bridge.takeFailure(call)) return call.reject('Unable to create the banner view');
+      const fail = bridge.takeFailure(call);
+      if (view) return loadInto(view, fail);
       view = { position: String(call.options.position ?? 'BOTTOM_CENTER'), margin: Number(call.options.margin ?? 0), loaded: false, visible: true };
       call.resolve();
-      loadInto(view, false);
+      loadInto(view, fail);
     },
     hideBanner(call) {
       if (!view) return call.reject('You tried to hide a banner that was never shown');

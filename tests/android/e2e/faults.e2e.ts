@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CONTROL } from '../../harness/controls.ts';
+import type { PageRecord } from '../../e2e/support/app.ts';
+import { banner, countOf, drawerEntry, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+
+const CALLED = `Called${'='.repeat(69)}`;
+const INTERNAL_ERROR = '{Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}';
+const chooser = (page: Page) => page.locator('[data-sim-share]');
+
+interface Fault {
+  readonly plugin: string;
+  readonly method: string;
+  /** Opens the app with the failure armed, then does what makes the call. */
+  readonly play: (page: Page, arm: () => Promise<void>) => Promise<PageRecord>;
+  /** What the app shows for it: nothing breaks, and this holds. */
+  readonly expectAfter: (page: Page, rec: PageRecord) => Promise<void>;
+}
+
+/** Opens the app on the home screen with `query`, arms the failure, and opens the reading screen. */
+async function readerWith(page: Page, arm: () => Promise<void>, query = 'ads=ok&adDelay=100'): Promise<PageRecord> {
+  const rec = await openSimHome(page, query);
+  if (await simAd(page, 'app-open').count()) await simAd(page, 'app-open').getByRole('button', { name: CONTROL.closeAd }).click();
+  await arm();
+  await openReader(page);
+  return rec;
+}
+
+const FAULTS: readonly Fault[] = [
+  {
+    plugin: 'AdMob',
+    method: 'loadAppOpen',
+    // The splash's load is the app's first call: armed in the page, before the native side takes it.
+    play: async (page) => {
+      await page.addInitScript(() => addEventListener('DOMContentLoaded', () => window.androidSim?.failNext('AdMob', 'loadAppOpen')));
+      return openSim(page, 'ads=ok&adDelay=100');
+    },
+    expectAfter: async (_page, rec) => {
+      await expect.poll(() => rec.logs.slice(0, 2), { timeout: 10_000 }).toEqual([CALLED, 'Tried to show ad before available.']);
+    },
+  },
+  {
+    plugin: 'AdMob',
+    method: 'showAppOpen',
+    play: async (page, arm) => {
+      const rec = await openSim(page, 'ads=ok&adDelay=100');
+      await expect.poll(() => countOf(page, 'AdMob', 'appOpenAdLoaded')).toBe(1);
+      await arm();
+      return rec;
+    },
+    expectAfter: async (page, rec) => {
+      await expect.poll(() => rec.logs.find((l) => l.includes('onAdFailedToShowFullScreenContent')), { timeout: 10_000 }).toBe(`AppOpenAd#1 onAdFailedToShowFullScreenContent: ${INTERNAL_ERROR}`);
+      await expect(simAd(page, 'app-open')).toHaveCount(0);
+    },
+  },
+  {
+    plugin: 'AdMob',
+    method: 'prepareInterstitial',
+    play: (page, arm) => readerWith(page, arm),
+    expectAfter: async (_page, rec) => {
+      await expect.poll(() => rec.logs.filter((l) => l.startsWith('InterstitialAd failed to load: '))).toEqual([`InterstitialAd failed to load: ${INTERNAL_ERROR}`]);
+    },
+  },
+  {
+    plugin: 'AdMob',
+    method: 'showBanner',
+    play: (page, arm) => readerWith(page, arm),
+    expectAfter: async (page) => {
+      await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
+      await expect(banner(page)).toHaveCount(0);
+    },
+  },
+  {
+    plugin: 'Filesystem',
+    method: 'writeFile',
+    play: async (page, arm) => {
+      const rec = await readerWith(page, arm);
+      await page.getByRole('button', { name: CONTROL.sharePage }).click();
+      return rec;
+    },
+    expectAfter: async (page) => {
+      await expect.poll(() => countOf(page, 'Filesystem', 'writeFile')).toBe(1);
+      expect(await countOf(page, 'Share', 'share')).toBe(0);
+      await expect(chooser(page)).toHaveCount(0);
+    },
+  },
+  {
+    plugin: 'Share',
+    method: 'share',
+    play: async (page, arm) => {
+      const rec = await openSimHome(page, 'ads=fail&adDelay=100');
+      await arm();
+      await drawerEntry(page, CONTROL.share);
+      return rec;
+    },
+    expectAfter: async (page) => {
+      await expect.poll(() => countOf(page, 'Share', 'share')).toBe(1);
+      await expect(chooser(page)).toHaveCount(0);
+    },
+  },
+  {
+    plugin: 'AppLauncher',
+    method: 'openUrl',
+    play: async (page, arm) => {
+      const rec = await openSimHome(page, 'ads=fail&adDelay=100');
+      await arm();
+      await drawerEntry(page, CONTROL.moreApps);
+      return rec;
+    },
+    expectAfter: async (page) => {
+      await expect.poll(() => countOf(page, 'AppLauncher', 'openUrl')).toBe(1);
+      await expect(page.locator('[data-sim-screen="store"]')).toHaveCount(0);
+      await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'closed');
+    },
+  },
+];
+
+test.describe('plugin calls failing as their sources fail them, on the simulated Android', () => {
+  for (const fault of FAULTS) {
+    test(`${fault.plugin}.${fault.method} failing: the app carries on quietly`, async ({ page }) => {
+      const rec = await fault.play(page, () => phone.failNext(page, fault.plugin, fault.method));
+      await fault.expectAfter(page, rec);
+      expect(rec.errors).toEqual([]);
+    });
+  }
+});

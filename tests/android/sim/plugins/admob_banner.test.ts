@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { bannerFrame, type BannerLayout } from './admob_banner.ts';
+
+const layout = (addsInsets: boolean, bottom = 800): BannerLayout => ({
+  screenWidth: () => 400,
+  webView: () => ({ top: 0, bottom }),
+  systemInsets: () => ({ top: 24, bottom: 48 }),
+  addsInsets,
+});
+
+describe('where BannerExecutor puts its view', () => {
+  it.each<[string, string, number, BannerLayout, { top: number; height: number }]>([
+    ['at the top, before Android 15', 'TOP_CENTER', 80, layout(false), { top: 80, height: 50 }],
+    ['at the top, Android 15 adding the status bar', 'TOP_CENTER', 56, layout(true), { top: 80, height: 50 }],
+    ['at the bottom, before Android 15', 'BOTTOM_CENTER', 48, layout(false), { top: 702, height: 50 }],
+    ['at the bottom, Android 15 adding the navigation bar', 'BOTTOM_CENTER', 0, layout(true), { top: 702, height: 50 }],
+    ['a negative margin, the inset making up for it', 'BOTTOM_CENTER', -48, layout(true, 728), { top: 678, height: 50 }],
+    // The margin goes above and below alike: a large one leaves no room and the view is cut.
+    ['a margin larger than half the height', 'TOP_CENTER', 400, layout(false), { top: 400, height: 0 }],
+  ])('%s', (_case, position, margin, where, expected) => {
+    expect(bannerFrame(position, margin, where)).toEqual({ left: 40, width: 320, ...expected });
+  });
+});
