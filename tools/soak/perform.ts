@@ -1,5 +1,6 @@
 import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
+import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
 import { pinchPoints, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
 import type { Action, ShareOutcome } from './actions.ts';
@@ -20,16 +21,31 @@ async function tapNamed(session: AppSession, name: string): Promise<boolean> {
   return target !== undefined;
 }
 
-/** Lets the app react to an action: two frames, then the end of any page transition (class, style or running animation). */
+/** How long a page picture on a newly shown reader may take to decode before the checks look (a busy machine is slow). */
+const PICTURE_PATIENCE_MS = 3000;
+
+/**
+ * Lets the app react to an action: two frames, then the end of any page transition (class, style
+ * or running animation), then, on a reader, a moment for its picture (or its notice) to come.
+ */
 export async function settle(session: AppSession): Promise<string | undefined> {
   const { page } = session;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
   try {
     await waitForStill(page, 5000);
-    return undefined;
   } catch {
     return 'a page transition did not end within 5 s';
   }
+  // Past the patience the checks report what is still missing.
+  await page.waitForFunction(readerHasPage, SCREEN_SELECTORS.shown, { timeout: PICTURE_PATIENCE_MS }).catch(() => {});
+  return undefined;
+}
+
+/** Whether the top screen, if a reader, shows a page: a picture, or the notice of a missing one. Runs in the page. */
+function readerHasPage(shown: string): boolean {
+  const top = [...document.querySelectorAll(shown)].at(-1);
+  if (!top || !/^(reading-screen|full-screen)$/i.test(top.tagName)) return true;
+  return top.querySelector('img[alt^="Page "]') !== null || /missing/i.test(top.textContent ?? '');
 }
 
 async function browserBack(session: AppSession): Promise<void> {

@@ -281,3 +281,40 @@ describe('test-ads stand-in, consent', () => {
     expect(form()).toBeNull();
   });
 });
+
+describe('test-ads stand-in, drawing code that cannot be fetched (offline)', () => {
+  /** The real drawing code, behind a fetch that fails its first `failures` times. */
+  function flakyViews(failures: number) {
+    let left = failures;
+    return () => (left-- > 0 ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : import('./web_views.ts'));
+  }
+
+  it('a show reports failed-to-show instead of an uncaught error, and the next ad shows', async () => {
+    const ads = createWebAdsClient('?adDelay=5', flakyViews(1));
+    const loaded: FullScreenAd[] = [];
+    const load = () => ads.loadInterstitialAd('unit', {}, { onAdLoaded: (ad) => loaded.push(ad), onAdFailedToLoad: () => {} });
+    void load();
+    void load();
+    await vi.waitFor(() => expect(loaded).toHaveLength(2));
+    const [first, second] = loaded as [FullScreenAd, FullScreenAd];
+    const failed = vi.fn();
+    first.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
+    await first.show();
+    expect(failed).toHaveBeenCalledOnce();
+    expect(overlay()).toBeNull();
+    const showed = vi.fn();
+    second.fullScreenContentCallback = { onAdShowedFullScreenContent: showed };
+    await second.show();
+    expect(showed).toHaveBeenCalledOnce();
+    closeButton()!.click();
+  });
+
+  it('consent=required without its form\'s code allows no ad yet, and asks again at the next gather', async () => {
+    const ads = createWebAdsClient('?consent=required', flakyViews(1));
+    await expect(ads.consent.gather()).resolves.toEqual({ canRequestAds: false, privacyOptionsRequired: true });
+    const gathered = ads.consent.gather();
+    await vi.waitFor(() => expect(document.querySelector('[data-test-consent]')).not.toBeNull());
+    document.querySelector<HTMLButtonElement>('[data-test-consent] button')!.click();
+    await expect(gathered).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+  });
+});

@@ -9,18 +9,24 @@ const ALREADY_USED = adError(1, 'The ad has already been used.');
 const SHOW_FAILED = adError(0, 'Internal error.');
 const NOT_FOREGROUND = adError(3, 'The ad can not be shown when app is not in foreground.');
 
-/** What every ad of one client shares: how many test ads cover the page, and the reader's consent. */
+/** The stand-in's drawing code. */
+export type Views = typeof import('./web_views.ts');
+
+/** What every ad of one client shares: how many test ads cover the page, the reader's consent, the drawing code. */
 interface Screen {
   adsUp: number;
   readonly consent: WebConsent;
+  readonly views: () => Promise<Views>;
 }
 
-type Views = typeof import('./web_views.ts');
 let views: Promise<Views> | undefined;
 
-/** The drawing code, fetched on the first ad that goes on screen. */
+/** The drawing code, fetched on the first ad that goes on screen; a fetch that failed (offline) is made again next time. */
 function loadViews(): Promise<Views> {
-  views ??= import('./web_views.ts');
+  views ??= import('./web_views.ts').catch((error: unknown) => {
+    views = undefined;
+    throw error;
+  });
   return views;
 }
 
@@ -53,7 +59,15 @@ class TestFullScreenAd implements FullScreenAd {
     }
     this.shown = true;
     this.screen.adsUp++;
-    const { presentTestAdOverlay } = await loadViews();
+    let presentTestAdOverlay: Views['presentTestAdOverlay'];
+    try {
+      ({ presentTestAdOverlay } = await this.screen.views());
+    } catch {
+      // Its drawing code could not be fetched: the ad never came on screen, as a failed show.
+      this.screen.adsUp--;
+      this.report((c) => c.onAdFailedToShowFullScreenContent?.(this, SHOW_FAILED));
+      return;
+    }
     if (this.disposed) {
       this.screen.adsUp--;
       return;
@@ -92,13 +106,13 @@ class TestBanner implements BannerAd {
   private slot: HTMLElement | undefined = undefined;
   private box: HTMLElement | undefined = undefined;
   private readonly options: TestAdsOptions;
-  private readonly consent: WebConsent;
+  private readonly screen: Screen;
 
-  constructor(banner: BannerAdOptions, options: TestAdsOptions, consent: WebConsent) {
+  constructor(banner: BannerAdOptions, options: TestAdsOptions, screen: Screen) {
     this.adUnitId = banner.adUnitId;
     this.size = banner.size;
     this.options = options;
-    this.consent = consent;
+    this.screen = screen;
   }
 
   async load(): Promise<void> {
@@ -125,9 +139,13 @@ class TestBanner implements BannerAd {
   private draw(): void {
     const slot = this.slot;
     if (!this.loaded || !slot) return;
-    void loadViews().then(({ drawTestBanner }) => {
-      if (this.slot === slot && !this.box) this.box = drawTestBanner(slot, this.consent.personalised);
-    });
+    // Drawing code that cannot be fetched leaves the slot empty; placing the banner again retries.
+    this.screen.views().then(
+      ({ drawTestBanner }) => {
+        if (this.slot === slot && !this.box) this.box = drawTestBanner(slot, this.screen.consent.personalised);
+      },
+      () => {},
+    );
   }
 }
 
@@ -137,11 +155,11 @@ class TestBanner implements BannerAd {
  * `consent=notrequired|required|obtained|fail`. Loads complete after the delay in the order they
  * were asked for. It writes nothing to the console.
  */
-export function createWebAdsClient(search: string = location.search): AdsClient {
+export function createWebAdsClient(search: string = location.search, views: () => Promise<Views> = loadViews): AdsClient {
   const options = parseTestAdsOptions(search);
   const counts: Record<FullScreenAdKind, number> = { 'app-open': 0, interstitial: 0 };
   const names: Record<FullScreenAdKind, string> = { 'app-open': 'AppOpenAd', interstitial: 'InterstitialAd' };
-  const screen: Screen = { adsUp: 0, consent: new WebConsent(options.consent, loadViews) };
+  const screen: Screen = { adsUp: 0, consent: new WebConsent(options.consent, views), views };
 
   // Timers of equal delay fire in the order they were set, so loads complete in request order.
   function load(kind: FullScreenAdKind, callback: AdLoadCallback<FullScreenAd>): void {
@@ -161,6 +179,6 @@ export function createWebAdsClient(search: string = location.search): AdsClient 
     initialize: async () => {},
     loadAppOpenAd: async (_unit, _request, _orientation, callback) => load('app-open', callback),
     loadInterstitialAd: async (_unit, _request, callback) => load('interstitial', callback),
-    createBanner: (banner) => new TestBanner(banner, options, screen.consent),
+    createBanner: (banner) => new TestBanner(banner, options, screen),
   };
 }

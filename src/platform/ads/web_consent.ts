@@ -3,6 +3,9 @@ import type { TestConsentMode } from './web_options.ts';
 
 type Views = typeof import('./web_views.ts');
 
+/** Said while no answer could be asked for (the form's code could not be fetched): no ads yet. */
+const UNANSWERED = { canRequestAds: false, privacyOptionsRequired: true };
+
 /**
  * The stand-in's consent platform, set by the page address's `consent=`. It answers at once where
  * no form is needed; under `required` it shows the form and resolves once the reader has answered.
@@ -22,7 +25,7 @@ export class WebConsent implements AdConsent {
   }
 
   async gather(): Promise<ConsentState> {
-    if (this.mode === 'required' && !this.answered) await this.ask();
+    if (this.mode === 'required' && !this.answered && !(await this.ask())) return UNANSWERED;
     return this.state();
   }
 
@@ -43,10 +46,17 @@ export class WebConsent implements AdConsent {
     }
   }
 
-  private async ask(): Promise<void> {
-    const { presentConsentForm } = await this.loadViews();
-    const consented = await new Promise<boolean>((resolve) => presentConsentForm(resolve));
+  /** Shows the form and keeps the answer; false when the form could not be shown. */
+  private async ask(): Promise<boolean> {
+    let views: Views;
+    try {
+      views = await this.loadViews();
+    } catch {
+      return false;
+    }
+    const consented = await new Promise<boolean>((resolve) => views.presentConsentForm(resolve));
     this.answered = true;
     this.personalised = consented;
+    return true;
   }
 }
