@@ -4,6 +4,7 @@ import type { ColdLoadRun } from './cold_load.ts';
 import type { DrawerRun } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
 import type { HeapRun } from './heap.ts';
+import type { JudgeCase } from './judge_check.ts';
 import type { TurnSet } from './page_turns.ts';
 import { BOOKS, type BookName } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
@@ -58,6 +59,18 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
   ];
 };
 
+/** The group of the frame judge's self-test on `book`. */
+export const judgeGroup = (book: BookName): string => `judge:${book}`;
+
+const judgeRow = (book: BookName): Row<JudgeCase[]> => ({
+  group: judgeGroup(book),
+  metric: `frame judge self-test, cases misjudged (${book})`,
+  goal: '0',
+  unit: '',
+  figures: (runs) => runs.map((cases) => cases.filter((c) => c.judged !== c.expected).length),
+  meets: atMost(0),
+});
+
 /** The group of the reads through the whole book on `book`. */
 export const heapGroup = (book: BookName): string => `heap:${book}`;
 
@@ -68,6 +81,7 @@ const heapRows = (book: BookName): Row<HeapRun>[] => [
 
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
+  ...BOOKS.map(judgeRow),
   ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
   { group: 'cold', metric: 'cold load → splash presented', goal: '≤ 600', unit: 'ms', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
   { group: 'cold', metric: 'JS requested before splash, gzip', goal: '≤ 120 (aim 80)', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(120) },

@@ -18,7 +18,8 @@ import { drawerRun } from './drawer.ts';
 import { startFixtureServer } from './fixture_server.ts';
 import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
-import { heapGroup, ROWS, TURN_GOALS, turnGroup } from './metrics.ts';
+import { judgeSelfTest } from './judge_check.ts';
+import { heapGroup, judgeGroup, ROWS, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { evaluate, formatTable } from './table.ts';
@@ -78,6 +79,7 @@ const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnS
 };
 
 const groups: Record<string, () => Promise<unknown[]>> = {
+  ...Object.fromEntries(BOOKS.map((book) => [judgeGroup(book), async () => [await judgeSelfTest(join(builds[book], pages[0]), join(builds[book], pages[1]))]])),
   ...Object.fromEntries(
     BOOKS.flatMap((book) =>
       Object.values(TURN_GOALS).map(({ cpu, speed }) => [turnGroup(cpu, book), () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu))]),
