@@ -19,7 +19,7 @@ import { nextPaint } from '../widget/next_paint.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../widget/light_element.ts';
-import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
 import { TapAction } from '../widget/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
@@ -76,7 +76,7 @@ class ReadingController implements ReactiveController {
 
   hostConnected(): void {
     const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
-    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint));
+    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint, fetchPagePicture));
     pictures.show(state.pageIndex, state.travel);
     this.withdraw = state.subscribe(() => pictures.show(state.pageIndex, state.travel));
     window.addEventListener('online', this.retryPictures);
