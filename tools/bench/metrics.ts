@@ -5,6 +5,7 @@ import type { DrawerRun } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
 import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
+import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse.ts';
 import type { TurnSet } from './page_turns.ts';
 import { BOOKS, type BookName } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
@@ -84,12 +85,16 @@ export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
   ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
   { group: 'cold', metric: 'cold load → splash presented', goal: '≤ 600', unit: 'ms', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
-  { group: 'cold', metric: 'JS requested before splash, gzip', goal: '≤ 120 (aim 80)', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(120) },
+  { group: 'cold', metric: "JS requested before the splash's first paint, gzip", goal: '≤ 60', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(60) },
   ...BOOKS.flatMap(heapRows),
   { group: 'gestures', metric: 'pinch + pan frame time p95', goal: '≤ 16.7', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.frameP95Ms), meets: atMost(ONE_FRAME_MS) },
   { group: 'gestures', metric: 'pinch + pan longest task', goal: '≤ 50', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.longestTaskMs), meets: atMost(50) },
   { group: 'gestures', metric: 'pinch zoom reached (check)', goal: '> 1', unit: '×', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom), meets: none },
   { group: 'drawer', metric: 'drawer open + close dropped frames', goal: '0', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.dropped), meets: atMost(0) },
   { group: 'drawer', metric: 'drawer: animation frames lost (check)', goal: 'cross-check', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.droppedAnimationFrames), meets: none },
+  ...LIGHTHOUSE_CATEGORIES.map(
+    (id): Row<LighthouseRun> => ({ group: 'lighthouse', metric: `Lighthouse ${id.replace('-', ' ')} (score)`, goal: '100', unit: '', figures: (runs) => runs.map((r) => r.scores[id]), meets: (v) => v >= 100 }),
+  ),
+  { group: 'lighthouse', metric: 'installability errors (Chromium)', goal: '0', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.installabilityErrors.length), meets: atMost(0) },
   { group: 'sampleBook', metric: 'sample book, 791 pages, 8 cores', goal: '≤ 20', unit: 's', figures: (runs: readonly SampleBookRun[]) => runs.map((r) => r.seconds), meets: atMost(20) },
 ];
