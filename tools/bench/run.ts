@@ -19,6 +19,7 @@ import { startFixtureServer } from './fixture_server.ts';
 import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
+import { lighthouseRun } from './lighthouse.ts';
 import { heapGroup, judgeGroup, ROWS, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
@@ -97,6 +98,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   ),
   gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl, cpuSlowdown: SLOW })),
   drawer: () => repeat('drawer', plan.runs, () => drawerRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
