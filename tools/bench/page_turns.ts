@@ -44,15 +44,19 @@ export interface OpenedReader extends PhonePage {
 
 type TurnCount = 'blankFrames' | 'partialFrames' | 'oldAfterChange' | 'oldFramesBefore';
 
+// Element Timing reports a picture's first paint. The app paints the pages it has decoded ahead
+// (as faint layers) before they are turned to, so no entry falls within its turns: the
+// cross-check then has nothing to say, rather than saying "never".
 function summarize({ turns, elementTiming }: TurnsMeasured): TurnRun {
   const latencies = turns.map((t) => t.latencyMs);
   const timings = turns.map((t) => t.elementTimingMs);
   const count = (key: TurnCount) => turns.reduce((sum, t) => sum + t[key], 0);
+  const timed = elementTiming && timings.some((t) => t !== null);
   return {
     p50: percentile(latencies, 0.5),
     p95: percentile(latencies, 0.95),
-    elementTimingP50: elementTiming ? percentile(timings, 0.5) : null,
-    elementTimingP95: elementTiming ? percentile(timings, 0.95) : null,
+    elementTimingP50: timed ? percentile(timings, 0.5) : null,
+    elementTimingP95: timed ? percentile(timings, 0.95) : null,
     neverPresented: latencies.filter((v) => v === null).length,
     blankFrames: count('blankFrames'),
     partialFrames: count('partialFrames'),
