@@ -7,7 +7,10 @@
 /** Bytes per decoded pixel (RGBA). */
 export const DECODED_BYTES_PER_PIXEL = 4;
 
-/** The costliest page of the scan-like sample book: a 5 MB file of 1080×1560 pixels. */
+/**
+ * The costliest page of the scan-like sample book: a 5 MB file of 1080×1560 pixels.
+ * @type {{ readonly bytes: number, readonly decodedBytes: number }}
+ */
 export const SCAN_PAGE_COST = Object.freeze({ bytes: 5_000_000, decodedBytes: 1080 * 1560 * DECODED_BYTES_PER_PIXEL });
 
 /** The cost `{ path, bytes, decodedBytes }` of a picture `{ path, bytes, width, height }`. */
