@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolveSettings } from './src/const/build_settings.ts';
+import { resolveConsentDebug, resolveSettings } from './src/const/build_settings.ts';
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import { pwaOptions } from './tools/pwa/options.ts';
@@ -23,6 +23,7 @@ export default defineConfig({
   plugins: [VitePWA(pwaOptions(settings.appTitle))],
   define: {
     __APP_SETTINGS__: JSON.stringify(settings),
+    __CONSENT_DEBUG__: JSON.stringify(resolveConsentDebug(process.env, settings)),
   },
   build: {
     target: 'es2022',

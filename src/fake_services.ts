@@ -1,3 +1,4 @@
+import { ConsentGate } from './admob_ads/consent_gate.ts';
 import { FakeAdsClient } from './platform/ads/fake.ts';
 import { FakeDisplay } from './platform/device/fake.ts';
 import { FakeExit } from './platform/exit/fake.ts';
@@ -20,9 +21,11 @@ export interface FakeServices extends Services {
   readonly ads: FakeAdsClient;
 }
 
-/** A fresh set of fakes; `overrides` replaces any of them. */
+/** A fresh set of fakes; `overrides` replaces any of them. The consent gate stands over the fake ads' consent. */
 export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeServices {
+  const ads = overrides.ads ?? new FakeAdsClient();
   return {
+    consent: new ConsentGate(ads.consent),
     navigator: new FakeNavigator(),
     lifecycle: new FakeLifecycle(),
     display: new FakeDisplay(),
@@ -30,7 +33,7 @@ export function createFakeServices(overrides: Partial<FakeServices> = {}): FakeS
     shareSheet: new FakeShareSheet(),
     store: new FakeStoreOpener(),
     exit: new FakeExit(),
-    ads: new FakeAdsClient(),
     ...overrides,
+    ads,
   };
 }

@@ -26,6 +26,8 @@ function main(): void {
   const services = startServices(nav);
   provideServices(services);
   void services.ads.initialize();
+  // Consent where the law asks for it: a form over whatever is on screen; ad loads wait for it.
+  void services.consent.gather();
   new MyApp().run(services);
   // The other screens' script, tried again while it fails; when it keeps failing the reader is told
   // and can try again. The navigator waits for a screen's definition, so nothing is lost meanwhile.

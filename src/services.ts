@@ -1,3 +1,4 @@
+import type { ConsentGate } from './admob_ads/consent_gate.ts';
 import type { AdsClient } from './platform/ads/types.ts';
 import type { DeviceDisplay } from './platform/device/types.ts';
 import type { ProcessExit } from './platform/exit/types.ts';
@@ -16,7 +17,10 @@ export interface Services {
   readonly shareSheet: ShareSheet;
   readonly store: StoreOpener;
   readonly exit: ProcessExit;
+  /** The ads client, its loads held until the reader's consent allows them. */
   readonly ads: AdsClient;
+  /** The reader's consent to ads, as the app keeps track of it. */
+  readonly consent: ConsentGate;
 }
 
 let current: Services | undefined;

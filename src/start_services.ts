@@ -1,3 +1,4 @@
+import { ConsentGate, consentGatedAds } from './admob_ads/consent_gate.ts';
 import { BannerSlotCoverage } from './widget/banner_slot_coverage.ts';
 import { currentPlatformForms, ionNavHost, routeBackKeyTo, type PlatformForms } from './platform/index.ts';
 import { RouteManager } from './routes/routes.ts';
@@ -6,13 +7,16 @@ import type { Services } from './services.ts';
 
 /**
  * Builds every service in the form of the platform the app runs on, the navigator over the app's
- * `ion-nav` with the route table, and routes the platform's back key to that navigator.
+ * `ion-nav` with the route table, and routes the platform's back key to that navigator. Ad loads
+ * wait for the reader's consent (where the law asks for it) through the consent gate.
  */
 export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = currentPlatformForms()): Services {
   const exit = forms.exit();
   const navigator = new ScreenStack(ionNavHost(nav), exit, (name) => RouteManager.generateRoute({ name }));
   routeBackKeyTo(navigator);
   forms.connectBackKey();
+  const ads = forms.ads(new BannerSlotCoverage(navigator));
+  const consent = new ConsentGate(ads.consent);
   return {
     navigator,
     exit,
@@ -21,7 +25,8 @@ export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = cur
     files: forms.files(),
     shareSheet: forms.shareSheet(),
     store: forms.store(),
-    ads: forms.ads(new BannerSlotCoverage(navigator)),
+    ads: consentGatedAds(ads, consent),
+    consent,
   };
 }
 

@@ -1,5 +1,6 @@
 // `npm start`: builds the production app (drawing the sample book first where pictures are
 // missing) and serves it, printing its address.
+import './require-node.mjs';
 import { runSteps } from './run-steps.mjs';
 
 const port = process.env.PORT ?? '4173';

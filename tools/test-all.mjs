@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
 // against the production build, each through its own npm script.
+import './require-node.mjs';
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './run-steps.mjs';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { resolveSettings, storeAppId } from './build_settings.ts';
+import { resolveConsentDebug, resolveSettings, storeAppId } from './build_settings.ts';
 
 describe('build settings', () => {
   it('defaults to AdMob test units and the app\'s store addresses', () => {
@@ -43,5 +43,31 @@ describe('build settings', () => {
     expect(() => resolveSettings({ ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/6300978111' })).toThrow(
       /one publisher/,
     );
+  });
+});
+
+describe('consent debug settings', () => {
+  const DEVICE = '33BE2250B43518CCDA7DE426D04EE231';
+  const realUnits = {
+    ZARVANO_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+    ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+    ZARVANO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+  };
+  const debugOf = (env: Record<string, string>) => resolveConsentDebug(env, resolveSettings(env));
+
+  it.each([
+    [{}, { geography: 'off', testDeviceIds: [] }],
+    [realUnits, { geography: 'off', testDeviceIds: [] }],
+    [{ ZARVANO_CONSENT_DEBUG_GEOGRAPHY: 'EEA', ZARVANO_CONSENT_TEST_DEVICE_IDS: ` ${DEVICE}, ` }, { geography: 'EEA', testDeviceIds: [DEVICE] }],
+  ])('%j gives %j', (env, expected) => {
+    expect(debugOf(env)).toEqual(expected);
+  });
+
+  it.each([
+    [{ ...realUnits, ZARVANO_CONSENT_DEBUG_GEOGRAPHY: 'EEA' }, /needs the AdMob test ad units/],
+    [{ ZARVANO_CONSENT_DEBUG_GEOGRAPHY: 'eea' }, /ZARVANO_CONSENT_DEBUG_GEOGRAPHY is "eea"/],
+    [{ ZARVANO_CONSENT_TEST_DEVICE_IDS: 'my-phone' }, /ZARVANO_CONSENT_TEST_DEVICE_IDS holds "my-phone"/],
+  ])('refuses %j', (env, message) => {
+    expect(() => debugOf(env)).toThrow(message);
   });
 });

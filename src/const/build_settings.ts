@@ -79,6 +79,35 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   return { ...supplied, appTitle: 'Zarvano', appVersion: '1.0.0' };
 }
 
+/** How the consent platform is asked to behave while testing a consent region on a phone. */
+export interface ConsentDebugValues {
+  /** `EEA` treats the test devices as if in the European Economic Area; `off` in a release. */
+  readonly geography: 'EEA' | 'off';
+  /** The hashed device ids the SDK logs; the debug geography applies to these devices only. */
+  readonly testDeviceIds: readonly string[];
+}
+
+/** Google's public test publisher: ad units of this account serve test ads only. */
+const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+
+/**
+ * Reads `ZARVANO_CONSENT_DEBUG_GEOGRAPHY` (EEA, or off by default) and `ZARVANO_CONSENT_TEST_DEVICE_IDS`
+ * (comma-separated). A debug geography is refused unless the ad units are the test units, so a build
+ * with real units can never carry it.
+ */
+export function resolveConsentDebug(env: Readonly<Record<string, string | undefined>>, settings: SettingsValues): ConsentDebugValues {
+  const geography = (env.ZARVANO_CONSENT_DEBUG_GEOGRAPHY ?? 'off').trim();
+  if (geography !== 'EEA' && geography !== 'off') throw new Error(`Invalid build settings:\n  ZARVANO_CONSENT_DEBUG_GEOGRAPHY is "${geography}"; expected EEA or off`);
+  const testDeviceIds = (env.ZARVANO_CONSENT_TEST_DEVICE_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean);
+  const badId = testDeviceIds.find((id) => !/^[0-9A-Fa-f]{32}$/.test(id));
+  if (badId) throw new Error(`Invalid build settings:\n  ZARVANO_CONSENT_TEST_DEVICE_IDS holds "${badId}"; expected the 32 hexadecimal digits the SDK logs`);
+  const units = [settings.appOpenAdUnitId, settings.bannerAdUnitId, settings.interstitialAdUnitId];
+  if (geography === 'EEA' && units.some((unit) => !unit.startsWith(`${TEST_PUBLISHER}/`))) {
+    throw new Error('Invalid build settings:\n  ZARVANO_CONSENT_DEBUG_GEOGRAPHY is for test builds: it needs the AdMob test ad units');
+  }
+  return { geography, testDeviceIds };
+}
+
 /** The reverse-domain store identifier of the app, taken from its store-listing address. */
 export function storeAppId(settings: Pick<SettingsValues, 'storeListingUrl'>): string {
   const id = new URL(settings.storeListingUrl).searchParams.get('id');

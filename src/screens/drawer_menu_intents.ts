@@ -19,3 +19,8 @@ export function openAbout(services: Services): void {
 export function openMoreApps(services: Services): void {
   services.store.open(AppSettings.developerPageUrl);
 }
+
+/** Privacy options: lets the reader change the consent answer in the consent platform's form. */
+export function openPrivacyOptions(services: Services): void {
+  void services.consent.showPrivacyOptions();
+}

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { createFakeServices, type FakeServices } from '../fake_services.ts';
-import { openAbout, openMoreApps, RECOMMENDATION_TEXT, shareApp } from './drawer_menu_intents.ts';
+import { openAbout, openMoreApps, openPrivacyOptions, RECOMMENDATION_TEXT, shareApp } from './drawer_menu_intents.ts';
 import { closeFullScreen } from './full_screen_intents.ts';
 import { openTopicList } from './main_screen_intents.ts';
 
@@ -35,6 +35,12 @@ describe('intents of the screens without state', () => {
     vi.spyOn(fakes.shareSheet, 'shareText').mockRejectedValueOnce(new Error('Share canceled'));
     shareApp(fakes);
     await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+  it('Privacy options opens the consent platform\'s privacy-options form', async () => {
+    openPrivacyOptions(fakes);
+    await Promise.resolve();
+    expect(fakes.ads.consent.privacyOptionsShown).toBe(1);
   });
 
   it('the full-screen view closes by popping', () => {

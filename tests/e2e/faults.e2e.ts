@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/invariants.ts';
 import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
-import { pressBackKey } from '../harness/back_key.ts';
+import { pressBackKey, pressBackKeyOnceHeard } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { pagePicture, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
@@ -221,6 +221,60 @@ test.describe('content faults', () => {
   }
 });
 
+test.describe('network faults', () => {
+  /** Fails the screens' script (the chunk start-up loads after the splash) while `failing()` says so. */
+  async function failScreensScript(page: Page, failing: () => boolean): Promise<void> {
+    await page.route(/\/lazy_screens-[^/]*\.js$/, (route) => (failing() ? route.abort('internetdisconnected') : route.fallback()));
+  }
+
+  test('the screens\' script failing at first still leads to the home screen, with no word of it', async ({ page }) => {
+    const rec = record(page);
+    let failures = 0;
+    await failScreensScript(page, () => ++failures <= 2);
+    await openHome(page, 'ads=fail');
+    expect(failures).toBeGreaterThan(2);
+    await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
+    await expectHealthy(page, rec, (e) => e.includes('lazy_screens') || e.includes('ERR_INTERNET_DISCONNECTED'));
+  });
+
+  test('the screens\' script failing for good is said over the splash within 10 s; "Try again" then leads home', async ({ page }) => {
+    const rec = record(page);
+    let down = true;
+    await failScreensScript(page, () => down);
+    const started = Date.now();
+    await openApp(page, 'ads=fail');
+    const retry = page.getByRole('button', { name: 'Try again' });
+    await expect(retry).toBeVisible({ timeout: 10_000 });
+    expect(Date.now() - started).toBeLessThan(10_000);
+    await expect(page.getByRole('alert')).toContainText('could not finish loading');
+    expect(await topScreenTag(page)).toBe('splash-screen');
+    down = false;
+    await retry.click();
+    await waitForTopScreen(page, 'home-screen', 10_000);
+    await expect(retry).toHaveCount(0);
+    await readTopic(page, FIRST_TOPIC);
+    await expectPage(page, 0);
+    await expectHealthy(page, rec, (e) => e.includes('lazy_screens') || e.includes('ERR_INTERNET_DISCONNECTED'));
+  });
+
+  test('pages that failed while offline come back when the network does, with no turn', async ({ page, context }) => {
+    const rec = record(page);
+    await openHome(page, 'ads=fail');
+    await readTopic(page, FIRST_TOPIC);
+    await expectPage(page, 0);
+    await context.setOffline(true);
+    // Pages 1 and 2 were decoded ahead before the network went; page 3 (index 3) never was.
+    for (let turn = 0; turn < 3; turn++) await button(page, CONTROL.nextPage).click();
+    const top = topScreen(page);
+    await expect(top.getByText(/missing/i)).toContainText('4');
+    await context.setOffline(false);
+    await expectPage(page, 3);
+    await button(page, CONTROL.nextPage).click();
+    await expectPage(page, 4);
+    await expectHealthy(page, rec, (e) => e.includes('ERR_INTERNET_DISCONNECTED') || e.includes('Failed to load resource'));
+  });
+});
+
 test.describe('sharing faults', () => {
   const cases: { name: string; outcome: SoakProbe['shareOutcome']; failFetch: boolean; shares: number }[] = [
     { name: 'the share sheet taking the page', outcome: 'resolve', failFetch: false, shares: 1 },
@@ -306,7 +360,7 @@ test.describe('impatient navigation', () => {
       const rec = record(page);
       await openApp(page, query);
       await expect(page.locator('splash-screen')).toBeAttached();
-      await pressBackKey(page);
+      await pressBackKeyOnceHeard(page);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
       await page.waitForTimeout(3000);
       const snapshot = await readSnapshot(page, true);

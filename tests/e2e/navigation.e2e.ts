@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
-import { pressBackKey } from '../harness/back_key.ts';
+import { pressBackKey, pressBackKeyOnceHeard } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
@@ -109,7 +109,7 @@ test.describe('splash', () => {
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
     await expect(page.locator('splash-screen')).toHaveCount(1);
-    await pressBackKey(page);
+    await pressBackKeyOnceHeard(page);
     await expectPageEmptied(page);
     await page.waitForTimeout(2500);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);

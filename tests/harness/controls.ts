@@ -15,11 +15,18 @@ export const CONTROL = {
   share: 'Share',
   aboutUs: 'About Us',
   moreApps: 'More Apps',
+  privacyOptions: 'Privacy options',
   // The exit popup's buttons.
   close: 'Close',
   rateUs: 'Rate Us',
   exit: 'Exit',
 } as const;
+
+/** Accessible name of the consent form (the test stand-in's and the simulated Android's). */
+export const CONSENT_FORM = 'Privacy choices';
+
+/** The consent form's answers. */
+export const CONSENT_ANSWER = { consent: 'Consent', decline: 'Do not consent' } as const;
 
 /** Accessible name of the exit popup's dialog. */
 export const EXIT_POPUP = 'Thank You!';

@@ -16,11 +16,17 @@ export type Action =
   | { readonly kind: 'pan'; readonly x: number; readonly y: number; readonly dx: number; readonly dy: number }
   | { readonly kind: 'drawerDrag'; readonly x: number; readonly dx: number; readonly fling: boolean }
   | { readonly kind: 'pauseResume'; readonly hiddenMs: number }
+  | { readonly kind: 'lostPointer'; readonly x: number; readonly y: number; readonly dx: number; readonly interrupt: PointerInterrupt }
+  | { readonly kind: 'offline'; readonly ms: number }
+  | { readonly kind: 'reloadFailing'; readonly failures: number }
   | { readonly kind: 'closeAd' }
   | { readonly kind: 'share'; readonly outcome: ShareOutcome }
   | { readonly kind: 'wait'; readonly ms: number }
   | { readonly kind: 'goHome' }
   | { readonly kind: 'exit' };
+
+/** What takes a finger's gesture away while it is still down: the back key, or the app hidden for a moment. */
+export type PointerInterrupt = 'backKey' | 'hide';
 
 /** How the stubbed Web Share API answers a share. */
 export type ShareOutcome = 'resolve' | 'reject' | 'unsupported';
@@ -40,6 +46,9 @@ const WEIGHTS: Readonly<Record<ActionKind, number>> = {
   pan: 4,
   drawerDrag: 5,
   pauseResume: 3,
+  lostPointer: 2,
+  offline: 1.5,
+  reloadFailing: 0.3,
   closeAd: 6,
   share: 3,
   wait: 3,
@@ -71,6 +80,13 @@ function drawAction(prng: Prng): Action {
       return { kind, x: fraction(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)), dx: round(prng.between(-0.8, 0.8)), fling: prng.chance(0.4) };
     case 'pauseResume':
       return { kind, hiddenMs: Math.round(prng.between(0, 400)) };
+    case 'lostPointer':
+      return { kind, x: fraction(prng.next()), y: round(prng.between(0.2, 0.8)), dx: round(prng.between(-0.5, 0.5)), interrupt: prng.chance(0.5) ? 'backKey' : 'hide' };
+    case 'offline':
+      return { kind, ms: Math.round(prng.between(200, 2000)) };
+    case 'reloadFailing':
+      // Fewer failures than the start-up's tries: the app must still reach its home screen, unannounced.
+      return { kind, failures: 1 + prng.int(3) };
     case 'share':
       return { kind, outcome: SHARE_OUTCOMES[prng.int(SHARE_OUTCOMES.length)] };
     case 'wait':

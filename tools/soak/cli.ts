@@ -7,7 +7,7 @@ import { generateActions, type Action } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
 
-const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow] [--port P]
+const USAGE = `npm run soak -- [--actions N] [--seed S] [--modes ok,fail,never,showfail,slow,consent] [--port P]
                    [--shrink-replays R] [--shrink-minutes M] [--keep-going] [--replay '<JSON action list>']
 Drives the production build (dist/) with a seeded stream of N actions per ad mode, checking the
 app's invariants after each; on a failure prints the seed and the shortest failing action list.

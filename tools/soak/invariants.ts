@@ -84,6 +84,8 @@ export function checkSnapshot(snapshot: Snapshot, catalogue: readonly string[]):
     if (snapshot.exitPopups === 0) problems.push(`top screen is ${snapshot.topTag ?? 'nothing'}`);
   }
   if (snapshot.exitPopups > 1) problems.push(`${snapshot.exitPopups} exit popups open`);
+  // The soak fails the screens' script fewer times than start-up tries it.
+  if (snapshot.loadFailureShown) problems.push('start-up says it could not load the screens, though a retry would have');
   if (snapshot.fullScreenAds.length > 1) problems.push(`${snapshot.fullScreenAds.length} full-screen ads on screen (${snapshot.fullScreenAds.join(', ')})`);
   if (!snapshot.transitioning && (snapshot.topTag === 'reading-screen' || snapshot.topTag === 'full-screen')) {
     const problem = pictureProblem(snapshot, catalogue);

@@ -1,8 +1,8 @@
 import { pressBackKey } from '../../tests/harness/back_key.ts';
-import { CONTROL } from '../../tests/harness/controls.ts';
+import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
-import { pinchPoints, touchMove, type Point } from '../../tests/harness/touch.ts';
+import { pinchPoints, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
 import type { Action } from './actions.ts';
 import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import type { AppSession } from './session.ts';
@@ -55,7 +55,7 @@ async function until(session: AppSession, ready: (snap: Snapshot) => boolean, ti
 }
 
 /** What the back-to-home walk watches change after each press. */
-const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.exited}`;
+const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.consentFormShown} ${snap.exited}`;
 
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
@@ -69,7 +69,10 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (snap.exited) return undefined;
     const before = stateKey(snap);
     trail.push(before);
-    if (snap.fullScreenAds.length > 0) {
+    if (snap.consentFormShown) {
+      // The back key leaves the consent form open: it wants an answer.
+      if (!(await tapNamed(session, CONSENT_ANSWER.consent))) return 'the consent form has no reachable "Consent" button';
+    } else if (snap.fullScreenAds.length > 0) {
       if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
     } else if (snap.topTag === 'splash-screen') {
       if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
@@ -92,6 +95,13 @@ async function goHome(session: AppSession): Promise<string | undefined> {
   }
   const snap = await session.snapshot();
   return `back did not lead home: after ${GO_HOME_STEPS} presses the top screen is ${snap.topTag}${snap.exitPopups ? ' with the exit popup' : ''} (top, popups, ads, exited at each press: ${trail.join(' / ')})`;
+}
+
+/** Hides the page for `ms`, as the phone does when the user leaves the app and comes back. */
+async function hideFor(session: AppSession, ms: number): Promise<void> {
+  await session.page.evaluate(() => window.__soak?.setHidden(true));
+  await session.page.waitForTimeout(ms);
+  await session.page.evaluate(() => window.__soak?.setHidden(false));
 }
 
 /** Performs one action; returns a failure that the action itself detected. */
@@ -140,9 +150,26 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       return undefined;
     }
     case 'pauseResume':
-      await page.evaluate(() => window.__soak?.setHidden(true));
-      await page.waitForTimeout(action.hiddenMs);
-      await page.evaluate(() => window.__soak?.setHidden(false));
+      await hideFor(session, action.hiddenMs);
+      return undefined;
+    case 'lostPointer': {
+      // A finger down and moving when its screen goes or the app is hidden: its gesture is lost.
+      const from = at(action.x, action.y);
+      const lift = await touchHold(cdp, [from], [{ x: Math.min(Math.max(from.x + action.dx * PHONE_VIEWPORT.width, 1), PHONE_VIEWPORT.width - 1), y: from.y }], 4, 16);
+      if (action.interrupt === 'backKey') await pressBackKey(page);
+      else await hideFor(session, 100);
+      await page.waitForTimeout(150);
+      await lift();
+      return undefined;
+    }
+    case 'offline':
+      await session.setOffline(true);
+      await page.waitForTimeout(action.ms);
+      await session.setOffline(false);
+      return undefined;
+    case 'reloadFailing':
+      await session.failScreensScript(action.failures);
+      await session.start(true);
       return undefined;
     case 'closeAd':
       await tapNamed(session, CONTROL.closeAd);

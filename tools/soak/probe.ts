@@ -92,6 +92,10 @@ export interface Snapshot {
   readonly topTag: string | undefined;
   readonly transitioning: boolean;
   readonly exitPopups: number;
+  /** Whether start-up says it could not load the screens. */
+  readonly loadFailureShown: boolean;
+  /** Whether the consent form waits for an answer. */
+  readonly consentFormShown: boolean;
   readonly fullScreenAds: readonly string[];
   readonly pictures: readonly PictureState[];
   /** The top screen's text, when it has no exposed page picture (a "page missing" notice). */
@@ -147,6 +151,8 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
     topTag: top?.tagName.toLowerCase(),
     transitioning: document.querySelector(screens.moving) !== null,
     exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === exitPopup && visible(d)).length,
+    loadFailureShown: document.querySelector('load-failure') !== null,
+    consentFormShown: document.querySelector('[data-test-consent]') !== null,
     fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"]')]
       .filter(visible)
       .map((el) => el.getAttribute('data-test-ad') ?? ''),

@@ -3,6 +3,12 @@ import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
 import { AdLogWatch, checkSnapshot } from './invariants.ts';
 import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
 
+/** The script of every screen after the splash, as the production build names it. */
+const SCREENS_SCRIPT = /\/lazy_screens-[^/]*\.js$/;
+
+/** How Chromium reports a request that the soak's own network faults (offline, aborted) failed. */
+const SOAK_NETWORK_FAULT = 'net::ERR_INTERNET_DISCONNECTED';
+
 /** One app instance under test: its page, its DevTools session (for touches and heap figures) and the problems its console reported. */
 export class AppSession {
   page!: Page;
@@ -22,7 +28,8 @@ export class AppSession {
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
   static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[]): Promise<AppSession> {
     // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
-    const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true });
+    // No service worker: the soak's network faults must reach the app as on a first visit.
+    const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true, serviceWorkers: 'block' });
     await context.addInitScript(installProbe);
     await context.route(
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
@@ -41,7 +48,7 @@ export class AppSession {
       if (message.type() === 'log') {
         const problem = this.adWatch.read(text);
         if (problem) this.pendingProblems.push(problem);
-      } else if (message.type() === 'error') {
+      } else if (message.type() === 'error' && !text.includes(SOAK_NETWORK_FAULT)) {
         this.pendingProblems.push(`console.error: ${text}`);
       }
     });
@@ -60,6 +67,21 @@ export class AppSession {
     await this.page.goto(this.url);
     const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
     await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
+  }
+
+  /** Takes the network away (or gives it back), as a phone going out of reach does. */
+  async setOffline(offline: boolean): Promise<void> {
+    await this.context.setOffline(offline);
+  }
+
+  /** Fails the next `times` requests for the screens' script, the chunk start-up loads after the splash. */
+  async failScreensScript(times: number): Promise<void> {
+    let left = times;
+    await this.page.unroute(SCREENS_SCRIPT);
+    await this.page.route(SCREENS_SCRIPT, async (route) => {
+      if (left-- > 0) await route.abort('internetdisconnected');
+      else await route.fallback();
+    });
   }
 
   /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */

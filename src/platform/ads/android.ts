@@ -3,7 +3,8 @@ import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admo
 import { BannerHost, type BannerPort } from './android_banner.ts';
 import { FullScreenChannel, type PluginErrorData } from './android_full_screen.ts';
 import type { VerticalInsets } from './banner_placement.ts';
-import type { AdsClient, BannerSlotVisibility } from './types.ts';
+import { createAndroidConsent } from './android_consent.ts';
+import type { AdConsent, AdsClient, BannerSlotVisibility } from './types.ts';
 
 /** The AdMob plugin's calls the adapter uses, in its own terms so a test can stand in for the plugin. */
 export interface AdMobPort extends BannerPort {
@@ -61,6 +62,7 @@ export function createAndroidAdsClient(
   slots: BannerSlotVisibility,
   plugin: AdMobPort = admobPort(),
   doc: Document = document,
+  consent: AdConsent = createAndroidConsent(),
 ): AdsClient {
   const listen = (eventName: string, listener: (data: PluginErrorData) => void) => void plugin.addListener(eventName, listener).catch(() => {});
   const coverChanged = () => banners.update();
@@ -99,6 +101,7 @@ export function createAndroidAdsClient(
   slots.onChange(coverChanged);
 
   return {
+    consent,
     // Start-up does not wait for the SDK, and a failed start must not surface as an app error.
     initialize: () => plugin.initialize().catch(() => {}),
     // Plugin 8.1 takes no orientation: the SDK follows the activity, which the app locks to portrait.

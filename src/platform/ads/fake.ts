@@ -1,11 +1,13 @@
 import { adError } from './ad_error.ts';
 import type {
+  AdConsent,
   AdError,
   AdLoadCallback,
   AdRequest,
   AdsClient,
   BannerAd,
   BannerAdOptions,
+  ConsentState,
   FullScreenAd,
   FullScreenContentCallback,
 } from './types.ts';
@@ -108,8 +110,26 @@ export class FakeBanner implements BannerAd {
   }
 }
 
+/** A consent platform for tests: answers with `state` at once (no consent needed, by default) and counts its forms. */
+export class FakeConsent implements AdConsent {
+  state: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+  gatherCalls = 0;
+  privacyOptionsShown = 0;
+
+  async gather(): Promise<ConsentState> {
+    this.gatherCalls++;
+    return this.state;
+  }
+
+  async showPrivacyOptions(): Promise<ConsentState> {
+    this.privacyOptionsShown++;
+    return this.state;
+  }
+}
+
 /** An ads client for tests: every load waits in a list until the test finishes it. */
 export class FakeAdsClient implements AdsClient {
+  readonly consent = new FakeConsent();
   initializeCalls = 0;
   readonly appOpenLoads: PendingLoad[] = [];
   readonly appOpenRequests: { adUnitId: string; request: AdRequest; orientation: number }[] = [];

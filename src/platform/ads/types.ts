@@ -79,8 +79,30 @@ export interface BannerAdOptions {
   readonly listener: BannerAdListener;
 }
 
+/** Where the reader's consent to ads stands, as the consent platform reports it. */
+export interface ConsentState {
+  /** Whether ads may be requested: the reader has answered either way, or no consent is needed. */
+  readonly canRequestAds: boolean;
+  /** Whether the app must offer a way to change the answer (the drawer's privacy options). */
+  readonly privacyOptionsRequired: boolean;
+}
+
+/** The consent platform that ships with the ads SDK (Google's User Messaging Platform). */
+export interface AdConsent {
+  /**
+   * Asks for the reader's consent information and, where a form is required and available, shows
+   * it; resolves once that has settled. Never rejects: a failed request resolves with what the SDK
+   * still allows (ads only after an earlier answer).
+   */
+  gather(): Promise<ConsentState>;
+  /** Shows the privacy-options form; resolves with the state once it has closed. Never rejects. */
+  showPrivacyOptions(): Promise<ConsentState>;
+}
+
 /** The mobile ads client. */
 export interface AdsClient {
+  /** The consent platform; no ad may be requested before it allows. */
+  readonly consent: AdConsent;
   /** Starts the SDK; nothing waits for it. */
   initialize(): Promise<void>;
   /** Loads an app-open ad for `adUnitId`. */

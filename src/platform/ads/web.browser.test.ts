@@ -232,3 +232,52 @@ describe('test-ads stand-in, full-screen ad rules', () => {
     expect(document.querySelectorAll('[data-test-ad="interstitial"], [data-test-ad="app-open"]')).toHaveLength(1);
   });
 });
+
+describe('test-ads stand-in, consent', () => {
+  const form = () => document.querySelector<HTMLElement>('[role="dialog"][data-test-consent]');
+  const answer = (name: string) => [...(form()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === name)!;
+
+  it.each([
+    ['notrequired', { canRequestAds: true, privacyOptionsRequired: false }],
+    ['obtained', { canRequestAds: true, privacyOptionsRequired: true }],
+    ['fail', { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('consent=%s answers at once, with no form: %j', async (mode, state) => {
+    await expect(createWebAdsClient(`?consent=${mode}`).consent.gather()).resolves.toEqual(state);
+    expect(form()).toBeNull();
+  });
+
+  it('consent=required shows "Privacy choices", which the back key and Escape leave open, until answered', async () => {
+    const ads = createWebAdsClient('?consent=required&adDelay=5');
+    const gathered = ads.consent.gather();
+    await vi.waitFor(() => expect(form()).not.toBeNull());
+    const label = document.getElementById(form()!.getAttribute('aria-labelledby')!);
+    expect(label?.textContent).toBe('Privacy choices');
+    expect(document.activeElement).toBe(answer('Consent'));
+    document.dispatchEvent(new Event('backbutton'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+    await pause(20);
+    expect(form()).not.toBeNull();
+    answer('Do not consent').click();
+    await expect(gathered).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(form()).toBeNull();
+    // The answer holds for the page's life: no second form, and the test ads say they are not personalised.
+    await expect(ads.consent.gather()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    expect(form()).toBeNull();
+    const manager = new AppOpenAdManager(ads);
+    manager.loadAd();
+    await untilLogged(LOADED);
+    manager.showAdIfAvailable();
+    await vi.waitFor(() => expect(overlay()?.dataset.testAdPersonalised).toBe('false'));
+    closeButton()!.click();
+  });
+
+  it('the privacy options are the same form, and a new answer replaces the old', async () => {
+    const ads = createWebAdsClient('?consent=obtained');
+    const shown = ads.consent.showPrivacyOptions();
+    await vi.waitFor(() => expect(form()).not.toBeNull());
+    answer('Consent').click();
+    await expect(shown).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
+    await expect(createWebAdsClient('?consent=notrequired').consent.showPrivacyOptions()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+    expect(form()).toBeNull();
+  });
+});

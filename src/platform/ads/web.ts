@@ -1,6 +1,7 @@
 import { adError } from './ad_error.ts';
 import type { AdLoadCallback, AdsClient, AdSize, BannerAd, BannerAdOptions, FullScreenAd, FullScreenContentCallback } from './types.ts';
 import { parseTestAdsOptions, type TestAdsOptions } from './web_options.ts';
+import { WebConsent } from './web_consent.ts';
 import type { FullScreenAdKind } from './web_views.ts';
 
 const NO_FILL = adError(3, 'No fill.');
@@ -8,9 +9,10 @@ const ALREADY_USED = adError(1, 'The ad has already been used.');
 const SHOW_FAILED = adError(0, 'Internal error.');
 const NOT_FOREGROUND = adError(3, 'The ad can not be shown when app is not in foreground.');
 
-/** How many test ads cover the page; shared by every ad of one client. */
+/** What every ad of one client shares: how many test ads cover the page, and the reader's consent. */
 interface Screen {
   adsUp: number;
+  readonly consent: WebConsent;
 }
 
 type Views = typeof import('./web_views.ts');
@@ -56,10 +58,15 @@ class TestFullScreenAd implements FullScreenAd {
       this.screen.adsUp--;
       return;
     }
-    presentTestAdOverlay(this.kind, () => {
-      this.screen.adsUp--;
-      this.report((c) => c.onAdDismissedFullScreenContent?.(this));
-    });
+    presentTestAdOverlay(
+      this.kind,
+      () => {
+        this.screen.adsUp--;
+        this.report((c) => c.onAdDismissedFullScreenContent?.(this));
+      },
+      document,
+      this.screen.consent.personalised,
+    );
     this.report((c) => c.onAdShowedFullScreenContent?.(this));
     this.report((c) => c.onAdImpression?.(this));
   }
@@ -85,11 +92,13 @@ class TestBanner implements BannerAd {
   private slot: HTMLElement | undefined = undefined;
   private box: HTMLElement | undefined = undefined;
   private readonly options: TestAdsOptions;
+  private readonly consent: WebConsent;
 
-  constructor(banner: BannerAdOptions, options: TestAdsOptions) {
+  constructor(banner: BannerAdOptions, options: TestAdsOptions, consent: WebConsent) {
     this.adUnitId = banner.adUnitId;
     this.size = banner.size;
     this.options = options;
+    this.consent = consent;
   }
 
   async load(): Promise<void> {
@@ -117,21 +126,22 @@ class TestBanner implements BannerAd {
     const slot = this.slot;
     if (!this.loaded || !slot) return;
     void loadViews().then(({ drawTestBanner }) => {
-      if (this.slot === slot && !this.box) this.box = drawTestBanner(slot);
+      if (this.slot === slot && !this.box) this.box = drawTestBanner(slot, this.consent.personalised);
     });
   }
 }
 
 /**
  * The test-ads stand-in for the browser, set by the page address (read once, here): `ads=ok`
- * (default), `fail`, `never` or `showfail`, and `adDelay=MS` (default 300). Loads complete after
- * the delay in the order they were asked for. It writes nothing to the console.
+ * (default), `fail`, `never` or `showfail`, `adDelay=MS` (default 300) and
+ * `consent=notrequired|required|obtained|fail`. Loads complete after the delay in the order they
+ * were asked for. It writes nothing to the console.
  */
 export function createWebAdsClient(search: string = location.search): AdsClient {
   const options = parseTestAdsOptions(search);
   const counts: Record<FullScreenAdKind, number> = { 'app-open': 0, interstitial: 0 };
   const names: Record<FullScreenAdKind, string> = { 'app-open': 'AppOpenAd', interstitial: 'InterstitialAd' };
-  const screen: Screen = { adsUp: 0 };
+  const screen: Screen = { adsUp: 0, consent: new WebConsent(options.consent, loadViews) };
 
   // Timers of equal delay fire in the order they were set, so loads complete in request order.
   function load(kind: FullScreenAdKind, callback: AdLoadCallback<FullScreenAd>): void {
@@ -147,9 +157,10 @@ export function createWebAdsClient(search: string = location.search): AdsClient 
   }
 
   return {
+    consent: screen.consent,
     initialize: async () => {},
     loadAppOpenAd: async (_unit, _request, _orientation, callback) => load('app-open', callback),
     loadInterstitialAd: async (_unit, _request, callback) => load('interstitial', callback),
-    createBanner: (banner) => new TestBanner(banner, options),
+    createBanner: (banner) => new TestBanner(banner, options, screen.consent),
   };
 }

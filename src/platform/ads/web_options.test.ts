@@ -3,14 +3,17 @@ import { DEFAULT_AD_DELAY_MS, parseTestAdsOptions } from './web_options.ts';
 
 describe('test-ads options from the page address', () => {
   it.each([
-    ['', { mode: 'ok', delayMs: DEFAULT_AD_DELAY_MS }],
-    ['?ads=fail', { mode: 'fail', delayMs: DEFAULT_AD_DELAY_MS }],
-    ['?ads=never&adDelay=0', { mode: 'never', delayMs: 0 }],
-    ['?adDelay=1500&ads=showfail', { mode: 'showfail', delayMs: 1500 }],
+    ['', { mode: 'ok', consent: 'notrequired', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?ads=fail', { mode: 'fail', consent: 'notrequired', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?ads=never&adDelay=0', { mode: 'never', consent: 'notrequired', delayMs: 0 }],
+    ['?adDelay=1500&ads=showfail', { mode: 'showfail', consent: 'notrequired', delayMs: 1500 }],
+    ['?consent=required', { mode: 'ok', consent: 'required', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?consent=obtained&ads=fail', { mode: 'fail', consent: 'obtained', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?consent=fail', { mode: 'ok', consent: 'fail', delayMs: DEFAULT_AD_DELAY_MS }],
     // Unknown or malformed values fall back to the defaults rather than breaking the app.
-    ['?ads=FAIL&adDelay=soon', { mode: 'ok', delayMs: DEFAULT_AD_DELAY_MS }],
-    ['?adDelay=-5', { mode: 'ok', delayMs: DEFAULT_AD_DELAY_MS }],
-    ['?adDelay=', { mode: 'ok', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?ads=FAIL&adDelay=soon&consent=yes', { mode: 'ok', consent: 'notrequired', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?adDelay=-5', { mode: 'ok', consent: 'notrequired', delayMs: DEFAULT_AD_DELAY_MS }],
+    ['?adDelay=', { mode: 'ok', consent: 'notrequired', delayMs: DEFAULT_AD_DELAY_MS }],
   ])('%j', (search, expected) => {
     expect(parseTestAdsOptions(search)).toEqual(expected);
   });

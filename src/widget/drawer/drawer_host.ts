@@ -238,7 +238,7 @@ export class DrawerHost extends LightElement {
     pointer.dragging = true;
     pointer.lastX = e.clientX;
     this.swallowClick = true;
-    this.setPointerCapture(e.pointerId);
+    this.capture(e.pointerId);
     this.stopMotion();
     this.setStatus('moving');
     return true;
@@ -258,6 +258,15 @@ export class DrawerHost extends LightElement {
     if (release.kind === 'none') this.settle(this.progress >= 1 ? 1 : 0);
     else if (release.kind === 'fling') this.run(flingMotion(this.progress, release.velocity, release.target));
     else this.run(timedMotion(this.config, this.progress, release.target));
+  }
+
+  /** Keeps the drag's later moves coming here; a pointer already gone (lifted meanwhile) has nothing to keep. */
+  private capture(pointerId: number): void {
+    try {
+      this.setPointerCapture(pointerId);
+    } catch {
+      // NotFoundError: no active pointer with that id any more; its up or cancel ends the drag.
+    }
   }
 
   private endPointer(): void {

@@ -1,0 +1,96 @@
+import { expect, test, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { pressBackKey } from '../harness/back_key.ts';
+import { CONSENT_ANSWER, CONSENT_FORM, CONTROL } from '../harness/controls.ts';
+import { waitForTopScreen } from '../harness/settle.ts';
+import { openApp, readTopic, record, type PageRecord } from './support/app.ts';
+
+// Consent before ads where the law asks for it, through the test-ads stand-in's consent modes.
+
+const LOADED = `Ad Loadede${'.'.repeat(33)}`;
+const CALLED = `Called${'='.repeat(69)}`;
+const BEFORE = 'Tried to show ad before available.';
+const DRAWER_ENTRIES = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
+
+const consentForm = (page: Page) => page.getByRole('dialog', { name: CONSENT_FORM });
+const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
+
+/** The drawer's entries, by name, in order. */
+async function drawerEntries(page: Page): Promise<string[]> {
+  await page.getByRole('button', { name: CONTROL.menu }).click();
+  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+  return page.locator('.main-drawer-label').evaluateAll((labels) => labels.map((label) => label.textContent?.trim() ?? ''));
+}
+
+/** Lets the splash's two seconds and any ad load run out. */
+const pastTheSplash = (page: Page) => page.waitForTimeout(2600);
+
+test.describe('consent', () => {
+  for (const { mode, entries, logs } of [
+    // No consent needed: exactly today's app — the splash's ad over the home screen, four entries.
+    { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
+    // Answered on an earlier visit: no form, ads as today, and a way to change the answer.
+    { mode: 'obtained', entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions], logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
+  ]) {
+    test(`consent=${mode}: no form; the splash's ad over the home screen; ${entries.length} drawer entries`, async ({ page }) => {
+      const rec = record(page);
+      await openApp(page, `consent=${mode}&adDelay=300`);
+      await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
+      await expect.poll(() => rec.logs).toEqual(logs);
+      await expect(consentForm(page)).toHaveCount(0);
+      await page.getByRole('button', { name: CONTROL.closeAd }).click();
+      expect(await drawerEntries(page)).toEqual(entries);
+      expect(rec.errors).toEqual([]);
+    });
+  }
+
+  test('consent=required: the form over the splash; no ad asked for before an answer; then ads, and the privacy entry reopens the form', async ({ page }) => {
+    const rec = record(page);
+    await openApp(page, 'consent=required&adDelay=100');
+    await expect(consentForm(page)).toBeVisible();
+    await pastTheSplash(page);
+    // The splash still gave way on time underneath; its show found nothing, for nothing was loaded.
+    await waitForTopScreen(page, 'home-screen');
+    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    // The form wants an answer: neither the back key nor Escape closes it or reaches the app.
+    await pressBackKey(page);
+    await page.keyboard.press('Escape');
+    await expect(consentForm(page)).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Thank You!' })).toHaveCount(0);
+
+    await page.getByRole('button', { name: CONSENT_ANSWER.decline, exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    // The held loads start now, in the order asked: the splash's, the one its show asked for again, the home screen's.
+    await expect.poll(() => rec.logs).toEqual([CALLED, BEFORE, LOADED, LOADED, LOADED]);
+    await readTopic(page, ListOfTopics.listTopics[0]!);
+    await expect(page.locator('reading-screen [data-test-ad="banner"]')).toHaveAttribute('data-test-ad-personalised', 'false');
+    await pressBackKey(page);
+    await waitForTopScreen(page, 'list-view');
+    await pressBackKey(page);
+    await waitForTopScreen(page, 'home-screen');
+
+    expect(await drawerEntries(page)).toEqual([...DRAWER_ENTRIES, CONTROL.privacyOptions]);
+    await page.getByRole('button', { name: CONTROL.privacyOptions }).click();
+    await expect(consentForm(page)).toBeVisible();
+    await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'closed');
+    await page.getByRole('button', { name: CONSENT_ANSWER.consent, exact: true }).click();
+    await expect(consentForm(page)).toHaveCount(0);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('consent=fail: no form and no ad this visit; the app works as ever, with four drawer entries', async ({ page }) => {
+    const rec: PageRecord = record(page);
+    await openApp(page, 'consent=fail&adDelay=100');
+    await pastTheSplash(page);
+    await waitForTopScreen(page, 'home-screen');
+    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    expect(await drawerEntries(page)).toEqual(DRAWER_ENTRIES);
+    await page.getByRole('button', { name: CONTROL.home }).click();
+    await readTopic(page, ListOfTopics.listTopics[0]!);
+    for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await page.waitForTimeout(400);
+    await expect(page.locator('[data-test-ad]')).toHaveCount(0);
+    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    expect(rec.errors).toEqual([]);
+  });
+});
