@@ -34,11 +34,18 @@ const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : 
 const began = Date.now();
 const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
 
+// A run that fails (a frame lost on a machine too busy to present it, say) is tried once more
+// before its group is given up, and the table says so only when the second try fails too.
 async function repeat<R>(label: string, count: number, once: () => Promise<R>): Promise<R[]> {
   const runs: R[] = [];
   for (let i = 1; i <= count; i++) {
     progress(`${label} ${i}/${count}`);
-    runs.push(await once());
+    runs.push(
+      await once().catch((error: unknown) => {
+        progress(`${label} ${i}/${count} failed, once more: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        return once();
+      }),
+    );
   }
   return runs;
 }

@@ -95,7 +95,7 @@ export async function measureTurns({ page, cdp, target, turns }: { page: Page; c
   const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
   await startElementTiming(page);
   const log = await logFrames(cdp, area);
-  if (!(await log.waitFor((f) => same(f.signature, signatures[0], mask), GIVE_UP_MS))) throw new Error(`${target.shows(0)} is not on screen`);
+  if (!(await log.waitFor((f) => same(f.signature, signatures[0], mask), GIVE_UP_MS))) throw new Error(`${target.shows(0)} is not on screen (${log.frames.length} frames presented)`);
 
   const releases: number[] = [];
   for (let k = 1; k <= turns; k++) {
