@@ -14,6 +14,7 @@ export const TAP_PERIOD_MS = 200;
 // Frames watched after the new page appears, for an old or broken frame coming back.
 const WATCH_AFTER_MS = 80;
 const GIVE_UP_MS = 3000;
+const FIRST_FRAME_MS = 1000;
 
 const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, Math.max(0, ms)));
 
@@ -95,7 +96,11 @@ export async function measureTurns({ page, cdp, target, turns }: { page: Page; c
   const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
   await startElementTiming(page);
   const log = await logFrames(cdp, area);
-  if (!(await log.waitFor((f) => same(f.signature, signatures[0], mask), GIVE_UP_MS))) throw new Error(`${target.shows(0)} is not on screen (${log.frames.length} frames presented)`);
+  const first = (f: Frame) => same(f.signature, signatures[0], mask);
+  // A page at rest presents no frame of its own; a busy machine sometimes loses the one the
+  // screencast's start asks for, so it is asked for again once.
+  const presented = (await log.waitFor(first, FIRST_FRAME_MS)) ?? (await log.restart().then(() => log.waitFor(first, GIVE_UP_MS)));
+  if (!presented) throw new Error(`${target.shows(0)} is not on screen (${log.frames.length} frames presented)`);
 
   const releases: number[] = [];
   for (let k = 1; k <= turns; k++) {
