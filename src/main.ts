@@ -12,7 +12,8 @@ import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
 import { showLoadFailure } from './widget/load_failure.ts';
-import { firstScreenPainted } from './widget/next_paint.ts';
+import { firstScreenPainted, picturePainted } from './widget/next_paint.ts';
+import { SPLASH_PICTURE } from './const/styles.ts';
 import './screens/splash.ts';
 
 function main(): void {
@@ -32,14 +33,17 @@ function main(): void {
   // and can try again. The navigator waits for a screen's definition, so nothing is lost meanwhile.
   const screens = new ScreenLoading(() => import('./screens/lazy_screens.ts'));
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
-  // The native launch screen stays until the splash has painted, so no other colour shows between.
-  // The other screens load once it has: the splash paints without waiting for their code, and they
-  // arrive long before its two seconds end.
-  void firstScreenPainted(nav).then(() => {
-    services.display.hideLaunchScreen();
-    screens.start();
-    startOfflineSupport();
-  });
+  // The native launch screen stays until the splash and its picture have painted, so no other
+  // colour shows between. The other screens load once they have: the splash paints without
+  // waiting for their code (nor sharing the network with it), and they arrive long before its two
+  // seconds end.
+  void firstScreenPainted(nav)
+    .then(() => picturePainted(SPLASH_PICTURE))
+    .then(() => {
+      services.display.hideLaunchScreen();
+      screens.start();
+      startOfflineSupport();
+    });
 }
 
 main();

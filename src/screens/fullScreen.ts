@@ -8,8 +8,8 @@ import { toolkitColors, palette } from '../const/styles.ts';
 import { services } from '../services.ts';
 import { LightElement } from '../widget/light_element.ts';
 import '../widget/zoom/zoom_viewer.ts';
-import { pagePictureContent } from '../widget/page_picture_view.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { PageStack } from '../widget/page_stack.ts';
 import { closeFullScreen, makeStatusBarTransparent } from './full_screen_intents.ts';
 import './fullScreen.css';
 
@@ -32,6 +32,7 @@ export class FullScreen extends LightElement {
   /** The asset path of the page picture shown, an entry of the page catalogue. */
   declare imagePath: string;
   private pictures: PagePictures<HTMLImageElement> | undefined;
+  private readonly stack: PageStack = document.createElement('page-stack');
 
   constructor() {
     super();
@@ -45,7 +46,8 @@ export class FullScreen extends LightElement {
     if (!this.pictures) {
       const pages = ListOfTopics.images;
       const index = pages.indexOf(this.imagePath);
-      this.pictures = new PagePictures(pages, decodedPageImage, () => this.requestUpdate());
+      const pictures = new PagePictures(pages, decodedPageImage, () => this.stack.present(pictures.shown, [], pages.length));
+      this.pictures = pictures;
       if (index >= 0) this.pictures.show(index);
     }
     window.addEventListener('online', this.retryPicture);
@@ -66,7 +68,7 @@ export class FullScreen extends LightElement {
   protected override render() {
     return html`
       <div class="full-area">
-        <zoom-viewer>${pagePictureContent(this.pictures?.shown, [], ListOfTopics.images.length)}</zoom-viewer>
+        <zoom-viewer>${this.stack}</zoom-viewer>
         <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => closeFullScreen(services())}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>

@@ -19,8 +19,8 @@ import { nextPaint } from '../widget/next_paint.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../widget/light_element.ts';
-import { pagePictureContent } from '../widget/page_picture_view.ts';
-import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page_pictures.ts';
+import { PageStack } from '../widget/page_stack.ts';
 import { TapAction } from '../widget/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import './read_screen.css';
@@ -58,11 +58,14 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
 
 /**
  * Connects a reading screen to its state and its page pictures: the state is made on the first
- * connection, each change asks the pictures for the page and redraws the screen.
+ * connection, and each change asks the pictures for the page, which the page stack shows. A turn
+ * never redraws the screen itself: only the stack's two pictures change.
  */
 class ReadingController implements ReactiveController {
   state: _ReadingScreenState | undefined;
   pictures: PagePictures<HTMLImageElement> | undefined;
+  /** The zoom viewer's content, made once and kept across redraws of the screen. */
+  readonly stack: PageStack = document.createElement('page-stack');
   private withdraw: (() => void) | undefined;
   private readonly host: ReadingScreen;
 
@@ -73,12 +76,9 @@ class ReadingController implements ReactiveController {
 
   hostConnected(): void {
     const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
-    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.host.requestUpdate(), afterNextPaint));
+    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint, fetchPagePicture));
     pictures.show(state.pageIndex, state.travel);
-    this.withdraw = state.subscribe(() => {
-      pictures.show(state.pageIndex, state.travel);
-      this.host.requestUpdate();
-    });
+    this.withdraw = state.subscribe(() => pictures.show(state.pageIndex, state.travel));
     window.addEventListener('online', this.retryPictures);
   }
 
@@ -86,6 +86,16 @@ class ReadingController implements ReactiveController {
     this.withdraw?.();
     this.withdraw = undefined;
     window.removeEventListener('online', this.retryPictures);
+  }
+
+  /**
+   * Shows the pictures' current page and those ahead. Neighbours start decoding once the first page
+   * is shown, after its paint (the pictures' `later`), so it is not slowed down.
+   */
+  private presentPictures(): void {
+    const pictures = this.pictures!;
+    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
+    if (pictures.shown) pictures.startDecodingAhead();
   }
 
   /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
@@ -104,7 +114,6 @@ export class ReadingScreen extends LightElement {
   private readonly reading = new ReadingController(this);
   private readonly nextTap = new TapAction(() => this.reading.state?._imageNext());
   private readonly backTap = new TapAction(() => this.reading.state?._imageBack());
-  private decodingAhead = false;
 
   constructor() {
     super();
@@ -123,13 +132,6 @@ export class ReadingScreen extends LightElement {
     document.removeEventListener('keydown', this.onKeyDown);
   }
 
-  protected override updated(): void {
-    // Neighbours are decoded only once the first page is drawn (after its paint), so it is not slowed down.
-    if (this.decodingAhead || !this.reading.pictures?.shown) return;
-    this.decodingAhead = true;
-    this.reading.pictures.startDecodingAhead();
-  }
-
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     const state = this.reading.state;
     if (!state || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
@@ -140,11 +142,6 @@ export class ReadingScreen extends LightElement {
     else return;
     event.preventDefault();
   };
-
-  private pageContent(): TemplateResult {
-    const pictures = this.reading.pictures;
-    return pagePictureContent(pictures?.shown, pictures?.ahead() ?? [], ListOfTopics.images.length);
-  }
 
   /**
    * A bottom-bar text button that turns the page as soon as a tap is released. A plain button:
@@ -157,6 +154,7 @@ export class ReadingScreen extends LightElement {
         @pointerdown=${tap.pointerdown}
         @pointerup=${tap.pointerup}
         @pointercancel=${tap.pointercancel}
+        @touchend=${tap.touchend}
         @click=${tap.click}
         >${content}</button
       >
@@ -185,7 +183,7 @@ export class ReadingScreen extends LightElement {
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
           <div class="reading-area">
-            <zoom-viewer>${this.pageContent()}</zoom-viewer>
+            <zoom-viewer>${this.reading.stack}</zoom-viewer>
           </div>
         </div>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">

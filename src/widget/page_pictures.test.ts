@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pagesToKeep, wrapIndex } from './page_pictures.ts';
+import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pageToFetch, pagesToKeep, wrapIndex } from './page_pictures.ts';
 
 const PAGE_COUNT = 791;
 const PATHS = Array.from({ length: PAGE_COUNT }, (_, i) => `assets/p${i}.png`);
@@ -38,6 +38,16 @@ describe('pagesToKeep', () => {
     { current: 0, direction: -1 as const, expected: [0, 790, 1, 789] },
   ])('around $current going $direction', ({ current, direction, expected }) => {
     expect(pagesToKeep(current, direction, PAGE_COUNT)).toEqual(expected);
+  });
+
+  it.each([
+    { current: 10, direction: 1 as const, expected: 13 },
+    { current: 10, direction: -1 as const, expected: 7 },
+    { current: 789, direction: 1 as const, expected: 1 },
+    { current: 1, direction: -1 as const, expected: 789 },
+  ])('fetches the file of the page beyond those kept around $current going $direction', ({ current, direction, expected }) => {
+    expect(pageToFetch(current, direction, PAGE_COUNT)).toBe(expected);
+    expect(pagesToKeep(current, direction, PAGE_COUNT)).not.toContain(expected);
   });
 
   it.each([
@@ -94,6 +104,29 @@ describe('PagePictures', () => {
     queued.shift()?.();
     expect(loader.loaded).toContain(53);
     expect(queued).toEqual([]);
+  });
+
+  it('fetches the page beyond the decoded ones in the work it hands to later, once while it stays the same', async () => {
+    const loader = manualLoader();
+    const queued: (() => void)[] = [];
+    const fetched: string[] = [];
+    const pictures = new PagePictures(PATHS, loader.load, () => {}, (work) => queued.push(work), (path) => fetched.push(path));
+    pictures.show(50);
+    await loader.settle(50);
+    pictures.startDecodingAhead();
+    expect(fetched).toEqual([]);
+    queued.shift()?.();
+    expect(fetched).toEqual(['assets/p53.png']);
+    await loader.settle(51);
+    pictures.show(51, 1);
+    queued.shift()?.();
+    // Trying failed pictures again fills the same neighbours: the page beyond is not fetched twice.
+    pictures.retryFailed();
+    queued.shift()?.();
+    // Turning back: the page beyond lies the other way.
+    pictures.show(50, -1);
+    queued.shift()?.();
+    expect(fetched).toEqual(['assets/p53.png', 'assets/p54.png', 'assets/p47.png']);
   });
 
   it('shows a page whose picture fails as failed and keeps turning', async () => {

@@ -37,6 +37,14 @@ export function pagesToKeep(current: number, direction: 1 | -1, pageCount: numbe
   return [...new Set(around)];
 }
 
+/**
+ * The page whose file is fetched ahead around `current`: the next one in the direction of travel
+ * past those kept decoded, so that its decoding, when its turn comes, waits for no network.
+ */
+export function pageToFetch(current: number, direction: 1 | -1, pageCount: number): number {
+  return wrapIndex(current + 3 * direction, pageCount);
+}
+
 interface Entry<P> {
   index: number;
   picture: P;
@@ -59,16 +67,26 @@ export class PagePictures<P> {
   private readonly load: PictureLoader<P>;
   private readonly onChange: () => void;
   private readonly later: (work: () => void) => void;
+  private readonly fetchAhead: (path: string) => void;
+  private fetched: number | undefined;
 
   /**
    * `onChange` runs when the picture on screen changes or another picture is ready ahead. New
-   * neighbours start decoding through `later` (after the next paint, say), off the turn's path.
+   * neighbours start decoding through `later` (after the next paint, say), off the turn's path,
+   * and the file of the page beyond them is handed to `fetchAhead` then too.
    */
-  constructor(paths: readonly string[], load: PictureLoader<P>, onChange: () => void, later: (work: () => void) => void = (work) => work()) {
+  constructor(
+    paths: readonly string[],
+    load: PictureLoader<P>,
+    onChange: () => void,
+    later: (work: () => void) => void = (work) => work(),
+    fetchAhead: (path: string) => void = () => {},
+  ) {
     this.paths = paths;
     this.load = load;
     this.onChange = onChange;
     this.later = later;
+    this.fetchAhead = fetchAhead;
   }
 
   /** The picture on screen, once the first one has settled. */
@@ -139,6 +157,12 @@ export class PagePictures<P> {
     this.trim();
   }
 
+  private fetchBeyond(index: number): void {
+    if (this.fetched === index || this.entries.has(index)) return;
+    this.fetched = index;
+    this.fetchAhead(this.paths[index]!);
+  }
+
   private keep(wanted: number): number[] {
     return this.decodingAhead ? pagesToKeep(wanted, this.direction, this.paths.length) : [wanted];
   }
@@ -153,7 +177,9 @@ export class PagePictures<P> {
     this.fillPending = true;
     this.later(() => {
       this.fillPending = false;
-      if (this.wanted !== undefined) for (const index of this.keep(this.wanted)) this.entry(index);
+      if (this.wanted === undefined) return;
+      for (const index of this.keep(this.wanted)) this.entry(index);
+      this.fetchBeyond(pageToFetch(this.wanted, this.direction, this.paths.length));
     });
   }
 }
@@ -166,6 +192,15 @@ export function decodedPageImage(path: string): LoadingPicture<HTMLImageElement>
   img.setAttribute('elementtiming', 'page-picture');
   img.src = path;
   return { picture: img, decoded: img.decode() };
+}
+
+/**
+ * Fetches the file of the page picture at `path` without decoding it, so it is in the browser's
+ * caches when its decoding starts. Taken as a blob, whose bytes never pass through the page's own
+ * thread; the blob is dropped at once. A failure is of no matter: the decoding fetches again.
+ */
+export function fetchPagePicture(path: string): void {
+  fetch(path, { priority: 'low' }).then((response) => response.blob()).catch(() => {});
 }
 
 /** The page picture's accessible name, "Page N of 791". */

@@ -2,7 +2,10 @@
  * A button action that runs as soon as a touch or pen tap is released, instead of on the `click`
  * that the browser makes of it. That click can come a frame later (it waits for the touch end to
  * be handled), and a page turn should paint in the very next frame. Mouse and keyboard still act
- * through `click`; the click that follows a handled tap is swallowed.
+ * through `click`. The touch end of a handled tap is cancelled, so the browser makes no tap
+ * gesture of it: no compatibility mouse events and no click, whose hit tests and style updates
+ * would otherwise run in the very frame that presents the action. A click that still comes is
+ * swallowed.
  */
 
 /** How far (logical pixels) a finger may move between down and up for a tap. */
@@ -21,7 +24,13 @@ export interface TapPointer {
   readonly timeStamp: number;
 }
 
-/** Handlers to bind on one button: `@pointerdown`, `@pointerup`, `@pointercancel` and `@click`. */
+/** The parts of a touch end a tap needs. */
+export interface TapTouchEnd {
+  readonly timeStamp: number;
+  preventDefault(): void;
+}
+
+/** Handlers to bind on one button: `@pointerdown`, `@pointerup`, `@pointercancel`, `@touchend` and `@click`. */
 export class TapAction {
   private down: TapPointer | undefined;
   private swallowClickUntil = -Infinity;
@@ -46,6 +55,10 @@ export class TapAction {
     if (Math.hypot(event.clientX - down.clientX, event.clientY - down.clientY) > TAP_SLOP_PX) return;
     this.swallowClickUntil = event.timeStamp + CLICK_AFTER_TAP_MS;
     this.act();
+  };
+
+  readonly touchend = (event: TapTouchEnd): void => {
+    if (event.timeStamp <= this.swallowClickUntil) event.preventDefault();
   };
 
   readonly click = (event: { readonly timeStamp: number }): void => {

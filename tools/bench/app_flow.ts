@@ -4,6 +4,7 @@
 import type { Locator, Page } from 'playwright';
 import { CONTROL } from '../../tests/harness/controls.ts';
 import { realBook } from '../sample-book/book.mjs';
+import { FIXTURE_PAGES } from './fixture_server.ts';
 
 const NAVIGATION_TIMEOUT_MS = 20_000;
 // Page transitions and first decodes run out before anything is measured.
@@ -30,10 +31,15 @@ export async function openReader(page: Page, appUrl: string, row = 0): Promise<L
   return reader;
 }
 
-/** Opens the naive fixture at page index `start` and waits for its first picture; resolves to its locator. */
-export async function openNaive(page: Page, fixtureUrl: string, start = 0): Promise<Locator> {
-  await page.goto(`${fixtureUrl}?start=${start}`);
-  await page.waitForFunction(() => document.querySelector<HTMLImageElement>('main img')?.complete);
+/**
+ * Opens a fixture (the naive reader at page index 0, or the floor) and waits until it says it is
+ * drawn (`data-ready` on its body: the naive reader's first picture loaded); resolves to the
+ * locator of its body, which holds it all.
+ */
+export async function openFixture(page: Page, fixturesUrl: string, fixture: keyof typeof FIXTURE_PAGES): Promise<Locator> {
+  await page.goto(new URL(FIXTURE_PAGES[fixture], fixturesUrl).href);
+  const body = page.locator('body[data-ready]');
+  await body.waitFor({ state: 'attached', timeout: NAVIGATION_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS / 3);
-  return page.locator('body');
+  return body;
 }

@@ -1,9 +1,16 @@
 // The benchmark's pure parts: statistics, frame judging and the report. No timing is asserted
 // here; the figures themselves belong to `npm run bench`.
-import { describe, expect, it } from 'vitest';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { realBook } from '../sample-book/book.mjs';
+import { planPictures } from '../sample-book/plan.mjs';
+import { renderPicture } from '../sample-book/render.mjs';
 import { FRAME_MS, framesLost } from './frame_timing.ts';
+import { judgeSelfTest } from './judge_check.ts';
 import { presentedMotion } from './motion.ts';
-import { GRID, blank, same } from './signature.ts';
+import { GRID, blank, cellAverages, cellMask, frameKind, same } from './signature.ts';
 import { percentile, spread } from './stats.ts';
 import { evaluate, formatTable } from './table.ts';
 
@@ -47,6 +54,72 @@ describe('signatures', () => {
   it('takes small noise as the same drawing and a changed area as another', () => {
     expect(same(striped(40, 220), striped(42, 218))).toBe(true);
     expect(same(striped(40, 220), striped(40, 160))).toBe(false);
+  });
+});
+
+describe('cell masks', () => {
+  // A 160×240 area: cells of 10×10.
+  const area = { x: 100, y: 50, width: 160, height: 240 };
+  const maskedCells = (overlays: { x: number; y: number; width: number; height: number }[]) =>
+    cellMask(area, overlays).flatMap((judged, cell) => (judged ? [] : [cell]));
+
+  it.each([
+    { overlay: 'none', overlays: [], cells: [] },
+    { overlay: 'inside one cell', overlays: [{ x: 102, y: 52, width: 5, height: 5 }], cells: [0] },
+    { overlay: 'across four cells', overlays: [{ x: 105, y: 55, width: 10, height: 10 }], cells: [0, 1, 16, 17] },
+    { overlay: 'touching the last cell from outside the area', overlays: [{ x: 255, y: 285, width: 50, height: 50 }], cells: [GRID.columns * GRID.rows - 1] },
+    { overlay: 'beside the area', overlays: [{ x: 0, y: 0, width: 100, height: 50 }], cells: [] },
+  ])('leaves out the cells an overlay touches: $overlay', ({ overlays, cells }) => {
+    expect(maskedCells(overlays)).toEqual(cells);
+  });
+
+  it('lets a masked cell decide nothing', () => {
+    const frame = flat(120);
+    frame.fill(0, 0, 3);
+    const mask = cellMask(area, [{ x: 100, y: 50, width: 1, height: 1 }]);
+    expect(same(frame, flat(120))).toBe(false);
+    expect(same(frame, flat(120), mask)).toBe(true);
+  });
+
+  it('averages each cell over exactly its own pixels', () => {
+    // 32×48 RGB pixels, 2×2 per cell: one bright pixel adds a quarter of its value to its cell only.
+    const pixels = new Uint8Array(32 * 48 * 3);
+    pixels.set([200, 100, 40], 0);
+    const cells = cellAverages(pixels, 32, 48, 3);
+    expect([...cells.subarray(0, 6)]).toEqual([50, 25, 10, 0, 0, 0]);
+  });
+});
+
+describe('frameKind', () => {
+  it.each([
+    { frame: 'the new page, a little noisy', signature: striped(42, 218), kind: 'new' },
+    { frame: 'the old page', signature: striped(90, 30), kind: 'old' },
+    { frame: 'an empty area', signature: flat(255), kind: 'blank' },
+    { frame: 'something else', signature: striped(200, 200 - 80), kind: 'partial' },
+  ])('calls $frame $kind', ({ signature, kind }) => {
+    expect(frameKind(signature, striped(90, 30), striped(40, 220))).toBe(kind);
+  });
+});
+
+describe('the frame judge on real pages of both books', () => {
+  let dir: string;
+  const files: Record<string, [string, string]> = {};
+
+  beforeAll(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'judge-'));
+    for (const style of ['sample', 'scan']) {
+      // Two neighbours of one topic, the closest pages of a book are to each other.
+      const jobs = planPictures(dir, realBook(), style).slice(40, 42);
+      const paths = jobs.map((_, i) => join(dir, `${style}-${i}.png`)) as [string, string];
+      await Promise.all(jobs.map(async (job, i) => writeFile(paths[i], await renderPicture(job))));
+      files[style] = paths;
+    }
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  it.each(['sample', 'scan'])('on the %s book catches half-drawn and blank frames and ignores the button', async (style) => {
+    const cases = await judgeSelfTest(...files[style]);
+    expect(cases.map(({ frame, judged }) => ({ frame, judged }))).toEqual(cases.map(({ frame, expected }) => ({ frame, judged: expected })));
   });
 });
 

@@ -1,8 +1,8 @@
 // A cold start as a new user sees it: empty cache, CPU slowed, the time from navigation to the
-// first presented frame showing the splash picture over the whole screen (screencast frames
-// against the picture itself: Chromium never reports a full-viewport background picture as the
-// largest contentful paint), and the JavaScript requested before that moment, measured as gzip
-// bytes of the built files.
+// splash's first paint, the first presented frame showing the splash picture over the whole
+// screen (screencast frames against the picture itself: Chromium never reports a full-viewport
+// background picture as the largest contentful paint), and the JavaScript whose request started
+// before that moment, measured as gzip bytes of the built files: what the splash had to wait for.
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';

@@ -1,5 +1,5 @@
-// The naive fixture's server: a small static server that serves the fixture and the very same
-// picture files from the build's assets/ that the app's `vite preview` serves.
+// The fixtures' server: a small static server that serves the naive reader and the floor page,
+// and the very same picture files from the build's assets/ that the app's `vite preview` serves.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -28,8 +28,14 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
   response.writeHead(200, { ...headers, 'Content-Length': info.size }).end(await readFile(file));
 }
 
-/** Serves the naive fixture at `/`, its page list at `/pages.json` and the built pictures at `/assets/…` on a free port. */
-export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLToPath(new URL('naive', import.meta.url)) }: {
+/** The fixtures, by page: the naive reader and the floor. */
+export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html' });
+
+/**
+ * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built
+ * pictures at `/assets/…` on a free port.
+ */
+export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLToPath(new URL('fixtures', import.meta.url)) }: {
   pages: readonly string[];
   distDir: string;
   fixtureDir?: string;
@@ -44,7 +50,7 @@ export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLT
       } else if (path.startsWith('/assets/')) {
         await sendFile(request, response, fileUnder(distDir, path));
       } else {
-        await sendFile(request, response, fileUnder(fixtureDir, path === '/' ? '/index.html' : path));
+        await sendFile(request, response, fileUnder(fixtureDir, path));
       }
     } catch {
       response.writeHead(404).end();

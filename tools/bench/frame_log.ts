@@ -19,6 +19,8 @@ export interface FrameLog {
   waitFor(test: (frame: Frame) => boolean, timeoutMs: number): Promise<Frame | null>;
   /** Resolves once every frame received so far has been logged. */
   settle(): Promise<void>;
+  /** Starts the screencast again, so an idle page presents a frame. */
+  restart(): Promise<void>;
   /** Stops the screencast and resolves once every frame received has been logged. */
   stop(): Promise<void>;
 }
@@ -29,7 +31,7 @@ export async function logFrames(cdp: CDPSession, rect: Rect): Promise<FrameLog> 
   const waiters = new Set<(frame: Frame) => void>();
   let crop: Crop | undefined;
   let chain = Promise.resolve();
-  const stop = await startScreencast(cdp, ({ atMs, jpeg, metadata }) => {
+  const screencast = await startScreencast(cdp, ({ atMs, jpeg, metadata }) => {
     chain = chain.then(async () => {
       crop ??= frameCrop(rect, metadata, (await sharp(jpeg).metadata()).width);
       const frame = { atMs, signature: await signatureOf(jpeg, crop) };
@@ -57,8 +59,9 @@ export async function logFrames(cdp: CDPSession, rect: Rect): Promise<FrameLog> 
       });
     },
     settle: () => chain,
+    restart: () => screencast.restart(),
     stop: async () => {
-      await stop();
+      await screencast.stop();
       await chain;
     },
   };

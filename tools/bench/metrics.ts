@@ -4,7 +4,10 @@ import type { ColdLoadRun } from './cold_load.ts';
 import type { DrawerRun } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
 import type { HeapRun } from './heap.ts';
-import type { TurnPair } from './page_turns.ts';
+import type { JudgeCase } from './judge_check.ts';
+import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse.ts';
+import type { TurnSet } from './page_turns.ts';
+import { BOOKS, type BookName } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
 import type { Row } from './table.ts';
 
@@ -14,33 +17,84 @@ const atMost = (limit: number) => (value: number): boolean => value <= limit;
 const ONE_FRAME_MS = 17.5;
 const none = (): null => null;
 
-const turnRows = (group: string, speed: string, p95Goal: (value: number) => boolean, p95Text: string): Row<TurnPair>[] => [
-  { group, metric: `page turn p50, ${speed} (app)`, goal: '–', unit: 'ms', figures: (runs) => runs.map((r) => r.app.p50), meets: none },
-  { group, metric: `page turn p95, ${speed} (app)`, goal: p95Text, unit: 'ms', figures: (runs) => runs.map((r) => r.app.p95), meets: p95Goal },
-  { group, metric: `page turn p95, ${speed} (naive)`, goal: '–', unit: 'ms', figures: (runs) => runs.map((r) => r.naive.p95), meets: none },
-  { group, metric: `page turn p95 app ÷ naive, ${speed}`, goal: '≤ 0.30', unit: '×', figures: (runs) => runs.map((r) => r.app.p95 / r.naive.p95), meets: atMost(0.3) },
-  { group, metric: `Element Timing p95, ${speed} (app)`, goal: 'cross-check', unit: 'ms', figures: (runs) => runs.map((r) => r.app.elementTimingP95), meets: none },
-  { group, metric: `Element Timing p95, ${speed} (naive)`, goal: 'cross-check', unit: 'ms', figures: (runs) => runs.map((r) => r.naive.elementTimingP95), meets: none },
-];
+/** The page-turn goals at each CPU speed: the CPU slowdown, its name in the table, and how far over the floor the app's p95 may be (ms). */
+export const TURN_GOALS = Object.freeze({
+  slow: { cpu: 4, speed: '4× CPU', overFloorMs: 5 },
+  full: { cpu: 1, speed: 'full CPU', overFloorMs: 2 },
+});
+/** Largest app ÷ naive ratio of page-turn p95 on the scan-like book, at both speeds. */
+export const NAIVE_RATIO_GOAL = 0.25;
 
-const frameCount = (key: 'oldFramesAfterChange' | 'neverPresented') => (runs: readonly TurnPair[]) => runs.map((r) => r.app[key]);
+/** The group of runs of page turns at `cpu` times slowdown on `book`. */
+export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:${book}`;
+
+const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOALS)[keyof typeof TURN_GOALS]): Row<TurnSet>[] => {
+  const group = turnGroup(cpu, book);
+  const row = (metric: string, goal: string, unit: string, figures: (run: TurnSet) => number | null, meets: (value: number) => boolean | null = none): Row<TurnSet> => ({
+    group,
+    metric: `${metric}, ${speed} (${book})`,
+    goal,
+    unit,
+    figures: (runs) => runs.map(figures),
+    meets,
+  });
+  const ratioGoal = book === 'scan';
+  const rows = [
+    row('floor p95', '–', 'ms', (r) => r.floor.p95),
+    row('page turn p50 (app)', '–', 'ms', (r) => r.app.p50),
+    row('page turn p95 (app)', '–', 'ms', (r) => r.app.p95),
+    row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
+    row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
+    row('page turn p95 app ÷ naive', ratioGoal ? `≤ ${NAIVE_RATIO_GOAL}` : '–', '×', (r) => r.app.p95 / r.naive.p95, ratioGoal ? atMost(NAIVE_RATIO_GOAL) : none),
+    row('Element Timing p95 (app)', 'cross-check', 'ms', (r) => r.app.elementTimingP95),
+    row('Element Timing p95 (naive)', 'cross-check', 'ms', (r) => r.naive.elementTimingP95),
+  ];
+  if (cpu !== TURN_GOALS.slow.cpu) return rows;
+  // Frames are checked where the CPU is slowest and a half-drawn frame likeliest.
+  return [
+    ...rows,
+    row('blank or half-drawn frames / run (app)', '0', '', (r) => r.app.blankFrames + r.app.partialFrames, atMost(0)),
+    row('old-page frames after first change (app)', '0', '', (r) => r.app.oldFramesAfterChange, atMost(0)),
+    row('turns never presented (app)', '0', '', (r) => r.app.neverPresented, atMost(0)),
+    row('old-page frames before new page (naive)', '–', '', (r) => r.naive.oldFramesBeforeNew),
+  ];
+};
+
+/** The group of the frame judge's self-test on `book`. */
+export const judgeGroup = (book: BookName): string => `judge:${book}`;
+
+const judgeRow = (book: BookName): Row<JudgeCase[]> => ({
+  group: judgeGroup(book),
+  metric: `frame judge self-test, cases misjudged (${book})`,
+  goal: '0',
+  unit: '',
+  figures: (runs) => runs.map((cases) => cases.filter((c) => c.judged !== c.expected).length),
+  meets: atMost(0),
+});
+
+/** The group of the reads through the whole book on `book`. */
+export const heapGroup = (book: BookName): string => `heap:${book}`;
+
+const heapRows = (book: BookName): Row<HeapRun>[] => [
+  { group: heapGroup(book), metric: `JS heap after 791 ÷ after 10 turns (${book})`, goal: '≤ 1.1', unit: '×', figures: (runs) => runs.map((r) => r.ratio), meets: atMost(1.1) },
+  { group: heapGroup(book), metric: `page pictures held at once, most (${book})`, goal: '≤ 5', unit: '', figures: (runs) => runs.map((r) => r.mostHeld), meets: atMost(5) },
+];
 
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
-  ...turnRows('turns4', '4× CPU', atMost(60), '≤ 60'),
-  { group: 'turns4', metric: 'blank or half-drawn frames / run (app)', goal: '0', unit: '', figures: (runs: readonly TurnPair[]) => runs.map((r) => r.app.blankFrames + r.app.partialFrames), meets: atMost(0) },
-  { group: 'turns4', metric: 'old-page frames after first change (app)', goal: '0', unit: '', figures: frameCount('oldFramesAfterChange'), meets: atMost(0) },
-  { group: 'turns4', metric: 'turns never presented (app)', goal: '0', unit: '', figures: frameCount('neverPresented'), meets: atMost(0) },
-  { group: 'turns4', metric: 'old-page frames before new page (naive)', goal: '–', unit: '', figures: (runs: readonly TurnPair[]) => runs.map((r) => r.naive.oldFramesBeforeNew), meets: none },
-  ...turnRows('turns1', 'full CPU', atMost(35), '≤ 35'),
+  ...BOOKS.map(judgeRow),
+  ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
   { group: 'cold', metric: 'cold load → splash presented', goal: '≤ 600', unit: 'ms', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
-  { group: 'cold', metric: 'JS requested before splash, gzip', goal: '≤ 120 (aim 80)', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(120) },
-  { group: 'heap', metric: 'JS heap after 791 ÷ after 10 turns', goal: '≤ 1.1', unit: '×', figures: (runs: readonly HeapRun[]) => runs.map((r) => r.ratio), meets: atMost(1.1) },
-  { group: 'heap', metric: 'page pictures held at once (most)', goal: '≤ 5', unit: '', figures: (runs: readonly HeapRun[]) => runs.map((r) => r.mostHeld), meets: atMost(5) },
+  { group: 'cold', metric: "JS requested before the splash's first paint, gzip", goal: '≤ 60', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(60) },
+  ...BOOKS.flatMap(heapRows),
   { group: 'gestures', metric: 'pinch + pan frame time p95', goal: '≤ 16.7', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.frameP95Ms), meets: atMost(ONE_FRAME_MS) },
   { group: 'gestures', metric: 'pinch + pan longest task', goal: '≤ 50', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.longestTaskMs), meets: atMost(50) },
   { group: 'gestures', metric: 'pinch zoom reached (check)', goal: '> 1', unit: '×', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom), meets: none },
   { group: 'drawer', metric: 'drawer open + close dropped frames', goal: '0', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.dropped), meets: atMost(0) },
   { group: 'drawer', metric: 'drawer: animation frames lost (check)', goal: 'cross-check', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.droppedAnimationFrames), meets: none },
+  ...LIGHTHOUSE_CATEGORIES.map(
+    (id): Row<LighthouseRun> => ({ group: 'lighthouse', metric: `Lighthouse ${id.replace('-', ' ')} (score)`, goal: '100', unit: '', figures: (runs) => runs.map((r) => r.scores[id]), meets: (v) => v >= 100 }),
+  ),
+  { group: 'lighthouse', metric: 'installability errors (Chromium)', goal: '0', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.installabilityErrors.length), meets: atMost(0) },
   { group: 'sampleBook', metric: 'sample book, 791 pages, 8 cores', goal: '≤ 20', unit: 's', figures: (runs: readonly SampleBookRun[]) => runs.map((r) => r.seconds), meets: atMost(20) },
 ];

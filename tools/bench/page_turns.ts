@@ -1,9 +1,10 @@
-// One run of page turns in one reader (the app or the naive fixture) at one CPU speed, reduced
-// to the figures the report shows.
-import type { Browser, Locator } from 'playwright';
-import { openNaive, openReader } from './app_flow.ts';
+// One run of page turns in one reader (the app, the naive fixture or the floor) at one CPU speed,
+// reduced to the figures the report shows.
+import type { Browser } from 'playwright';
+import { openFixture, openReader } from './app_flow.ts';
 import { openPhonePage, slowCpu, type PhonePage } from './browser.ts';
 import { percentile } from './stats.ts';
+import { floorTarget, pictureTarget, type TurnTarget } from './turn_targets.ts';
 import { measureTurns, type Turn, type TurnsMeasured } from './turns.ts';
 
 /** The figures of one run of turns in one reader. */
@@ -20,28 +21,42 @@ export interface TurnRun {
   readonly turns: Turn[];
 }
 
-/** One run of turns in the app and the naive fixture side by side. */
-export interface TurnPair {
+/** One run of turns in the app, the naive fixture and the floor side by side, on one book. */
+export interface TurnSet {
   readonly app: TurnRun;
   readonly naive: TurnRun;
+  readonly floor: TurnRun;
 }
 
-/** A reader opened for turning: its phone page and the locator that holds it. */
+/** The readers a run turns pages in. */
+export type ReaderName = keyof TurnSet;
+
+/** Where each reader is served: the app and the fixture server (naive reader and floor). */
+export interface ReaderUrls {
+  readonly app: string;
+  readonly fixtures: string;
+}
+
+/** A reader opened for turning: its phone page and what its turns are judged on. */
 export interface OpenedReader extends PhonePage {
-  readonly scope: Locator;
+  readonly target: TurnTarget;
 }
 
 type TurnCount = 'blankFrames' | 'partialFrames' | 'oldAfterChange' | 'oldFramesBefore';
 
+// Element Timing reports a picture's first paint. The app paints the pages it has decoded ahead
+// (as faint layers) before they are turned to, so no entry falls within its turns: the
+// cross-check then has nothing to say, rather than saying "never".
 function summarize({ turns, elementTiming }: TurnsMeasured): TurnRun {
   const latencies = turns.map((t) => t.latencyMs);
   const timings = turns.map((t) => t.elementTimingMs);
   const count = (key: TurnCount) => turns.reduce((sum, t) => sum + t[key], 0);
+  const timed = elementTiming && timings.some((t) => t !== null);
   return {
     p50: percentile(latencies, 0.5),
     p95: percentile(latencies, 0.95),
-    elementTimingP50: elementTiming ? percentile(timings, 0.5) : null,
-    elementTimingP95: elementTiming ? percentile(timings, 0.95) : null,
+    elementTimingP50: timed ? percentile(timings, 0.5) : null,
+    elementTimingP95: timed ? percentile(timings, 0.95) : null,
     neverPresented: latencies.filter((v) => v === null).length,
     blankFrames: count('blankFrames'),
     partialFrames: count('partialFrames'),
@@ -51,21 +66,27 @@ function summarize({ turns, elementTiming }: TurnsMeasured): TurnRun {
   };
 }
 
-/** Opens `reader` ('app' or 'naive') in a fresh context of `browser`. */
-export async function openTurnReader({ browser, reader, urls }: { browser: Browser; reader: 'app' | 'naive'; urls: { app: string; naive: string } }): Promise<OpenedReader> {
+/** Opens `reader` in a fresh context of `browser`, on the book of `pages` whose pictures are under `distDir`. */
+export async function openTurnReader({ browser, reader, urls, pages, distDir }: {
+  browser: Browser;
+  reader: ReaderName;
+  urls: ReaderUrls;
+  pages: readonly string[];
+  distDir: string;
+}): Promise<OpenedReader> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
-  const scope = reader === 'app' ? await openReader(page, urls.app) : await openNaive(page, urls.naive);
-  return { context, page, cdp, scope };
+  try {
+    if (reader === 'floor') return { context, page, cdp, target: await floorTarget(await openFixture(page, urls.fixtures, 'floor')) };
+    const scope = reader === 'app' ? await openReader(page, urls.app) : await openFixture(page, urls.fixtures, 'naive');
+    return { context, page, cdp, target: await pictureTarget({ scope, pages, distDir }) };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
 }
 
 /** Slows the CPU of an opened reader `cpuSlowdown` times and turns `turns` pages; resolves to the run's figures. */
-export async function pageTurnRun({ opened: { page, cdp, scope }, cpuSlowdown, turns, pages, distDir }: {
-  opened: OpenedReader;
-  cpuSlowdown: number;
-  turns: number;
-  pages: readonly string[];
-  distDir: string;
-}): Promise<TurnRun> {
+export async function pageTurnRun({ opened: { page, cdp, target }, cpuSlowdown, turns }: { opened: OpenedReader; cpuSlowdown: number; turns: number }): Promise<TurnRun> {
   await slowCpu(cdp, cpuSlowdown);
-  return summarize(await measureTurns({ page, cdp, scope, pages, distDir, turns }));
+  return summarize(await measureTurns({ page, cdp, target, turns }));
 }

@@ -1,6 +1,6 @@
 // Where the page picture is drawn on screen: the exposed <img> ("Page N of …"), the rectangle its
-// content covers (object-fit and transforms included) and the part of it that its clipping
-// ancestors and the viewport leave visible.
+// content covers (object-fit and transforms included), the part of it that its clipping
+// ancestors and the viewport leave visible, and the controls drawn over that part.
 import type { Locator } from 'playwright';
 
 /** A rectangle on screen in CSS pixels. */
@@ -11,7 +11,11 @@ export interface Rect {
   readonly height: number;
 }
 
-/** The page picture on screen: its file, alt text and Element Timing name, its natural size, where it is drawn and what of it is visible. */
+/**
+ * The page picture on screen: its file, alt text and Element Timing name, its natural size, where
+ * it is drawn, what of it is visible, and the boxes of the controls drawn over the visible part
+ * (the reading screen's full-screen button), which judging leaves out.
+ */
 export interface PictureArea {
   readonly src: string;
   readonly alt: string;
@@ -19,6 +23,7 @@ export interface PictureArea {
   readonly natural: { readonly width: number; readonly height: number };
   readonly drawn: Rect;
   readonly visible: Rect;
+  readonly overlays: readonly Rect[];
 }
 
 // Runs in the page; `scope` is the element that holds the reader.
@@ -53,13 +58,20 @@ function locate(scope: Element): PictureArea | null {
   const top = Math.max(clip.top, drawn.y);
   const right = Math.min(clip.right, drawn.x + drawn.width);
   const bottom = Math.min(clip.bottom, drawn.y + drawn.height);
+  const area = { x: left, y: top, width: right - left, height: bottom - top };
+  const over = (r: DOMRect) => r.width > 0 && r.height > 0 && r.left < right && r.right > left && r.top < bottom && r.bottom > top;
+  const overlays = [...scope.querySelectorAll('button, [role="button"], ion-fab-button')]
+    .map((control) => control.getBoundingClientRect())
+    .filter(over)
+    .map((r) => ({ x: r.x, y: r.y, width: r.width, height: r.height }));
   return {
     src: img.currentSrc || img.src,
     alt: img.alt,
     elementTiming: img.getAttribute('elementtiming'),
     natural: { width: img.naturalWidth, height: img.naturalHeight },
     drawn,
-    visible: { x: left, y: top, width: right - left, height: bottom - top },
+    visible: area,
+    overlays,
   };
 }
 

@@ -1,7 +1,8 @@
-// `npm run bench`: builds the production app, serves it and the naive fixture on 127.0.0.1,
-// measures every performance goal in Chromium at phone size and prints one table; the figures go
-// to bench-results/ as JSON. Exits 0 whatever the figures, unless --check is given and a goal is
-// missed. --quick takes fewer runs and turns; --no-build measures the dist/ already there.
+// `npm run bench`: builds the production app, serves it on both books (the sample book and the
+// scan-like one) with the fixtures (naive reader, floor) on 127.0.0.1, measures every performance
+// goal in Chromium at phone size and prints one table; the figures go to bench-results/ as JSON.
+// Exits 0 whatever the figures, unless --check is given and a goal is missed. --quick takes fewer
+// runs and turns; --no-build measures the dist/ already there.
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,14 +11,17 @@ import { parseArgs } from 'node:util';
 import { startPreview } from '../../tests/harness/serve.ts';
 import { realBook } from '../sample-book/book.mjs';
 import { runSteps } from '../run-steps.mjs';
+import { BOOKS, ensureScanBook, scanBookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
 import { drawerRun } from './drawer.ts';
 import { startFixtureServer } from './fixture_server.ts';
 import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
-import { ROWS } from './metrics.ts';
-import { openTurnReader, pageTurnRun, type TurnPair } from './page_turns.ts';
+import { judgeSelfTest } from './judge_check.ts';
+import { lighthouseRun } from './lighthouse.ts';
+import { heapGroup, judgeGroup, ROWS, TURN_GOALS, turnGroup } from './metrics.ts';
+import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { evaluate, formatTable } from './table.ts';
 
@@ -30,11 +34,18 @@ const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : 
 const began = Date.now();
 const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
 
+// A run that fails (a frame lost on a machine too busy to present it, say) is tried once more
+// before its group is given up, and the table says so only when the second try fails too.
 async function repeat<R>(label: string, count: number, once: () => Promise<R>): Promise<R[]> {
   const runs: R[] = [];
   for (let i = 1; i <= count; i++) {
     progress(`${label} ${i}/${count}`);
-    runs.push(await once());
+    runs.push(
+      await once().catch((error: unknown) => {
+        progress(`${label} ${i}/${count} failed, once more: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        return once();
+      }),
+    );
   }
   return runs;
 }
@@ -44,38 +55,57 @@ async function repeat<R>(label: string, count: number, once: () => Promise<R>): 
 const DIST = mkdtempSync(join(tmpdir(), 'zarvano-bench-dist-'));
 if (options['no-build']) cpSync(join(ROOT, 'dist'), DIST, { recursive: true });
 else runSteps([['production build', 'npm', 'run', 'build', '--', '--outDir', DIST, '--emptyOutDir']]);
+progress('scan-like book');
+ensureScanBook();
+const { pages } = realBook();
+const builds: Record<BookName, string> = { sample: DIST, scan: scanBookBuild(DIST, pages) };
 const startedAt = new Date();
 const loadBefore = loadavg();
-const { pages } = realBook();
-const preview = await startPreview({ distDir: DIST });
-const fixture = await startFixtureServer({ pages, distDir: DIST });
-const urls = { app: preview.url, naive: fixture.url };
-// The app and the naive reader turn pages side by side, each in its own browser, so both see
-// the same moment of the machine.
-const [browser, naiveBrowser] = await Promise.all([launchBrowser(), launchBrowser()]);
+const servers = await Promise.all(
+  BOOKS.map(async (book) => {
+    const [preview, fixtures] = await Promise.all([startPreview({ distDir: builds[book] }), startFixtureServer({ pages, distDir: builds[book] })]);
+    return { book, preview, fixtures, urls: { app: preview.url, fixtures: fixtures.url } satisfies ReaderUrls };
+  }),
+);
+const urlsOf = (book: BookName): ReaderUrls => servers.find((s) => s.book === book)!.urls;
+const appUrl = urlsOf('sample').app;
+// The app, the naive reader and the floor turn pages side by side, each in its own browser, so
+// all three see the same moment of the machine.
+const READERS: readonly ReaderName[] = ['app', 'naive', 'floor'];
+const browsers = await Promise.all(READERS.map(() => launchBrowser()));
+const [browser] = browsers;
 
-// Both readers are opened first, then turn their pages at the same time.
-const turnPair = (cpuSlowdown: number) => async (): Promise<TurnPair> => {
-  const opened = await Promise.all([openTurnReader({ browser, reader: 'app', urls }), openTurnReader({ browser: naiveBrowser, reader: 'naive', urls })]);
+// The three readers are opened first, then turn their pages at the same time.
+const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnSet> => {
+  const opened = await Promise.all(READERS.map((reader, i) => openTurnReader({ browser: browsers[i], reader, urls: urlsOf(book), pages, distDir: builds[book] })));
   try {
-    const common = { cpuSlowdown, turns: plan.turns, pages, distDir: DIST };
-    const [app, naive] = await Promise.all(opened.map((reader) => pageTurnRun({ ...common, opened: reader })));
-    return { app, naive };
+    const runs = await Promise.all(opened.map((reader) => pageTurnRun({ opened: reader, cpuSlowdown, turns: plan.turns })));
+    return Object.fromEntries(READERS.map((reader, i) => [reader, runs[i]])) as Record<ReaderName, TurnRun>;
   } finally {
     await Promise.all(opened.map(({ context }) => context.close()));
   }
 };
 
 const groups: Record<string, () => Promise<unknown[]>> = {
-  turns4: () => repeat(`page turns at ${SLOW}× CPU`, plan.runs, turnPair(SLOW)),
-  turns1: () => repeat('page turns at full CPU', plan.runs, turnPair(1)),
-  cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl: urls.app, distDir: DIST, cpuSlowdown: SLOW })),
-  heap: () => {
-    progress(`heap over the whole book, ${plan.heapRuns} runs side by side`);
-    return Promise.all(Array.from({ length: plan.heapRuns }, () => heapRun({ browser, appUrl: urls.app, pages })));
-  },
-  gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl: urls.app, cpuSlowdown: SLOW })),
-  drawer: () => repeat('drawer', plan.runs, () => drawerRun({ browser, appUrl: urls.app, cpuSlowdown: SLOW })),
+  ...Object.fromEntries(BOOKS.map((book) => [judgeGroup(book), async () => [await judgeSelfTest(join(builds[book], pages[0]), join(builds[book], pages[1]))]])),
+  ...Object.fromEntries(
+    BOOKS.flatMap((book) =>
+      Object.values(TURN_GOALS).map(({ cpu, speed }) => [turnGroup(cpu, book), () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu))]),
+    ),
+  ),
+  cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
+  ...Object.fromEntries(
+    BOOKS.map((book) => [
+      heapGroup(book),
+      () => {
+        progress(`heap over the whole ${book} book, ${plan.heapRuns} runs side by side`);
+        return Promise.all(Array.from({ length: plan.heapRuns }, () => heapRun({ browser, appUrl: urlsOf(book).app, pages })));
+      },
+    ]),
+  ),
+  gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  drawer: () => repeat('drawer', plan.runs, () => drawerRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
@@ -91,9 +121,9 @@ for (const [group, measure] of Object.entries(groups)) {
 }
 progress('measured');
 const chromiumVersion = browser.version();
-await Promise.all([browser.close(), naiveBrowser.close()]);
-await Promise.all([preview.close(), fixture.close()]);
-rmSync(DIST, { recursive: true, force: true });
+await Promise.all(browsers.map((b) => b.close()));
+await Promise.all(servers.flatMap(({ preview, fixtures }) => [preview.close(), fixtures.close()]));
+for (const build of Object.values(builds)) rmSync(build, { recursive: true, force: true });
 
 const figures = evaluate(ROWS, results, errors);
 const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model, loadBefore, loadAfter: loadavg(), chromium: chromiumVersion };

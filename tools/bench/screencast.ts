@@ -11,17 +11,31 @@ export interface ScreencastFrame {
   readonly metadata: FrameGeometry;
 }
 
-/** Starts the screencast at CSS-pixel size; `onFrame` sees each frame as it comes. Resolves to the function that stops it. */
-export async function startScreencast(cdp: CDPSession, onFrame: (frame: ScreencastFrame) => void): Promise<() => Promise<void>> {
+const SCREENCAST = { format: 'jpeg', quality: 85, maxWidth: PHONE_VIEWPORT.width, maxHeight: PHONE_VIEWPORT.height, everyNthFrame: 1 } as const;
+
+/** A running screencast: `restart` starts it again, which presents the page anew (an idle page sends no frames), `stop` ends it. */
+export interface Screencast {
+  restart(): Promise<void>;
+  stop(): Promise<void>;
+}
+
+/** Starts the screencast at CSS-pixel size; `onFrame` sees each frame as it comes. */
+export async function startScreencast(cdp: CDPSession, onFrame: (frame: ScreencastFrame) => void): Promise<Screencast> {
   const listener = ({ data, metadata, sessionId }: { data: string; metadata: FrameGeometry & { timestamp?: number }; sessionId: number }) => {
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
     // Chromium stamps every screencast frame with its presentation time.
     onFrame({ atMs: metadata.timestamp! * 1000, jpeg: Buffer.from(data, 'base64'), metadata });
   };
   cdp.on('Page.screencastFrame', listener);
-  await cdp.send('Page.startScreencast', { format: 'jpeg', quality: 85, maxWidth: PHONE_VIEWPORT.width, maxHeight: PHONE_VIEWPORT.height, everyNthFrame: 1 });
-  return async () => {
-    await cdp.send('Page.stopScreencast').catch(() => {});
-    cdp.off('Page.screencastFrame', listener);
+  await cdp.send('Page.startScreencast', SCREENCAST);
+  return {
+    restart: async () => {
+      await cdp.send('Page.stopScreencast');
+      await cdp.send('Page.startScreencast', SCREENCAST);
+    },
+    stop: async () => {
+      await cdp.send('Page.stopScreencast').catch(() => {});
+      cdp.off('Page.screencastFrame', listener);
+    },
   };
 }

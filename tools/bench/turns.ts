@@ -1,20 +1,20 @@
 // Page turns as a reader sees them: taps on the next button through the DevTools protocol, each
-// timed from the tap's release to the first presented frame whose picture area shows the whole
-// new page, and every frame in between checked for a blank, half-drawn or old page.
-import type { CDPSession, Locator, Page } from 'playwright';
+// timed from the tap's release to the first presented frame whose judged area shows the whole
+// new page, and every frame in between checked for a blank, half-drawn or old page. The app, the
+// naive reader and the floor are all timed by this one loop (see turn_targets.ts).
+import type { CDPSession, Page } from 'playwright';
 import { nowMs } from '../../tests/harness/clock.ts';
-import { CONTROL } from '../../tests/harness/controls.ts';
 import { tap } from '../../tests/harness/touch.ts';
 import { logFrames, type Frame } from './frame_log.ts';
-import { pageIndexOf, pictureArea } from './picture_area.ts';
-import { pageReferences } from './references.ts';
-import { blank, same } from './signature.ts';
+import { frameKind, same, type CellMask } from './signature.ts';
+import type { TurnTarget } from './turn_targets.ts';
 
 /** Shortest time between two taps: a reader flipping quickly, five pages a second. */
 export const TAP_PERIOD_MS = 200;
 // Frames watched after the new page appears, for an old or broken frame coming back.
 const WATCH_AFTER_MS = 80;
 const GIVE_UP_MS = 3000;
+const FIRST_FRAME_MS = 1000;
 
 const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, Math.max(0, ms)));
 
@@ -46,10 +46,9 @@ interface TurnFrames {
   readonly oldAfterChange: number;
 }
 
-/** One judged turn: from which page index to which, what its frames showed, and its Element Timing. */
+/** One judged turn: what it should have shown, what its frames showed, and its Element Timing. */
 export interface Turn extends TurnFrames {
-  readonly from: number;
-  readonly to: number;
+  readonly shows: string;
   readonly elementTimingMs: number | null;
 }
 
@@ -64,9 +63,16 @@ function startElementTiming(page: Page): Promise<void> {
 }
 
 // What the frames between one release and the next show.
-function judgeTurn({ releasedAt, until, frames, oldSignature, newSignature }: { releasedAt: number; until: number; frames: readonly Frame[]; oldSignature: Buffer; newSignature: Buffer }): TurnFrames {
+function judgeTurn({ releasedAt, until, frames, oldSignature, newSignature, mask }: {
+  releasedAt: number;
+  until: number;
+  frames: readonly Frame[];
+  oldSignature: Buffer;
+  newSignature: Buffer;
+  mask: CellMask;
+}): TurnFrames {
   const shown = frames.filter((f) => f.atMs > releasedAt && f.atMs <= until);
-  const kinds = shown.map((f) => (same(f.signature, newSignature) ? 'new' : same(f.signature, oldSignature) ? 'old' : blank(f.signature) ? 'blank' : 'partial'));
+  const kinds = shown.map((f) => frameKind(f.signature, oldSignature, newSignature, mask));
   const firstNew = kinds.indexOf('new');
   const firstChange = kinds.findIndex((kind) => kind !== 'old');
   return {
@@ -78,39 +84,29 @@ function judgeTurn({ releasedAt, until, frames, oldSignature, newSignature }: { 
   };
 }
 
-/** What a run of turns found: every turn judged, and whether the page picture carries Element Timing. */
+/** What a run of turns found: every turn judged, and whether the target carries Element Timing. */
 export interface TurnsMeasured {
   readonly turns: Turn[];
   readonly elementTiming: boolean;
 }
 
-/** Turns `turns` pages forward in the reader inside `scope` and judges every frame. */
-export async function measureTurns({ page, cdp, scope, pages, distDir, turns }: {
-  page: Page;
-  cdp: CDPSession;
-  scope: Locator;
-  pages: readonly string[];
-  distDir: string;
-  turns: number;
-}): Promise<TurnsMeasured> {
-  // The next-page button has the same name in the app and in the naive fixture.
-  const box = (await scope.getByRole('button', { name: CONTROL.nextPage }).boundingBox())!;
-  const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const area = await pictureArea(scope);
-  if (!area) throw new Error('no page picture is exposed');
-  const first = pageIndexOf(area.alt);
-  const indexAt = (k: number): number => (first + k) % pages.length;
-  const reference = pageReferences({ pages, distDir, area });
-  const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => reference(indexAt(k))));
+/** Turns `turns` pages forward on `target` and judges every frame. */
+export async function measureTurns({ page, cdp, target, turns }: { page: Page; cdp: CDPSession; target: TurnTarget; turns: number }): Promise<TurnsMeasured> {
+  const { button, area, mask } = target;
+  const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
   await startElementTiming(page);
-  const log = await logFrames(cdp, area.visible);
-  if (!(await log.waitFor((f) => same(f.signature, signatures[0]), GIVE_UP_MS))) throw new Error(`page ${first + 1} is not on screen`);
+  const log = await logFrames(cdp, area);
+  const first = (f: Frame) => same(f.signature, signatures[0], mask);
+  // A page at rest presents no frame of its own; a busy machine sometimes loses the one the
+  // screencast's start asks for, so it is asked for again once.
+  const presented = (await log.waitFor(first, FIRST_FRAME_MS)) ?? (await log.restart().then(() => log.waitFor(first, GIVE_UP_MS)));
+  if (!presented) throw new Error(`${target.shows(0)} is not on screen (${log.frames.length} frames presented)`);
 
   const releases: number[] = [];
   for (let k = 1; k <= turns; k++) {
-    const releasedAt = await tap(cdp, center);
+    const releasedAt = await tap(cdp, button);
     releases.push(releasedAt);
-    const shown = await log.waitFor((f) => f.atMs > releasedAt && same(f.signature, signatures[k]), GIVE_UP_MS);
+    const shown = await log.waitFor((f) => f.atMs > releasedAt && same(f.signature, signatures[k], mask), GIVE_UP_MS);
     await pause(Math.max(releasedAt + TAP_PERIOD_MS, (shown?.atMs ?? 0) + WATCH_AFTER_MS) - nowMs());
     await log.settle();
   }
@@ -120,13 +116,13 @@ export async function measureTurns({ page, cdp, scope, pages, distDir, turns }: 
 
   const results = releases.map((releasedAt, i) => {
     const until = releases[i + 1] ?? end;
-    const entry = timing.find((e) => e.atMs > releasedAt && e.atMs <= until && e.url.endsWith(pages[indexAt(i + 1)]));
+    const file = target.file(i + 1);
+    const entry = file === null ? undefined : timing.find((e) => e.atMs > releasedAt && e.atMs <= until && e.url.endsWith(file));
     return {
-      from: indexAt(i),
-      to: indexAt(i + 1),
-      ...judgeTurn({ releasedAt, until, frames: log.frames, oldSignature: signatures[i], newSignature: signatures[i + 1] }),
+      shows: target.shows(i + 1),
+      ...judgeTurn({ releasedAt, until, frames: log.frames, oldSignature: signatures[i], newSignature: signatures[i + 1], mask }),
       elementTimingMs: entry ? entry.atMs - releasedAt : null,
     };
   });
-  return { turns: results, elementTiming: area.elementTiming !== null };
+  return { turns: results, elementTiming: target.elementTiming };
 }

@@ -1,7 +1,9 @@
 // Checks an asset root against a catalogue: every page and background present and decodable as the
-// format its name says (errors), plus files nobody asked for and pages of an unusual size (warnings).
+// format its name says (errors), plus files nobody asked for, pages of an unusual size and pages
+// that cost the reader more than a scan-like page (warnings), and what every picture costs.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
 import { findExtraFiles } from './extra.mjs';
 import { inspectPicture } from './inspect.mjs';
 import { findOddSizes } from './odd-size.mjs';
@@ -23,9 +25,11 @@ async function mapConcurrently(items, limit, fn) {
  * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
  * Resolves to counts of present pages and backgrounds and the lists `missing`, `broken`
  * (`{ path, reason }`), `wrongFormat` (`{ path, expected, actual }`), `extra`, `oddSize`
- * (`{ path, width, height }`) and the `typical` page size.
+ * (`{ path, width, height }`), the `typical` page size, the `costs` of every picture that decodes
+ * (`{ path, bytes, decodedBytes }`) with their `total`, and the pages `costly` beyond `costLimit`
+ * (`{ bytes, decodedBytes }`, by default the scan-like book's costliest page).
  */
-export async function checkAssets(root, { pages, backgrounds }) {
+export async function checkAssets(root, { pages, backgrounds }, { costLimit = SCAN_PAGE_COST } = {}) {
   const paths = [...pages, ...backgrounds];
   const found = await mapConcurrently(paths, availableParallelism(), async (path) => ({
     path,
@@ -35,6 +39,8 @@ export async function checkAssets(root, { pages, backgrounds }) {
   const present = (findings) => findings.filter((f) => f.status !== 'missing').length;
   const withStatus = (status) => found.filter((f) => f.status === status);
   const { typical, odd } = findOddSizes(pageFindings.filter((f) => f.status === 'ok'));
+  const costs = withStatus('ok').map(costOf);
+  const pageCosts = pageFindings.filter((f) => f.status === 'ok').map(costOf);
   return {
     pages: { expected: pages.length, present: present(pageFindings) },
     backgrounds: { expected: backgrounds.length, present: present(found.slice(pages.length)) },
@@ -44,5 +50,9 @@ export async function checkAssets(root, { pages, backgrounds }) {
     extra: await findExtraFiles(root, paths),
     oddSize: odd.map(({ path, width, height }) => ({ path, width, height })),
     typical,
+    costs,
+    total: totalCost(costs),
+    costLimit,
+    costly: costlierThan(pageCosts, costLimit),
   };
 }

@@ -1,5 +1,5 @@
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,7 +13,10 @@ const CATALOGUE = {
   backgrounds: ['assets/main.png', 'assets/splash.jpg'],
 };
 
-const NO_PROBLEMS = { missing: [], broken: [], wrongFormat: [], extra: [], oddSize: [] };
+const NO_PROBLEMS = { missing: [], broken: [], wrongFormat: [], extra: [], oddSize: [], costly: [] };
+
+// A page may cost at most what a 100×150 one does to decode, and 1 MB of file: the test pages are 60×90.
+const COST_LIMIT = { bytes: 1_000_000, decodedBytes: 100 * 150 * 4 };
 
 /** A 60×90 picture (or the given size) in the given format, with varied pixels so it does not compress to nothing. */
 function picture(format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> {
@@ -101,6 +104,15 @@ const DEFECTS: Defect[] = [
     exitCodes: [0, 1],
   },
   {
+    name: 'a page costlier to decode than the limit (and so far larger than the others)',
+    apply: async (r) => put(r, 'assets/p2.png', await picture('png', 120, 180)),
+    found: {
+      oddSize: [{ path: 'assets/p2.png', width: 120, height: 180 }],
+      costly: [{ path: 'assets/p2.png', bytes: expect.any(Number), decodedBytes: 120 * 180 * 4 }],
+    },
+    exitCodes: [0, 1],
+  },
+  {
     name: 'a page only a little larger than the others',
     apply: async (r) => put(r, 'assets/sub/p4.png', await picture('png', 70, 100)),
     found: {},
@@ -111,9 +123,9 @@ const DEFECTS: Defect[] = [
 describe('checkAssets', () => {
   it.each(DEFECTS)('finds $name', async ({ apply, found, exitCodes }) => {
     await apply(root);
-    const result = await checkAssets(root, CATALOGUE);
-    const { missing, broken, wrongFormat, extra, oddSize } = result;
-    expect({ missing, broken, wrongFormat, extra, oddSize }).toEqual({ ...NO_PROBLEMS, ...found });
+    const result = await checkAssets(root, CATALOGUE, { costLimit: COST_LIMIT });
+    const { missing, broken, wrongFormat, extra, oddSize, costly } = result;
+    expect({ missing, broken, wrongFormat, extra, oddSize, costly }).toEqual({ ...NO_PROBLEMS, ...found });
     expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual(exitCodes);
   });
 
@@ -123,6 +135,33 @@ describe('checkAssets', () => {
     const result = await checkAssets(root, CATALOGUE);
     expect(result.pages).toEqual({ expected: 4, present: 3 });
     expect(result.backgrounds).toEqual({ expected: 2, present: 1 });
+  });
+});
+
+describe('picture costs', () => {
+  it('are each picture\'s file size and width × height × 4, with their totals', async () => {
+    await put(root, 'assets/p1.png', await picture('png', 64, 96));
+    const result = await checkAssets(root, CATALOGUE);
+    const p1 = result.costs.find((c: { path: string }) => c.path === 'assets/p1.png');
+    expect(p1).toEqual({ path: 'assets/p1.png', bytes: (await stat(join(root, 'assets/p1.png'))).size, decodedBytes: 64 * 96 * 4 });
+    expect(result.costs).toHaveLength(6);
+    const sum = (key: 'bytes' | 'decodedBytes') => result.costs.reduce((total: number, c: Record<string, number>) => total + c[key], 0);
+    expect(result.total).toEqual({ bytes: sum('bytes'), decodedBytes: sum('decodedBytes') });
+  });
+
+  it('leave out pictures that are missing or do not decode', async () => {
+    await rm(join(root, 'assets/p2.png'));
+    await put(root, 'assets/p3.png', 'not a picture');
+    const paths = (await checkAssets(root, CATALOGUE)).costs.map((c: { path: string }) => c.path);
+    expect(paths).toEqual(['assets/p1.png', 'assets/sub/p4.png', 'assets/main.png', 'assets/splash.jpg']);
+  });
+
+  it('are printed one line a picture, then the total and the costly pages\' warnings', async () => {
+    await put(root, 'assets/p2.png', await picture('png', 120, 180));
+    const lines = formatReport(await checkAssets(root, CATALOGUE, { costLimit: COST_LIMIT }), root).split('\n');
+    expect(lines.find((l) => l.startsWith('  assets/p2.png: '))).toMatch(/^ {2}assets\/p2\.png: \d+ KB file, 86 KB decoded$/);
+    expect(lines.find((l) => l.startsWith('  total:'))).toMatch(/ in 6 pictures$/);
+    expect(lines.filter((l) => l.startsWith('warning costly'))).toEqual([expect.stringMatching(/assets\/p2\.png: .*86 KB decoded, more than a scan-like page \(1\.0 MB file, 60 KB decoded\)$/)]);
   });
 });
 

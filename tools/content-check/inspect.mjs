@@ -1,5 +1,5 @@
 // Looks at one picture file: is it there, is it really the format its name says, does it decode?
-import { access } from 'node:fs/promises';
+import { stat } from 'node:fs/promises';
 import { extname } from 'node:path';
 import sharp from 'sharp';
 
@@ -12,11 +12,12 @@ function firstLine(error) {
 
 /**
  * Inspects `file`: resolves to `{ status: 'missing' }`, `{ status: 'broken', reason }`,
- * `{ status: 'wrong-format', expected, actual }` or `{ status: 'ok', width, height }`.
+ * `{ status: 'wrong-format', expected, actual }` or `{ status: 'ok', width, height, bytes }` (the file's size).
  */
 export async function inspectPicture(file) {
+  let bytes;
   try {
-    await access(file);
+    ({ size: bytes } = await stat(file));
   } catch {
     return { status: 'missing' };
   }
@@ -27,7 +28,7 @@ export async function inspectPicture(file) {
     if (format !== expected) return { status: 'wrong-format', expected, actual: format };
     // The header alone says nothing about the pixel data: decode it all to catch truncated files.
     await sharp(file).raw().toBuffer();
-    return { status: 'ok', width, height };
+    return { status: 'ok', width, height, bytes };
   } catch (error) {
     return { status: 'broken', reason: `does not decode: ${firstLine(error)}` };
   }

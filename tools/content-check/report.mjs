@@ -1,4 +1,5 @@
 // Turns a content-check result into the printed report and the process exit code.
+import { formatBytes } from './cost.mjs';
 
 const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
@@ -15,8 +16,13 @@ function problemsOf(result) {
     ...result.oddSize.map(({ path, width, height }) => ({
       level: 'warning', kind: 'odd size', path, detail: `is ${width}×${height}${size}`,
     })),
+    ...result.costly.map(({ path, bytes, decodedBytes }) => ({
+      level: 'warning', kind: 'costly', path, detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
+    })),
   ];
 }
+
+const costText = ({ bytes, decodedBytes }) => `${formatBytes(bytes)} file, ${formatBytes(decodedBytes)} decoded`;
 
 /** Exit code for a result: 1 when anything is missing or broken, or with `strict` on any warning too. */
 export function exitCodeOf(result, strict = false) {
@@ -24,17 +30,19 @@ export function exitCodeOf(result, strict = false) {
   return problems.some((p) => p.level === 'error' || strict) ? 1 : 0;
 }
 
-/** The printed report: counts, one line per problem, then a verdict. */
+/** The printed report: what each picture costs and their total, counts, one line per problem, then a verdict. */
 export function formatReport(result, root) {
   const problems = problemsOf(result);
   const errors = problems.filter((p) => p.level === 'error').length;
   const warnings = problems.length - errors;
   const lines = [
     `Content check of ${root}`,
+    ...result.costs.map((c) => `  ${c.path}: ${costText(c)}`),
+    `  total:       ${costText(result.total)} in ${plural(result.costs.length, 'picture')}`,
     `  pages:       ${result.pages.present} of ${result.pages.expected} present`,
     `  backgrounds: ${result.backgrounds.present} of ${result.backgrounds.expected} present`,
     `  errors:      ${errors} (missing ${result.missing.length}, broken ${result.broken.length}, wrong format ${result.wrongFormat.length})`,
-    `  warnings:    ${warnings} (extra ${result.extra.length}, odd size ${result.oddSize.length})`,
+    `  warnings:    ${warnings} (extra ${result.extra.length}, odd size ${result.oddSize.length}, costly ${result.costly.length})`,
     ...problems.map((p) => `${p.level.padEnd(7)} ${p.kind.padEnd(12)} ${p.path}${p.detail ? `: ${p.detail}` : ''}`),
     errors > 0
       ? `Content check failed: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`

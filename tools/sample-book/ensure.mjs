@@ -1,5 +1,7 @@
 // Makes sure every picture of the book exists under the asset root, drawing sample pictures for the
-// missing ones. Run as `node tools/sample-book/ensure.mjs [--root DIR]` (default: public/).
+// missing ones. Run as `node tools/sample-book/ensure.mjs [--root DIR] [--style sample|scan]`
+// (default: public/, sample style: 16-colour pages of about 14 KB; scan: full-colour scan-like
+// pages of 2–5 MB, about 3 GB for the book).
 import './threadpool.mjs';
 import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -9,11 +11,13 @@ import { parseArgs } from 'node:util';
 import { DEFAULT_ROOT, realBook } from './book.mjs';
 import { missingPictures, planPictures } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
+import { STYLES } from './render.mjs';
 
-/** Draws every missing picture of `book` under `root`; resolves to `{ drawn, total, seconds }`. */
-export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism() } = {}) {
+/** Draws every missing picture of `book` under `root` in `style`; resolves to `{ drawn, total, seconds }`. */
+export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism(), style = 'sample' } = {}) {
+  if (!STYLES.includes(style)) throw new Error(`unknown sample-book style "${style}": use one of ${STYLES.join(', ')}`);
   const started = performance.now();
-  const jobs = planPictures(root, book);
+  const jobs = planPictures(root, book, style);
   const missing = missingPictures(jobs);
   for (const dir of new Set(missing.map((job) => dirname(job.file)))) mkdirSync(dir, { recursive: true });
   await runInWorkers(missing, threads);
@@ -28,7 +32,7 @@ export function summarize({ drawn, total, seconds }) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const { values } = parseArgs({ options: { root: { type: 'string' } } });
+  const { values } = parseArgs({ options: { root: { type: 'string' }, style: { type: 'string', default: 'sample' } } });
   const root = values.root === undefined ? DEFAULT_ROOT : resolve(values.root);
-  console.log(summarize(await ensureSampleBook({ root })));
+  console.log(summarize(await ensureSampleBook({ root, style: values.style })));
 }

@@ -4,13 +4,16 @@ import { join } from 'node:path';
 import { BACKGROUNDS } from './book.mjs';
 import { topicOfPage } from './topics.mjs';
 
-/** One job per picture the book needs: every page in catalogue order, then the two backgrounds. */
-export function planPictures(root, book) {
+/**
+ * One job per picture the book needs: every page in catalogue order, drawn in `style` ('sample'
+ * or 'scan'), then the two backgrounds.
+ */
+export function planPictures(root, book, style = 'sample') {
   const total = book.pages.length;
   const rows = book.titles.length;
   const pages = book.pages.map((path, index) => {
     const row = topicOfPage(index, book.startPages);
-    return { kind: 'page', file: join(root, path), page: { index, total, row, rows, title: book.titles[row], path } };
+    return { kind: 'page', style, file: join(root, path), page: { index, total, row, rows, title: book.titles[row], path } };
   });
   return [
     ...pages,

@@ -3,16 +3,26 @@
 import { rename, writeFile } from 'node:fs/promises';
 import { threadId } from 'node:worker_threads';
 import { drawMainBackground, drawSplash } from './backgrounds.mjs';
-import { encodeJpeg, encodePalettePng } from './encode.mjs';
+import { encodeJpeg, encodePalettePng, encodeTruecolourPng } from './encode.mjs';
 import { drawPage } from './page.mjs';
+import { drawScanPage } from './scan_page.mjs';
+
+/** How each style of book draws and encodes a page. */
+const PAGE_STYLES = {
+  sample: (page) => encodePalettePng(drawPage(page), 16),
+  scan: (page) => encodeTruecolourPng(drawScanPage(page)),
+};
+
+/** Names of the page styles the generator draws: `sample` (16 colours, ≈ 14 KB) and `scan` (full colour, 2–5 MB). */
+export const STYLES = Object.freeze(Object.keys(PAGE_STYLES));
 
 const RENDERERS = {
-  page: (job) => encodePalettePng(drawPage(job.page), 16),
+  page: (job) => PAGE_STYLES[job.style](job.page),
   main: () => encodePalettePng(drawMainBackground(), 64),
   splash: () => encodeJpeg(drawSplash(), 85),
 };
 
-/** Encoded bytes of a job: `{ kind: 'page', page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`. */
+/** Encoded bytes of a job: `{ kind: 'page', style, page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`. */
 export function renderPicture(job) {
   return RENDERERS[job.kind](job);
 }

@@ -10,6 +10,7 @@ import { PAGE_SIZE } from './page.mjs';
 import { planPictures } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
 import { renderPicture } from './render.mjs';
+import { SCAN_PAGE_SIZE } from './scan_page.mjs';
 import { topicOfPage } from './topics.mjs';
 
 const BOOK = realBook();
@@ -58,6 +59,33 @@ describe('page pictures', () => {
   });
 });
 
+describe('scan-like page pictures', () => {
+  const jobs = planPictures('/unused', BOOK, 'scan');
+  // A coarse grid of the page, as the bench shrinks frames: neighbours must differ there too.
+  const grid = async (index: number) => sharp(await renderPicture(jobs[index])).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+
+  it('are full-colour PNGs of 1–5 MB at 1080×1560, the same bytes every time', async () => {
+    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    expect(first.equals(again)).toBe(true);
+    expect(first.length).toBeGreaterThan(1_000_000);
+    expect(first.length).toBeLessThan(5_000_000);
+    const meta = await sharp(first).metadata();
+    expect(meta).toMatchObject({ format: 'png', isPalette: false, channels: 3, ...SCAN_PAGE_SIZE });
+  });
+
+  it.each([
+    { a: 40, b: 41, why: 'neighbours of one topic' },
+    { a: 0, b: 790, why: 'the wrap-around pair' },
+  ])('differ clearly on a coarse grid: $why', async ({ a, b }) => {
+    const [left, right] = await Promise.all([grid(a), grid(b)]);
+    let differing = 0;
+    for (let i = 0; i < left.length; i += 3) {
+      if (Math.abs(left[i] - right[i]) + Math.abs(left[i + 1] - right[i + 1]) + Math.abs(left[i + 2] - right[i + 2]) > 60) differing++;
+    }
+    expect(differing / (left.length / 3)).toBeGreaterThan(0.2);
+  });
+});
+
 describe('ensureSampleBook', () => {
   const tiny = {
     pages: ['assets/a1.png', 'assets/a2.png', 'assets/more/a3.png'],
@@ -85,6 +113,10 @@ describe('ensureSampleBook', () => {
     expect((await readFile(join(root, 'assets/a2.png'))).equals(publisherPage)).toBe(true);
     const check = await checkAssets(root, catalogue);
     expect(check).toMatchObject({ missing: [], broken: [], wrongFormat: [], extra: [], oddSize: [] });
+  });
+
+  it('refuses a style it does not know', async () => {
+    await expect(ensureSampleBook({ root, book: tiny, threads: 1, style: 'sketch' })).rejects.toThrow(/unknown sample-book style "sketch"/);
   });
 
   it('draws nothing once every picture is present', async () => {

@@ -1,0 +1,74 @@
+import { missingPageNotice, pageLabel, type PagePicture } from './page_pictures.ts';
+import './page_stack.css';
+
+type Picture = PagePicture<HTMLImageElement>;
+
+/**
+ * Gives the picture on screen its name "Page N of 791" and shows it to assistive technology.
+ * Nothing is written to a picture already in that state: every write costs a style check.
+ */
+function expose({ picture, index }: Picture, pageCount: number): void {
+  if (picture.classList.contains('page-shown')) return;
+  picture.alt = pageLabel(index, pageCount);
+  picture.removeAttribute('aria-hidden');
+  picture.className = 'page-picture page-shown';
+}
+
+/** Hides a picture decoded ahead from assistive technology: no name, aria-hidden. */
+function hide({ picture }: Picture): void {
+  if (picture.classList.contains('page-ahead')) return;
+  picture.removeAttribute('alt');
+  picture.setAttribute('aria-hidden', 'true');
+  picture.className = 'page-picture page-ahead';
+}
+
+/**
+ * The zoom viewer's content for the page pictures: the picture on screen fitted to width and
+ * centred on white (or a notice in its place when it is missing or cannot be decoded), with the
+ * pictures decoded ahead stacked in the same place.
+ *
+ * The pictures ahead are each a layer of their own, drawn whole over the page at an opacity that
+ * leaves no visible trace, so the compositor keeps each one decoded and rastered: a page turn then
+ * only changes two layers' opacity, with no layout, paint or raster in its frame. Pictures join
+ * the stack on top as they are decoded and are never moved inside it, which would redraw them.
+ */
+export class PageStack extends HTMLElement {
+  private notice: HTMLElement | undefined;
+
+  connectedCallback(): void {
+    this.classList.add('page-content');
+  }
+
+  /** Shows `shown` (nothing before the first picture settles) over the pictures `ahead`, of a book of `pageCount` pages. */
+  present(shown: Picture | undefined, ahead: readonly Picture[], pageCount: number): void {
+    const onScreen = shown?.status === 'ready' ? shown : undefined;
+    const held = new Set([...ahead, ...(onScreen ? [onScreen] : [])].map((p) => p.picture));
+    for (const child of [...this.children]) if (child instanceof HTMLImageElement && !held.has(child)) child.remove();
+    for (const picture of ahead) hide(picture);
+    if (onScreen) expose(onScreen, pageCount);
+    for (const picture of held) if (picture.parentElement !== this) this.append(picture);
+    this.showNotice(shown?.status === 'failed' ? missingPageNotice(shown.index) : undefined);
+  }
+
+  private showNotice(text: string | undefined): void {
+    if (text === undefined) {
+      this.notice?.remove();
+      this.notice = undefined;
+      return;
+    }
+    if (!this.notice) {
+      this.notice = Object.assign(document.createElement('p'), { className: 'page-missing' });
+      this.notice.setAttribute('role', 'status');
+    }
+    this.notice.textContent = text;
+    if (this.notice.parentElement !== this) this.append(this.notice);
+  }
+}
+
+customElements.define('page-stack', PageStack);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-stack': PageStack;
+  }
+}
