@@ -57,11 +57,14 @@ export async function runActions(settings: RunSettings, actions: readonly Action
   const visits: Record<string, number> = {};
   const later: SoakFailure[] = [];
   const result = (first?: SoakFailure): SoakRun => ({ failure: first ?? later[0], later: later.slice(first ? 0 : 1), heap, exits, visits });
+  // The action under way, so that a run that breaks off says where.
+  let current = -1;
   try {
     await session.start();
     const startup = (await session.check()).problems;
     if (startup.length) return result({ index: -1, message: startup.join('; ') });
     for (let i = 0; i < actions.length; i++) {
+      current = i;
       const own = await perform(session, actions[i]);
       // A tap that opened the store or a share target leaves the app until the reader comes back.
       await session.returnIfAway();
@@ -89,7 +92,7 @@ export async function runActions(settings: RunSettings, actions: readonly Action
     }
     return result();
   } catch (error) {
-    return result({ index: -1, message: `the run broke off: ${error instanceof Error ? error.message : String(error)}` });
+    return result({ index: current, message: `the run broke off: ${error instanceof Error ? error.message : String(error)}` });
   } finally {
     await session.close();
   }

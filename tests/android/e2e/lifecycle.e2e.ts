@@ -4,6 +4,7 @@ import type { PageRecord } from '../../e2e/support/app.ts';
 import { closeSimAd, countOf, drawerEntry, openHomeWithAdReady, openReader, phone, simAd } from './support/sim.ts';
 
 const RESUMED = `Resumed${'='.repeat(26)}`;
+const DISMISS_ORDERS = ['before', 'after'] as const;
 
 const chooser = (page: Page) => page.locator('[data-sim-share]');
 const store = (page: Page) => page.locator('[data-sim-screen="store"]');
@@ -111,9 +112,11 @@ const ROWS: readonly Row[] = [
 ];
 
 test.describe('what the home screen asks for on the simulated Android', () => {
-  for (const row of ROWS) {
-    test(`${row.name}: ${row.asks} "Resumed" and ${row.asks} app-open show`, async ({ page }) => {
-      const rec = await openHomeWithAdReady(page);
+  // Every row under both orders of an ad's dismissed event and the host's onResume (the splash's ad
+  // is closed on the way in, the interstitial's in its row).
+  for (const [row, order] of ROWS.flatMap((r) => DISMISS_ORDERS.map((o) => [r, o] as const))) {
+    test(`${row.name} (ads dismissed ${order} onResume): ${row.asks} "Resumed" and ${row.asks} app-open show`, async ({ page }) => {
+      const rec = await openHomeWithAdReady(page, `ads=ok&adDelay=100&dismissOrder=${order}`);
       const from = { logs: rec.logs.length, shows: await countOf(page, 'AdMob', 'showAppOpen') };
       await row.play(page);
       await expect.poll(() => asked(page, rec, from)).toEqual({ resumed: row.asks, shows: row.asks });
@@ -125,7 +128,7 @@ test.describe('what the home screen asks for on the simulated Android', () => {
     });
   }
 
-  for (const order of ['before', 'after'] as const) {
+  for (const order of DISMISS_ORDERS) {
     test(`home key under an interstitial, back, then the ad closed (dismissed ${order} the host's onResume): one "Resumed" and one app-open show, after the close`, async ({ page }) => {
       const rec = await openHomeWithAdReady(page, `ads=ok&adDelay=100&dismissOrder=${order}`);
       const from = { logs: rec.logs.length, shows: await countOf(page, 'AdMob', 'showAppOpen') };

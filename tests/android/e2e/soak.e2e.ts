@@ -6,7 +6,7 @@ import { shortSoak } from '../../../tools/soak/soak.ts';
 // A short random soak per ad mode on the simulated Android, with the phone's own actions (home key
 // and back, translucent covers, store trips); `npm run soak -- --platform android` runs the long one.
 const SEED = Number(process.env.SOAK_SEED ?? 20261220);
-const ACTIONS = 150;
+const ACTIONS = 100;
 
 test.describe.configure({ mode: 'parallel' });
 

@@ -31,7 +31,7 @@ const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(sim
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateShare(simBridge, activities, screen);
-simulateSystemPlugins(simBridge, new Map(), () => SIM_SCREEN.statusBar);
+simulateSystemPlugins(simBridge, () => SIM_SCREEN.statusBar);
 simulateAppLauncher(simBridge, activities, screen);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 

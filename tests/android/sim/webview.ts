@@ -2,7 +2,9 @@
 // `androidBridge` on the window, and JSInjector.java prepends JSExport.getGlobalJS and the server
 // address to the page (then native-bridge.js and the plugin headers, which entry.ts imports next).
 // The WebView's user agent says which Android and WebView versions the page runs on, and
-// `screen` is the phone's display, bars included, whatever the WebView's own size.
+// `screen` is the phone's display, bars included, whatever the WebView's own size. A WebView has
+// no swipe-to-go-back: Chromium's own (a fling from the screen's edge goes back in the history,
+// which here would leave the app) is turned off.
 import { SimBridge } from './bridge.ts';
 import { SIM_SCREEN, simDeviceFor, userAgentOf } from './insets.ts';
 
@@ -24,3 +26,4 @@ Object.assign(window, { Capacitor: { DEBUG: false, isLoggingEnabled: false, Plug
 Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => userAgentOf(simDevice) });
 Object.defineProperty(Screen.prototype, 'width', { configurable: true, get: () => SIM_SCREEN.width });
 Object.defineProperty(Screen.prototype, 'height', { configurable: true, get: () => SIM_SCREEN.height });
+document.documentElement.style.overscrollBehavior = 'none';

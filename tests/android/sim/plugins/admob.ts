@@ -159,7 +159,6 @@ export function simulateAdMob(bridge: SimBridge, network: AdNetwork, presenter: 
     requestConsentInfo: (call) => consent.requestConsentInfo(call),
     showConsentForm: (call) => consent.showConsentForm(call),
     showPrivacyOptionsForm: (call) => consent.showPrivacyOptionsForm(call),
-    resetConsentInfo: (call) => consent.resetConsentInfo(call),
     ...appOpenAds(bridge, network, presenter),
     ...interstitialAds(bridge, network, presenter),
     showBanner: (call) => banner.showBanner(call),

@@ -14,7 +14,6 @@ export interface ConsentSim {
   requestConsentInfo(call: NativeCall): void;
   showConsentForm(call: NativeCall): void;
   showPrivacyOptionsForm(call: NativeCall): void;
-  resetConsentInfo(call: NativeCall): void;
 }
 
 /**
@@ -55,10 +54,6 @@ export function simulateConsent(search: string, screen: NativeScreen, takeFailur
     showPrivacyOptionsForm(call) {
       if (privacyOptions !== 'REQUIRED' || takeFailure(call)) return call.reject('Error when show privacy form', 'Privacy options form is not required.');
       ask(() => call.resolve());
-    },
-    resetConsentInfo(call) {
-      status = consent === 'fail' ? 'UNKNOWN' : consent === 'notrequired' ? 'NOT_REQUIRED' : 'REQUIRED';
-      call.resolve();
     },
   };
 }

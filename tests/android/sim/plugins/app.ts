@@ -47,12 +47,6 @@ export function simulateAppPlugin(bridge: SimBridge, activities: ActivityStack, 
       call.resolve();
       activities.finish();
     },
-    getInfo: (call) => call.resolve({ name: 'Zarvano', id: 'com.zarvano.book', build: '1', version: '1.0.0' }),
-    getState: (call) => call.resolve({ isActive: activities.hostResumed }),
-    minimizeApp: (call) => {
-      activities.leave();
-      call.resolve();
-    },
   });
   return {
     pressBack() {

@@ -18,7 +18,6 @@ export function simulateShare(bridge: SimBridge, activities: ActivityStack, scre
   let stopped = false;
   activities.observe({ onStop: () => void (stopped = true) });
   bridge.register('Share', {
-    canShare: (call) => call.resolve({ value: true }),
     share(call) {
       if (presenting) return call.reject("Can't share while sharing is in progress");
       const { text, url, files, title } = call.options as { text?: string; url?: string; files?: string[]; title?: string };

@@ -1,8 +1,8 @@
-// The plugins with no behaviour the app can see beyond their answers: Filesystem
-// (@capacitor/filesystem … FilesystemPlugin.kt), StatusBar (@capacitor/status-bar …
-// StatusBarPlugin.java), SplashScreen (@capacitor/splash-screen … SplashScreenPlugin.java),
-// SystemBars (@capacitor/android … plugin/SystemBars.java; its insets are insets.ts's) and
-// AppLauncher (@capacitor/app-launcher … AppLauncherPlugin.java).
+// The system plugins: Filesystem (@capacitor/filesystem … FilesystemPlugin.kt), StatusBar
+// (@capacitor/status-bar … StatusBarPlugin.java, StatusBar.java), SplashScreen
+// (@capacitor/splash-screen … SplashScreenPlugin.java) and SystemBars (@capacitor/android …
+// plugin/SystemBars.java; its insets are insets.ts's), which the app sees only through their
+// answers; and AppLauncher (@capacitor/app-launcher … AppLauncherPlugin.java), the store trip.
 import type { ActivityStack } from '../activities.ts';
 import type { NativeCall, SimBridge } from '../bridge.ts';
 import type { NativeScreen } from '../views.ts';
@@ -11,40 +11,29 @@ import type { NativeScreen } from '../views.ts';
 const CACHE_DIR = 'file:///data/user/0/com.zarvano.book/cache';
 
 /** Resolves, or fails as the source does when androidSim.failNext asked for it. */
-function resolveUnless(bridge: SimBridge, failure: string, data?: object) {
-  return (call: NativeCall) => (bridge.takeFailure(call) ? call.reject(failure) : call.resolve(data));
+function resolveUnless(bridge: SimBridge, failure: string) {
+  return (call: NativeCall) => (bridge.takeFailure(call) ? call.reject(failure) : call.resolve());
 }
 
-/** Registers Filesystem, StatusBar, SplashScreen and SystemBars; the files written are kept by name. */
-export function simulateSystemPlugins(bridge: SimBridge, files: Map<string, string>, statusBarHeight: () => number): void {
+/** Registers Filesystem, StatusBar, SplashScreen and SystemBars, with the methods the app calls. */
+export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number): void {
   bridge.register('Filesystem', {
     writeFile(call) {
       const { path, data, directory } = call.options as { path?: string; data?: string; directory?: string };
       if (typeof path !== 'string' || typeof data !== 'string') return call.reject("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
       if (bridge.takeFailure(call)) return call.reject("'writeFile' failed with an unknown error.", 'OS-PLUG-FILE-0013');
-      const uri = directory === 'CACHE' ? `${CACHE_DIR}/${path}` : `file:///data/user/0/com.zarvano.book/files/${path}`;
-      files.set(uri, data);
-      call.resolve({ uri });
+      call.resolve({ uri: directory === 'CACHE' ? `${CACHE_DIR}/${path}` : `file:///data/user/0/com.zarvano.book/files/${path}` });
     },
   });
   bridge.register('StatusBar', {
     setBackgroundColor: resolveUnless(bridge, 'Invalid color provided. Color must be in the format #RRGGBB'),
-    setStyle: resolveUnless(bridge, 'Style must be provided'),
     getInfo: (call) => call.resolve({ visible: true, style: 'LIGHT', color: '#000000', overlays: true, height: statusBarHeight() }),
-    setOverlaysWebView: resolveUnless(bridge, 'Unable to set overlay'),
-    show: resolveUnless(bridge, 'Unable to show'),
-    hide: resolveUnless(bridge, 'Unable to hide'),
   });
   bridge.register('SplashScreen', {
-    show: resolveUnless(bridge, 'Unable to show the splash'),
     hide: resolveUnless(bridge, 'Unable to hide the splash'),
   });
-  bridge.register('SystemBars', {
-    setStyle: resolveUnless(bridge, 'Unable to set style'),
-    show: resolveUnless(bridge, 'Unable to show'),
-    hide: resolveUnless(bridge, 'Unable to hide'),
-    setAnimation: resolveUnless(bridge, 'Unable to set animation'),
-  });
+  // Always there on a phone (Bridge.java registers it); its work is the insets (insets.ts).
+  bridge.register('SystemBars', {});
 }
 
 /**
@@ -53,7 +42,6 @@ export function simulateSystemPlugins(bridge: SimBridge, files: Map<string, stri
  */
 export function simulateAppLauncher(bridge: SimBridge, activities: ActivityStack, screen: NativeScreen): void {
   bridge.register('AppLauncher', {
-    canOpenUrl: (call) => call.resolve({ value: true }),
     openUrl(call) {
       const url = call.options.url;
       if (typeof url !== 'string') return call.reject('Must provide a url to open');
