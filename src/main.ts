@@ -12,8 +12,7 @@ import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
 import { showLoadFailure } from './widget/load_failure.ts';
-import { firstScreenPainted, picturePainted } from './widget/next_paint.ts';
-import { SPLASH_PICTURE } from './const/styles.ts';
+import { firstContentfulPaint, firstScreenPainted } from './widget/next_paint.ts';
 import './screens/splash.ts';
 
 function main(): void {
@@ -38,7 +37,7 @@ function main(): void {
   // waiting for their code (nor sharing the network with it), and they arrive long before its two
   // seconds end.
   void firstScreenPainted(nav)
-    .then(() => picturePainted(SPLASH_PICTURE))
+    .then(() => firstContentfulPaint())
     .then(() => {
       services.display.hideLaunchScreen();
       screens.start();

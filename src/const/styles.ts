@@ -67,10 +67,7 @@ export const mainBackground: CssStyle = Object.freeze({
   background: `url("assets/main.png") center / cover no-repeat, ${DEEP_BLUE}`,
 });
 
-/** The splash picture's asset path. */
-export const SPLASH_PICTURE = 'assets/splash.jpg';
-
 /** The splash background: assets/splash.jpg stretched to the area's exact shape, over deep blue. */
 export const splashBackground: CssStyle = Object.freeze({
-  background: `url("${SPLASH_PICTURE}") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
+  background: `url("assets/splash.jpg") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
 });

@@ -9,16 +9,25 @@ export async function firstScreenPainted(nav: HTMLIonNavElement, win: Pick<Windo
   await nextPaint(win);
 }
 
-/** Longest wait for a picture to decode before going on without it (ms): a stalled load must not hold the app. */
-export const PICTURE_WAIT_MS = 1000;
+/** Longest wait for the first contentful paint (ms): a picture that never arrives must not hold the app. */
+export const CONTENTFUL_PAINT_WAIT_MS = 1000;
 
 /**
- * Resolves once the picture at `url` has been decoded (it has failed, or PICTURE_WAIT_MS have
- * passed) and the next frame has been painted: a screen's background picture is then on screen.
+ * Resolves once the page has had its first contentful paint (a picture or text drawn: the splash
+ * picture, at start-up), or CONTENTFUL_PAINT_WAIT_MS after the call when none comes. It only
+ * watches the browser's paint timing, so it costs the paint nothing.
  */
-export async function picturePainted(url: string, win: Pick<Window, 'requestAnimationFrame' | 'setTimeout'> = window): Promise<void> {
-  const picture = new Image();
-  picture.src = url;
-  await Promise.race([picture.decode().catch(() => {}), new Promise((done) => win.setTimeout(done, PICTURE_WAIT_MS))]);
-  await nextPaint(win);
+export function firstContentfulPaint(win: Pick<Window, 'setTimeout'> = window, Observer: typeof PerformanceObserver = PerformanceObserver): Promise<void> {
+  return new Promise((resolve) => {
+    const observer = new Observer((entries) => {
+      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      observer.disconnect();
+      resolve();
+    });
+    observer.observe({ type: 'paint', buffered: true });
+    win.setTimeout(() => {
+      observer.disconnect();
+      resolve();
+    }, CONTENTFUL_PAINT_WAIT_MS);
+  });
 }

@@ -150,11 +150,13 @@ export class PagePictures<P> {
     else if (status === 'ready') this.onChange();
   }
 
+  // Pictures far from the new page are dropped before anyone hears of the change, so what is
+  // drawn from `ahead()` never holds one that is already let go.
   private present(entry: Entry<P>): void {
     if (this.current === entry) return;
     this.current = entry;
-    this.onChange();
     this.trim();
+    this.onChange();
   }
 
   private fetchBeyond(index: number): void {
