@@ -36,7 +36,8 @@ test.describe('consent', () => {
       const rec = record(page);
       await openApp(page, `consent=${mode}&adDelay=300`);
       await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
-      await expect.poll(() => rec.logs).toEqual(logs);
+      // The home screen's own load and the splash ad's showing race each other: the same lines, either order.
+      await expect.poll(() => [...rec.logs].sort()).toEqual([...logs].sort());
       await expect(consentForm(page)).toHaveCount(0);
       await page.getByRole('button', { name: CONTROL.closeAd }).click();
       expect(await drawerEntries(page)).toEqual(entries);

@@ -76,7 +76,8 @@ test.describe('banners on the simulated Android', () => {
   test('a banner whose load fails leaves the slot empty and the app as it was', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
     await openReader(page);
-    await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
+    // The reader's banner fails; on a slow machine the topic list's may have been asked for and failed too.
+    await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBeGreaterThanOrEqual(1);
     await expect(banner(page)).toHaveCount(0);
     expect(rec.errors).toEqual([]);
   });
