@@ -10,9 +10,20 @@ const CALLED = `Called${'='.repeat(69)}`;
 
 const appOpenAd = (page: Page) => page.locator('[role="dialog"][data-test-ad="app-open"]');
 
+const SPLASH_AD_SHOWED = 'AppOpenAd#1 onAdShowedFullScreenContent';
+
+/**
+ * The splash ad's showing (after its drawing code is fetched) and the home screen's own load run
+ * side by side: on a busy machine the load may log first. Puts the pair in the one order.
+ */
+function inRaceOrder(logs: readonly string[]): string[] {
+  const [first, second, third, fourth, ...rest] = logs;
+  return third === LOADED && fourth === SPLASH_AD_SHOWED ? [first!, second!, fourth, third, ...rest] : [...logs];
+}
+
 /** Waits until the console holds exactly `lines`. */
 async function expectLogs(rec: PageRecord, lines: string[]): Promise<void> {
-  await expect.poll(() => rec.logs, { timeout: 5000 }).toEqual(lines);
+  await expect.poll(() => inRaceOrder(rec.logs), { timeout: 5000 }).toEqual(lines);
 }
 
 /** Opens the app and waits for the splash's app-open ad over the home screen, with the home screen's own load done. */
@@ -22,7 +33,7 @@ async function openWithAdUp(page: Page): Promise<PageRecord> {
   await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
   await waitForTopScreen(page, 'home-screen');
   // The splash's ad loaded, was asked for after 2 s and came up; the home screen's manager loaded its own.
-  await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED]);
+  await expectLogs(rec, [LOADED, CALLED, SPLASH_AD_SHOWED, LOADED]);
   return rec;
 }
 
@@ -40,7 +51,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
 
     await close.click();
     await expect(ad).toHaveCount(0);
-    await expectLogs(rec, [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED, 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
+    await expectLogs(rec, [LOADED, CALLED, SPLASH_AD_SHOWED, LOADED, 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
     await waitForTopScreen(page, 'home-screen');
     expect(rec.errors).toEqual([]);
   });
