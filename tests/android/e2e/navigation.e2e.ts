@@ -87,4 +87,22 @@ test.describe('consent on the simulated Android', () => {
     await expect(form).toHaveCount(0);
     await expect.poll(() => countOf(page, 'AdMob', 'loadAppOpen')).toBeGreaterThan(0);
   });
+
+  for (const { mode, adsAsked, privacyEntry } of [
+    { mode: 'notrequired', adsAsked: true, privacyEntry: false },
+    { mode: 'obtained', adsAsked: true, privacyEntry: true },
+    { mode: 'fail', adsAsked: false, privacyEntry: false },
+  ]) {
+    test(`with consent=${mode} no form comes; ads are ${adsAsked ? '' : 'not '}asked for; ${privacyEntry ? 'five' : 'four'} drawer entries`, async ({ page }) => {
+      const rec = await openSimHome(page, `ads=fail&adDelay=100&consent=${mode}`);
+      await page.waitForTimeout(600);
+      await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toHaveCount(0);
+      expect((await countOf(page, 'AdMob', 'loadAppOpen')) > 0).toBe(adsAsked);
+      await page.getByRole('button', { name: CONTROL.menu }).click();
+      await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+      const labels = await page.locator('.main-drawer-label').evaluateAll((all) => all.map((label) => label.textContent?.trim()));
+      expect(labels).toEqual([CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
+      expect(rec.errors).toEqual([]);
+    });
+  }
 });
