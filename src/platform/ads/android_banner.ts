@@ -57,6 +57,8 @@ function samePlacement(a: BannerPlacement, b: BannerPlacement): boolean {
  * hidden while the slot's screen is covered, resumed when it is uncovered, moved (removed and shown
  * again, the plugin cannot move a view) when another screen's banner or another position is wanted,
  * removed when the slot's screen has gone. Plugin calls run one after another, never overlapping.
+ * (`@capacitor-community/admob/android/…/banner/BannerExecutor.java`: one view, `position` gravity,
+ * `margin` above and below, its own system-bar inset on Android 15 and later.)
  */
 export class BannerHost {
   private readonly port: BannerPort;

@@ -78,6 +78,9 @@ class PluginFullScreenAd implements FullScreenAd {
  * report to the ad on screen, and lets no report reach an ad that was disposed of. While an ad is
  * on screen, new loads wait until it has gone, because the plugin drops whatever it holds when the
  * ad closes; app-open loads also run one at a time, as the plugin refuses overlapping ones.
+ * Taken from `@capacitor-community/admob/android`: `AppOpenAdPlugin.kt` / `AppOpenAdManager.kt`
+ * (one ad per unit, an overlapping load refused), `interstitial/AdInterstitialExecutor.java` and
+ * `FullscreenPluginCallback.kt` (event names and their order, a failed load emits then rejects).
  */
 export class FullScreenChannel {
   private readonly format: FullScreenFormat;
@@ -106,7 +109,8 @@ export class FullScreenChannel {
     const { events } = format;
     host.onPause(() => this.hostPaused());
     host.onResume(() => this.hostResumed());
-    // A failed load's event carries code and message; its rejected call, just after, only a message.
+    // A failed load's event carries code and message; its rejected call, just after, only a message
+    // (AdInterstitialExecutor.java, AppOpenAdManager.kt).
     listen(events.failedToLoad, (data) => {
       if (this.loadsInFlight > 0) this.loadErrorEvent = errorOf(data);
     });
@@ -152,7 +156,8 @@ export class FullScreenChannel {
 
   private hostPaused(): void {
     if (this.onScreen) this.hostCovered = true;
-    // The next ad's activity pauses the host only after the last one's closing event has come.
+    // The next ad's activity pauses the host only after the last one's closing event has come
+    // (only the top activity is resumed: BridgeActivity.java hears onResume once the ad's activity has gone).
     this.lateCloseAwaited = false;
   }
 
