@@ -62,9 +62,12 @@ export class AppStyles {
 // Both backgrounds lie over plain deep blue, which shows while a picture loads or where it is clear.
 const DEEP_BLUE = cssColor(palette.deepBlue);
 
+/** The picture behind the home screen and the topic list. */
+export const MAIN_PICTURE = 'assets/main.png';
+
 /** Shared full-screen background: assets/main.png covering the area, centred, over deep blue. */
 export const mainBackground: CssStyle = Object.freeze({
-  background: `url("assets/main.png") center / cover no-repeat, ${DEEP_BLUE}`,
+  background: `url("${MAIN_PICTURE}") center / cover no-repeat, ${DEEP_BLUE}`,
 });
 
 /** The splash background: assets/splash.jpg stretched to the area's exact shape, over deep blue. */

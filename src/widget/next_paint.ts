@@ -1,10 +1,16 @@
-/** Resolves after the next frame has been painted: the frame a `requestAnimationFrame` starts, then one more. */
-export function nextPaint(win: Pick<Window, 'requestAnimationFrame'> = window): Promise<void> {
-  return new Promise((resolve) => win.requestAnimationFrame(() => win.requestAnimationFrame(() => resolve())));
+type FrameClock = Pick<Window, 'requestAnimationFrame' | 'setTimeout'>;
+
+/**
+ * Resolves once the next frame has been painted, in a task of its own: a timer set from the
+ * frame's animation callback runs after that frame's paint. Work that waits for it neither
+ * delays that frame nor runs inside the next one.
+ */
+export function nextPaint(win: FrameClock = window): Promise<void> {
+  return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
 }
 
 /** Resolves once `nav` has shown its first screen and that screen has been painted. */
-export async function firstScreenPainted(nav: HTMLIonNavElement, win: Pick<Window, 'requestAnimationFrame'> = window): Promise<void> {
+export async function firstScreenPainted(nav: HTMLIonNavElement, win: FrameClock = window): Promise<void> {
   await new Promise<void>((resolve) => nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
   await nextPaint(win);
 }

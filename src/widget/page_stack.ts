@@ -1,3 +1,4 @@
+import { nextPaint } from './next_paint.ts';
 import { missingPageNotice, pageLabel, type PagePicture } from './page_pictures.ts';
 import './page_stack.css';
 
@@ -14,8 +15,8 @@ function expose({ picture, index }: Picture, pageCount: number): void {
   picture.className = 'page-picture page-shown';
 }
 
-/** Hides a picture decoded ahead from assistive technology: no name, aria-hidden. */
-function hide({ picture }: Picture): void {
+/** Hides a picture decoded ahead (or let go) from sight and from assistive technology: no name, aria-hidden. */
+function hide(picture: HTMLImageElement): void {
   if (picture.classList.contains('page-ahead')) return;
   picture.removeAttribute('alt');
   picture.setAttribute('aria-hidden', 'true');
@@ -31,9 +32,13 @@ function hide({ picture }: Picture): void {
  * leaves no visible trace, so the compositor keeps each one decoded and rastered: a page turn then
  * only changes two layers' opacity, with no layout, paint or raster in its frame. Pictures join
  * the stack on top as they are decoded and are never moved inside it, which would redraw them.
+ * Pictures let go are hidden at once and taken out after the next paint, so the frame of a turn
+ * lays nothing out.
  */
 export class PageStack extends HTMLElement {
   private notice: HTMLElement | undefined;
+  private held = new Set<HTMLImageElement>();
+  private removalPending = false;
 
   connectedCallback(): void {
     this.classList.add('page-content');
@@ -42,12 +47,26 @@ export class PageStack extends HTMLElement {
   /** Shows `shown` (nothing before the first picture settles) over the pictures `ahead`, of a book of `pageCount` pages. */
   present(shown: Picture | undefined, ahead: readonly Picture[], pageCount: number): void {
     const onScreen = shown?.status === 'ready' ? shown : undefined;
-    const held = new Set([...ahead, ...(onScreen ? [onScreen] : [])].map((p) => p.picture));
-    for (const child of [...this.children]) if (child instanceof HTMLImageElement && !held.has(child)) child.remove();
-    for (const picture of ahead) hide(picture);
+    const held = (this.held = new Set([...ahead, ...(onScreen ? [onScreen] : [])].map((p) => p.picture)));
+    const letGo = this.pictures().filter((picture) => !held.has(picture));
+    for (const picture of [...letGo, ...ahead.map((p) => p.picture)]) hide(picture);
     if (onScreen) expose(onScreen, pageCount);
     for (const picture of held) if (picture.parentElement !== this) this.append(picture);
     this.showNotice(shown?.status === 'failed' ? missingPageNotice(shown.index) : undefined);
+    if (letGo.length > 0) this.removeLetGoAfterPaint();
+  }
+
+  private pictures(): HTMLImageElement[] {
+    return [...this.children].filter((child) => child instanceof HTMLImageElement);
+  }
+
+  private removeLetGoAfterPaint(): void {
+    if (this.removalPending) return;
+    this.removalPending = true;
+    void nextPaint().then(() => {
+      this.removalPending = false;
+      for (const picture of this.pictures()) if (!this.held.has(picture)) picture.remove();
+    });
   }
 
   private showNotice(text: string | undefined): void {

@@ -3,7 +3,9 @@ import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
+import { PHONE_SCREEN } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
+import { gesture, pinchPoints, type Point } from '../harness/touch.ts';
 import { openApp, openHome, readTopic } from './support/app.ts';
 
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
@@ -226,4 +228,29 @@ test.describe('every control reachable by keyboard', () => {
       expect(screen.controls.filter((name) => !walk.includes(name)), `Tab reached: ${walk.join(' | ')}`).toEqual([]);
     });
   }
+});
+
+// The page lets a reader zoom it (no user-scalable=no, which locks out readers who need it), yet
+// on a phone a pinch outside the page picture must not zoom the whole screen under the drawer's
+// and the viewer's gestures: the page itself takes no pinch or double-tap zoom.
+test.describe('page zoom on a phone', () => {
+  test.use({ ...PHONE_SCREEN, isMobile: true });
+
+  const pinchAt = async (page: Page, center: Point): Promise<void> => {
+    const { from, to } = pinchPoints(center, 80, 260);
+    await gesture(await page.context().newCDPSession(page), from, to, 300);
+  };
+  const pageScale = (page: Page): Promise<number> => page.evaluate(() => window.visualViewport?.scale ?? 1);
+
+  test("a pinch on the home screen or on the reading screen's bars leaves the page at scale 1", async ({ page }) => {
+    await openHome(page, 'ads=never');
+    await pinchAt(page, { x: 200, y: 400 });
+    expect(await pageScale(page)).toBe(1);
+
+    await readTopic(page, FIRST_TOPIC);
+    for (const center of [{ x: 200, y: 30 }, { x: 200, y: 770 }]) {
+      await pinchAt(page, center);
+      expect(await pageScale(page), `pinch at ${center.x},${center.y}`).toBe(1);
+    }
+  });
 });

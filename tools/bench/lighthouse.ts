@@ -1,5 +1,5 @@
-// A Lighthouse audit of the built app on the sample book: performance, accessibility and best
-// practices as Lighthouse scores them (0–100, a phone with its simulated slow network and CPU),
+// A Lighthouse audit of the built app on the sample book: performance, accessibility, best
+// practices and SEO as Lighthouse scores them (0–100, a phone with its simulated slow network and CPU),
 // run against the machine's Chromium, opened by Playwright with a DevTools port for Lighthouse.
 // Lighthouse 12 has no installability category any more, so the app's installability is taken
 // from Chromium itself (Page.getInstallabilityErrors, once its service worker controls the page)
@@ -14,7 +14,7 @@ import { freePort } from '../../tests/harness/serve.ts';
 import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 
 /** The Lighthouse categories audited, by id. */
-export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices'] as const);
+export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices', 'seo'] as const);
 
 /** What one audit gave: each category's score (0–100) with the audits that lost points, and Chromium's installability errors. */
 export interface LighthouseRun {
@@ -54,7 +54,7 @@ export async function lighthouseRun({ appUrl }: { appUrl: string }): Promise<Lig
     const failedAudits = Object.fromEntries(
       LIGHTHOUSE_CATEGORIES.map((id) => [
         id,
-        (categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${ref.id} (${audits[ref.id]?.score})`),
+        (categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${ref.id} (${[audits[ref.id]?.score, audits[ref.id]?.displayValue].filter((v) => v != null).join(', ')})`),
       ]),
     );
     return { scores, failedAudits, installabilityErrors: await installabilityErrors(audited, appUrl) };

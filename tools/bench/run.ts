@@ -2,7 +2,8 @@
 // scan-like one) with the fixtures (naive reader, floor) on 127.0.0.1, measures every performance
 // goal in Chromium at phone size and prints one table; the figures go to bench-results/ as JSON.
 // Exits 0 whatever the figures, unless --check is given and a goal is missed. --quick takes fewer
-// runs and turns; --no-build measures the dist/ already there.
+// runs and turns; --no-build measures the dist/ already there; --only measures some groups
+// (comma-separated names or prefixes, e.g. turns4,cold,lighthouse).
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -28,7 +29,7 @@ import { evaluate, formatTable } from './table.ts';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SLOW = 4;
 
-const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' } } });
+const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' }, only: { type: 'string' } } });
 const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
 
 const began = Date.now();
@@ -109,9 +110,17 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
+// A group is chosen by its name ("turns4:scan") or the part before its colon ("turns4").
+const chosen = options.only?.split(',').map((name) => name.trim());
+const measured = Object.entries(groups).filter(([group]) => !chosen || chosen.includes(group) || chosen.includes(group.split(':')[0]));
+if (measured.length === 0) {
+  console.error(`bench: --only ${options.only} names none of the groups: ${Object.keys(groups).join(', ')}`);
+  process.exit(2);
+}
+
 const results: Record<string, unknown[]> = {};
 const errors: Record<string, string> = {};
-for (const [group, measure] of Object.entries(groups)) {
+for (const [group, measure] of measured) {
   try {
     results[group] = await measure();
   } catch (error) {
@@ -125,7 +134,7 @@ await Promise.all(browsers.map((b) => b.close()));
 await Promise.all(servers.flatMap(({ preview, fixtures }) => [preview.close(), fixtures.close()]));
 for (const build of Object.values(builds)) rmSync(build, { recursive: true, force: true });
 
-const figures = evaluate(ROWS, results, errors);
+const figures = evaluate(ROWS.filter((row) => measured.some(([group]) => group === row.group)), results, errors);
 const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model, loadBefore, loadAfter: loadavg(), chromium: chromiumVersion };
 console.log(`\nZarvano benchmark, ${startedAt.toISOString()} — ${machine.cores} cores, load ${loadBefore.map((l) => l.toFixed(1)).join(' ')}, Chromium ${chromiumVersion}, ${plan.runs} runs of ${plan.turns} turns${options.quick ? ' (quick)' : ''}\n`);
 console.log(formatTable(figures));

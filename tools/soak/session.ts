@@ -34,7 +34,7 @@ export class AppSession {
 
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
   static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], platform: SoakPlatform = 'web'): Promise<AppSession> {
-    // A phone honours the page's user-scalable=no; a desktop window would let a pinch zoom the whole page.
+    // A phone context, as the app runs on: the page takes no pinch zoom of its own (touch-action).
     // No service worker: the soak's network faults must reach the app as on a first visit.
     const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true, serviceWorkers: 'block' });
     await context.addInitScript(installProbe);

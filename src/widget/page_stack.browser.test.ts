@@ -1,0 +1,49 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { nextPaint } from './next_paint.ts';
+import type { PagePicture } from './page_pictures.ts';
+import { PageStack } from './page_stack.ts';
+
+const PAGE_COUNT = 791;
+
+function picture(index: number): PagePicture<HTMLImageElement> {
+  const img = new Image();
+  img.className = 'page-picture';
+  return { index, picture: img, status: 'ready' };
+}
+
+const exposed = (stack: PageStack): string[] =>
+  [...stack.querySelectorAll('img')].filter((img) => !img.hasAttribute('aria-hidden')).map((img) => img.alt);
+
+describe('PageStack', () => {
+  let stack: PageStack;
+  afterEach(() => stack.remove());
+
+  it('hides a picture it lets go at once and takes it out after the next paint, exposing only the page shown', async () => {
+    stack = document.body.appendChild(new PageStack());
+    const [p0, p1, p2, p3] = [0, 1, 2, 3].map(picture);
+    stack.present(p0, [p1, p2], PAGE_COUNT);
+    expect(exposed(stack)).toEqual(['Page 1 of 791']);
+
+    // A turn to page 2: page 1 stays ahead, page 4 joins, page 3 is let go.
+    stack.present(p1, [p0, p3], PAGE_COUNT);
+    expect(exposed(stack)).toEqual(['Page 2 of 791']);
+    expect(p2.picture.isConnected).toBe(true);
+    expect(p2.picture.getAttribute('aria-hidden')).toBe('true');
+    expect(p2.picture.classList.contains('page-ahead')).toBe(true);
+
+    await nextPaint();
+    expect(p2.picture.isConnected).toBe(false);
+    expect(new Set(stack.querySelectorAll('img'))).toEqual(new Set([p0.picture, p1.picture, p3.picture]));
+  });
+
+  it('keeps a picture let go and held again before the paint', async () => {
+    stack = document.body.appendChild(new PageStack());
+    const [p0, p1] = [0, 1].map(picture);
+    stack.present(p0, [p1], PAGE_COUNT);
+    stack.present(p0, [], PAGE_COUNT);
+    stack.present(p1, [p0], PAGE_COUNT);
+    await nextPaint();
+    expect(new Set(stack.querySelectorAll('img'))).toEqual(new Set([p0.picture, p1.picture]));
+    expect(exposed(stack)).toEqual(['Page 2 of 791']);
+  });
+});
