@@ -154,7 +154,7 @@ export class ReadingScreen extends LightElement {
         @pointerdown=${tap.pointerdown}
         @pointerup=${tap.pointerup}
         @pointercancel=${tap.pointercancel}
-        @touchend=${tap.touchend}
+        @touchstart=${tap.touchstart}
         @click=${tap.click}
         >${content}</button
       >

@@ -198,11 +198,17 @@ export function decodedPageImage(path: string): LoadingPicture<HTMLImageElement>
 
 /**
  * Fetches the file of the page picture at `path` without decoding it, so it is in the browser's
- * caches when its decoding starts. Taken as a blob, whose bytes never pass through the page's own
- * thread; the blob is dropped at once. A failure is of no matter: the decoding fetches again.
+ * caches when its decoding starts. A prefetch link: the browser fetches it on its own, so the
+ * bytes never pass through the page's thread and leave no garbage in its heap (a fetched blob of
+ * a few megabytes a page soon costs a long collection). The link goes once it has loaded or
+ * failed; a failure is of no matter: the decoding fetches again.
  */
-export function fetchPagePicture(path: string): void {
-  fetch(path, { priority: 'low' }).then((response) => response.blob()).catch(() => {});
+export function fetchPagePicture(path: string, doc: Document = document): void {
+  const link = Object.assign(doc.createElement('link'), { rel: 'prefetch', href: path });
+  const done = (): void => link.remove();
+  link.addEventListener('load', done, { once: true });
+  link.addEventListener('error', done, { once: true });
+  doc.head.append(link);
 }
 
 /** The page picture's accessible name, "Page N of 791". */

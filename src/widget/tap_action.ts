@@ -2,10 +2,9 @@
  * A button action that runs as soon as a touch or pen tap is released, instead of on the `click`
  * that the browser makes of it. That click can come a frame later (it waits for the touch end to
  * be handled), and a page turn should paint in the very next frame. Mouse and keyboard still act
- * through `click`. The touch end of a handled tap is cancelled, so the browser makes no tap
- * gesture of it: no compatibility mouse events and no click, whose hit tests and style updates
- * would otherwise run in the very frame that presents the action. A click that still comes is
- * swallowed.
+ * through `click`. The touch start is cancelled, so the browser makes no gesture of the touch: no
+ * tap gestures, compatibility mouse events or click, whose hit tests and style updates would
+ * otherwise run in the very frame that presents the action. A click that still comes is swallowed.
  */
 
 /** How far (logical pixels) a finger may move between down and up for a tap. */
@@ -24,13 +23,7 @@ export interface TapPointer {
   readonly timeStamp: number;
 }
 
-/** The parts of a touch end a tap needs. */
-export interface TapTouchEnd {
-  readonly timeStamp: number;
-  preventDefault(): void;
-}
-
-/** Handlers to bind on one button: `@pointerdown`, `@pointerup`, `@pointercancel`, `@touchend` and `@click`. */
+/** Handlers to bind on one button: `@pointerdown`, `@pointerup`, `@pointercancel`, `@touchstart` and `@click`. */
 export class TapAction {
   private down: TapPointer | undefined;
   private swallowClickUntil = -Infinity;
@@ -57,8 +50,8 @@ export class TapAction {
     this.act();
   };
 
-  readonly touchend = (event: TapTouchEnd): void => {
-    if (event.timeStamp <= this.swallowClickUntil) event.preventDefault();
+  readonly touchstart = (event: Pick<Event, 'preventDefault'>): void => {
+    event.preventDefault();
   };
 
   readonly click = (event: { readonly timeStamp: number }): void => {
