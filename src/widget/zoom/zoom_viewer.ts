@@ -37,6 +37,8 @@ export class ZoomViewer extends HTMLElement {
   private viewport: Size = { width: 0, height: 0 };
   private contentSize: Size = { width: 0, height: 0 };
   private readonly pointers = new Map<number, Point>();
+  /** The viewer's box as the last finger down found it. */
+  private box: DOMRect | undefined;
   private lastPinch: Pinch | undefined;
   // The pan's since the last change of finger count, the scale's since the first finger.
   private readonly velocity = { x: new VelocityTracker(), y: new VelocityTracker(), scale: new VelocityTracker() };
@@ -100,10 +102,13 @@ export class ZoomViewer extends HTMLElement {
     if (this.content) this.content.style.transform = `translate3d(${x}px, ${y}px, 0) scale(${scale})`;
   }
 
-  /** `event`'s position relative to the viewer's centre. */
-  private pointOf(event: MouseEvent): Point {
-    const rect = this.getBoundingClientRect();
-    return { x: event.clientX - rect.left - rect.width / 2, y: event.clientY - rect.top - rect.height / 2 };
+  /**
+   * `event`'s position relative to the viewer's centre. The viewer's box is read when a finger
+   * goes down and kept while fingers move: reading it after each move's transform would make the
+   * browser recompute styles for every move.
+   */
+  private pointOf(event: MouseEvent, box: DOMRect = this.getBoundingClientRect()): Point {
+    return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
   }
 
   private currentPinch(): Pinch | undefined {
@@ -136,13 +141,14 @@ export class ZoomViewer extends HTMLElement {
     if (this.pointers.size === 0) for (const tracker of Object.values(this.velocity)) tracker.reset();
     // Touch pointers are captured by their target already; a mouse or pen is kept on a drag outside.
     if (event.pointerType !== 'touch') this.setPointerCapture(event.pointerId);
-    this.pointers.set(event.pointerId, this.pointOf(event));
+    this.box = this.getBoundingClientRect();
+    this.pointers.set(event.pointerId, this.pointOf(event, this.box));
     this.restartPan(event.timeStamp);
   };
 
   private readonly onPointerMove = (event: PointerEvent): void => {
     if (!this.pointers.has(event.pointerId)) return;
-    this.pointers.set(event.pointerId, this.pointOf(event));
+    this.pointers.set(event.pointerId, this.pointOf(event, this.box));
     const now = this.currentPinch();
     if (!now || !this.lastPinch) return;
     // Applied step by step, so a drag held against an edge moves back at once when reversed.
