@@ -72,6 +72,9 @@ async function until(session: AppSession, ready: (snap: Snapshot) => boolean, ti
 /** What the back-to-home walk watches change after each press. */
 const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.consentFormShown} ${snap.exited}`;
 
+/** The simulated Android's share chooser (never in the web build). */
+const shareChooser = (session: AppSession) => session.page.locator('[data-sim-share]');
+
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
  * back there opens exactly one exit popup and back again closes it. After each press it waits for
@@ -84,6 +87,12 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (snap.exited) return undefined;
     const before = stateKey(snap);
     trail.push(before);
+    if (await shareChooser(session).isVisible()) {
+      // The system's share chooser takes the back key itself: it closes, and the app hears nothing.
+      await session.pressBack();
+      await shareChooser(session).waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {});
+      continue;
+    }
     if (snap.consentFormShown) {
       // The back key leaves the consent form open: it wants an answer.
       if (!(await tapNamed(session, CONSENT_ANSWER.consent))) return 'the consent form has no reachable "Consent" button';
@@ -117,7 +126,7 @@ async function goHome(session: AppSession): Promise<string | undefined> {
  * app (the app stops) and the reader comes back, anything else cancels (a translucent cover).
  */
 async function answerChooser(session: AppSession, outcome: ShareOutcome): Promise<void> {
-  const chooser = session.page.locator('[data-sim-share]');
+  const chooser = shareChooser(session);
   if (!(await chooser.isVisible())) return;
   await chooser.getByRole('button', { name: outcome === 'resolve' ? 'Share' : 'Cancel', exact: true }).click();
   await session.returnIfAway();
