@@ -203,12 +203,12 @@ export function decodedPageImage(path: string): LoadingPicture<HTMLImageElement>
  * a few megabytes a page soon costs a long collection). The link goes once it has loaded or
  * failed; a failure is of no matter: the decoding fetches again.
  */
-export function fetchPagePicture(path: string, doc: Document = document): void {
-  const link = Object.assign(doc.createElement('link'), { rel: 'prefetch', href: path });
+export function fetchPagePicture(path: string): void {
+  const link = Object.assign(document.createElement('link'), { rel: 'prefetch', href: path });
   const done = (): void => link.remove();
   link.addEventListener('load', done, { once: true });
   link.addEventListener('error', done, { once: true });
-  doc.head.append(link);
+  document.head.append(link);
 }
 
 /** The page picture's accessible name, "Page N of 791". */

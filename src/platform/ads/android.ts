@@ -65,7 +65,11 @@ function cssInsetsReader(doc: Document): () => VerticalInsets {
   };
 }
 
-/** The status bar's height in CSS pixels from the StatusBar plugin: 0 until it answers (or if it cannot). */
+/**
+ * The status bar's height in CSS pixels from the StatusBar plugin (`getInfo`: the status-bar inset
+ * divided by the display density, `@capacitor/status-bar/android/…/StatusBar.java`): 0 until it
+ * answers (or if it cannot).
+ */
 function statusBarHeight(onKnown: () => void): () => number {
   let height = 0;
   StatusBar.getInfo().then(

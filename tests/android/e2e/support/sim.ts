@@ -2,7 +2,7 @@ import { expect, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../../../src/const/list_const.ts';
 import { CONTROL } from '../../../harness/controls.ts';
 import { waitForTopScreen } from '../../../harness/settle.ts';
-import { openApp, record, type PageRecord } from '../../../e2e/support/app.ts';
+import { openApp, readTopic, record, type PageRecord } from '../../../e2e/support/app.ts';
 import type { SimRecord } from '../../sim/bridge.ts';
 // The page's window.androidSim, typed.
 import type {} from '../../sim/controls.ts';
@@ -77,12 +77,7 @@ export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=10
 }
 
 /** From home into the first topic's reading screen. */
-export async function openReader(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.read }).click();
-  await waitForTopScreen(page, 'list-view');
-  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
-  await waitForTopScreen(page, 'reading-screen');
-}
+export const openReader = (page: Page): Promise<void> => readTopic(page, ListOfTopics.listTopics[0]!);
 
 /** Opens a drawer entry of the home screen. */
 export async function drawerEntry(page: Page, name: string): Promise<void> {
