@@ -1,4 +1,3 @@
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { menu } from 'ionicons/icons';
 import { html } from 'lit';
@@ -19,7 +18,6 @@ import { StateController } from './state_controller.ts';
 
 export { _HomeScreenState } from './home_screen_state.ts';
 
-defineButton();
 defineIcon();
 
 /** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */
@@ -56,7 +54,7 @@ const READ_BOX_STYLE = {
   color: cssColor(palette.inkBlack),
 };
 
-const MENU_BUTTON_STYLE = { '--color': cssColor(palette.lemonYellow) };
+const MENU_BUTTON_STYLE = { color: cssColor(palette.lemonYellow) };
 
 /** The home screen's face: the menu button, the app title and the read button over the background. */
 export class MainScreenContent extends LightElement {
@@ -64,15 +62,14 @@ export class MainScreenContent extends LightElement {
     return html`
       <div class="main-screen" style=${styleMap(mainBackground)}>
         <div class="main-screen-top">
-          <ion-button
-            class="main-screen-menu icon-button"
-            fill="clear"
+          <button
+            class="main-screen-menu"
             aria-label="Menu"
             style=${styleMap(MENU_BUTTON_STYLE)}
             @click=${() => this.closest('drawer-host')?.toggle()}
           >
-            <ion-icon slot="icon-only" aria-hidden="true" .icon=${menu}></ion-icon>
-          </ion-button>
+            <ion-icon aria-hidden="true" .icon=${menu}></ion-icon>
+          </button>
         </div>
         <div class="main-screen-space"></div>
         <h1 class="main-screen-title" style=${styleMap(TITLE_STYLE)}>${AppSettings.appTitle}</h1>
