@@ -7,10 +7,10 @@ import { AppSettings } from '../const/settings.ts';
 import { mainBackground, palette, toolkitColors, UrduFont } from '../const/styles.ts';
 import { services } from '../services.ts';
 import '../widget/drawer/drawer_host.ts';
-import type { DrawerConfig } from '../widget/drawer/motion.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
 import { LightElement } from '../widget/light_element.ts';
 import './drawer_menu.ts';
+import { HOME_DRAWER } from './home_drawer.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
 import './homeScreen.css';
 import { openTopicList } from './main_screen_intents.ts';
@@ -19,20 +19,6 @@ import { StateController } from './state_controller.ts';
 export { _HomeScreenState } from './home_screen_state.ts';
 
 defineIcon();
-
-/** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */
-const HOME_DRAWER: DrawerConfig = Object.freeze({
-  slideWidth: 275,
-  shrink: 0.3,
-  angleDegrees: -12,
-  cornerRadius: 16,
-  durationMs: 250,
-  curve: [0, 0, 0.58, 1] as const,
-  menuBackground: cssColor(palette.offWhite),
-  dragStartZone: 60,
-  dragSensitivity: 425,
-  flingSpeed: 350,
-});
 
 /** The read button's label: "click to read". */
 const READ_LABEL = 'پڑھنے کے لیے کلک کریں';

@@ -32,7 +32,7 @@ export async function openReader(page: Page, appUrl: string, row = 0): Promise<L
 }
 
 /**
- * Opens a fixture (the naive reader at page index 0, or the floor) and waits until it says it is
+ * Opens a fixture (the naive reader at page index 0, the floor or the drawer floor) and waits until it says it is
  * drawn (`data-ready` on its body: the naive reader's first picture loaded); resolves to the
  * locator of its body, which holds it all.
  */

@@ -1,5 +1,6 @@
-// The fixtures' server: a small static server that serves the naive reader and the floor page,
-// and the very same picture files from the build's assets/ that the app's `vite preview` serves.
+// The fixtures' server: a small static server that serves the naive reader, the floor page and
+// the drawer floor, and the very same picture files from the build's assets/ that the app's
+// `vite preview` serves.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -28,8 +29,8 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
   response.writeHead(200, { ...headers, 'Content-Length': info.size }).end(await readFile(file));
 }
 
-/** The fixtures, by page: the naive reader and the floor. */
-export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html' });
+/** The fixtures, by page: the naive reader, the page-turn floor and the drawer floor. */
+export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer-floor.html' });
 
 /**
  * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built

@@ -1,7 +1,7 @@
 // Every row of the report: what it measures, its goal, and how its per-run figures are read from
 // the runs' results. A row is met when the median of its runs meets the goal.
 import type { ColdLoadRun } from './cold_load.ts';
-import type { DrawerRun } from './drawer.ts';
+import type { DrawerPair } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
 import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
@@ -94,8 +94,10 @@ export const ROWS: readonly Row[] = [
   { group: 'gestures', metric: 'pinch + pan frame time p95', goal: '≤ 16.7', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.frameP95Ms), meets: atMost(ONE_FRAME_MS) },
   { group: 'gestures', metric: 'pinch + pan longest task', goal: '≤ 50', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.longestTaskMs), meets: atMost(50) },
   { group: 'gestures', metric: 'pinch zoom reached (check)', goal: '> 1', unit: '×', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom), meets: none },
-  { group: 'drawer', metric: 'drawer open + close dropped frames', goal: '0', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.dropped), meets: atMost(0) },
-  { group: 'drawer', metric: 'drawer: animation frames lost (check)', goal: 'cross-check', unit: '', figures: (runs: readonly DrawerRun[]) => runs.map((r) => r.droppedAnimationFrames), meets: none },
+  { group: 'drawer', metric: 'drawer open + close dropped frames (floor)', goal: '–', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.floor.dropped), meets: none },
+  { group: 'drawer', metric: 'drawer open + close dropped frames (app)', goal: '0', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped), meets: atMost(0) },
+  { group: 'drawer', metric: 'drawer dropped frames, app − floor', goal: '–', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped - r.floor.dropped), meets: none },
+  { group: 'drawer', metric: 'drawer: animation frames lost (app, check)', goal: 'cross-check', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.droppedAnimationFrames), meets: none },
   ...LIGHTHOUSE_CATEGORIES.map((id): Row<LighthouseRun> => {
     const least = LIGHTHOUSE_GOALS[id];
     return { group: 'lighthouse', metric: `Lighthouse ${id.replace('-', ' ')} (score)`, goal: least === 100 ? '100' : `≥ ${least}`, unit: '', figures: (runs) => runs.map((r) => r.scores[id]), meets: (v) => v >= least };

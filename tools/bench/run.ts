@@ -15,7 +15,7 @@ import { runSteps } from '../run-steps.mjs';
 import { BOOKS, ensureScanBook, scanBookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
-import { drawerRun } from './drawer.ts';
+import { drawerRun, type DrawerPair } from './drawer.ts';
 import { startFixtureServer } from './fixture_server.ts';
 import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
@@ -105,7 +105,15 @@ const groups: Record<string, () => Promise<unknown[]>> = {
     ]),
   ),
   gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl, cpuSlowdown: SLOW })),
-  drawer: () => repeat('drawer', plan.runs, () => drawerRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  // The app's drawer and the drawer floor move side by side, in the app's and the floor's browsers.
+  drawer: () =>
+    repeat('drawer', plan.runs, async (): Promise<DrawerPair> => {
+      const [app, floor] = await Promise.all([
+        drawerRun({ browser, subject: { app: appUrl }, cpuSlowdown: SLOW }),
+        drawerRun({ browser: browsers[READERS.indexOf('floor')], subject: { floor: urlsOf('sample').fixtures }, cpuSlowdown: SLOW }),
+      ]);
+      return { app, floor };
+    }),
   lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };

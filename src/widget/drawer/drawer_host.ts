@@ -2,11 +2,8 @@ import { html } from 'lit';
 import { LightElement } from '../light_element.ts';
 import { VelocityTracker } from '../velocity.ts';
 import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
-import { flingMotion, mainPose, menuColumnWidth, menuShift, sampleMotion, timedMotion, type DrawerConfig, type MainPose, type Motion } from './motion.ts';
+import { flingMotion, mainPose, mainTransform, menuColumnWidth, menuShift, motionKeyframes, timedMotion, type DrawerConfig, type Motion } from './motion.ts';
 import './drawer_host.css';
-
-/** One keyframe per display frame: between them the compositor interpolates linearly. */
-const KEYFRAME_STEP_MS = 1000 / 60;
 
 interface RunningMotion {
   readonly motion: Motion;
@@ -21,10 +18,6 @@ interface PointerTrack {
   lastX: number;
   dragging: boolean;
   readonly speed: VelocityTracker;
-}
-
-function mainTransform(pose: MainPose): string {
-  return `translateX(${pose.translateX}px) rotate(${pose.rotateDegrees}deg) scale(${pose.scale})`;
 }
 
 /**
@@ -160,19 +153,10 @@ export class DrawerHost extends LightElement {
       return;
     }
     this.setStatus('moving');
-    const frames = sampleMotion(motion, KEYFRAME_STEP_MS).map(({ offset, progress }) => ({
-      offset,
-      pose: mainPose(this.config, progress),
-      shift: menuShift(this.config, progress),
-    }));
+    const keyframes = motionKeyframes(this.config, motion);
     const timing: KeyframeAnimationOptions = { duration: motion.durationMs, easing: 'linear', fill: 'forwards' };
     const main = this.layer('main');
-    // The corner radius is not a transform: animated on its own so the transforms stay on the compositor.
-    const animations = [
-      main.animate(frames.map((f) => ({ offset: f.offset, transform: mainTransform(f.pose) })), timing),
-      main.animate(frames.map((f) => ({ offset: f.offset, borderRadius: `${f.pose.cornerRadius}px` })), timing),
-      this.layer('menu').animate(frames.map((f) => ({ offset: f.offset, transform: `translateX(${f.shift}px)` })), timing),
-    ];
+    const animations = [main.animate(keyframes.main, timing), main.animate(keyframes.corners, timing), this.layer('menu').animate(keyframes.menu, timing)];
     this.running = { motion, animations };
     animations[0]!.finished.then(
       () => {

@@ -88,6 +88,11 @@ export function menuShift(config: DrawerConfig, v: number): number {
   return -config.slideWidth * (1 - v);
 }
 
+/** The CSS transform that draws the main screen in `pose`. */
+export function mainTransform(pose: MainPose): string {
+  return `translateX(${pose.translateX}px) rotate(${pose.rotateDegrees}deg) scale(${pose.scale})`;
+}
+
 /** Where the point (x, y) of the main screen lands on a host `height` high, drawn in `pose`. */
 export function placePoint(pose: MainPose, height: number, x: number, y: number): { x: number; y: number } {
   const angle = (pose.rotateDegrees * Math.PI) / 180;
@@ -146,6 +151,9 @@ export function flingMotion(from: number, velocity: number, target: 0 | 1): Moti
   };
 }
 
+/** One keyframe per display frame: between them the compositor interpolates linearly. */
+export const KEYFRAME_STEP_MS = 1000 / 60;
+
 /** Progress values of `motion` every `stepMs` from its start to its end, both included. */
 export function sampleMotion(motion: Motion, stepMs: number): { offset: number; progress: number }[] {
   if (motion.durationMs === 0) return [{ offset: 1, progress: motion.target }];
@@ -154,4 +162,17 @@ export function sampleMotion(motion: Motion, stepMs: number): { offset: number; 
     const offset = i / count;
     return { offset, progress: motion.progressAt(offset * motion.durationMs) };
   });
+}
+
+/**
+ * The Web Animations keyframes of `motion`, one every `stepMs`: the main screen's transform, its corner radius (kept apart, so the
+ * transforms stay on the compositor) and the menu's shift.
+ */
+export function motionKeyframes(config: DrawerConfig, motion: Motion, stepMs = KEYFRAME_STEP_MS): { main: Keyframe[]; corners: Keyframe[]; menu: Keyframe[] } {
+  const samples = sampleMotion(motion, stepMs).map(({ offset, progress }) => ({ offset, pose: mainPose(config, progress), shift: menuShift(config, progress) }));
+  return {
+    main: samples.map(({ offset, pose }) => ({ offset, transform: mainTransform(pose) })),
+    corners: samples.map(({ offset, pose }) => ({ offset, borderRadius: `${pose.cornerRadius}px` })),
+    menu: samples.map(({ offset, shift }) => ({ offset, transform: `translateX(${shift}px)` })),
+  };
 }

@@ -1,0 +1,17 @@
+import { cssColor } from '../const/colors.ts';
+import { palette } from '../const/styles.ts';
+import type { DrawerConfig } from '../widget/drawer/motion.ts';
+
+/** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */
+export const HOME_DRAWER: DrawerConfig = Object.freeze({
+  slideWidth: 275,
+  shrink: 0.3,
+  angleDegrees: -12,
+  cornerRadius: 16,
+  durationMs: 250,
+  curve: [0, 0, 0.58, 1] as const,
+  menuBackground: cssColor(palette.offWhite),
+  dragStartZone: 60,
+  dragSensitivity: 425,
+  flingSpeed: 350,
+});
