@@ -7,7 +7,7 @@ import './styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { MAIN_PICTURE } from './const/styles.ts';
+import { MAIN_PICTURE, UrduFont } from './const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
@@ -34,17 +34,20 @@ function main(): void {
   const screens = new ScreenLoading(() => import('./screens/lazy_screens.ts'));
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
-  // splash and its picture have painted, so no other colour shows between. The other screens load once they have: the splash paints without
-  // waiting for their code (nor sharing the network with it), and they arrive long before its two
-  // seconds end.
+  // splash and its picture have painted, so no other colour shows between. The other screens load
+  // once they have: the splash paints without waiting for their code (nor sharing the network with
+  // it), and they arrive long before its two seconds end.
   void firstScreenPainted(nav)
     .then(() => firstContentfulPaint())
     .then(() => {
       services.display.hideLaunchScreen();
       document.getElementById('launch-splash')?.remove();
       screens.start();
-      // The home screen's picture is fetched during the splash, so the home screen paints whole.
+      // The home screen's picture and its text's bold face (both subsets: an Urdu letter and a Latin
+      // one) are fetched during the splash, so the home screen paints whole and lays its text out
+      // once, in its own font.
       new Image().src = MAIN_PICTURE;
+      void document.fonts.load(`700 1em ${UrduFont}`, 'اa');
       startOfflineSupport();
     });
 }

@@ -105,6 +105,19 @@ test.describe('splash', () => {
     expect(rec.errors).toEqual([]);
   });
 
+  test("the home screen's bold face (both subsets) has loaded by the time the home screen comes", async ({ page }) => {
+    // Checked the moment the home screen enters the page, before its first layout.
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('home-screen')) return;
+        observer.disconnect();
+        Object.assign(window, { boldFaceReady: document.fonts.check('700 1em UrduFont', 'اa') });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openHome(page);
+    expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
+  });
+
   test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
