@@ -64,6 +64,14 @@ describe('drawer host', () => {
     expect(layer(host, 'shield').hidden).toBe(true);
   });
 
+  it("builds the menu after the main screen's first paint, and a drawer opened before then shows it", async () => {
+    const host = await stage();
+    expect(host.querySelector('.menu-entry')).toBeNull();
+    host.toggle();
+    await settled(host, 'open');
+    expect(layer(host, 'menu').querySelector('.menu-entry')).not.toBeNull();
+  });
+
   it('opens on toggle: left edge middle at 275, drawn at 0.7 and turned right side up, menu column 223.5 wide', async () => {
     const host = await stage();
     host.toggle();

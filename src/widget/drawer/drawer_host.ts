@@ -1,5 +1,6 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { LightElement } from '../light_element.ts';
+import { nextPaint } from '../next_paint.ts';
 import { VelocityTracker } from '../velocity.ts';
 import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 import { flingMotion, mainPose, mainTransform, menuColumnWidth, menuShift, motionKeyframes, timedMotion, type DrawerConfig, type Motion } from './motion.ts';
@@ -26,7 +27,8 @@ interface PointerTrack {
  * (Web Animations, run by the compositor) plus the main screen's corner radius, which repaints its
  * clip; no frame does layout work.
  *
- * Screens inside find it with `closest('drawer-host')` and call `toggle()` or `close()`.
+ * The menu is built after the main screen's first paint. Screens inside find it with
+ * `closest('drawer-host')` and call `toggle()` or `close()`.
  * Its `data-state` attribute reads closed, open or moving.
  */
 export class DrawerHost extends LightElement {
@@ -44,6 +46,7 @@ export class DrawerHost extends LightElement {
   declare main: unknown;
 
   private progress = 0;
+  private menuBuilt = false;
   private status: DrawerStatus = 'closed';
   private lastEnd: SettledEnd = 'closed';
   private running: RunningMotion | undefined;
@@ -103,11 +106,17 @@ export class DrawerHost extends LightElement {
     this.style.background = this.config.menuBackground;
     this.applyProgress(this.progress);
     this.setStatus(this.status);
+    // The menu lies covered and out of reach until the drawer opens, so it is built after the main
+    // screen's first paint: that paint, and the task that makes it, wait for the main screen alone.
+    void nextPaint().then(() => {
+      this.menuBuilt = true;
+      this.requestUpdate();
+    });
   }
 
   protected override render() {
     return html`
-      <div class="drawer-menu" tabindex="-1">${this.menu}</div>
+      <div class="drawer-menu" tabindex="-1">${this.menuBuilt ? this.menu : nothing}</div>
       <div class="drawer-main">
         <div class="drawer-main-screen" tabindex="-1">${this.main}</div>
         <div class="drawer-shield" aria-hidden="true"></div>
