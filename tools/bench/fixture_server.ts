@@ -26,7 +26,9 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
     response.writeHead(304, headers).end();
     return;
   }
-  response.writeHead(200, { ...headers, 'Content-Length': info.size }).end(await readFile(file));
+  // Read before any header goes out, so a file that cannot be read (a folder, say) is still a 404.
+  const body = await readFile(file);
+  response.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
 }
 
 /** The fixtures, by page: the naive reader, the page-turn floor and the drawer floor. */
