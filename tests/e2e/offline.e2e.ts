@@ -2,12 +2,21 @@ import { expect, test, type Page } from '@playwright/test';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { openApp, openFirstPage, record } from './support/app.ts';
 
+/** The first topic's first page, the one the test reads. */
+const FIRST_PAGE = 'assets/quran01.png';
 /** A page far from the first topic, which reading it never decodes ahead. */
 const UNREAD_PAGE = 'assets/islamicm500.png';
 
 /** Waits until the app's service worker controls the page. */
 async function waitForOfflineWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
+}
+
+/** Waits until the worker has kept its own copy of the picture at `path` (it fetches one beside the page's). */
+async function waitUntilKept(page: Page, path: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async (url) => (await caches.match(new URL(url, location.href).href)) !== undefined, path))
+    .toBe(true);
 }
 
 /** Whether the page can still get the picture at `path` (through its worker, if any). */
@@ -21,6 +30,7 @@ test.describe('offline web app', () => {
     await openApp(page, 'ads=fail');
     await waitForOfflineWorker(page);
     await openFirstPage(page);
+    await waitUntilKept(page, FIRST_PAGE);
 
     await context.setOffline(true);
     const reload = await page.reload();
