@@ -12,7 +12,7 @@ async function waitForOfflineWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
 }
 
-/** Waits until the worker has kept its own copy of the picture at `path` (it fetches one beside the page's). */
+/** Waits until the worker has kept the picture at `path` (it stores it as it hands it to the page). */
 async function waitUntilKept(page: Page, path: string): Promise<void> {
   await expect
     .poll(() => page.evaluate(async (url) => (await caches.match(new URL(url, location.href).href)) !== undefined, path))

@@ -1,7 +1,6 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { PAGE_PICTURE, pwaOptions } from './options.ts';
-import { keepPagePicture } from './page_picture_handler.ts';
 
 const { workbox } = pwaOptions('Zarvano');
 const precached = (file: string): boolean => (workbox?.globPatterns ?? []).some((pattern) => matchesGlob(file, pattern));
@@ -34,8 +33,14 @@ describe('offline caching', () => {
     expect(PAGE_PICTURE.test(url)).toBe(expected);
   });
 
-  it('keeps page pictures with their own handler, and never swaps a running app’s worker', () => {
-    expect(workbox?.runtimeCaching).toEqual([{ urlPattern: PAGE_PICTURE, handler: keepPagePicture }]);
+  it('keeps page pictures cache-first, only good responses, and never swaps a running app’s worker', () => {
+    expect(workbox?.runtimeCaching).toEqual([
+      expect.objectContaining({
+        urlPattern: PAGE_PICTURE,
+        handler: 'CacheFirst',
+        options: expect.objectContaining({ cacheableResponse: { statuses: [200] } }),
+      }),
+    ]);
     expect(workbox?.skipWaiting).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { palette } from '../../src/const/styles.ts';
-import { keepPagePicture } from './page_picture_handler.ts';
 
 /** `#RRGGBB` of an opaque ARGB palette colour. */
 function hex(argb: number): string {
@@ -54,7 +53,16 @@ export function pwaOptions(appTitle: string): Partial<VitePWAOptions> {
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
-      runtimeCaching: [{ urlPattern: PAGE_PICTURE, handler: keepPagePicture }],
+      runtimeCaching: [
+        {
+          urlPattern: PAGE_PICTURE,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'zarvano-pages',
+            cacheableResponse: { statuses: [200] },
+          },
+        },
+      ],
     },
   };
 }
