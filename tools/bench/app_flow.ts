@@ -32,9 +32,9 @@ export async function openReader(page: Page, appUrl: string, row = 0): Promise<L
 }
 
 /**
- * Opens a fixture (the naive reader at page index 0, the floor or the drawer floor) and waits until it says it is
- * drawn (`data-ready` on its body: the naive reader's first picture loaded); resolves to the
- * locator of its body, which holds it all.
+ * Opens a fixture (the naive reader at page index 0, the floor or the drawer floor) and waits
+ * until it says it is drawn (`data-ready` on its body: the naive reader's first picture loaded);
+ * resolves to the locator of its body, which holds it all.
  */
 export async function openFixture(page: Page, fixturesUrl: string, fixture: keyof typeof FIXTURE_PAGES): Promise<Locator> {
   await page.goto(new URL(FIXTURE_PAGES[fixture], fixturesUrl).href);
