@@ -17,7 +17,7 @@ describe('the fixtures’ server', () => {
 
   afterAll(() => server.close());
 
-  const get = (path: string) => fetch(new URL(path, server.url));
+  const get = (path: string, init?: RequestInit) => fetch(new URL(path, server.url), init);
 
   it.each([
     { what: 'a picture', path: 'assets/p1.png', status: 200 },
@@ -33,7 +33,7 @@ describe('the fixtures’ server', () => {
     const response = await get('assets/p1.png');
     expect(await response.text()).toBe('png bytes');
     expect(response.headers.get('content-length')).toBe('9');
-    const again = await fetch(new URL('assets/p1.png', server.url), { headers: { 'If-None-Match': response.headers.get('etag') ?? '' } });
+    const again = await get('assets/p1.png', { headers: { 'If-None-Match': response.headers.get('etag') ?? '' } });
     expect(again.status).toBe(304);
   });
 });
