@@ -3,12 +3,15 @@
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import defaultConfig from 'lighthouse/core/config/default-config.js';
+import { ReportScoring } from 'lighthouse/core/scoring.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { realBook } from '../sample-book/book.mjs';
 import { planPictures } from '../sample-book/plan.mjs';
 import { renderPicture } from '../sample-book/render.mjs';
 import { FRAME_MS, framesLost } from './frame_timing.ts';
 import { judgeSelfTest } from './judge_check.ts';
+import { scoreKeeping } from './lighthouse.ts';
 import { presentedMotion } from './motion.ts';
 import { GRID, blank, cellAverages, cellMask, frameKind, same } from './signature.ts';
 import { percentile, spread } from './stats.ts';
@@ -158,5 +161,25 @@ describe('report', () => {
     expect(lines).toHaveLength(2 + rows.length);
     expect(lines[2]).toContain('9.0 ms');
     expect(lines[4]).toContain('error: no reading screen');
+  });
+});
+
+describe('scoreKeeping', () => {
+  const performance = defaultConfig.categories!.performance;
+  // Scores like a run on this machine's simulated phone: every metric but the layout shift lost points.
+  const audits = Object.fromEntries(performance.auditRefs.map((ref) => [ref.id, { score: 1 }]));
+  Object.assign(audits, { 'first-contentful-paint': { score: 0.95 }, 'largest-contentful-paint': { score: 0.58 }, 'total-blocking-time': { score: 0.64 }, 'speed-index': { score: 0.72 } });
+
+  it("agrees with Lighthouse's own score when every audit is kept", () => {
+    const items = performance.auditRefs.map((ref) => ({ score: audits[ref.id].score, weight: ref.weight }));
+    expect(scoreKeeping(performance, audits, performance.auditRefs.map((ref) => ref.id))).toBe(Math.round(ReportScoring.arithmeticMean(items)! * 100));
+  });
+
+  it.each([
+    { kept: [], score: 100 },
+    { kept: ['speed-index'], score: 97 },
+    { kept: ['speed-index', 'interactive'], score: 97 },
+  ])('gives full marks to every weighted audit but $kept', ({ kept, score }) => {
+    expect(scoreKeeping(performance, audits, kept)).toBe(score);
   });
 });

@@ -16,11 +16,32 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 /** The Lighthouse categories audited, by id. */
 export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices', 'seo'] as const);
 
-/** What one audit gave: each category's score (0–100) with the audits that lost points, and Chromium's installability errors. */
+/**
+ * What one audit gave: each category's score (0–100) with the audits that lost points, the best
+ * performance score its speed index leaves reachable, and Chromium's installability errors.
+ */
 export interface LighthouseRun {
   readonly scores: Record<(typeof LIGHTHOUSE_CATEGORIES)[number], number | null>;
   readonly failedAudits: Record<string, string[]>;
+  readonly performanceCeiling: number | null;
   readonly installabilityErrors: string[];
+}
+
+/** A category's weighted metrics as the report gives them, and each audit's score (0–1). */
+export type ScoredCategory = { readonly auditRefs: readonly { readonly id: string; readonly weight: number }[] };
+export type AuditScores = Readonly<Record<string, { readonly score: number | null } | undefined>>;
+
+/**
+ * The score (0–100) a category would have if every weighted audit but `kept` scored full marks.
+ * Lighthouse's simulated speed index is 1.4 × the one observed plus 0.4 × a layout-based one, and
+ * the one observed cannot drop below the splash's two seconds: kept as measured, it bounds the
+ * performance score whatever the other metrics do.
+ */
+export function scoreKeeping(category: ScoredCategory, audits: AuditScores, kept: readonly string[]): number {
+  const weighted = category.auditRefs.filter((ref) => ref.weight > 0);
+  const total = weighted.reduce((sum, ref) => sum + ref.weight, 0);
+  const earned = weighted.reduce((sum, ref) => sum + ref.weight * (kept.includes(ref.id) ? (audits[ref.id]?.score ?? 0) : 1), 0);
+  return Math.round((earned / total) * 100);
 }
 
 // The app is installable once its worker controls the page; the worker registers after the splash.
@@ -57,7 +78,8 @@ export async function lighthouseRun({ appUrl }: { appUrl: string }): Promise<Lig
         (categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${ref.id} (${[audits[ref.id]?.score, audits[ref.id]?.displayValue].filter((v) => v != null).join(', ')})`),
       ]),
     );
-    return { scores, failedAudits, installabilityErrors: await installabilityErrors(audited, appUrl) };
+    const performanceCeiling = categories.performance ? scoreKeeping(categories.performance, audits, ['speed-index']) : null;
+    return { scores, failedAudits, performanceCeiling, installabilityErrors: await installabilityErrors(audited, appUrl) };
   } finally {
     await audited.close();
     rmSync(profile, { recursive: true, force: true });

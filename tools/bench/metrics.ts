@@ -50,6 +50,8 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
     row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
     row('page turn p95 app ÷ naive', ratioGoal ? `≤ ${NAIVE_RATIO_GOAL}` : '–', '×', (r) => r.app.p95 / r.naive.p95, ratioGoal ? atMost(NAIVE_RATIO_GOAL) : none),
+    // The ratio a reader as quick as the floor would reach: the ratio goal is out of reach on a run where this misses it.
+    row('floor p95 ÷ naive', '–', '×', (r) => r.floor.p95 / r.naive.p95),
     row('Element Timing p95 (app)', 'cross-check', 'ms', (r) => r.app.elementTimingP95),
     row('Element Timing p95 (naive)', 'cross-check', 'ms', (r) => r.naive.elementTimingP95),
   ];
@@ -102,6 +104,7 @@ export const ROWS: readonly Row[] = [
     const least = LIGHTHOUSE_GOALS[id];
     return { group: 'lighthouse', metric: `Lighthouse ${id.replace('-', ' ')} (score)`, goal: least === 100 ? '100' : `≥ ${least}`, unit: '', figures: (runs) => runs.map((r) => r.scores[id]), meets: (v) => v >= least };
   }),
+  { group: 'lighthouse', metric: 'Lighthouse performance, best with this speed index', goal: '–', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.performanceCeiling), meets: none },
   { group: 'lighthouse', metric: 'installability errors (Chromium)', goal: '0', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.installabilityErrors.length), meets: atMost(0) },
   { group: 'sampleBook', metric: 'sample book, 791 pages, 8 cores', goal: '≤ 20', unit: 's', figures: (runs: readonly SampleBookRun[]) => runs.map((r) => r.seconds), meets: atMost(20) },
 ];
