@@ -31,12 +31,7 @@ export interface LighthouseRun {
 export type ScoredCategory = { readonly auditRefs: readonly { readonly id: string; readonly weight: number }[] };
 export type AuditScores = Readonly<Record<string, { readonly score: number | null } | undefined>>;
 
-/**
- * The score (0–100) a category would have if every weighted audit but `kept` scored full marks.
- * Lighthouse's simulated speed index is 1.4 × the one observed plus 0.4 × a layout-based one, and
- * the one observed cannot drop below the splash's two seconds: kept as measured, it bounds the
- * performance score whatever the other metrics do.
- */
+/** The score (0–100) a category would have if every weighted audit but `kept` scored full marks. */
 export function scoreKeeping(category: ScoredCategory, audits: AuditScores, kept: readonly string[]): number {
   const weighted = category.auditRefs.filter((ref) => ref.weight > 0);
   const total = weighted.reduce((sum, ref) => sum + ref.weight, 0);
@@ -78,6 +73,9 @@ export async function lighthouseRun({ appUrl }: { appUrl: string }): Promise<Lig
         (categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${ref.id} (${[audits[ref.id]?.score, audits[ref.id]?.displayValue].filter((v) => v != null).join(', ')})`),
       ]),
     );
+    // Lighthouse's simulated speed index is 1.4 × the one observed plus 0.4 × a layout-based one,
+    // and the one observed cannot drop below the splash's two seconds: kept as measured, it bounds
+    // the performance score whatever the other metrics do.
     const performanceCeiling = categories.performance ? scoreKeeping(categories.performance, audits, ['speed-index']) : null;
     return { scores, failedAudits, performanceCeiling, installabilityErrors: await installabilityErrors(audited, appUrl) };
   } finally {

@@ -50,7 +50,8 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
     row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
     row('page turn p95 app ÷ naive', ratioGoal ? `≤ ${NAIVE_RATIO_GOAL}` : '–', '×', (r) => r.app.p95 / r.naive.p95, ratioGoal ? atMost(NAIVE_RATIO_GOAL) : none),
-    // The ratio a reader as quick as the floor would reach: the ratio goal is out of reach on a run where this misses it.
+    // The ratio a reader as quick as the floor would reach: on a run where this misses the ratio
+    // goal, no reader meets it.
     row('floor p95 ÷ naive', '–', '×', (r) => r.floor.p95 / r.naive.p95),
     row('Element Timing p95 (app)', 'cross-check', 'ms', (r) => r.app.elementTimingP95),
     row('Element Timing p95 (naive)', 'cross-check', 'ms', (r) => r.naive.elementTimingP95),
