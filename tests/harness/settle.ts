@@ -1,7 +1,7 @@
 import type { Page } from 'playwright';
 import { SCREEN_SELECTORS, topScreenTag, type ScreenTag } from './screens.ts';
 
-/** Waits until `tag` is the top screen and no screen is coming in or going out; a timeout names the screen on top instead. */
+/** Waits until `tag` is the top screen and no screen is coming in or going out (see `waitForStill`); a timeout names the screen on top instead. */
 export async function waitForTopScreen(page: Page, tag: ScreenTag, timeout = 5000): Promise<void> {
   try {
     await page.waitForFunction(([shown, wanted]) => [...document.querySelectorAll(shown)].at(-1)?.tagName.toLowerCase() === wanted, [SCREEN_SELECTORS.shown, tag] as const, {
@@ -10,7 +10,8 @@ export async function waitForTopScreen(page: Page, tag: ScreenTag, timeout = 500
   } catch (error) {
     throw new Error(`the top screen is ${await topScreenTag(page)}, not ${tag}, after ${timeout} ms`, { cause: error });
   }
-  await page.waitForFunction((moving) => !document.querySelector(moving), SCREEN_SELECTORS.moving, { timeout });
+  // Ionic moves pages with the Web Animations API, not only through classes and style.
+  await waitForStill(page, timeout);
 }
 
 /**
