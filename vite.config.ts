@@ -26,7 +26,7 @@ export const ANDROID_SIM_MODE = 'android-sim';
 function androidSimEntry(): Plugin {
   return {
     name: 'zarvano-android-sim-entry',
-    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/main.ts', '/tests/android/sim/entry.ts') },
+    transformIndexHtml: { order: 'pre', handler: (html) => html.replace('/src/app/main.ts', '/tests/android/sim/entry.ts') },
   };
 }
 

@@ -3,7 +3,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
 import { mainBackground, palette } from '../const/styles.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 
 const PAGE_STYLE = {
   ...mainBackground,

@@ -5,8 +5,8 @@ import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { palette } from '../const/styles.ts';
-import { services, type Services } from '../services.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { services, type Services } from '../app/services.ts';
+import { LightElement } from '../lib/light_element.ts';
 import './drawer_menu.css';
 import { openAbout, openMoreApps, openPrivacyOptions, shareApp } from './drawer_menu_intents.ts';
 

@@ -1,5 +1,5 @@
 import { AppSettings } from '../const/settings.ts';
-import type { Services } from '../services.ts';
+import type { Services } from '../app/services.ts';
 
 /** The text the Share entry recommends the app with. */
 export const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;

@@ -1,4 +1,4 @@
-import type { Services } from '../services.ts';
+import type { Services } from '../app/services.ts';
 
 /** The exit button, the back arrow and the back key: closes the full-screen view. */
 export function closeFullScreen(services: Services): void {

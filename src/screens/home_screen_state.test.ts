@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
 

@@ -1,7 +1,7 @@
 import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { logLine } from '../platform/log.ts';
-import type { Services } from '../services.ts';
+import type { Services } from '../app/services.ts';
 
 /** Opens the exit popup over `screen`; resolves true when the screen may close (it never may). */
 export type ExitPopup = (screen: HTMLElement) => Promise<boolean>;

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { openAbout, openMoreApps, openPrivacyOptions, RECOMMENDATION_TEXT, shareApp } from './drawer_menu_intents.ts';
 import { closeFullScreen } from './full_screen_intents.ts';
 import { openTopicList } from './main_screen_intents.ts';

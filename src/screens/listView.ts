@@ -6,7 +6,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { mainBackground, palette } from '../const/styles.ts';
 import '../widget/banner_slot.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 import './list_main.ts';
 import { _ListviewState } from './list_view_state.ts';
 import './listView.css';

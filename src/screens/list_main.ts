@@ -6,7 +6,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppStyles, palette } from '../const/styles.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 import './list_main.css';
 
 defineIcon();

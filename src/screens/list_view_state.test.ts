@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { BANNER_SIZE } from '../platform/ads/types.ts';
 import { _ListviewState } from './list_view_state.ts';
 

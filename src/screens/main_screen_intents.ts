@@ -1,4 +1,4 @@
-import type { Services } from '../services.ts';
+import type { Services } from '../app/services.ts';
 
 /** The read button: opens the topic list over the home screen. */
 export function openTopicList(services: Services): void {

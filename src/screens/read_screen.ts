@@ -14,14 +14,14 @@ import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
-import { services } from '../services.ts';
-import { nextPaint } from '../widget/next_paint.ts';
+import { services } from '../app/services.ts';
+import { nextPaint } from '../lib/next_paint.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
-import { TapAction } from '../widget/tap_action.ts';
+import { TapAction } from '../widget/gesture/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import './read_screen.css';
 

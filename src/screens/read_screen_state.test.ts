@@ -3,7 +3,7 @@ import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { FakeFiles } from '../platform/files/fake.ts';
 import { FakeShareSheet } from '../platform/share/fake.ts';
 import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';

@@ -2,7 +2,7 @@ import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
-import type { Services } from '../services.ts';
+import type { Services } from '../app/services.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import { wrapIndex } from '../widget/page_pictures.ts';
 

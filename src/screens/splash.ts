@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { splashBackground } from '../const/styles.ts';
-import { LightElement } from '../widget/light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 import { _SplashState } from './splash_state.ts';
 import { StateController } from './state_controller.ts';
 

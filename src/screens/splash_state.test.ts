@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { _SplashState, SPLASH_DELAY_MS } from './splash_state.ts';
 
 const CALLED = `Called${'='.repeat(69)}`;

@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { services, type Services } from '../services.ts';
+import { services, type Services } from '../app/services.ts';
 
 /**
  * Gives a screen element its state: made from the app's services at the element's first

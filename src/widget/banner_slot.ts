@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { BannerAd } from '../platform/ads/types.ts';
-import { LightElement } from './light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 
 /** The slot's own box: 50 high, the width its screen's layout gives it, never squeezed. */
 const SLOT_STYLE: Readonly<Record<string, string>> = {

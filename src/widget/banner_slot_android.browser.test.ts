@@ -5,7 +5,7 @@ import { createAndroidAdsClient } from '../platform/ads/android.ts';
 import { FakeAdMob } from '../platform/ads/fake_admob.ts';
 import type { AdsClient, FullScreenAd } from '../platform/ads/types.ts';
 import './banner_slot.ts';
-import { BannerSlotCoverage, TRANSITION_FALLBACK_MS } from './banner_slot_coverage.ts';
+import { BannerSlotCoverage, TRANSITION_FALLBACK_MS } from '../admob_ads/banner_slot_coverage.ts';
 
 const BANNER_CALLS = ['showBanner', 'hideBanner', 'resumeBanner', 'removeBanner'];
 

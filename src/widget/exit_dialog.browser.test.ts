@@ -3,8 +3,8 @@ import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../const/settings.ts';
-import { provideServices } from '../services.ts';
-import { createFakeServices, type FakeServices } from '../fake_services.ts';
+import { provideServices } from '../app/services.ts';
+import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { ExitDialog } from './exit_dialog.ts';
 
 let platform: FakeServices;

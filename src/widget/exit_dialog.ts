@@ -5,7 +5,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { close, exitOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { AppSettings } from '../const/settings.ts';
-import { services } from '../services.ts';
+import { services } from '../app/services.ts';
 import { logLine } from '../platform/log.ts';
 import './exit_dialog.css';
 

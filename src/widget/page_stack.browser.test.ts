@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { nextPaint } from './next_paint.ts';
+import { nextPaint } from '../lib/next_paint.ts';
 import type { PagePicture } from './page_pictures.ts';
 import { PageStack } from './page_stack.ts';
 

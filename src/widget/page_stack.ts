@@ -1,4 +1,4 @@
-import { nextPaint } from './next_paint.ts';
+import { nextPaint } from '../lib/next_paint.ts';
 import { missingPageNotice, pageLabel, type PagePicture } from './page_pictures.ts';
 import './page_stack.css';
 

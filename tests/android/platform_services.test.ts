@@ -8,7 +8,7 @@ import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
 import { claimAndroidBackKey } from '../../src/platform/navigator/android.ts';
 import { routeBackKeyTo } from '../../src/platform/navigator/back_key.ts';
 import { FakeNavigator } from '../../src/routes/fake_navigator.ts';
-import { createFakeServices } from '../../src/fake_services.ts';
+import { createFakeServices } from '../../src/app/fake_services.ts';
 import { _HomeScreenState } from '../../src/screens/home_screen_state.ts';
 import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
 import { createAndroidStoreOpener } from '../../src/platform/store/android.ts';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
-import { LightElement } from '../light_element.ts';
-import { nextPaint } from '../next_paint.ts';
-import { VelocityTracker } from '../velocity.ts';
+import { LightElement } from '../../lib/light_element.ts';
+import { nextPaint } from '../../lib/next_paint.ts';
+import { VelocityTracker } from '../gesture/velocity.ts';
 import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 import { flingMotion, mainPose, mainTransform, menuColumnWidth, menuShift, motionKeyframes, timedMotion, type DrawerConfig, type Motion } from './motion.ts';
 import './drawer_host.css';

@@ -6,7 +6,7 @@ import {
   flingDuration,
   flingOffset,
 } from './fling.ts';
-import { VelocityTracker } from '../velocity.ts';
+import { VelocityTracker } from '../gesture/velocity.ts';
 import {
   IDENTITY,
   PAGE_SCALE_LIMITS,

@@ -3,4 +3,4 @@
 import './webview.ts';
 import '@capacitor/android/capacitor/src/main/assets/native-bridge.js';
 import './phone.ts';
-import '../../../src/main.ts';
+import '../../../src/app/main.ts';

@@ -1,5 +1,5 @@
 import type { Services } from './services.ts';
-import { RouteManager } from './routes/routes.ts';
+import { RouteManager } from '../routes/routes.ts';
 
 /** The application root: portrait only, en-US left to right, initial route "/" through the route table. */
 export class MyApp {

@@ -1,12 +1,12 @@
-import { ConsentGate } from './admob_ads/consent_gate.ts';
-import { FakeAdsClient } from './platform/ads/fake.ts';
-import { FakeDisplay } from './platform/device/fake.ts';
-import { FakeExit } from './platform/exit/fake.ts';
-import { FakeFiles } from './platform/files/fake.ts';
-import { FakeLifecycle } from './platform/lifecycle/fake.ts';
-import { FakeShareSheet } from './platform/share/fake.ts';
-import { FakeStoreOpener } from './platform/store/fake.ts';
-import { FakeNavigator } from './routes/fake_navigator.ts';
+import { ConsentGate } from '../admob_ads/consent_gate.ts';
+import { FakeAdsClient } from '../platform/ads/fake.ts';
+import { FakeDisplay } from '../platform/device/fake.ts';
+import { FakeExit } from '../platform/exit/fake.ts';
+import { FakeFiles } from '../platform/files/fake.ts';
+import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
+import { FakeShareSheet } from '../platform/share/fake.ts';
+import { FakeStoreOpener } from '../platform/store/fake.ts';
+import { FakeNavigator } from '../routes/fake_navigator.ts';
 import type { Services } from './services.ts';
 
 /** Fakes of every service, typed as themselves so tests can drive and inspect them. */

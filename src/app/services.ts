@@ -1,12 +1,12 @@
-import type { ConsentGate } from './admob_ads/consent_gate.ts';
-import type { AdsClient } from './platform/ads/types.ts';
-import type { DeviceDisplay } from './platform/device/types.ts';
-import type { ProcessExit } from './platform/exit/types.ts';
-import type { AppFiles } from './platform/files/types.ts';
-import type { Lifecycle } from './platform/lifecycle/types.ts';
-import type { ShareSheet } from './platform/share/types.ts';
-import type { StoreOpener } from './platform/store/types.ts';
-import type { AppNavigator } from './routes/navigator.ts';
+import type { ConsentGate } from '../admob_ads/consent_gate.ts';
+import type { AdsClient } from '../platform/ads/types.ts';
+import type { DeviceDisplay } from '../platform/device/types.ts';
+import type { ProcessExit } from '../platform/exit/types.ts';
+import type { AppFiles } from '../platform/files/types.ts';
+import type { Lifecycle } from '../platform/lifecycle/types.ts';
+import type { ShareSheet } from '../platform/share/types.ts';
+import type { StoreOpener } from '../platform/store/types.ts';
+import type { AppNavigator } from '../routes/navigator.ts';
 
 /** Everything of the outside world the app talks to, one form chosen at start-up, and its navigator. */
 export interface Services {

@@ -2,19 +2,19 @@ import '@ionic/core/css/core.css';
 import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
-import './styles/fonts.css';
-import './styles/theme.css';
+import '../styles/fonts.css';
+import '../styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { MAIN_PICTURE, UrduFont } from './const/styles.ts';
+import { MAIN_PICTURE, UrduFont } from '../const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
-import { showLoadFailure } from './widget/load_failure.ts';
-import { firstContentfulPaint, firstScreenPainted } from './widget/next_paint.ts';
-import './screens/splash.ts';
+import { showLoadFailure } from './load_failure.ts';
+import { firstContentfulPaint, firstScreenPainted } from '../lib/next_paint.ts';
+import '../screens/splash.ts';
 
 function main(): void {
   // The UI toolkit first: Material look, and the back key delivered to the app in browsers too.
@@ -31,7 +31,7 @@ function main(): void {
   new MyApp().run(services);
   // The other screens' script, tried again while it fails; when it keeps failing the reader is told
   // and can try again. The navigator waits for a screen's definition, so nothing is lost meanwhile.
-  const screens = new ScreenLoading(() => import('./screens/lazy_screens.ts'));
+  const screens = new ScreenLoading(() => import('../screens/lazy_screens.ts'));
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
   // splash and its picture have painted, so no other colour shows between. The other screens load

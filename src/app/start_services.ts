@@ -1,8 +1,8 @@
-import { ConsentGate, consentGatedAds } from './admob_ads/consent_gate.ts';
-import { BannerSlotCoverage } from './widget/banner_slot_coverage.ts';
-import { currentPlatformForms, ionNavHost, routeBackKeyTo, type PlatformForms } from './platform/index.ts';
-import { RouteManager } from './routes/routes.ts';
-import { ScreenStack } from './routes/screen_stack.ts';
+import { ConsentGate, consentGatedAds } from '../admob_ads/consent_gate.ts';
+import { BannerSlotCoverage } from '../admob_ads/banner_slot_coverage.ts';
+import { currentPlatformForms, ionNavHost, routeBackKeyTo, type PlatformForms } from '../platform/index.ts';
+import { RouteManager } from '../routes/routes.ts';
+import { ScreenStack } from '../routes/screen_stack.ts';
 import type { Services } from './services.ts';
 
 /**

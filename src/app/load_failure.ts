@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { LightElement } from './light_element.ts';
+import { LightElement } from '../lib/light_element.ts';
 import './load_failure.css';
 
 /**
