@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners.ts';
 import type { BannerSlotVisibility } from '../platform/ads/types.ts';
 import type { AppNavigator } from '../routes/navigator.ts';
 
@@ -18,7 +19,7 @@ export class BannerSlotCoverage implements BannerSlotVisibility {
   private settleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   private readonly overlays = new Set<EventTarget>();
   private readonly navigator: Pick<AppNavigator, 'topScreen' | 'onTopScreenChange'>;
-  private listeners: readonly (() => void)[] = [];
+  private readonly listeners = new Listeners();
 
   constructor(navigator: Pick<AppNavigator, 'topScreen' | 'onTopScreenChange'>, doc: Document = document) {
     this.navigator = navigator;
@@ -35,11 +36,11 @@ export class BannerSlotCoverage implements BannerSlotVisibility {
   }
 
   onChange(listener: () => void): void {
-    this.listeners = [...this.listeners, listener];
+    this.listeners.add(listener);
   }
 
   private changed(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 
   private startTransition(): void {

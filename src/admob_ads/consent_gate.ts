@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners.ts';
 import type { AdConsent, AdsClient, BannerAd, ConsentState } from '../platform/ads/types.ts';
 
 /**
@@ -9,7 +10,7 @@ export class ConsentGate {
   canRequestAds = false;
   privacyOptionsRequired = false;
   private held: (() => void)[] = [];
-  private listeners: readonly (() => void)[] = [];
+  private readonly listeners = new Listeners();
   private readonly consent: AdConsent;
 
   constructor(consent: AdConsent) {
@@ -34,10 +35,7 @@ export class ConsentGate {
 
   /** Calls `listener` after every change; returns a function that withdraws it. */
   subscribe(listener: () => void): () => void {
-    this.listeners = [...this.listeners, listener];
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   private apply(state: ConsentState): void {
@@ -49,7 +47,7 @@ export class ConsentGate {
       this.held = [];
       for (const request of held) request();
     }
-    if (changed) for (const listener of this.listeners) listener();
+    if (changed) this.listeners.emit();
   }
 }
 

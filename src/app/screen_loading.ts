@@ -1,3 +1,5 @@
+import { Listeners } from '../lib/listeners.ts';
+
 /** Where loading the screens after the splash stands. */
 export type ScreenLoadStatus = 'idle' | 'loading' | 'ready' | 'failed';
 
@@ -20,16 +22,16 @@ export class ScreenLoading {
   status: ScreenLoadStatus = 'idle';
   private round = 0;
   private deadline: ReturnType<typeof setTimeout> | undefined;
-  private listeners: readonly ((status: ScreenLoadStatus) => void)[] = [];
+  private readonly listeners = new Listeners<ScreenLoadStatus>();
   private readonly load: () => Promise<unknown>;
 
   constructor(load: () => Promise<unknown>) {
     this.load = load;
   }
 
-  /** Calls `listener` after every change of status. */
-  subscribe(listener: (status: ScreenLoadStatus) => void): void {
-    this.listeners = [...this.listeners, listener];
+  /** Calls `listener` after every change of status; returns a function that withdraws it. */
+  subscribe(listener: (status: ScreenLoadStatus) => void): () => void {
+    return this.listeners.add(listener);
   }
 
   /** Begins a round of attempts; does nothing while one is under way or once loaded. */
@@ -67,6 +69,6 @@ export class ScreenLoading {
 
   private setStatus(status: ScreenLoadStatus): void {
     this.status = status;
-    for (const listener of this.listeners) listener(status);
+    this.listeners.emit(status);
   }
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
 import type { PageHost } from '../platform/navigator/types.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
@@ -19,7 +20,7 @@ export class ScreenStack implements AppNavigator {
   /** Settles once every push and replacement asked for so far has arrived. */
   private arrived: Promise<unknown> = Promise.resolve();
   private readonly hooks = new WeakMap<HTMLElement, BackKeyHook>();
-  private listeners: readonly ((top: HTMLElement | undefined) => void)[] = [];
+  private readonly topListeners = new Listeners<HTMLElement | undefined>();
   private hookPending = false;
   private readonly host: PageHost;
   private readonly processExit: ProcessExit;
@@ -81,10 +82,7 @@ export class ScreenStack implements AppNavigator {
   }
 
   onTopScreenChange(listener: (top: HTMLElement | undefined) => void): () => void {
-    this.listeners = [...this.listeners, listener];
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.topListeners.add(listener);
   }
 
   setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void {
@@ -115,6 +113,6 @@ export class ScreenStack implements AppNavigator {
     const before = this.topScreen();
     this.stack = stack;
     const after = this.topScreen();
-    if (after !== before) for (const listener of this.listeners) listener(after);
+    if (after !== before) this.topListeners.emit(after);
   }
 }

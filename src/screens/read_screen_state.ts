@@ -3,6 +3,7 @@ import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
 import type { Services } from '../app/services.ts';
+import { Listeners } from '../lib/listeners.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import { wrapIndex } from '../widget/page_pictures.ts';
 
@@ -36,7 +37,7 @@ export class _ReadingScreenState {
   travel: 1 | -1 = 1;
   readonly myBanner: BannerAd;
   private readonly services: Services;
-  private listeners: readonly (() => void)[] = [];
+  private readonly listeners = new Listeners();
 
   constructor(startPage: number, platform: Services) {
     this.services = platform;
@@ -48,10 +49,7 @@ export class _ReadingScreenState {
 
   /** Calls `listener` after every change; returns a function that withdraws it. */
   subscribe(listener: () => void): () => void {
-    this.listeners = [...this.listeners, listener];
-    return () => {
-      this.listeners = this.listeners.filter((l) => l !== listener);
-    };
+    return this.listeners.add(listener);
   }
 
   /** Turns to the next page, wrapping from the last to the first. */
@@ -109,6 +107,6 @@ export class _ReadingScreenState {
   }
 
   private changed(): void {
-    for (const listener of this.listeners) listener();
+    this.listeners.emit();
   }
 }

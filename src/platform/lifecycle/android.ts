@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
-import { LifecycleObservers } from './observers.ts';
-import type { Lifecycle } from './types.ts';
+import { Listeners } from '../../lib/listeners.ts';
+import type { AppLifecycleState, Lifecycle } from './types.ts';
 
 /** The App plugin's calls the lifecycle uses. */
 export type AppEvents = Pick<typeof App, 'addListener'>;
@@ -13,8 +13,8 @@ export type AppEvents = Pick<typeof App, 'addListener'>;
  * *resumed*. The plugin's `resume` follows it in the same onResume and adds nothing.
  */
 export function createAndroidLifecycle(app: AppEvents = App): Lifecycle {
-  const observers = new LifecycleObservers();
-  void app.addListener('pause', () => observers.notify('inactive'));
-  void app.addListener('appStateChange', ({ isActive }) => observers.notify(isActive ? 'resumed' : 'paused'));
+  const observers = new Listeners<AppLifecycleState>();
+  void app.addListener('pause', () => observers.emit('inactive'));
+  void app.addListener('appStateChange', ({ isActive }) => observers.emit(isActive ? 'resumed' : 'paused'));
   return { addObserver: (observer) => observers.add(observer) };
 }

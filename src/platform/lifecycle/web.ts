@@ -1,11 +1,11 @@
-import { LifecycleObservers } from './observers.ts';
-import type { Lifecycle } from './types.ts';
+import { Listeners } from '../../lib/listeners.ts';
+import type { AppLifecycleState, Lifecycle } from './types.ts';
 
 /** Lifecycle from page visibility: hidden → paused, visible again → resumed. */
 export function createWebLifecycle(doc: Document = document): Lifecycle {
-  const observers = new LifecycleObservers();
+  const observers = new Listeners<AppLifecycleState>();
   doc.addEventListener('visibilitychange', () => {
-    observers.notify(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    observers.emit(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
   });
   return { addObserver: (observer) => observers.add(observer) };
 }
