@@ -1,6 +1,6 @@
 import { ConsentGate, consentGatedAds } from '../admob_ads/consent_gate.ts';
 import { BannerSlotCoverage } from '../admob_ads/banner_slot_coverage.ts';
-import { currentPlatformForms, ionNavHost, routeBackKeyTo, type PlatformForms } from '../platform/index.ts';
+import { currentPlatformForms, type PlatformForms } from '../platform/index.ts';
 import { RouteManager } from '../routes/routes.ts';
 import { ScreenStack } from '../routes/screen_stack.ts';
 import type { Services } from './services.ts';
@@ -12,9 +12,8 @@ import type { Services } from './services.ts';
  */
 export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = currentPlatformForms()): Services {
   const exit = forms.exit();
-  const navigator = new ScreenStack(ionNavHost(nav), exit, (name) => RouteManager.generateRoute({ name }));
-  routeBackKeyTo(navigator);
-  forms.connectBackKey();
+  const navigator = new ScreenStack(forms.pageHost(nav), exit, (name) => RouteManager.generateRoute({ name }));
+  forms.backKey().connect(() => void navigator.handleBackKey());
   const ads = forms.ads(new BannerSlotCoverage(navigator));
   const consent = new ConsentGate(ads.consent);
   return {
@@ -35,5 +34,5 @@ export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = cur
  * runs, which have no worker to register.
  */
 export function startOfflineSupport(forms: PlatformForms = currentPlatformForms()): void {
-  if (import.meta.env.PROD) forms.startOfflineSupport();
+  if (import.meta.env.PROD) forms.offline().start();
 }

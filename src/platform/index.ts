@@ -2,6 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createAndroidAdsClient } from './ads/android.ts';
 import type { AdsClient, BannerSlotVisibility } from './ads/types.ts';
 import { createWebAdsClient } from './ads/web.ts';
+import { createAndroidBackKey } from './back_key/android.ts';
+import type { BackKey } from './back_key/types.ts';
+import { createWebBackKey } from './back_key/web.ts';
 import { createAndroidDisplay } from './device/android.ts';
 import type { DeviceDisplay } from './device/types.ts';
 import { createWebDisplay } from './device/web.ts';
@@ -14,18 +17,18 @@ import { createWebFiles } from './files/web.ts';
 import { createAndroidLifecycle } from './lifecycle/android.ts';
 import type { Lifecycle } from './lifecycle/types.ts';
 import { createWebLifecycle } from './lifecycle/web.ts';
-import { claimAndroidBackKey } from './navigator/android.ts';
-import { connectWebBackKey } from './navigator/web.ts';
-import { registerOfflineWorker } from './offline/register_worker.ts';
+import { createAndroidOfflineSupport } from './offline/android.ts';
+import type { OfflineSupport } from './offline/types.ts';
+import { createWebOfflineSupport } from './offline/web.ts';
+import { createAndroidPageHost } from './page_host/android.ts';
+import type { PageHost } from './page_host/types.ts';
+import { createWebPageHost } from './page_host/web.ts';
 import { createAndroidShareSheet } from './share/android.ts';
 import type { ShareSheet } from './share/types.ts';
 import { createWebShareSheet } from './share/web.ts';
 import { createAndroidStoreOpener } from './store/android.ts';
 import type { StoreOpener } from './store/types.ts';
 import { createWebStoreOpener } from './store/web.ts';
-
-export { routeBackKeyTo } from './navigator/back_key.ts';
-export { ionNavHost } from './navigator/ion_nav_host.ts';
 
 /** One platform's forms of every service; start-up picks a platform and builds each once. */
 export interface PlatformForms {
@@ -36,10 +39,9 @@ export interface PlatformForms {
   readonly shareSheet: () => ShareSheet;
   readonly store: () => StoreOpener;
   readonly ads: (slots: BannerSlotVisibility) => AdsClient;
-  /** Has the platform's back key (Android's key, the browser's Back and Escape) raise `backbutton`. */
-  readonly connectBackKey: () => void;
-  /** Keeps the app usable offline where the platform does not already hold its files. */
-  readonly startOfflineSupport: () => void;
+  readonly backKey: () => BackKey;
+  readonly pageHost: (nav: HTMLIonNavElement) => PageHost;
+  readonly offline: () => OfflineSupport;
 }
 
 /** The Android shell's forms, over Capacitor's plugins. */
@@ -51,9 +53,9 @@ export const androidForms: PlatformForms = {
   shareSheet: createAndroidShareSheet,
   store: createAndroidStoreOpener,
   ads: createAndroidAdsClient,
-  connectBackKey: claimAndroidBackKey,
-  // The app's files are on the device already.
-  startOfflineSupport: () => {},
+  backKey: () => createAndroidBackKey(),
+  pageHost: createAndroidPageHost,
+  offline: createAndroidOfflineSupport,
 };
 
 /** The browser's forms, with the test-ads stand-in. */
@@ -66,8 +68,9 @@ export const webForms: PlatformForms = {
   store: createWebStoreOpener,
   // The stand-in ignores slot visibility: its banners are drawn inside their slots.
   ads: () => createWebAdsClient(),
-  connectBackKey: connectWebBackKey,
-  startOfflineSupport: () => registerOfflineWorker(navigator.serviceWorker),
+  backKey: () => createWebBackKey(),
+  pageHost: createWebPageHost,
+  offline: () => createWebOfflineSupport(navigator.serviceWorker),
 };
 
 /** The forms of the platform the app runs on: Android inside Capacitor's shell, else the web. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeExit } from '../platform/exit/fake.ts';
-import { FakePageHost } from '../platform/navigator/fake.ts';
+import { FakePageHost } from '../platform/page_host/fake.ts';
 import { pageRoute } from './page_route.ts';
 import { RouteManager } from './routes.ts';
 import { ScreenStack } from './screen_stack.ts';

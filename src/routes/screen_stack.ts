@@ -1,6 +1,6 @@
 import { Listeners } from '../lib/listeners.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
-import type { PageHost } from '../platform/navigator/types.ts';
+import type { PageHost } from '../platform/page_host/types.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
 import type { PageRoute } from './page_route.ts';
 

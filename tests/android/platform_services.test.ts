@@ -5,9 +5,7 @@ import { createAndroidExit } from '../../src/platform/exit/android.ts';
 import { createAndroidFiles, toBase64 } from '../../src/platform/files/android.ts';
 import { createAndroidLifecycle } from '../../src/platform/lifecycle/android.ts';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
-import { claimAndroidBackKey } from '../../src/platform/navigator/android.ts';
-import { routeBackKeyTo } from '../../src/platform/navigator/back_key.ts';
-import { FakeNavigator } from '../../src/routes/fake_navigator.ts';
+import { createAndroidBackKey } from '../../src/platform/back_key/android.ts';
 import { createFakeServices } from '../../src/app/fake_services.ts';
 import { _HomeScreenState } from '../../src/screens/home_screen_state.ts';
 import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
@@ -209,22 +207,18 @@ describe('Android exit and back key (App plugin)', () => {
     expect(app.exitRequests).toBe(1);
   });
 
-  it('claims the back key with one listener that leaves the key to Ionic', () => {
+  it('claims the back key with one listener that leaves the key to Ionic, whose ionBackButton reaches the handler', () => {
     const app = new FakeAppPlugin();
-    claimAndroidBackKey(app);
+    const doc = new EventTarget();
+    let presses = 0;
+    createAndroidBackKey(app, doc as Document).connect(() => presses++);
     expect(app.listenerCount('backButton')).toBe(1);
     expect(() => app.emit('backButton', { canGoBack: false })).not.toThrow();
     expect(app.exitRequests).toBe(0);
-  });
-
-  it('Ionic’s ionBackButton, raised for the shell’s backbutton, reaches the navigator', () => {
-    const doc = new EventTarget();
-    const navigator = new FakeNavigator();
-    routeBackKeyTo(navigator, doc as Document);
     const handlers: (() => unknown)[] = [];
     doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, handler: () => unknown) => handlers.push(handler) } }));
     expect(handlers).toHaveLength(1);
-    handlers[0]();
-    expect(navigator.backKeyPresses).toBe(1);
+    handlers[0]!();
+    expect(presses).toBe(1);
   });
 });

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { OFFLINE_WORKER_URL, registerOfflineWorker } from './register_worker.ts';
+import { createWebOfflineSupport, OFFLINE_WORKER_URL } from './web.ts';
 
-describe('registerOfflineWorker', () => {
+describe('web offline support', () => {
   it('registers the built worker for the app’s own folder', () => {
     const register = vi.fn(async () => ({}) as ServiceWorkerRegistration);
-    registerOfflineWorker({ register });
+    createWebOfflineSupport({ register }).start();
     expect(register).toHaveBeenCalledExactlyOnceWith(OFFLINE_WORKER_URL, { scope: './' });
   });
 
@@ -12,8 +12,8 @@ describe('registerOfflineWorker', () => {
     const unhandled = vi.fn();
     process.on('unhandledRejection', unhandled);
     try {
-      expect(() => registerOfflineWorker(undefined)).not.toThrow();
-      registerOfflineWorker({ register: () => Promise.reject(new DOMException('refused', 'SecurityError')) });
+      expect(() => createWebOfflineSupport(undefined).start()).not.toThrow();
+      createWebOfflineSupport({ register: () => Promise.reject(new DOMException('refused', 'SecurityError')) }).start();
       await new Promise((resolve) => setImmediate(resolve));
     } finally {
       process.off('unhandledRejection', unhandled);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectWebBackKey } from './web.ts';
+import { createWebBackKey } from './web.ts';
 
 /** A window of its own per test: an event target with a history and a fresh document. */
 function fakeWindow() {
@@ -8,7 +8,7 @@ function fakeWindow() {
   doc.addEventListener('backbutton', backKeys);
   const history = { pushState: vi.fn() };
   const win = Object.assign(new EventTarget(), { document: doc, history }) as unknown as Window;
-  connectWebBackKey(win);
+  createWebBackKey(win).connect(() => {});
   return { win, doc, history, backKeys };
 }
 
