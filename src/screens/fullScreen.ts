@@ -5,13 +5,13 @@ import { arrowBack, contract } from 'ionicons/icons';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { toolkitColors, palette } from '../const/styles.ts';
-import { services } from '../app/services.ts';
 import { LightElement } from '../lib/light_element.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
-import { closeFullScreen, makeStatusBarTransparent } from './full_screen_intents.ts';
 import './fullScreen.css';
+import { FullScreenState } from './full_screen_state.ts';
+import { ScreenController } from './screen_controller.ts';
 
 defineFabButton();
 defineIcon();
@@ -31,8 +31,17 @@ export class FullScreen extends LightElement {
 
   /** The asset path of the page picture shown, an entry of the page catalogue. */
   declare imagePath: string;
-  private pictures: PagePictures<HTMLImageElement> | undefined;
+  private readonly screen = new ScreenController(
+    this,
+    (services) => new FullScreenState(services, this.imagePath),
+    (state) => {
+      if (state.pageIndex !== undefined) this.pictures.show(state.pageIndex);
+    },
+  );
   private readonly stack: PageStack = document.createElement('page-stack');
+  private readonly pictures = new PagePictures(ListOfTopics.images, decodedPageImage, () =>
+    this.stack.present(this.pictures.shown, [], ListOfTopics.images.length),
+  );
 
   constructor() {
     super();
@@ -43,13 +52,6 @@ export class FullScreen extends LightElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     for (const [name, value] of Object.entries(VIEW_COLORS)) this.style.setProperty(name, value);
-    if (!this.pictures) {
-      const pages = ListOfTopics.images;
-      const index = pages.indexOf(this.imagePath);
-      const pictures = new PagePictures(pages, decodedPageImage, () => this.stack.present(pictures.shown, [], pages.length));
-      this.pictures = pictures;
-      if (index >= 0) this.pictures.show(index);
-    }
     window.addEventListener('online', this.retryPicture);
   }
 
@@ -59,20 +61,22 @@ export class FullScreen extends LightElement {
   }
 
   /** Back online: a picture that failed meanwhile is tried again. */
-  private readonly retryPicture = (): void => this.pictures?.retryFailed();
+  private readonly retryPicture = (): void => this.pictures.retryFailed();
 
   protected override updated(): void {
-    makeStatusBarTransparent(services());
+    this.screen.state?.makeStatusBarTransparent();
   }
 
   protected override render() {
+    const state = this.screen.state;
+    if (!state) return html``;
     return html`
       <div class="full-area">
         <zoom-viewer>${this.stack}</zoom-viewer>
-        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => closeFullScreen(services())}>
+        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => state.close()}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>
-        <button class="full-back" aria-label="Back" @click=${() => closeFullScreen(services())}>
+        <button class="full-back" aria-label="Back" @click=${() => state.close()}>
           <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
         </button>
       </div>

@@ -1,11 +1,12 @@
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { menu } from 'ionicons/icons';
 import { html } from 'lit';
+import { createRef, ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
 import { mainBackground, palette, toolkitColors, UrduFont } from '../const/styles.ts';
-import { services } from '../app/services.ts';
+import type { DrawerControl, DrawerHost } from '../widget/drawer/drawer_host.ts';
 import '../widget/drawer/drawer_host.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
 import { LightElement } from '../lib/light_element.ts';
@@ -13,8 +14,7 @@ import './drawer_menu.ts';
 import { HOME_DRAWER } from './home_drawer.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
 import './homeScreen.css';
-import { openTopicList } from './main_screen_intents.ts';
-import { StateController } from './state_controller.ts';
+import { ScreenController } from './screen_controller.ts';
 
 export { _HomeScreenState } from './home_screen_state.ts';
 
@@ -44,6 +44,11 @@ const MENU_BUTTON_STYLE = { color: cssColor(palette.lemonYellow) };
 
 /** The home screen's face: the menu button, the app title and the read button over the background. */
 export class MainScreenContent extends LightElement {
+  static override properties = { home: { attribute: false } };
+
+  /** What the two buttons do: the home screen's state. */
+  declare home: Pick<_HomeScreenState, 'toggleDrawer' | 'openTopicList'>;
+
   protected override render() {
     return html`
       <div class="main-screen" style=${styleMap(mainBackground)}>
@@ -52,14 +57,14 @@ export class MainScreenContent extends LightElement {
             class="main-screen-menu"
             aria-label="Menu"
             style=${styleMap(MENU_BUTTON_STYLE)}
-            @click=${() => this.closest('drawer-host')?.toggle()}
+            @click=${() => this.home.toggleDrawer()}
           >
             <ion-icon aria-hidden="true" .icon=${menu}></ion-icon>
           </button>
         </div>
         <div class="main-screen-space"></div>
         <h1 class="main-screen-title" style=${styleMap(TITLE_STYLE)}>${AppSettings.appTitle}</h1>
-        <button class="main-screen-read" @click=${() => openTopicList(services())}>
+        <button class="main-screen-read" @click=${() => this.home.openTopicList()}>
           <span class="main-screen-read-box" style=${styleMap(READ_BOX_STYLE)}>${READ_LABEL}</span>
         </button>
         <div class="main-screen-space"></div>
@@ -70,18 +75,26 @@ export class MainScreenContent extends LightElement {
 
 customElements.define('main-screen-content', MainScreenContent);
 
-const MENU = html`<main-drawer></main-drawer>`;
-const MAIN = html`<main-screen-content></main-screen-content>`;
-
 /** The home screen: the drawer host with the menu behind the main screen; stays at the stack's foot. */
 export class HomeScreen extends LightElement {
-  constructor() {
-    super();
-    new StateController(this, (services) => new _HomeScreenState(services, ExitDialog.showExitPopup), (state) => state.initState(this));
-  }
+  private readonly drawerHost = createRef<DrawerHost>();
+  /** The drawer, as the menu and the home screen's state reach it. */
+  private readonly drawer: DrawerControl = {
+    toggle: () => this.drawerHost.value?.toggle(),
+    close: () => this.drawerHost.value?.close(),
+  };
+  private readonly menu = html`<main-drawer .drawer=${this.drawer}></main-drawer>`;
+  private readonly screen = new ScreenController(
+    this,
+    (services) => new _HomeScreenState(services, ExitDialog.showExitPopup, this.drawer),
+    (state) => state.initState(this),
+  );
 
   protected override render() {
-    return html`<drawer-host .config=${HOME_DRAWER} .menu=${MENU} .main=${MAIN}></drawer-host>`;
+    const state = this.screen.state;
+    if (!state) return html``;
+    const main = html`<main-screen-content .home=${state}></main-screen-content>`;
+    return html`<drawer-host ${ref(this.drawerHost)} .config=${HOME_DRAWER} .menu=${this.menu} .main=${main}></drawer-host>`;
   }
 }
 

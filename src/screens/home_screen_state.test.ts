@@ -9,11 +9,14 @@ let fakes: FakeServices;
 let logs: string[];
 const screen = {} as HTMLElement;
 const exitPopup = vi.fn(async (_screen: HTMLElement) => false);
+const drawer = { toggle: vi.fn(), close: vi.fn() };
 
 beforeEach(() => {
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   exitPopup.mockClear();
+  drawer.toggle.mockClear();
+  drawer.close.mockClear();
   fakes = createFakeServices();
 });
 
@@ -22,7 +25,7 @@ afterEach(() => {
 });
 
 function startHome(): { state: _HomeScreenState; show: ReturnType<typeof vi.spyOn> } {
-  const state = new _HomeScreenState(fakes, exitPopup);
+  const state = new _HomeScreenState(fakes, exitPopup, drawer);
   const show = vi.spyOn(state.adManager, 'showAdIfAvailable');
   state.initState(screen);
   return { state, show };
@@ -40,6 +43,22 @@ describe('home screen set-up', () => {
     const hook = fakes.navigator.hooks.get(screen);
     await expect(hook?.()).resolves.toBe(false);
     expect(exitPopup).toHaveBeenCalledWith(screen);
+  });
+});
+
+describe('main screen buttons', () => {
+  it('the menu button turns the drawer, and nothing else', () => {
+    const { state } = startHome();
+    state.toggleDrawer();
+    expect(drawer.toggle).toHaveBeenCalledTimes(1);
+    expect(fakes.navigator.requests).toEqual([]);
+  });
+
+  it('the read button opens the topic list by name, leaving the drawer alone', () => {
+    const { state } = startHome();
+    state.openTopicList();
+    expect(fakes.navigator.routeTags()).toEqual(['list-view']);
+    expect(drawer.toggle).not.toHaveBeenCalled();
   });
 });
 

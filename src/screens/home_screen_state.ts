@@ -2,13 +2,15 @@ import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { logLine } from '../platform/log.ts';
 import type { Services } from '../app/services.ts';
+import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 
 /** Opens the exit popup over `screen`; resolves true when the screen may close (it never may). */
 export type ExitPopup = (screen: HTMLElement) => Promise<boolean>;
 
 /**
  * The home screen's state: its own app-open ad manager, loaded at once and asked to show each time
- * the app comes back after a pause; and the back key, which opens the exit popup.
+ * the app comes back after a pause; the back key, which opens the exit popup; and the main
+ * screen's two buttons.
  */
 export class _HomeScreenState {
   /** This screen's own manager; the splash has another. */
@@ -17,10 +19,12 @@ export class _HomeScreenState {
   wasPaused: boolean;
   private readonly services: Services;
   private readonly exitPopup: ExitPopup;
+  private readonly drawer: DrawerControl;
 
-  constructor(services: Services, exitPopup: ExitPopup) {
+  constructor(services: Services, exitPopup: ExitPopup, drawer: DrawerControl) {
     this.services = services;
     this.exitPopup = exitPopup;
+    this.drawer = drawer;
     this.adManager = new AppOpenAdManager(services.ads);
     this.wasPaused = false;
   }
@@ -31,6 +35,16 @@ export class _HomeScreenState {
     this.adManager.loadAd();
     lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     navigator.setBackKeyHook(screen, () => this.exitPopup(screen));
+  }
+
+  /** The menu button: opens the drawer, or closes it when open. */
+  toggleDrawer(): void {
+    this.drawer.toggle();
+  }
+
+  /** The read button: opens the topic list over the home screen. */
+  openTopicList(): void {
+    void this.services.navigator.pushNamed('/listView');
   }
 
   /** A lifecycle change: a resume after a pause logs and asks for an app-open ad. */

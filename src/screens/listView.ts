@@ -10,7 +10,7 @@ import { LightElement } from '../lib/light_element.ts';
 import './list_main.ts';
 import { _ListviewState } from './list_view_state.ts';
 import './listView.css';
-import { StateController } from './state_controller.ts';
+import { ScreenController } from './screen_controller.ts';
 
 export { _ListviewState } from './list_view_state.ts';
 
@@ -21,7 +21,7 @@ const BACK_STYLE = { '--color': cssColor(palette.leafGreen) };
 
 /** The topic list screen: back arrow, the 51 topics, a divider and the banner slot at the foot. */
 export class Listview extends LightElement {
-  private readonly list = new StateController(this, (services) => new _ListviewState(services), (state) => state.initState());
+  private readonly list = new ScreenController(this, (services) => new _ListviewState(services), (state) => state.initState());
 
   protected override render() {
     const state = this.list.state;

@@ -1,4 +1,4 @@
-import { html, type ReactiveController, type TemplateResult } from 'lit';
+import { html, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -14,7 +14,6 @@ import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
-import { services } from '../app/services.ts';
 import { nextPaint } from '../lib/next_paint.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
@@ -23,6 +22,7 @@ import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page
 import { PageStack } from '../widget/page_stack.ts';
 import { TapAction } from '../widget/gesture/tap_action.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
+import { ScreenController } from './screen_controller.ts';
 import './read_screen.css';
 
 export { _ReadingScreenState } from './read_screen_state.ts';
@@ -57,63 +57,23 @@ const NEXT_KEYS = new Set(['ArrowRight', 'PageDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
 
 /**
- * Connects a reading screen to its state and its page pictures: the state is made on the first
- * connection, and each change asks the pictures for the page, which the page stack shows. A turn
- * never redraws the screen itself: only the stack's two pictures change.
- */
-class ReadingController implements ReactiveController {
-  state: _ReadingScreenState | undefined;
-  pictures: PagePictures<HTMLImageElement> | undefined;
-  /** The zoom viewer's content, made once and kept across redraws of the screen. */
-  readonly stack: PageStack = document.createElement('page-stack');
-  private withdraw: (() => void) | undefined;
-  private readonly host: ReadingScreen;
-
-  constructor(host: ReadingScreen) {
-    this.host = host;
-    host.addController(this);
-  }
-
-  hostConnected(): void {
-    const state = (this.state ??= new _ReadingScreenState(this.host.startPage, services()));
-    const pictures = (this.pictures ??= new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint, fetchPagePicture));
-    pictures.show(state.pageIndex, state.travel);
-    this.withdraw = state.subscribe(() => pictures.show(state.pageIndex, state.travel));
-    window.addEventListener('online', this.retryPictures);
-  }
-
-  hostDisconnected(): void {
-    this.withdraw?.();
-    this.withdraw = undefined;
-    window.removeEventListener('online', this.retryPictures);
-  }
-
-  /**
-   * Shows the pictures' current page and those ahead. Neighbours start decoding once the first page
-   * is shown, after its paint (the pictures' `later`), so it is not slowed down.
-   */
-  private presentPictures(): void {
-    const pictures = this.pictures!;
-    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
-    if (pictures.shown) pictures.startDecodingAhead();
-  }
-
-  /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
-  private readonly retryPictures = (): void => this.pictures?.retryFailed();
-}
-
-/**
  * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
  * full screen and sharing. Turns pages with →/PageDown and ←/PageUp on the web while on top.
+ *
+ * Each change of its state asks the page pictures for the page, which the page stack shows: a turn
+ * changes only the stack's two pictures, and Lit finds nothing else to redraw.
  */
 export class ReadingScreen extends LightElement {
   static override properties = { startPage: { type: Number } };
 
   /** The page index to open at, 0 to 790. */
   declare startPage: number;
-  private readonly reading = new ReadingController(this);
-  private readonly nextTap = new TapAction(() => this.reading.state?._imageNext());
-  private readonly backTap = new TapAction(() => this.reading.state?._imageBack());
+  private readonly screen = new ScreenController(this, (services) => new _ReadingScreenState(this.startPage, services));
+  /** The zoom viewer's content, made once and kept across redraws of the screen. */
+  private readonly stack: PageStack = document.createElement('page-stack');
+  private readonly pictures = new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint, fetchPagePicture);
+  private readonly nextTap = new TapAction(() => this.screen.state?._imageNext());
+  private readonly backTap = new TapAction(() => this.screen.state?._imageBack());
 
   constructor() {
     super();
@@ -125,18 +85,38 @@ export class ReadingScreen extends LightElement {
     this.classList.add('ion-page');
     for (const [name, value] of Object.entries(SCREEN_COLORS)) this.style.setProperty(name, value);
     document.addEventListener('keydown', this.onKeyDown);
+    window.addEventListener('online', this.retryPictures);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     document.removeEventListener('keydown', this.onKeyDown);
+    window.removeEventListener('online', this.retryPictures);
   }
 
+  protected override updated(): void {
+    const state = this.screen.state;
+    if (state) this.pictures.show(state.pageIndex, state.travel);
+  }
+
+  /**
+   * Shows the pictures' current page and those ahead. Neighbours start decoding once the first page
+   * is shown, after its paint (the pictures' `later`), so it is not slowed down.
+   */
+  private presentPictures(): void {
+    const { pictures } = this;
+    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
+    if (pictures.shown) pictures.startDecodingAhead();
+  }
+
+  /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
+  private readonly retryPictures = (): void => this.pictures.retryFailed();
+
   private readonly onKeyDown = (event: KeyboardEvent): void => {
-    const state = this.reading.state;
+    const state = this.screen.state;
     if (!state || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
     // Only the top screen turns pages, and not while a modal (an ad, a popup) is up.
-    if (services().navigator.topScreen() !== this || document.querySelector('[aria-modal="true"]')) return;
+    if (!state.isTopScreen(this) || document.querySelector('[aria-modal="true"]')) return;
     if (NEXT_KEYS.has(event.key)) state._imageNext();
     else if (PREVIOUS_KEYS.has(event.key)) state._imageBack();
     else return;
@@ -162,7 +142,7 @@ export class ReadingScreen extends LightElement {
   }
 
   protected override render() {
-    const state = this.reading.state;
+    const state = this.screen.state;
     if (!state) return html``;
     return html`
       <ion-header class="ion-no-border reading-header">
@@ -183,7 +163,7 @@ export class ReadingScreen extends LightElement {
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
           <div class="reading-area">
-            <zoom-viewer>${this.reading.stack}</zoom-viewer>
+            <zoom-viewer>${this.stack}</zoom-viewer>
           </div>
         </div>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">

@@ -69,6 +69,11 @@ export class _ReadingScreenState {
     this.changed();
   }
 
+  /** Whether `screen` (this state's element) is the navigator's top screen. */
+  isTopScreen(screen: HTMLElement): boolean {
+    return this.services.navigator.topScreen() === screen;
+  }
+
   /** Closes the reading screen. */
   close(): void {
     void this.services.navigator.pop();

@@ -3,7 +3,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { splashBackground } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { _SplashState } from './splash_state.ts';
-import { StateController } from './state_controller.ts';
+import { ScreenController } from './screen_controller.ts';
 
 export { _SplashState, SPLASH_DELAY_MS } from './splash_state.ts';
 
@@ -13,7 +13,7 @@ const PAGE_STYLE = { ...splashBackground, position: 'absolute', inset: '0' };
 export class Splash extends LightElement {
   constructor() {
     super();
-    new StateController(this, (services) => new _SplashState(services), (state) => state.initState(this));
+    new ScreenController(this, (services) => new _SplashState(services), (state) => state.initState(this));
   }
 
   protected override render() {

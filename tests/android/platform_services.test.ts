@@ -81,7 +81,7 @@ describe('Android lifecycle (App plugin)', () => {
   ])('%s: the home screen asks for %i app-open ads', (_case, requests, play) => {
     const app = new FakeAppPlugin();
     const fakes = createFakeServices();
-    const home = new _HomeScreenState({ ...fakes, lifecycle: createAndroidLifecycle(app) }, async () => false);
+    const home = new _HomeScreenState({ ...fakes, lifecycle: createAndroidLifecycle(app) }, async () => false, { toggle() {}, close() {} });
     const show = vi.spyOn(home.adManager, 'showAdIfAvailable').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});
     home.initState({} as HTMLElement);

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { acceptsDrag, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
-import { drawerConfig } from './test_config.ts';
+// The home screen's own drawer: these figures are the ones readers see.
+import { HOME_DRAWER } from '../../screens/home_drawer.ts';
 
-const config = drawerConfig();
+const config = HOME_DRAWER;
 
 describe('which drags move the drawer', () => {
   it.each([

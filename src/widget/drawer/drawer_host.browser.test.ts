@@ -2,7 +2,8 @@ import { html } from 'lit';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import './drawer_host.ts';
 import type { DrawerHost } from './drawer_host.ts';
-import { drawerConfig } from './test_config.ts';
+// The home screen's own drawer: these figures are the ones readers see.
+import { HOME_DRAWER } from '../../screens/home_drawer.ts';
 
 afterEach(() => {
   document.body.replaceChildren();
@@ -13,7 +14,7 @@ async function stage(): Promise<DrawerHost> {
   const phone = document.createElement('div');
   phone.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:800px;';
   const host = document.createElement('drawer-host');
-  host.config = drawerConfig();
+  host.config = HOME_DRAWER;
   host.menu = html`<button class="menu-entry">Entry</button>`;
   host.main = html`<div class="main-face" style="position:absolute;inset:0"><button class="main-button">Main</button></div>`;
   phone.append(host);

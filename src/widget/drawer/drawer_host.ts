@@ -6,6 +6,14 @@ import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, 
 import { flingMotion, mainPose, mainTransform, menuColumnWidth, menuShift, motionKeyframes, timedMotion, type DrawerConfig, type Motion } from './motion.ts';
 import './drawer_host.css';
 
+/** Opens and closes a drawer: what a drawer's menu and main screen are given to reach it. */
+export interface DrawerControl {
+  /** Opens a closed drawer, closes an open one; a drawer in motion is left alone. */
+  toggle(): void;
+  /** Starts closing from wherever the drawer is; nothing when it is already closed. */
+  close(): void;
+}
+
 interface RunningMotion {
   readonly motion: Motion;
   readonly animations: readonly Animation[];
@@ -27,11 +35,11 @@ interface PointerTrack {
  * (Web Animations, run by the compositor) plus the main screen's corner radius, which repaints its
  * clip; no frame does layout work.
  *
- * The menu is built after the main screen's first paint. Screens inside find it with
- * `closest('drawer-host')` and call `toggle()` or `close()`.
+ * The menu is built after the main screen's first paint. What it shows reaches it through a
+ * `DrawerControl` its owner hands down.
  * Its `data-state` attribute reads closed, open or moving.
  */
-export class DrawerHost extends LightElement {
+export class DrawerHost extends LightElement implements DrawerControl {
   static override properties = {
     config: { attribute: false },
     menu: { attribute: false },

@@ -10,9 +10,10 @@ import {
   sampleMotion,
   timedMotion,
 } from './motion.ts';
-import { drawerConfig } from './test_config.ts';
+// The home screen's own drawer: these figures are the ones readers see.
+import { HOME_DRAWER } from '../../screens/home_drawer.ts';
 
-const config = drawerConfig();
+const config = HOME_DRAWER;
 const progressSamples = Array.from({ length: 21 }, (_, i) => i / 20);
 
 describe('ease-out curve', () => {

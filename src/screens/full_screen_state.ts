@@ -1,0 +1,25 @@
+import type { Services } from '../app/services.ts';
+import { ListOfTopics } from '../const/list_const.ts';
+
+/** The full-screen view's state: the page it shows, and the ways out. */
+export class FullScreenState {
+  /** The index of the page shown, or undefined when `imagePath` names no page of the catalogue. */
+  readonly pageIndex: number | undefined;
+  private readonly services: Services;
+
+  constructor(services: Services, imagePath: string) {
+    this.services = services;
+    const index = ListOfTopics.images.indexOf(imagePath);
+    this.pageIndex = index >= 0 ? index : undefined;
+  }
+
+  /** The exit button, the back arrow and the back key: closes the full-screen view. */
+  close(): void {
+    void this.services.navigator.pop();
+  }
+
+  /** Lets the page picture reach under the status bar. */
+  makeStatusBarTransparent(): void {
+    this.services.display.makeStatusBarTransparent();
+  }
+}

@@ -1,0 +1,101 @@
+import { html } from 'lit';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createFakeServices } from '../app/fake_services.ts';
+import { provideServices, type Services } from '../app/services.ts';
+import { LightElement } from '../lib/light_element.ts';
+import { ScreenController } from './screen_controller.ts';
+
+/** A state that tells of its changes and counts who follows it. */
+class CountingState {
+  value = 0;
+  starts = 0;
+  following = 0;
+  readonly services: Services;
+  private listener: (() => void) | undefined;
+
+  constructor(services: Services) {
+    this.services = services;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.following++;
+    this.listener = listener;
+    return () => {
+      this.following--;
+      this.listener = undefined;
+    };
+  }
+
+  bump(): void {
+    this.value++;
+    this.listener?.();
+  }
+}
+
+class CountingScreen extends LightElement {
+  created = 0;
+  readonly screen = new ScreenController(
+    this,
+    (services) => {
+      this.created++;
+      return new CountingState(services);
+    },
+    (state) => state.starts++,
+  );
+
+  protected override render() {
+    return html`<p>${this.screen.state?.value}</p>`;
+  }
+}
+customElements.define('counting-screen', CountingScreen);
+
+/** A state with nothing to follow. */
+class StillScreen extends LightElement {
+  readonly screen = new ScreenController(this, () => ({ label: 'still' }));
+
+  protected override render() {
+    return html`<p>${this.screen.state?.label}</p>`;
+  }
+}
+customElements.define('still-screen', StillScreen);
+
+const fakes = createFakeServices();
+
+beforeEach(() => {
+  provideServices(fakes);
+  document.body.replaceChildren();
+});
+
+describe('ScreenController', () => {
+  it('builds the state from the services before the first render, and starts it once', async () => {
+    const screen = document.body.appendChild(new CountingScreen());
+    expect(screen.screen.state?.services).toBe(fakes);
+    await screen.updateComplete;
+    expect(screen.textContent).toBe('0');
+    screen.remove();
+    document.body.append(screen);
+    expect([screen.created, screen.screen.state?.starts]).toEqual([1, 1]);
+  });
+
+  it('draws every change while connected, and follows the state again after a reconnection', async () => {
+    const screen = document.body.appendChild(new CountingScreen());
+    const state = screen.screen.state!;
+    state.bump();
+    await screen.updateComplete;
+    expect(screen.textContent).toBe('1');
+    screen.remove();
+    expect(state.following).toBe(0);
+    state.bump();
+    document.body.append(screen);
+    expect(state.following).toBe(1);
+    state.bump();
+    await screen.updateComplete;
+    expect(screen.textContent).toBe('3');
+  });
+
+  it('takes a state that tells of no changes as it is', async () => {
+    const screen = document.body.appendChild(new StillScreen());
+    await screen.updateComplete;
+    expect(screen.textContent).toBe('still');
+  });
+});
