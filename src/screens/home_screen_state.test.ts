@@ -8,7 +8,7 @@ const RESUMED = `Resumed${'='.repeat(26)}`;
 let fakes: FakeServices;
 let logs: string[];
 const screen = {} as HTMLElement;
-const exitPopup = vi.fn(async (_screen: HTMLElement) => false);
+const exitPopup = vi.fn(async (_screen: HTMLElement, _services: unknown) => false);
 const drawer = { toggle: vi.fn(), close: vi.fn() };
 
 beforeEach(() => {
@@ -42,7 +42,7 @@ describe('home screen set-up', () => {
     startHome();
     const hook = fakes.navigator.hooks.get(screen);
     await expect(hook?.()).resolves.toBe(false);
-    expect(exitPopup).toHaveBeenCalledWith(screen);
+    expect(exitPopup).toHaveBeenCalledWith(screen, fakes);
   });
 });
 

@@ -2,10 +2,11 @@ import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { logLine } from '../platform/log.ts';
 import type { Services } from '../app/services.ts';
+import type { ExitPopupServices } from '../widget/exit_dialog.ts';
 import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 
 /** Opens the exit popup over `screen`; resolves true when the screen may close (it never may). */
-export type ExitPopup = (screen: HTMLElement) => Promise<boolean>;
+export type ExitPopup = (screen: HTMLElement, services: ExitPopupServices) => Promise<boolean>;
 
 /**
  * The home screen's state: its own app-open ad manager, loaded at once and asked to show each time
@@ -34,7 +35,7 @@ export class _HomeScreenState {
     const { lifecycle, navigator } = this.services;
     this.adManager.loadAd();
     lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
-    navigator.setBackKeyHook(screen, () => this.exitPopup(screen));
+    navigator.setBackKeyHook(screen, () => this.exitPopup(screen, this.services));
   }
 
   /** The menu button: opens the drawer, or closes it when open. */

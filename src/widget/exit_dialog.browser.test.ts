@@ -3,7 +3,6 @@ import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../const/settings.ts';
-import { provideServices } from '../app/services.ts';
 import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { ExitDialog } from './exit_dialog.ts';
 
@@ -17,7 +16,6 @@ beforeAll(() => {
 
 beforeEach(() => {
   platform = createFakeServices();
-  provideServices(platform);
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   // The asking screen, with the control that had focus before the popup.
@@ -40,7 +38,7 @@ const dialog = () => page.getByRole('dialog', { name: 'Thank You!' });
 /** Opens the popup and waits until it is fully in; `answer` is the popup's pending result. */
 async function openPopup(): Promise<{ answer: Promise<boolean> }> {
   const presented = new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true }));
-  const answer = ExitDialog.showExitPopup(opener);
+  const answer = ExitDialog.showExitPopup(opener, platform);
   await presented;
   await expect.element(dialog()).toBeVisible();
   return { answer };

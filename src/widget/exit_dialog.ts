@@ -5,8 +5,9 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { close, exitOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { AppSettings } from '../const/settings.ts';
-import { services } from '../app/services.ts';
+import type { ProcessExit } from '../platform/exit/types.ts';
 import { logLine } from '../platform/log.ts';
+import type { StoreOpener } from '../platform/store/types.ts';
 import './exit_dialog.css';
 
 defineModal();
@@ -15,14 +16,20 @@ defineIcon();
 
 const TITLE = 'Thank You!';
 
-function popupContent(dismiss: () => void) {
+/** What the popup's buttons reach: the store for Rate Us, the end of the process for Exit. */
+export interface ExitPopupServices {
+  readonly store: StoreOpener;
+  readonly exit: ProcessExit;
+}
+
+function popupContent(services: ExitPopupServices, dismiss: () => void) {
   const rate = () => {
-    services().store.open(AppSettings.storeListingUrl);
+    services.store.open(AppSettings.storeListingUrl);
     dismiss();
   };
   const exit = () => {
     logLine('yes selected');
-    services().exit.exit(0);
+    services.exit.exit(0);
   };
   return html`
     <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" @click=${dismiss}>
@@ -47,12 +54,12 @@ export class ExitDialog {
    * Shows the exit popup over the whole app, whichever screen asks, and resolves once it closes,
    * always with false: the asking screen stays. Its exit button ends the process and never answers.
    */
-  static async showExitPopup(_context: HTMLElement): Promise<boolean> {
+  static async showExitPopup(_context: HTMLElement, services: ExitPopupServices): Promise<boolean> {
     const body = document.createElement('div');
     body.className = 'exit-popup-body';
     // Ionic hands the host's aria-label to its dialog element, which sits in its shadow root.
     const modal = await modalController.create({ component: body, cssClass: 'exit-popup', htmlAttributes: { 'aria-label': TITLE } });
-    render(popupContent(() => void modal.dismiss()), body);
+    render(popupContent(services, () => void modal.dismiss()), body);
     await modal.present();
     await modal.onDidDismiss();
     return false;
