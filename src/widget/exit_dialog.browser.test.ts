@@ -44,6 +44,15 @@ async function openPopup(): Promise<{ answer: Promise<boolean> }> {
   return { answer };
 }
 
+/** A finger's press and release at the centre of `target`, with no click after them. */
+function touchTapWithoutClick(target: Element): void {
+  const box = target.getBoundingClientRect();
+  const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
+  for (const type of ['pointerdown', 'pointerup']) {
+    target.dispatchEvent(new PointerEvent(type, { bubbles: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, ...at }));
+  }
+}
+
 describe('exit popup', () => {
   it('is a dialog named "Thank You!", centred and only as tall as its content', async () => {
     await openPopup();
@@ -77,6 +86,25 @@ describe('exit popup', () => {
     await expect(answer).resolves.toBe(false);
     expect(document.querySelector('ion-modal')).toBeNull();
     expect(platform.exit.codes).toEqual([]);
+  });
+
+  // Chromium makes no click of a tap that comes while a flick over the backdrop would still be
+  // coasting (it takes the tap for the stop of that fling), so the buttons act on the tap itself.
+  it.each([
+    ['Close', () => expect(platform.exit.codes).toEqual([])],
+    ['Rate Us', () => expect(platform.store.opened).toEqual([AppSettings.storeListingUrl])],
+  ])('%s acts on a touch tap that the browser makes no click of', async (name, check) => {
+    const { answer } = await openPopup();
+    touchTapWithoutClick(page.getByRole('button', { name }).element());
+    await expect(answer).resolves.toBe(false);
+    check();
+  });
+
+  it('Exit ends the process on a touch tap that the browser makes no click of', async () => {
+    await openPopup();
+    touchTapWithoutClick(page.getByRole('button', { name: 'Exit' }).element());
+    expect(logs).toEqual(['yes selected']);
+    expect(platform.exit.codes).toEqual([0]);
   });
 
   it('Rate Us opens the app\'s own store listing', async () => {

@@ -6,7 +6,7 @@ import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { touchMove } from '../harness/touch.ts';
+import { tap, touchMove } from '../harness/touch.ts';
 import { openApp, record, type PageRecord } from './support/app.ts';
 
 // The settings the build under test was made with.
@@ -318,6 +318,31 @@ test.describe('exit popup', () => {
     await popupButton(page, CONTROL.close).click();
     await expect(exitPopup(page)).toHaveCount(0);
     await expectDrawer(page, 'open');
+  });
+
+  // Chromium takes a tap that comes while a flick would still be coasting for the stop of that
+  // fling and makes no click of it, even over the backdrop, which scrolls nothing.
+  test('its buttons answer a tap that comes right after a flick over the backdrop', async ({ page }) => {
+    await stubOutsideWorld(page, { share: true });
+    await openHome(page);
+    const cdp = await page.context().newCDPSession(page);
+    const flickThenTap = async (name: string): Promise<void> => {
+      const box = await popupButton(page, name).boundingBox();
+      if (!box) throw new Error(`the popup has no ${name} button on screen`);
+      await touchMove(cdp, [{ x: 200, y: 620 }], [{ x: 110, y: 780 }], 8, 16);
+      await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    for (const name of [CONTROL.close, CONTROL.rateUs]) {
+      await test.step(name, async () => {
+        await openExitPopup(page);
+        await flickThenTap(name);
+        await expect(exitPopup(page)).toHaveCount(0);
+      });
+    }
+    expect((await handed(page)).opened).toEqual([AppSettings.storeListingUrl]);
+    await openExitPopup(page);
+    await flickThenTap(CONTROL.exit);
+    await expectPageEmptied(page);
   });
 
   test('exit logs "yes selected" and empties the page', async ({ page }) => {
