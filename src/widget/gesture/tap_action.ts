@@ -5,6 +5,8 @@
  * through `click`. The touch start is cancelled, so the browser makes no gesture of the touch: no
  * tap gestures, compatibility mouse events or click, whose hit tests and style updates would
  * otherwise run in the very frame that presents the action. A click that still comes is swallowed.
+ * The action also runs when the browser makes no click of a tap at all, as Chromium does with a tap
+ * that it takes for the stop of a fling.
  */
 
 /** How far (logical pixels) a finger may move between down and up for a tap. */
