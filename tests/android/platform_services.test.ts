@@ -224,7 +224,7 @@ describe('Android exit and back key (App plugin)', () => {
     const handlers: (() => unknown)[] = [];
     doc.dispatchEvent(new CustomEvent('ionBackButton', { detail: { register: (_: number, handler: () => unknown) => handlers.push(handler) } }));
     expect(handlers).toHaveLength(1);
-    handlers[0]();
+    handlers[0]!();
     expect(navigator.backKeyPresses).toBe(1);
   });
 });

@@ -15,6 +15,16 @@ import { topicOfPage } from './topics.mjs';
 
 const BOOK = realBook();
 
+// The share of the pixels of two raw RGB pictures of one size that differ by more than 60 over their channels.
+function shareDiffering(a: Buffer, b: Buffer): number {
+  expect(b.length).toBe(a.length);
+  let differing = 0;
+  for (let i = 0; i + 2 < a.length; i += 3) {
+    if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 60) differing++;
+  }
+  return differing / (a.length / 3);
+}
+
 describe('topicOfPage', () => {
   it.each([
     { page: 0, row: 0 },
@@ -51,11 +61,7 @@ describe('page pictures', () => {
   it('differ clearly between neighbours of the same topic', async () => {
     expect(topicOfPage(40, BOOK.startPages)).toBe(topicOfPage(41, BOOK.startPages));
     const [a, b] = await Promise.all([decode(40), decode(41)]);
-    let differing = 0;
-    for (let i = 0; i < a.length; i += 3) {
-      if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) differing++;
-    }
-    expect(differing / (a.length / 3)).toBeGreaterThan(0.05);
+    expect(shareDiffering(a, b)).toBeGreaterThan(0.05);
   });
 });
 
@@ -78,11 +84,7 @@ describe('scan-like page pictures', () => {
     { a: 0, b: 790, why: 'the wrap-around pair' },
   ])('differ clearly on a coarse grid: $why', async ({ a, b }) => {
     const [left, right] = await Promise.all([grid(a), grid(b)]);
-    let differing = 0;
-    for (let i = 0; i < left.length; i += 3) {
-      if (Math.abs(left[i] - right[i]) + Math.abs(left[i + 1] - right[i + 1]) + Math.abs(left[i + 2] - right[i + 2]) > 60) differing++;
-    }
-    expect(differing / (left.length / 3)).toBeGreaterThan(0.2);
+    expect(shareDiffering(left, right)).toBeGreaterThan(0.2);
   });
 });
 
