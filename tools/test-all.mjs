@@ -7,10 +7,11 @@ import { runSteps } from './run-steps.mjs';
 try {
   console.log(`Chromium: ${findChromium()}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
+/** @type {(label: string, name: string) => [string, string, string, string]} */
 const script = (label, name) => [label, 'npm', 'run', name];
 
 runSteps([

@@ -110,7 +110,7 @@ describe('the frame judge on real pages of both books', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'judge-'));
-    for (const style of ['sample', 'scan']) {
+    for (const style of ['sample', 'scan'] as const) {
       // Two neighbours of one topic, the closest pages of a book are to each other.
       const pictures = planPictures(dir, realBook(), style)
         .slice(40, 42)

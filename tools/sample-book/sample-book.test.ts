@@ -7,13 +7,20 @@ import { checkAssets } from '../content-check/check.mjs';
 import { BACKGROUNDS, realBook } from './book.mjs';
 import { ensureSampleBook, summarize } from './ensure.mjs';
 import { PAGE_SIZE } from './page.mjs';
-import { planPictures } from './plan.mjs';
+import { planPictures, type PictureJob } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
 import { renderPicture } from './render.mjs';
 import { SCAN_PAGE_SIZE } from './scan_page.mjs';
 import { topicOfPage } from './topics.mjs';
 
 const BOOK = realBook();
+
+// Job `index` of a plan of the whole book.
+function jobAt(jobs: readonly PictureJob[], index: number): PictureJob {
+  const job = jobs[index];
+  if (!job) throw new RangeError(`no job ${index} among ${jobs.length}`);
+  return job;
+}
 
 // The share of the pixels of two raw RGB pictures of one size that differ by more than 60 over their channels.
 function shareDiffering(a: Buffer, b: Buffer): number {
@@ -48,10 +55,10 @@ describe('topicOfPage', () => {
 
 describe('page pictures', () => {
   const jobs = planPictures('/unused', BOOK);
-  const decode = async (index: number) => sharp(await renderPicture(jobs[index])).raw().toBuffer();
+  const decode = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).raw().toBuffer();
 
   it('are portrait PNGs of at most 16 colours, the same bytes every time', async () => {
-    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);
     expect(first.equals(again)).toBe(true);
     const meta = await sharp(first).metadata();
     expect(meta).toMatchObject({ format: 'png', isPalette: true, ...PAGE_SIZE });
@@ -68,10 +75,10 @@ describe('page pictures', () => {
 describe('scan-like page pictures', () => {
   const jobs = planPictures('/unused', BOOK, 'scan');
   // A coarse grid of the page, as the bench shrinks frames: neighbours must differ there too.
-  const grid = async (index: number) => sharp(await renderPicture(jobs[index])).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const grid = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
 
   it('are full-colour PNGs of 1–5 MB at 1080×1560, the same bytes every time', async () => {
-    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);
     expect(first.equals(again)).toBe(true);
     expect(first.length).toBeGreaterThan(1_000_000);
     expect(first.length).toBeLessThan(5_000_000);
@@ -130,7 +137,7 @@ describe('ensureSampleBook', () => {
 
 describe('runInWorkers', () => {
   it('rejects with the failure of a picture that cannot be written', async () => {
-    const [page] = planPictures(join(tmpdir(), 'sample-book-no-such-dir', 'deeper'), BOOK);
-    await expect(runInWorkers([page], 1)).rejects.toThrow(/ENOENT/);
+    const firstPage = planPictures(join(tmpdir(), 'sample-book-no-such-dir', 'deeper'), BOOK).slice(0, 1);
+    await expect(runInWorkers(firstPage, 1)).rejects.toThrow(/ENOENT/);
   });
 });

@@ -7,15 +7,19 @@ import { writePicture } from './render.mjs';
 // Parallelism comes from the workers themselves; more libvips threads per worker would only compete.
 sharp.concurrency(1);
 
-parentPort.on('message', async (job) => {
+/** @import { PictureJob } from './plan.mjs'; */
+
+if (!parentPort) throw new Error('worker.mjs runs as a worker thread of pool.mjs only');
+const port = parentPort;
+port.on('message', async (/** @type {PictureJob | null} */ job) => {
   if (job === null) {
-    parentPort.close();
+    port.close();
     return;
   }
   try {
     await writePicture(job);
-    parentPort.postMessage({ ok: true });
+    port.postMessage({ ok: true });
   } catch (error) {
-    parentPort.postMessage({ error: error instanceof Error ? error.stack : String(error) });
+    port.postMessage({ error: error instanceof Error ? error.stack : String(error) });
   }
 });
