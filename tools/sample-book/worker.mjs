@@ -11,15 +11,21 @@ sharp.concurrency(1);
 
 if (!parentPort) throw new Error('worker.mjs runs as a worker thread of pool.mjs only');
 const port = parentPort;
-port.on('message', async (/** @type {PictureJob | null} */ job) => {
-  if (job === null) {
-    port.close();
-    return;
-  }
+
+/**
+ * Draws one job and says how it went; a failure is sent back, so the answer never rejects.
+ * @param {PictureJob} job
+ */
+async function answer(job) {
   try {
     await writePicture(job);
     port.postMessage({ ok: true });
   } catch (error) {
     port.postMessage({ error: error instanceof Error ? error.stack : String(error) });
   }
+}
+
+port.on('message', (/** @type {PictureJob | null} */ job) => {
+  if (job === null) port.close();
+  else void answer(job);
 });
