@@ -32,7 +32,7 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
 }
 
 /** The fixtures, by page: the naive reader, the page-turn floor and the drawer floor. */
-export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer-floor.html' });
+export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer_floor.html' });
 
 /**
  * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
 import { findExtraFiles } from './extra.mjs';
 import { inspectPicture } from './inspect.mjs';
-import { findOddSizes } from './odd-size.mjs';
+import { findOddSizes } from './odd_size.mjs';
 
 /**
  * @import { Cost } from './cost.mjs';

@@ -1,5 +1,5 @@
 // Makes sure every picture of the book exists under the asset root, drawing sample pictures for the
-// missing ones. Run as `node tools/sample-book/ensure.mjs [--root DIR] [--style sample|scan]`
+// missing ones. Run as `node tools/sample_book/ensure.mjs [--root DIR] [--style sample|scan]`
 // (default: public/, sample style: 16-colour pages of about 14 KB; scan: full-colour scan-like
 // pages of 2–5 MB, about 3 GB for the book).
 import './threadpool.mjs';
@@ -27,7 +27,7 @@ import { STYLES } from './render.mjs';
  */
 export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism(), style = 'sample' } = {}) {
   const known = STYLES.find((name) => name === style);
-  if (!known) throw new Error(`unknown sample-book style "${style}": use one of ${STYLES.join(', ')}`);
+  if (!known) throw new Error(`unknown sample book style "${style}": use one of ${STYLES.join(', ')}`);
   const started = performance.now();
   const jobs = planPictures(root, book, known);
   const missing = missingPictures(jobs);

@@ -1,4 +1,4 @@
-// Turns a content-check result into the printed report and the process exit code.
+// Turns a content check result into the printed report and the process exit code.
 import { formatBytes } from './cost.mjs';
 
 /**

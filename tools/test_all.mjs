@@ -1,8 +1,8 @@
 // `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
 // against the production build and the simulated Android build, each through its own npm script.
-import './require-node.mjs';
+import './require_node.mjs';
 import { findChromium } from './chromium.mjs';
-import { runSteps } from './run-steps.mjs';
+import { runSteps } from './run_steps.mjs';
 
 try {
   console.log(`Chromium: ${findChromium()}`);

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkAssets } from '../content-check/check.mjs';
+import { checkAssets } from '../content_check/check.mjs';
 import { BACKGROUNDS, realBook } from './book.mjs';
 import { ensureSampleBook, summarize } from './ensure.mjs';
 import { PAGE_SIZE } from './page.mjs';
@@ -106,7 +106,7 @@ describe('ensureSampleBook', () => {
   let publisherPage: Buffer;
 
   beforeAll(async () => {
-    root = await mkdtemp(join(tmpdir(), 'sample-book-'));
+    root = await mkdtemp(join(tmpdir(), 'sample_book_'));
     publisherPage = await sharp({ create: { width: 720, height: 1040, channels: 3, background: '#123456' } })
       .png()
       .toBuffer();
@@ -125,7 +125,7 @@ describe('ensureSampleBook', () => {
   });
 
   it('refuses a style it does not know', async () => {
-    await expect(ensureSampleBook({ root, book: tiny, threads: 1, style: 'sketch' })).rejects.toThrow(/unknown sample-book style "sketch"/);
+    await expect(ensureSampleBook({ root, book: tiny, threads: 1, style: 'sketch' })).rejects.toThrow(/unknown sample book style "sketch"/);
   });
 
   it('draws nothing once every picture is present', async () => {
@@ -137,7 +137,7 @@ describe('ensureSampleBook', () => {
 
 describe('runInWorkers', () => {
   it('rejects with the failure of a picture that cannot be written', async () => {
-    const firstPage = planPictures(join(tmpdir(), 'sample-book-no-such-dir', 'deeper'), BOOK).slice(0, 1);
+    const firstPage = planPictures(join(tmpdir(), 'sample_book_no_such_dir', 'deeper'), BOOK).slice(0, 1);
     await expect(runInWorkers(firstPage, 1)).rejects.toThrow(/ENOENT/);
   });
 });

@@ -1,4 +1,4 @@
-// Worker thread of the sample-book generator: draws each job it is sent and answers with
+// Worker thread of the sample book generator: draws each job it is sent and answers with
 // `{ ok: true }` or `{ error }`; a `null` job means there is no more work.
 import sharp from 'sharp';
 import { parentPort } from 'node:worker_threads';

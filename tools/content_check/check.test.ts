@@ -38,7 +38,7 @@ async function writeCleanSet(root: string): Promise<void> {
 
 let root: string;
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'content-check-'));
+  root = await mkdtemp(join(tmpdir(), 'content_check_'));
   await writeCleanSet(root);
 });
 afterEach(() => rm(root, { recursive: true, force: true }));

@@ -1,4 +1,4 @@
-// The book the app shows, in the plain shape the sample-book generator and the content check share.
+// The book the app shows, in the plain shape the sample book generator and the content check share.
 import { fileURLToPath } from 'node:url';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 
