@@ -1,4 +1,4 @@
-// `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
+// `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build and the simulated Android build, each through its own npm script.
 import './require_node.mjs';
 import { findChromium } from './chromium.mjs';
@@ -17,6 +17,7 @@ const script = (label, name) => [label, 'npm', 'run', name];
 runSteps([
   script('type check', 'typecheck'),
   script('lint', 'lint'),
+  script('formatting', 'format:check'),
   script('unit tests', 'test:unit'),
   script('component tests', 'test:browser'),
   script('production build', 'build'),
