@@ -20,10 +20,14 @@ beforeAll(async () => {
   document.body.append(document.createElement('ion-app'));
   let started = false;
   document.addEventListener('ionBackButton', () => (started = true));
-  await vi.waitFor(() => {
-    document.dispatchEvent(new Event('backbutton'));
-    expect(started).toBe(true);
-  });
+  // Ionic starts listening in an idle callback, which a busy machine puts off for seconds.
+  await vi.waitFor(
+    () => {
+      document.dispatchEvent(new Event('backbutton'));
+      expect(started).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
 });
 
 beforeEach(() => {
