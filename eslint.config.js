@@ -7,9 +7,16 @@ export default tseslint.config(
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      // Each file is linted with the types of its program in tsconfig.json.
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // A promise nobody awaits loses its rejection; `void` marks one let go on purpose.
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The platform layer is the one door to Capacitor and its plugins.
       '@typescript-eslint/no-restricted-imports': [
@@ -25,6 +32,8 @@ export default tseslint.config(
       ],
     },
   },
+  // The bench's fixture pages are plain page scripts in no program.
+  { files: ['tools/bench/fixtures/**'], ...tseslint.configs.disableTypeChecked },
   {
     // Capacitor's own config and the checks of the Android forms.
     files: ['capacitor.config.ts', 'tests/android/**'],

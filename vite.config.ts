@@ -57,6 +57,9 @@ export default defineConfig(({ mode }) => ({
       },
       {
         extends: true,
+        // Vite finds the browser tests' dependencies before the first test runs: found mid-run, they
+        // are bundled then and the page reloads under the running tests (a fresh install's first run).
+        optimizeDeps: { entries: ['src/**/*.browser.test.ts'] },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.ts'],

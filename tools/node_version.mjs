@@ -4,7 +4,10 @@
 /** The oldest Node major version the project runs on (package.json "engines" says the same). */
 export const MIN_NODE_MAJOR = 22;
 
-/** The line to stop with when `version` (as `process.version` gives it) is too old; undefined when it will do. */
+/**
+ * The line to stop with when `version` (as `process.version` gives it) is too old; undefined when it will do.
+ * @param {string} version
+ */
 export function nodeVersionProblem(version) {
   const major = Number(/^v?(\d+)/.exec(version)?.[1] ?? 0);
   if (major >= MIN_NODE_MAJOR) return undefined;

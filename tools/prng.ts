@@ -34,11 +34,14 @@ export function createPrng(seed: number): Prng {
 /** Picks one entry of `weights` with probability proportional to its weight. */
 export function pickWeighted<K extends string>(prng: Prng, weights: Readonly<Record<K, number>>): K {
   const entries = Object.entries(weights) as [K, number][];
+  const last = entries.at(-1);
+  if (!last) throw new RangeError('pickWeighted needs one weight at least');
   const total = entries.reduce((sum, [, w]) => sum + w, 0);
   let roll = prng.next() * total;
   for (const [key, weight] of entries) {
     roll -= weight;
     if (roll < 0) return key;
   }
-  return entries[entries.length - 1][0];
+  // Rounding can leave a sliver of the roll over: it falls to the last entry.
+  return last[0];
 }

@@ -46,7 +46,7 @@ function arrange(start: Start): Rig {
   const rig: Rig = { ads, manager, held: undefined };
   if (start !== 'Empty') {
     manager.loadAd();
-    rig.held = ads.appOpenLoads[0].succeed();
+    rig.held = ads.appOpenLoads[0]!.succeed();
   }
   if (start === 'Ready, show asked' || start === 'Showing') manager.showAdIfAvailable();
   if (start === 'Showing') rig.held?.reportShowed();
@@ -141,8 +141,8 @@ describe('AppOpenAdManager loads', () => {
     manager.loadAd();
     manager.loadAd();
     const [, second, third] = ads.appOpenLoads;
-    const newest = third.succeed();
-    const older = second.succeed();
+    const newest = third!.succeed();
+    const older = second!.succeed();
     expect(manager.appOpenAd).toBe(older);
     expect(newest.showRequests).toBe(0);
   });
@@ -155,8 +155,8 @@ describe('AppOpenAdManager edge cases', () => {
     manager.showAdIfAvailable();
     expect(logs).toEqual([CALLED, BEFORE]);
     expect(ads.appOpenLoads).toHaveLength(2);
-    ads.appOpenLoads[1].succeed();
-    const last = ads.appOpenLoads[0].succeed();
+    ads.appOpenLoads[1]!.succeed();
+    const last = ads.appOpenLoads[0]!.succeed();
     manager.showAdIfAvailable();
     expect(last.showRequests).toBe(1);
   });

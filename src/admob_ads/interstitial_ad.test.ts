@@ -50,8 +50,8 @@ describe('interstitial loads', () => {
   it('lets the last load to complete fill the holder', () => {
     loadInterstitial(ads, holder);
     loadInterstitial(ads, holder);
-    ads.interstitialLoads[1].succeed();
-    const last = ads.interstitialLoads[0].succeed();
+    ads.interstitialLoads[1]!.succeed();
+    const last = ads.interstitialLoads[0]!.succeed();
     expect(holder.ad).toBe(last);
   });
 
@@ -110,7 +110,7 @@ describe('interstitial reports and shows', () => {
 
   it('the holder belongs to the process: an ad loaded for one reading screen is shown by a later one', () => {
     loadInterstitial(ads);
-    const ad = ads.interstitialLoads[0].succeed();
+    const ad = ads.interstitialLoads[0]!.succeed();
     try {
       showInterstitial();
       expect(ad.showRequests).toBe(1);

@@ -67,29 +67,29 @@ describe('topic index', () => {
     [50, 784, 'assets/hbls1.png'],
   ])('row %i starts at page %i (%s)', (row, page, path) => {
     expect(pageNumbers[row]).toBe(page);
-    expect(images[pageNumbers[row]]).toBe(path);
+    expect(images[page]).toBe(path);
   });
 
   it('rises in row order except row 28, and splits the book without gap or overlap', () => {
     const rows = pageNumbers.map((page, row) => ({ page, row })).sort((a, b) => a.page - b.page);
-    expect(rows[0].page).toBe(0);
+    expect(rows[0]?.page).toBe(0);
     expect(rows.filter(({ row }, i) => row !== i).map(({ row }) => row)).toContain(28);
-    expect(pageNumbers.filter((page, r) => r > 0 && r !== 28 && r !== 29 && page < pageNumbers[r - 1])).toEqual([]);
+    expect(pageNumbers.filter((page, r) => r > 0 && r !== 28 && r !== 29 && page < pageNumbers[r - 1]!)).toEqual([]);
   });
 
   it.each([
     [0, [0x642, 0x631, 0x627, 0x653, 0x646, 0x20, 0x645, 0x62c, 0x6cc, 0x62f]],
     [40, [0x627, 0x653, 0x630, 0x631, 0x628, 0x627, 0x626, 0x6cc, 0x62c, 0x627, 0x646]],
   ])('row %i writes alef with madda as two code points', (row, expected) => {
-    expect(codePoints(listTopics[row])).toEqual(expected);
+    expect(codePoints(listTopics[row]!)).toEqual(expected);
   });
 
   it('keeps the publisher\'s letters unnormalised', () => {
     expect(listTopics[6]).toBe('تابعین رضي الله عنه');
-    expect(codePoints(listTopics[6])).toContain(0x64a);
+    expect(codePoints(listTopics[6]!)).toContain(0x64a);
     expect(listTopics[1]).toContain('\uFDFA');
     expect(listTopics[5]).toContain('\uFDFA');
-    for (const row of [2, 3, 4]) expect(listTopics[row].endsWith('\u0611')).toBe(true);
+    for (const row of [2, 3, 4]) expect(listTopics[row]?.endsWith('\u0611')).toBe(true);
     for (const row of [12, 15]) expect(listTopics[row]).toContain('\u0650');
     for (const title of listTopics) expect(title.normalize('NFC') === title || title.includes('\u0653')).toBe(true);
   });

@@ -64,7 +64,7 @@ describe('banner slot', () => {
     first.append(slot);
     await slot.updateComplete;
     second.append(slot);
-    expect(ads.banners[0].slot).toBe(slot);
+    expect(ads.banners[0]?.slot).toBe(slot);
   });
 
   it('keeps styles the screen gives it', async () => {

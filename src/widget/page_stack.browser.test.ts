@@ -20,7 +20,7 @@ describe('PageStack', () => {
 
   it('hides a picture it lets go at once and takes it out after the next paint, exposing only the page shown', async () => {
     stack = document.body.appendChild(new PageStack());
-    const [p0, p1, p2, p3] = [0, 1, 2, 3].map(picture);
+    const [p0, p1, p2, p3] = [picture(0), picture(1), picture(2), picture(3)];
     stack.present(p0, [p1, p2], PAGE_COUNT);
     expect(exposed(stack)).toEqual(['Page 1 of 791']);
 
@@ -38,7 +38,7 @@ describe('PageStack', () => {
 
   it('keeps a picture let go and held again before the paint', async () => {
     stack = document.body.appendChild(new PageStack());
-    const [p0, p1] = [0, 1].map(picture);
+    const [p0, p1] = [picture(0), picture(1)];
     stack.present(p0, [p1], PAGE_COUNT);
     stack.present(p0, [], PAGE_COUNT);
     stack.present(p1, [p0], PAGE_COUNT);

@@ -16,7 +16,7 @@ const text = (path: string): string => readFileSync(path, 'utf8');
 const xml = (path: string): XmlElement => parseXml(text(path));
 const only = (elements: XmlElement[]): XmlElement => {
   expect(elements).toHaveLength(1);
-  return elements[0];
+  return elements[0]!;
 };
 
 /** The value of the resource `<tag name="name">` in a values file. */

@@ -23,21 +23,23 @@ export function parseXml(source: string): XmlElement {
   const body = source.replace(/<!--[\s\S]*?-->/g, '').replace(/<\?[\s\S]*?\?>/g, '');
   const root: XmlElement = { name: '#document', attributes: {}, children: [], text: '' };
   const open: XmlElement[] = [root];
-  for (const [, closing, name, attributeText, selfClosing, text] of body.matchAll(TOKEN)) {
-    const parent = open[open.length - 1];
+  // A tag's match always holds a name and an attribute text (empty at least); a text's, neither.
+  for (const [, closing, name = '', attributeText = '', selfClosing, text] of body.matchAll(TOKEN)) {
+    // The root is never popped (no closing tag is named #document), so the stack is never empty.
+    const parent = open[open.length - 1]!;
     if (text !== undefined) {
       parent.text = `${parent.text}${decode(text)}`.trim();
     } else if (closing) {
       if (parent.name !== name) throw new Error(`</${name}> closes <${parent.name}>`);
       open.pop();
     } else {
-      const attributes = Object.fromEntries([...attributeText.matchAll(ATTRIBUTE)].map(([, key, value]) => [key, decode(value)]));
+      const attributes = Object.fromEntries([...attributeText.matchAll(ATTRIBUTE)].map(([, key, value = '']) => [key, decode(value)]));
       const element: XmlElement = { name, attributes, children: [], text: '' };
       parent.children.push(element);
       if (!selfClosing) open.push(element);
     }
   }
-  if (open.length !== 1) throw new Error(`<${open[open.length - 1].name}> is never closed`);
+  if (open.length !== 1) throw new Error(`<${open[open.length - 1]!.name}> is never closed`);
   return root;
 }
 

@@ -82,7 +82,7 @@ async function openDrawer(page: Page): Promise<void> {
 }
 
 /** How each screen that several checks look at is reached from a fresh start, without ads. */
-const reach: Record<string, (page: Page) => Promise<void>> = {
+const reach = {
   'home screen': (page) => openHome(page, 'ads=never'),
   'exit popup': async (page) => {
     await openHome(page, 'ads=never');
@@ -104,7 +104,7 @@ const reach: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: CONTROL.fullScreen }).click();
     await waitForTopScreen(page, 'full-screen');
   },
-};
+} satisfies Record<string, (page: Page) => Promise<void>>;
 
 test.describe('axe: no serious or critical violation', () => {
   const screens: { name: string; reach: (page: Page) => Promise<void> }[] = [

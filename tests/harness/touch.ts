@@ -18,8 +18,14 @@ function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', p
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })), timestamp: atMs / 1000 });
 }
 
-// Step `k` of `steps` on the way from `a` to `b`.
-const stepTowards = (a: Point, b: Point, k: number, steps: number): Point => ({ x: a.x + ((b.x - a.x) * k) / steps, y: a.y + ((b.y - a.y) * k) / steps });
+// Step `k` of `steps` of each finger on its way from its point in `from` to its point in `to`.
+function stepTowards(from: readonly Point[], to: readonly Point[], k: number, steps: number): Point[] {
+  if (from.length !== to.length) throw new Error(`${from.length} fingers start a move that ${to.length} end`);
+  return from.map((a, i) => {
+    const b = to[i]!;
+    return { x: a.x + ((b.x - a.x) * k) / steps, y: a.y + ((b.y - a.y) * k) / steps };
+  });
+}
 
 /** Taps at `point`, holding for `holdMs`; resolves to the release's time in epoch milliseconds once it is delivered. */
 export async function tap(cdp: CDPSession, point: Point, { holdMs = TAP_HOLD_MS } = {}): Promise<number> {
@@ -36,7 +42,7 @@ export async function tap(cdp: CDPSession, point: Point, { holdMs = TAP_HOLD_MS 
  */
 export async function gesture(cdp: CDPSession, from: readonly Point[], to: readonly Point[], durationMs: number): Promise<void> {
   const steps = Math.max(1, Math.round(durationMs / MOVE_INTERVAL_MS));
-  const at = (k: number): Point[] => from.map((p, i) => stepTowards(p, to[i], k, steps));
+  const at = (k: number): Point[] => stepTowards(from, to, k, steps);
   await touch(cdp, 'touchStart', at(0));
   const started = nowMs();
   const sent: Promise<unknown>[] = [];
@@ -58,7 +64,7 @@ export async function touchHold(cdp: CDPSession, from: readonly Point[], to: rea
   await touch(cdp, 'touchStart', from);
   for (let i = 1; i <= steps; i++) {
     await pause(stepMs);
-    await touch(cdp, 'touchMove', from.map((p, f) => stepTowards(p, to[f], i, steps)));
+    await touch(cdp, 'touchMove', stepTowards(from, to, i, steps));
   }
   return async () => void (await touch(cdp, 'touchEnd', []));
 }

@@ -6,9 +6,9 @@ import { join } from 'node:path';
 import defaultConfig from 'lighthouse/core/config/default-config.js';
 import { ReportScoring } from 'lighthouse/core/scoring.js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { realBook } from '../sample-book/book.mjs';
-import { planPictures } from '../sample-book/plan.mjs';
-import { renderPicture } from '../sample-book/render.mjs';
+import { realBook } from '../sample_book/book.mjs';
+import { planPictures } from '../sample_book/plan.mjs';
+import { renderPicture } from '../sample_book/render.mjs';
 import { FRAME_MS, framesLost } from './frame_timing.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { scoreKeeping } from './lighthouse.ts';
@@ -110,18 +110,20 @@ describe('the frame judge on real pages of both books', () => {
 
   beforeAll(async () => {
     dir = await mkdtemp(join(tmpdir(), 'judge-'));
-    for (const style of ['sample', 'scan']) {
+    for (const style of ['sample', 'scan'] as const) {
       // Two neighbours of one topic, the closest pages of a book are to each other.
-      const jobs = planPictures(dir, realBook(), style).slice(40, 42);
-      const paths = jobs.map((_, i) => join(dir, `${style}-${i}.png`)) as [string, string];
-      await Promise.all(jobs.map(async (job, i) => writeFile(paths[i], await renderPicture(job))));
-      files[style] = paths;
+      const pictures = planPictures(dir, realBook(), style)
+        .slice(40, 42)
+        .map((job, i) => ({ job, path: join(dir, `${style}-${i}.png`) }));
+      await Promise.all(pictures.map(async ({ job, path }) => writeFile(path, await renderPicture(job))));
+      files[style] = pictures.map(({ path }) => path) as [string, string];
     }
   });
   afterAll(() => rm(dir, { recursive: true, force: true }));
 
   it.each(['sample', 'scan'])('on the %s book catches half-drawn and blank frames and ignores the button', async (style) => {
-    const cases = await judgeSelfTest(...files[style]);
+    // beforeAll drew both books' pages.
+    const cases = await judgeSelfTest(...files[style]!);
     expect(cases.map(({ frame, judged }) => ({ frame, judged }))).toEqual(cases.map(({ frame, expected }) => ({ frame, judged: expected })));
   });
 });
@@ -165,13 +167,15 @@ describe('report', () => {
 });
 
 describe('scoreKeeping', () => {
-  const performance = defaultConfig.categories!.performance;
+  const performance = defaultConfig.categories?.['performance'];
+  if (!performance) throw new Error('Lighthouse’s default config has no performance category');
   // Scores like a run on this machine's simulated phone: every metric but the layout shift lost points.
   const audits = Object.fromEntries(performance.auditRefs.map((ref) => [ref.id, { score: 1 }]));
   Object.assign(audits, { 'first-contentful-paint': { score: 0.95 }, 'largest-contentful-paint': { score: 0.58 }, 'total-blocking-time': { score: 0.64 }, 'speed-index': { score: 0.72 } });
 
   it("agrees with Lighthouse's own score when every audit is kept", () => {
-    const items = performance.auditRefs.map((ref) => ({ score: audits[ref.id].score, weight: ref.weight }));
+    // Every ref has its audit: `audits` was made from these refs.
+    const items = performance.auditRefs.map((ref) => ({ score: audits[ref.id]!.score, weight: ref.weight }));
     expect(scoreKeeping(performance, audits, performance.auditRefs.map((ref) => ref.id))).toBe(Math.round(ReportScoring.arithmeticMean(items)! * 100));
   });
 

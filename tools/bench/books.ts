@@ -18,7 +18,7 @@ export type BookName = (typeof BOOKS)[number];
 /** The scan-like book's one copy: ZARVANO_SCAN_BOOK, or ~/.cache/zarvano/scan-book. */
 export const SCAN_BOOK_ROOT = process.env.ZARVANO_SCAN_BOOK ?? join(homedir(), '.cache', 'zarvano', 'scan-book');
 
-const ENSURE = fileURLToPath(new URL('../sample-book/ensure.mjs', import.meta.url));
+const ENSURE = fileURLToPath(new URL('../sample_book/ensure.mjs', import.meta.url));
 
 /** Draws whatever the scan-like book still lacks under SCAN_BOOK_ROOT (nothing once it is whole). */
 export function ensureScanBook(): void {

@@ -24,6 +24,7 @@ describe('the fixtures’ server', () => {
     { what: 'a missing picture', path: 'assets/p2.png', status: 404 },
     { what: 'a folder', path: 'assets/folder', status: 404 },
     { what: 'a path out of the build', path: 'assets/%2e%2e/%2e%2e/etc/passwd', status: 404 },
+    { what: 'a path with a broken escape', path: 'assets/%E0%A4%A.png', status: 404 },
   ])('answers $what with $status and keeps serving', async ({ path, status }) => {
     expect((await get(path)).status).toBe(status);
     expect((await get('pages.json')).status).toBe(200);

@@ -32,7 +32,7 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
 }
 
 /** The fixtures, by page: the naive reader, the page-turn floor and the drawer floor. */
-export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer-floor.html' });
+export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer_floor.html' });
 
 /**
  * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built
@@ -45,9 +45,10 @@ export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLT
 }): Promise<LocalServer> {
   const pageList = JSON.stringify(pages);
   const listTag = `"${createHash('sha1').update(pageList).digest('hex')}"`;
-  const server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+  // Any failure, a path that does not decode included, is a 404: the answer never rejects.
+  const answer = async (request: IncomingMessage, response: ServerResponse): Promise<void> => {
     try {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       if (path === '/pages.json') {
         response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache', ETag: listTag }).end(pageList);
       } else if (path.startsWith('/assets/')) {
@@ -58,7 +59,8 @@ export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLT
     } catch {
       response.writeHead(404).end();
     }
-  });
+  };
+  const server = createServer((request, response) => void answer(request, response));
   const port = await freePort();
   await new Promise<void>((done) => server.listen(port, LOOPBACK, done));
   return { url: `http://${LOOPBACK}:${port}/`, close: () => new Promise((done) => server.close(() => done())) };

@@ -37,7 +37,7 @@ export async function logFrames(cdp: CDPSession, rect: Rect): Promise<FrameLog> 
       const frame = { atMs, signature: await signatureOf(jpeg, crop) };
       // Frames now and then arrive out of order; the log stays in presentation order.
       let at = frames.length;
-      while (at > 0 && frames[at - 1].atMs > atMs) at--;
+      while (at > 0 && frames[at - 1]!.atMs > atMs) at--;
       frames.splice(at, 0, frame);
       for (const waiter of waiters) waiter(frame);
     });

@@ -41,7 +41,7 @@ export async function frameTimingBetween(page: Page, fromMs: number, toMs: numbe
   const before = frames.filter((at) => at < fromMs).at(-1);
   const stamps = before === undefined ? inside : [before, ...inside];
   return {
-    intervals: stamps.slice(1).map((at, i) => at - stamps[i]),
+    intervals: stamps.slice(1).map((at, i) => at - stamps[i]!),
     tasks: tasks.filter((t) => t.atMs + t.durationMs >= fromMs && t.atMs <= toMs).map((t) => t.durationMs),
   };
 }

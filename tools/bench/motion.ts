@@ -19,8 +19,9 @@ export function presentedMotion(frames: readonly Frame[], fromMs: number, toMs: 
   if (!before || !rest) return { durationMs: 0, intervals: [], dropped: 0 };
   const start = window.findIndex((f) => !same(f.signature, before.signature));
   if (start < 0) return { durationMs: 0, intervals: [], dropped: 0 };
+  // `rest` itself matches, so `end` is found at `start` or later and `moving` holds a frame at least.
   const end = window.findIndex((f, i) => i >= start && same(f.signature, rest.signature));
   const moving = window.slice(start, end + 1);
-  const intervals = moving.slice(1).map((f, i) => f.atMs - moving[i].atMs);
-  return { durationMs: moving.at(-1)!.atMs - moving[0].atMs, intervals, dropped: framesLost(intervals) };
+  const intervals = moving.slice(1).map((f, i) => f.atMs - moving[i]!.atMs);
+  return { durationMs: moving.at(-1)!.atMs - moving[0]!.atMs, intervals, dropped: framesLost(intervals) };
 }

@@ -24,7 +24,9 @@ export function pageReferences({ pages, distDir, area }: { pages: readonly strin
   const crop = sourceCrop(area);
   const cache = new Map<number, Promise<Buffer>>();
   return (index) => {
-    if (!cache.has(index)) cache.set(index, signatureOf(join(distDir, pages[index]), crop));
+    const page = pages[index];
+    if (page === undefined) throw new RangeError(`no page ${index} in a book of ${pages.length}`);
+    if (!cache.has(index)) cache.set(index, signatureOf(join(distDir, page), crop));
     return cache.get(index)!;
   };
 }

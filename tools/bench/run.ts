@@ -9,9 +9,10 @@ import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
+import type { Browser } from 'playwright';
 import { startPreview } from '../../tests/harness/serve.ts';
-import { realBook } from '../sample-book/book.mjs';
-import { runSteps } from '../run-steps.mjs';
+import { realBook } from '../sample_book/book.mjs';
+import { runSteps } from '../run_steps.mjs';
 import { BOOKS, ensureScanBook, scanBookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
@@ -34,6 +35,8 @@ const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : 
 
 const began = Date.now();
 const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
+// The first line of what a failed run threw (split always yields one part at least).
+const firstLine = (error: unknown): string => String(error instanceof Error ? error.message : error).split('\n')[0]!;
 
 // A run that fails (a frame lost on a machine too busy to present it, say) is tried once more
 // before its group is given up, and the table says so only when the second try fails too.
@@ -43,7 +46,7 @@ async function repeat<R>(label: string, count: number, once: () => Promise<R>): 
     progress(`${label} ${i}/${count}`);
     runs.push(
       await once().catch((error: unknown) => {
-        progress(`${label} ${i}/${count} failed, once more: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        progress(`${label} ${i}/${count} failed, once more: ${firstLine(error)}`);
         return once();
       }),
     );
@@ -59,6 +62,8 @@ else runSteps([['production build', 'npm', 'run', 'build', '--', '--outDir', DIS
 progress('scan-like book');
 ensureScanBook();
 const { pages } = realBook();
+const [firstPage, secondPage] = pages;
+if (firstPage === undefined || secondPage === undefined) throw new Error('bench: the book needs two pages at least');
 const builds: Record<BookName, string> = { sample: DIST, scan: scanBookBuild(DIST, pages) };
 const startedAt = new Date();
 const loadBefore = loadavg();
@@ -73,12 +78,13 @@ const appUrl = urlsOf('sample').app;
 // The app, the naive reader and the floor turn pages side by side, each in its own browser, so
 // all three see the same moment of the machine.
 const READERS: readonly ReaderName[] = ['app', 'naive', 'floor'];
-const browsers = await Promise.all(READERS.map(() => launchBrowser()));
-const [browser] = browsers;
+const [appBrowser, naiveBrowser, floorBrowser] = await Promise.all([launchBrowser(), launchBrowser(), launchBrowser()]);
+const browsers: Record<ReaderName, Browser> = { app: appBrowser, naive: naiveBrowser, floor: floorBrowser };
+const browser = browsers.app;
 
 // The three readers are opened first, then turn their pages at the same time.
 const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnSet> => {
-  const opened = await Promise.all(READERS.map((reader, i) => openTurnReader({ browser: browsers[i], reader, urls: urlsOf(book), pages, distDir: builds[book] })));
+  const opened = await Promise.all(READERS.map((reader) => openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages, distDir: builds[book] })));
   try {
     const runs = await Promise.all(opened.map((reader) => pageTurnRun({ opened: reader, cpuSlowdown, turns: plan.turns })));
     return Object.fromEntries(READERS.map((reader, i) => [reader, runs[i]])) as Record<ReaderName, TurnRun>;
@@ -88,7 +94,7 @@ const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnS
 };
 
 const groups: Record<string, () => Promise<unknown[]>> = {
-  ...Object.fromEntries(BOOKS.map((book) => [judgeGroup(book), async () => [await judgeSelfTest(join(builds[book], pages[0]), join(builds[book], pages[1]))]])),
+  ...Object.fromEntries(BOOKS.map((book) => [judgeGroup(book), async () => [await judgeSelfTest(join(builds[book], firstPage), join(builds[book], secondPage))]])),
   ...Object.fromEntries(
     BOOKS.flatMap((book) =>
       Object.values(TURN_GOALS).map(({ cpu, speed }) => [turnGroup(cpu, book), () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu))]),
@@ -110,7 +116,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
     repeat('drawer', plan.runs, async (): Promise<DrawerPair> => {
       const [app, floor] = await Promise.all([
         drawerRun({ browser, subject: { app: appUrl }, cpuSlowdown: SLOW }),
-        drawerRun({ browser: browsers[READERS.indexOf('floor')], subject: { floor: urlsOf('sample').fixtures }, cpuSlowdown: SLOW }),
+        drawerRun({ browser: browsers.floor, subject: { floor: urlsOf('sample').fixtures }, cpuSlowdown: SLOW }),
       ]);
       return { app, floor };
     }),
@@ -120,7 +126,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
 
 // A group is chosen by its name ("turns4:scan") or the part before its colon ("turns4").
 const chosen = options.only?.split(',').map((name) => name.trim());
-const measured = Object.entries(groups).filter(([group]) => !chosen || chosen.includes(group) || chosen.includes(group.split(':')[0]));
+const measured = Object.entries(groups).filter(([group]) => !chosen || chosen.includes(group) || chosen.includes(group.split(':')[0]!));
 if (measured.length === 0) {
   console.error(`bench: --only ${options.only} names none of the groups: ${Object.keys(groups).join(', ')}`);
   process.exit(2);
@@ -132,13 +138,13 @@ for (const [group, measure] of measured) {
   try {
     results[group] = await measure();
   } catch (error) {
-    errors[group] = String(error instanceof Error ? error.message : error).split('\n')[0];
+    errors[group] = firstLine(error);
     progress(`${group} failed: ${errors[group]}`);
   }
 }
 progress('measured');
 const chromiumVersion = browser.version();
-await Promise.all(browsers.map((b) => b.close()));
+await Promise.all(Object.values(browsers).map((b) => b.close()));
 await Promise.all(servers.flatMap(({ preview, fixtures }) => [preview.close(), fixtures.close()]));
 for (const build of Object.values(builds)) rmSync(build, { recursive: true, force: true });
 

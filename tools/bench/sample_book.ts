@@ -9,7 +9,7 @@ import { nowMs } from '../../tests/harness/clock.ts';
 
 /** Cores the generation goal is set for. */
 export const CORES = 8;
-const ENSURE = fileURLToPath(new URL('../sample-book/ensure.mjs', import.meta.url));
+const ENSURE = fileURLToPath(new URL('../sample_book/ensure.mjs', import.meta.url));
 
 function hasTaskset(): boolean {
   return spawnSync('taskset', ['--version'], { stdio: 'ignore' }).status === 0;
@@ -29,7 +29,7 @@ export async function sampleBookRun(): Promise<SampleBookRun> {
   try {
     const started = nowMs();
     const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-    if (result.status !== 0) throw new Error(`sample-book generation exited with ${result.status}`);
+    if (result.status !== 0) throw new Error(`sample book generation exited with ${result.status}`);
     return { seconds: (nowMs() - started) / 1000, cores: pinned ? CORES : availableParallelism() };
   } finally {
     rmSync(root, { recursive: true, force: true });

@@ -60,21 +60,23 @@ export function cellMask(area: Rect, overlays: readonly Rect[]): CellMask {
 
 /** The mean colour of each GRID cell of raw pixels (`channels` bytes each, the first three RGB). */
 export function cellAverages(pixels: Uint8Array, width: number, height: number, channels: number): Buffer {
+  if (pixels.length < width * height * channels) throw new RangeError(`${pixels.length} bytes for ${width}×${height} pixels of ${channels} channels`);
+  // Every index below is in range: the loops stay within the picture and the grid.
   const sums = new Float64Array(GRID.columns * GRID.rows * 3);
   const counts = new Float64Array(GRID.columns * GRID.rows);
   const columnOf = Array.from({ length: width }, (_, x) => Math.floor((x * GRID.columns) / width));
   for (let y = 0; y < height; y++) {
     const rowStart = Math.floor((y * GRID.rows) / height) * GRID.columns;
     for (let x = 0; x < width; x++) {
-      const cell = rowStart + columnOf[x];
+      const cell = rowStart + columnOf[x]!;
       const at = (y * width + x) * channels;
-      sums[cell * 3] += pixels[at];
-      sums[cell * 3 + 1] += pixels[at + 1];
-      sums[cell * 3 + 2] += pixels[at + 2];
-      counts[cell] += 1;
+      sums[cell * 3]! += pixels[at]!;
+      sums[cell * 3 + 1]! += pixels[at + 1]!;
+      sums[cell * 3 + 2]! += pixels[at + 2]!;
+      counts[cell]! += 1;
     }
   }
-  return Buffer.from(sums.map((sum, i) => Math.round(sum / Math.max(1, counts[Math.floor(i / 3)]))));
+  return Buffer.from(sums.map((sum, i) => Math.round(sum / Math.max(1, counts[Math.floor(i / 3)]!))));
 }
 
 /**
@@ -89,12 +91,13 @@ export async function signatureOf(picture: string | Buffer, crop: Crop): Promise
 
 /** How far apart two signatures are over the cells `mask` judges: `{ mean, max }` over their channel values. */
 export function difference(a: Buffer, b: Buffer, mask: CellMask = WHOLE_AREA): { mean: number; max: number } {
+  if (a.length !== b.length) throw new RangeError(`signatures of ${a.length} and ${b.length} bytes`);
   let sum = 0;
   let max = 0;
   let values = 0;
   for (let i = 0; i < a.length; i++) {
     if (!mask[Math.floor(i / 3)]) continue;
-    const d = Math.abs(a[i] - b[i]);
+    const d = Math.abs(a[i]! - b[i]!);
     sum += d;
     values += 1;
     if (d > max) max = d;
@@ -114,7 +117,7 @@ export function blank(signature: Buffer, mask: CellMask = WHOLE_AREA): boolean {
   let high = 0;
   for (let i = 0; i < signature.length; i++) {
     if (!mask[Math.floor(i / 3)]) continue;
-    const value = signature[i];
+    const value = signature[i]!;
     if (value < low) low = value;
     if (value > high) high = value;
   }

@@ -40,8 +40,9 @@ export function evaluate(rows: readonly Row[], results: Readonly<Record<string, 
   return rows.map((row) => {
     const hasGoal = row.meets(0) !== null;
     const base = { metric: row.metric, goal: row.goal, unit: row.unit };
-    if (errors[row.group]) return { ...base, error: errors[row.group], met: hasGoal ? false : null };
-    const runs = row.figures(results[row.group]).map((v) => (v === null || Number.isNaN(v) ? null : v));
+    const measured = results[row.group];
+    if (errors[row.group] || !measured) return { ...base, error: errors[row.group] || 'not measured', met: hasGoal ? false : null };
+    const runs = row.figures(measured).map((v) => (v === null || Number.isNaN(v) ? null : v));
     if (runs.some((v) => v === null)) return { ...base, runs, median: null, min: null, max: null, met: hasGoal ? false : null };
     const { median, min, max } = spread(runs);
     return { ...base, runs, median, min, max, met: row.meets(median) };
@@ -50,14 +51,16 @@ export function evaluate(rows: readonly Row[], results: Readonly<Record<string, 
 
 /** The evaluated rows as an aligned text table. */
 export function formatTable(figures: readonly Figure[]): string {
-  const lines = [['metric', 'goal', 'median', 'min–max', 'met']];
+  const header = ['metric', 'goal', 'median', 'min–max', 'met'];
+  const lines = [header];
   for (const f of figures) {
     const met = f.met === null ? '' : f.met ? 'yes' : 'NO';
     if (f.error) lines.push([f.metric, f.goal, `error: ${f.error}`.slice(0, 60), '', met]);
     else lines.push([f.metric, f.goal, shown(f.median, f.unit), f.min === null ? 'n/a' : `${shown(f.min, f.unit)} – ${shown(f.max, f.unit)}`, met]);
   }
-  const widths = lines[0].map((_, c) => Math.max(...lines.map((l) => l[c].length)));
-  const text = lines.map((l) => l.map((cell, c) => cell.padEnd(widths[c])).join('  ').trimEnd());
+  // Every line has the header's cells.
+  const widths = header.map((_, c) => Math.max(...lines.map((l) => l[c]!.length)));
+  const text = lines.map((l) => l.map((cell, c) => cell.padEnd(widths[c]!)).join('  ').trimEnd());
   text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   return text.join('\n');
 }

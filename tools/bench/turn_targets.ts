@@ -38,6 +38,8 @@ export async function pictureTarget({ scope, pages, distDir }: { scope: Locator;
   const area = await pictureArea(scope);
   if (!area) throw new Error('no page picture is exposed');
   const first = pageIndexOf(area.alt);
+  if (first >= pages.length) throw new Error(`the reader shows page ${first + 1} of a book of ${pages.length}`);
+  // Always an index of `pages`: `first` is one and the book is not empty.
   const indexAt = (k: number): number => (first + k) % pages.length;
   const reference = pageReferences({ pages, distDir, area });
   return {
@@ -47,14 +49,14 @@ export async function pictureTarget({ scope, pages, distDir }: { scope: Locator;
     elementTiming: area.elementTiming !== null,
     expected: (k) => reference(indexAt(k)),
     shows: (k) => `page ${indexAt(k) + 1}`,
-    file: (k) => pages[indexAt(k)],
+    file: (k) => pages[indexAt(k)]!,
   };
 }
 
 /** The signature of an area painted all in CSS colour `#rrggbb`. */
 export function flatSignature(colour: string): Buffer {
   const rgb = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
-  return Buffer.from(Array.from({ length: GRID.columns * GRID.rows * 3 }, (_, i) => rgb[i % 3]));
+  return Buffer.from(Array.from({ length: GRID.columns * GRID.rows * 3 }, (_, i) => rgb[i % 3]!));
 }
 
 /** The turns of the floor fixture in `scope`: its block takes the next colour of its list on each release. */
@@ -62,7 +64,8 @@ export async function floorTarget(scope: Locator): Promise<TurnTarget> {
   const block = scope.locator('main');
   const box = (await block.boundingBox())!;
   const colours = JSON.parse((await block.getAttribute('data-colours'))!) as string[];
-  const colourAt = (k: number): string => colours[k % colours.length];
+  if (colours.length === 0) throw new Error('the floor fixture lists no colours');
+  const colourAt = (k: number): string => colours[k % colours.length]!;
   return {
     button: await centerOf(scope.getByRole('button', { name: CONTROL.nextPage })),
     area: box,

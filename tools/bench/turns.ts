@@ -76,7 +76,7 @@ function judgeTurn({ releasedAt, until, frames, oldSignature, newSignature, mask
   const firstNew = kinds.indexOf('new');
   const firstChange = kinds.findIndex((kind) => kind !== 'old');
   return {
-    latencyMs: firstNew < 0 ? null : shown[firstNew].atMs - releasedAt,
+    latencyMs: firstNew < 0 ? null : shown[firstNew]!.atMs - releasedAt,
     oldFramesBefore: firstNew < 0 ? kinds.length : kinds.slice(0, firstNew).filter((k) => k === 'old').length,
     blankFrames: kinds.filter((k) => k === 'blank').length,
     partialFrames: kinds.filter((k) => k === 'partial').length,
@@ -94,9 +94,11 @@ export interface TurnsMeasured {
 export async function measureTurns({ page, cdp, target, turns }: { page: Page; cdp: CDPSession; target: TurnTarget; turns: number }): Promise<TurnsMeasured> {
   const { button, area, mask } = target;
   const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
+  // What the area shows after turn k, for each k from 0 (before the first) to `turns`.
+  const expectedAfter = (k: number): Buffer => signatures[k]!;
   await startElementTiming(page);
   const log = await logFrames(cdp, area);
-  const first = (f: Frame) => same(f.signature, signatures[0], mask);
+  const first = (f: Frame) => same(f.signature, expectedAfter(0), mask);
   // A page at rest presents no frame of its own; a busy machine sometimes loses the one the
   // screencast's start asks for, so it is asked for again once.
   const presented = (await log.waitFor(first, FIRST_FRAME_MS)) ?? (await log.restart().then(() => log.waitFor(first, GIVE_UP_MS)));
@@ -106,7 +108,7 @@ export async function measureTurns({ page, cdp, target, turns }: { page: Page; c
   for (let k = 1; k <= turns; k++) {
     const releasedAt = await tap(cdp, button);
     releases.push(releasedAt);
-    const shown = await log.waitFor((f) => f.atMs > releasedAt && same(f.signature, signatures[k], mask), GIVE_UP_MS);
+    const shown = await log.waitFor((f) => f.atMs > releasedAt && same(f.signature, expectedAfter(k), mask), GIVE_UP_MS);
     await pause(Math.max(releasedAt + TAP_PERIOD_MS, (shown?.atMs ?? 0) + WATCH_AFTER_MS) - nowMs());
     await log.settle();
   }
@@ -120,7 +122,7 @@ export async function measureTurns({ page, cdp, target, turns }: { page: Page; c
     const entry = file === null ? undefined : timing.find((e) => e.atMs > releasedAt && e.atMs <= until && e.url.endsWith(file));
     return {
       shows: target.shows(i + 1),
-      ...judgeTurn({ releasedAt, until, frames: log.frames, oldSignature: signatures[i], newSignature: signatures[i + 1], mask }),
+      ...judgeTurn({ releasedAt, until, frames: log.frames, oldSignature: expectedAfter(i), newSignature: expectedAfter(i + 1), mask }),
       elementTimingMs: entry ? entry.atMs - releasedAt : null,
     };
   });

@@ -3,6 +3,13 @@
 import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
 import { createRequire } from 'node:module';
 
+/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
+
+/**
+ * An icon's background: 'square' (full bleed), 'rounded' (rounded square), 'circle', or 'none'.
+ * @typedef {'square' | 'rounded' | 'circle' | 'none'} IconShape
+ */
+
 const require = createRequire(import.meta.url);
 
 /** Deep blue and lemon yellow of the app's palette. */
@@ -23,8 +30,13 @@ function registerFont() {
   fontRegistered = true;
 }
 
-/** One page of the open book, from the spine out to `side` (-1 left, 1 right), in unit coordinates. */
+/**
+ * One page of the open book, from the spine out to `side` (-1 left, 1 right), in unit coordinates.
+ * @param {SKRSContext2D} ctx
+ * @param {-1 | 1} side
+ */
 function pagePath(ctx, side) {
+  /** @param {number} u */
   const x = (u) => 0.5 + side * u;
   ctx.beginPath();
   ctx.moveTo(x(0.02), 0.6);
@@ -35,6 +47,7 @@ function pagePath(ctx, side) {
 }
 
 const PROBE_PX = 400;
+/** @type {{ x: number, y: number, width: number, height: number } | undefined} */
 let letterBox;
 
 /**
@@ -52,7 +65,8 @@ function measureLetter() {
   let [left, top, right, bottom] = [side, side, 0, 0];
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
-      if (data[(y * side + x) * 4 + 3] < 128) continue;
+      // The probe's own pixels: the index stays inside its data.
+      if (/** @type {number} */ (data[(y * side + x) * 4 + 3]) < 128) continue;
       left = Math.min(left, x);
       right = Math.max(right, x + 1);
       top = Math.min(top, y);
@@ -63,7 +77,13 @@ function measureLetter() {
   return letterBox;
 }
 
-/** Draws the book and the letter into the unit box at (x, y) of side `size`. */
+/**
+ * Draws the book and the letter into the unit box at (x, y) of side `size`.
+ * @param {SKRSContext2D} ctx
+ * @param {number} x
+ * @param {number} y
+ * @param {number} size
+ */
 function drawMark(ctx, x, y, size) {
   ctx.save();
   ctx.translate(x, y);
@@ -93,6 +113,9 @@ function drawMark(ctx, x, y, size) {
  * Draws one icon filling the canvas. `shape` is the background: 'square' (full bleed), 'rounded'
  * (rounded square), 'circle', or 'none' (transparent, for adaptive-icon foregrounds and the launch
  * screen). `markScale` is the mark's box as a share of the canvas side.
+ * @param {SKRSContext2D} ctx
+ * @param {number} side
+ * @param {{ shape: IconShape, markScale: number }} look
  */
 export function drawIcon(ctx, side, { shape, markScale }) {
   ctx.clearRect(0, 0, side, side);

@@ -9,8 +9,11 @@ import sharp from 'sharp';
 import { COLORS, drawIcon } from './artwork.mjs';
 import { iconFiles } from './plan.mjs';
 
+/** @import { IconFile } from './plan.mjs'; */
+
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 
+/** @param {IconFile} icon */
 async function render({ side, shape, markScale }) {
   const canvas = createCanvas(side, side);
   drawIcon(canvas.getContext('2d'), side, { shape, markScale });
@@ -20,6 +23,10 @@ async function render({ side, shape, markScale }) {
     .toBuffer();
 }
 
+/**
+ * @param {string} path
+ * @param {string | Buffer} bytes
+ */
 function write(path, bytes) {
   const file = join(ROOT, path);
   mkdirSync(dirname(file), { recursive: true });

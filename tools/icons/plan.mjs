@@ -1,5 +1,12 @@
 // Which icon files the app ships, their pixel sizes and how each is drawn.
 
+/** @import { IconShape } from './artwork.mjs'; */
+
+/**
+ * One icon file: its path from the project root, its side in pixels and how it is drawn.
+ * @typedef {{ readonly path: string, readonly side: number, readonly shape: IconShape, readonly markScale: number }} IconFile
+ */
+
 /** Android density buckets and their scale over mdpi (1 dp = 1 px). */
 export const DENSITIES = Object.freeze({ mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 });
 
@@ -8,6 +15,7 @@ const RES = 'android/app/src/main/res';
 // Share of the canvas the mark may fill so that it stays inside each shape's safe area: the
 // adaptive foreground's 66 dp circle of 108 dp, the launch icon's 192 dp circle of 288 dp, the
 // maskable icon's 80 % circle.
+/** @type {readonly { name: string, folder: string, dp: number, shape: IconShape, markScale: number }[]} */
 const ANDROID_ICONS = [
   { name: 'ic_launcher', folder: 'mipmap', dp: 48, shape: 'rounded', markScale: 0.78 },
   { name: 'ic_launcher_round', folder: 'mipmap', dp: 48, shape: 'circle', markScale: 0.74 },
@@ -15,6 +23,7 @@ const ANDROID_ICONS = [
   { name: 'splash_icon', folder: 'drawable', dp: 288, shape: 'none', markScale: 0.56 },
 ];
 
+/** @type {readonly IconFile[]} */
 const WEB_ICONS = [
   { path: 'public/icons/icon-192.png', side: 192, shape: 'rounded', markScale: 0.78 },
   { path: 'public/icons/icon-512.png', side: 512, shape: 'rounded', markScale: 0.78 },
@@ -22,7 +31,10 @@ const WEB_ICONS = [
   { path: 'public/icons/apple-touch-icon.png', side: 180, shape: 'square', markScale: 0.74 },
 ];
 
-/** Every icon file: its path from the project root, its side in pixels and how it is drawn. */
+/**
+ * Every icon file: its path from the project root, its side in pixels and how it is drawn.
+ * @returns {IconFile[]}
+ */
 export function iconFiles() {
   const android = ANDROID_ICONS.flatMap((icon) =>
     Object.entries(DENSITIES).map(([density, scale]) => ({

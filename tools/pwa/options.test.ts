@@ -18,7 +18,7 @@ describe('offline caching', () => {
     ['assets/quran01.png', false],
     ['assets/hbls7.png', false],
     ['assets/README.md', false],
-    ['licenses/noto-nastaliq-urdu-OFL.txt', false],
+    ['licenses/noto_nastaliq_urdu_ofl.txt', false],
   ])('%s is precached: %s', (file, expected) => {
     expect(precached(file)).toBe(expected);
   });

@@ -18,7 +18,7 @@ describe('generateActions', () => {
       ],
     );
     const [first, second] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
-    expect([first[0], second[0]].sort()).toEqual(['tap', 'turn']);
+    expect([first?.[0], second?.[0]].sort()).toEqual(['tap', 'turn']);
   });
 
   it('gives a phone store trips instead of browser Back and Escape', () => {

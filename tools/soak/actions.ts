@@ -98,7 +98,7 @@ function drawAction(prng: Prng, weights: Readonly<Record<ActionKind, number>>): 
       // Fewer failures than the start-up's tries: the app must still reach its home screen, unannounced.
       return { kind, failures: 1 + prng.int(3) };
     case 'share':
-      return { kind, outcome: SHARE_OUTCOMES[prng.int(SHARE_OUTCOMES.length)] };
+      return { kind, outcome: SHARE_OUTCOMES[prng.int(SHARE_OUTCOMES.length)]! };
     case 'wait':
       return { kind, ms: Math.round(prng.between(100, 2600)) };
     case 'storeTrip':

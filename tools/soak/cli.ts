@@ -20,11 +20,13 @@ with the phone's own actions: home key and back, translucent covers, store trips
 
 /** Heap figures of one run: after the first 500 actions (or the first sample), at the end, and the peak. */
 function heapLine(samples: readonly HeapSample[]): string {
-  if (samples.length === 0) return 'heap: no samples';
+  const first = samples[0];
+  if (!first) return 'heap: no samples';
   const mb = (b: number): string => `${(b / 1048576).toFixed(2)} MB`;
-  const base = samples.find((s) => s.actions >= 500) ?? samples[0];
+  const base = samples.find((s) => s.actions >= 500) ?? first;
+  // `later` starts at `base`.
   const later = samples.filter((s) => s.actions >= base.actions);
-  const last = later[later.length - 1];
+  const last = later.at(-1) ?? base;
   const peak = later.reduce((a, b) => (b.bytes > a.bytes ? b : a));
   return `heap after GC: ${mb(base.bytes)} after ${base.actions}, ${mb(last.bytes)} after ${last.actions} (×${(last.bytes / base.bytes).toFixed(3)}), peak ${mb(peak.bytes)} after ${peak.actions} (×${(peak.bytes / base.bytes).toFixed(3)})`;
 }

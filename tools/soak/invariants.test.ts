@@ -3,6 +3,7 @@ import { AdLogWatch, AppOpenShowWatch, checkSnapshot, PAGE_SHARE_SUBJECT, type S
 import type { Snapshot } from './probe.ts';
 
 const CATALOGUE = ['assets/quran01.png', 'assets/quran02.png', 'assets/quran03.png'];
+const PAGE_TWO = { src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 800 };
 
 /** A healthy reading screen on page 2; each case overrides what it breaks. */
 function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
@@ -15,7 +16,7 @@ function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
     loadFailureShown: false,
     consentFormShown: false,
     fullScreenAds: [],
-    pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 800 }],
+    pictures: [PAGE_TWO],
     topText: '',
     errors: [],
     csp: [],
@@ -51,7 +52,7 @@ describe('checkSnapshot', () => {
     { name: 'a picture outside the catalogue', snap: snapshot({ pictures: [{ src: 'assets/other.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 8 }] }), problem: /expected assets\/quran02.png/ },
     { name: 'an alt that names the wrong count', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 791', complete: true, naturalWidth: 8 }] }), problem: /alt/ },
     { name: 'a broken picture', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 0 }] }), problem: /broken picture/ },
-    { name: 'two exposed pictures', snap: snapshot({ pictures: [snapshot().pictures[0], snapshot().pictures[0]] }), problem: /2 page pictures/ },
+    { name: 'two exposed pictures', snap: snapshot({ pictures: [PAGE_TWO, PAGE_TWO] }), problem: /2 page pictures/ },
     { name: 'a reader without picture or notice', snap: snapshot({ pictures: [], topText: 'Reading screen' }), problem: /0 page pictures/ },
     { name: 'screens left after exit', snap: snapshot({ exited: true, leftAfterExit: 2 }), problem: /left in the page after exit/ },
     { name: 'a share under another name', snap: snapshot({ shares: [{ ...pageShare, files: [{ name: 'page.png', type: 'image/png', size: 9 }] }] }), problem: /instead of one image.jpg/ },

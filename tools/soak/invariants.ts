@@ -68,8 +68,8 @@ export class AppOpenShowWatch {
 }
 
 function shareProblem(call: ShareCall): string | undefined {
-  if (call.files.length > 0) {
-    const [file] = call.files;
+  const [file] = call.files;
+  if (file) {
     if (call.keys.join() !== 'files,title') return `page share passed ${call.keys.join(', ')} instead of files and title`;
     if (call.files.length !== 1 || file.name !== 'image.jpg' || file.type !== 'image/jpeg') {
       return `page share passed ${call.files.map((f) => `${f.name} (${f.type})`).join(', ')} instead of one image.jpg (image/jpeg)`;
@@ -86,16 +86,16 @@ function shareProblem(call: ShareCall): string | undefined {
 
 function pictureProblem(snapshot: Snapshot, catalogue: readonly string[]): string | undefined {
   const { pictures, topTag } = snapshot;
-  if (pictures.length !== 1) {
+  const [picture] = pictures;
+  if (!picture || pictures.length !== 1) {
     // A missing or undecodable page shows a notice naming the page instead of its picture.
     if (pictures.length === 0 && /missing/i.test(snapshot.topText) && /\d/.test(snapshot.topText)) return undefined;
     return `${topTag} exposes ${pictures.length} page pictures (text: "${snapshot.topText.slice(0, 80)}")`;
   }
-  const [picture] = pictures;
   const index = Number(/^Page (\d+) of (\d+)$/.exec(picture.alt)?.[1]) - 1;
   const expected = catalogue[index];
   if (!expected || picture.alt !== `Page ${index + 1} of ${catalogue.length}`) return `${topTag} picture has alt "${picture.alt}"`;
-  const path = picture.src.split(/[?#]/)[0];
+  const path = picture.src.split(/[?#]/)[0]!;
   if (!path.endsWith(expected)) return `${topTag} shows "${picture.src}" for page ${index + 1}, expected ${expected}`;
   if (picture.complete && picture.naturalWidth === 0) return `${topTag} shows a broken picture for page ${index + 1} (${picture.src})`;
   return undefined;

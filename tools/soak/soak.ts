@@ -63,9 +63,9 @@ export async function runActions(settings: RunSettings, actions: readonly Action
     await session.start();
     const startup = (await session.check()).problems;
     if (startup.length) return result({ index: -1, message: startup.join('; ') });
-    for (let i = 0; i < actions.length; i++) {
+    for (const [i, action] of actions.entries()) {
       current = i;
-      const own = await perform(session, actions[i]);
+      const own = await perform(session, action);
       // A tap that opened the store or a share target leaves the app until the reader comes back.
       await session.returnIfAway();
       const stuck = session.page.isClosed() ? undefined : await settle(session);
@@ -80,7 +80,7 @@ export async function runActions(settings: RunSettings, actions: readonly Action
         later.push(failure);
         await session.start(true);
       } else if (exited) {
-        exits[actions[i].kind] = (exits[actions[i].kind] ?? 0) + 1;
+        exits[action.kind] = (exits[action.kind] ?? 0) + 1;
         await session.start(true);
       }
       if (settings.heapEvery && (i + 1) % settings.heapEvery === 0) {

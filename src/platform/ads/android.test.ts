@@ -45,9 +45,12 @@ function setUp() {
   const reports: string[] = [];
   const loaded: FullScreenAd[] = [];
 
-  /** Starts a load whose outcome lands in `loaded` (with handlers that write to `reports`) or `reports`. */
-  function load(f: Format): void {
-    f.load(ads, {
+  /**
+   * Starts a load whose outcome lands in `loaded` (with handlers that write to `reports`) or `reports`;
+   * resolves once the client has taken the request.
+   */
+  function load(f: Format): Promise<void> {
+    return f.load(ads, {
       onAdLoaded: (ad) => {
         ad.fullScreenContentCallback = {
           onAdShowedFullScreenContent: (a) => reports.push(`${a} showed`),
@@ -62,7 +65,7 @@ function setUp() {
 
   /** Loads one ad of `f` to completion. */
   async function loadedAd(f: Format): Promise<FullScreenAd> {
-    load(f);
+    await load(f);
     await flush();
     plugin.last(f.loadCall).resolve();
     await flush();
@@ -93,7 +96,7 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     ['from the rejected call alone', false, '{Code: -1, Message: No fill., Domain: com.google.android.gms.ads}'],
   ])('reports a failed load %s', async (_case, withEvent, text) => {
     const { plugin, reports, load } = setUp();
-    load(f);
+    await load(f);
     await flush();
     if (withEvent) plugin.emit(f.events.failedToLoad, { code: 3, message: 'No fill.' });
     plugin.last(f.loadCall).reject(new Error('No fill.'));
@@ -105,12 +108,12 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     // The interstitial side emits a failed-to-load event for a refused show; a load that succeeds
     // after it, and one that fails later with no event of its own, must not take it.
     const { plugin, reports, load } = setUp();
-    load(f);
+    await load(f);
     await flush();
     plugin.emit(f.events.failedToLoad, { code: -1, message: 'No Interstitial can be shown.' });
     plugin.last(f.loadCall).resolve();
     await flush();
-    load(f);
+    await load(f);
     await flush();
     plugin.last(f.loadCall).reject(new Error('Context is not available'));
     await flush();
@@ -154,7 +157,7 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     const ad = await loadedAd(f);
     void ad.show();
     const loadsBefore = plugin.callNames().filter((n) => n === f.loadCall).length;
-    load(f);
+    await load(f);
     await flush();
     expect(plugin.callNames().filter((n) => n === f.loadCall)).toHaveLength(loadsBefore);
     plugin.emit(f.events.dismissed);
@@ -171,7 +174,7 @@ describe.each(FORMATS)('Android ads client, $format ads', (f) => {
     plugin.emit(f.events.showed);
     host.pause();
     const loads = plugin.callNames().filter((n) => n === f.loadCall).length;
-    load(f);
+    await load(f);
     host.resume();
     await flush();
     expect(reports).toEqual([`${ad} showed`, `${ad} dismissed`]);
@@ -221,8 +224,8 @@ describe('Android ads client, format differences', () => {
 
   it('runs app-open loads one at a time, since the plugin fails overlapping ones', async () => {
     const { plugin, load } = setUp();
-    load(appOpen);
-    load(appOpen);
+    await load(appOpen);
+    await load(appOpen);
     await flush();
     expect(plugin.callNames()).toEqual(['loadAppOpen']);
     plugin.last('loadAppOpen').reject(new Error('No fill.'));

@@ -20,10 +20,14 @@ beforeAll(async () => {
   document.body.append(document.createElement('ion-app'));
   let started = false;
   document.addEventListener('ionBackButton', () => (started = true));
-  await vi.waitFor(() => {
-    document.dispatchEvent(new Event('backbutton'));
-    expect(started).toBe(true);
-  });
+  // Ionic starts listening in an idle callback, which a busy machine puts off for seconds.
+  await vi.waitFor(
+    () => {
+      document.dispatchEvent(new Event('backbutton'));
+      expect(started).toBe(true);
+    },
+    { timeout: 10_000 },
+  );
 });
 
 beforeEach(() => {
@@ -221,14 +225,14 @@ describe('test-ads stand-in, full-screen ad rules', () => {
     void ads.loadInterstitialAd('unit', {}, keep);
     void ads.loadAppOpenAd('unit', {}, 1, keep);
     await vi.waitFor(() => expect(loaded).toHaveLength(2));
-    const [interstitial, appOpen] = loaded;
+    const [interstitial, appOpen] = loaded as [FullScreenAd, FullScreenAd];
     void interstitial.show();
     await vi.waitFor(() => expect(closeButton()).toBeDefined());
     const failed = vi.fn();
     appOpen.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: failed };
     void appOpen.show();
     await vi.waitFor(() => expect(failed).toHaveBeenCalledOnce());
-    expect((failed.mock.calls[0][1] as AdError).code).toBe(3);
+    expect((failed.mock.calls[0]?.[1] as AdError | undefined)?.code).toBe(3);
     expect(document.querySelectorAll('[data-test-ad="interstitial"], [data-test-ad="app-open"]')).toHaveLength(1);
   });
 });

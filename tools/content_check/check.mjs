@@ -6,16 +6,38 @@ import { join } from 'node:path';
 import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
 import { findExtraFiles } from './extra.mjs';
 import { inspectPicture } from './inspect.mjs';
-import { findOddSizes } from './odd-size.mjs';
+import { findOddSizes } from './odd_size.mjs';
 
+/**
+ * @import { Cost } from './cost.mjs';
+ * @import { Inspection } from './inspect.mjs';
+ */
+
+/**
+ * What was found at one path of the catalogue.
+ * @typedef {{ path: string } & Inspection} Finding
+ */
+
+/**
+ * What checkAssets reports of an asset root.
+ * @typedef {Awaited<ReturnType<typeof checkAssets>>} CheckResult
+ */
+
+/**
+ * Maps `items` through `fn`, at most `limit` at a time, keeping their order.
+ * @template T, R
+ * @param {readonly T[]} items
+ * @param {number} limit
+ * @param {(item: T) => Promise<R>} fn
+ * @returns {Promise<R[]>}
+ */
 async function mapConcurrently(items, limit, fn) {
+  /** @type {R[]} */
   const results = new Array(items.length);
-  let next = 0;
+  // The lanes share one iterator, so each item is taken by exactly one of them.
+  const queue = items.entries();
   const lane = async () => {
-    while (next < items.length) {
-      const i = next++;
-      results[i] = await fn(items[i]);
-    }
+    for (const [i, item] of queue) results[i] = await fn(item);
   };
   await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
   return results;
@@ -28,6 +50,9 @@ async function mapConcurrently(items, limit, fn) {
  * (`{ path, width, height }`), the `typical` page size, the `costs` of every picture that decodes
  * (`{ path, bytes, decodedBytes }`) with their `total`, and the pages `costly` beyond `costLimit`
  * (`{ bytes, decodedBytes }`, by default the scan-like book's costliest page).
+ * @param {string} root
+ * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
+ * @param {{ costLimit?: Cost }} [options]
  */
 export async function checkAssets(root, { pages, backgrounds }, { costLimit = SCAN_PAGE_COST } = {}) {
   const paths = [...pages, ...backgrounds];
@@ -36,8 +61,13 @@ export async function checkAssets(root, { pages, backgrounds }, { costLimit = SC
     ...(await inspectPicture(join(root, path))),
   }));
   const pageFindings = found.slice(0, pages.length);
+  /** @param {readonly Finding[]} findings */
   const present = (findings) => findings.filter((f) => f.status !== 'missing').length;
-  const withStatus = (status) => found.filter((f) => f.status === status);
+  /**
+   * @template {Finding['status']} S
+   * @param {S} status
+   */
+  const withStatus = (status) => found.filter(/** @returns {f is Extract<Finding, { status: S }>} */ (f) => f.status === status);
   const { typical, odd } = findOddSizes(pageFindings.filter((f) => f.status === 'ok'));
   const costs = withStatus('ok').map(costOf);
   const pageCosts = pageFindings.filter((f) => f.status === 'ok').map(costOf);

@@ -1,7 +1,10 @@
 // Runs npm-installed commands one after the other, stopping at the first that fails.
 import { spawnSync } from 'node:child_process';
 
-/** Runs each [label, command, ...args] in turn with inherited output; exits with the first failure's code. */
+/**
+ * Runs each [label, command, ...args] in turn with inherited output; exits with the first failure's code.
+ * @param {readonly (readonly [label: string, command: string, ...args: string[]])[]} steps
+ */
 export function runSteps(steps) {
   for (const [label, command, ...args] of steps) {
     console.log(`\n▶ ${label}`);

@@ -1,21 +1,23 @@
-// `npm test`: type check, lint, unit tests, component tests in Chromium, then whole-app tests
+// `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build and the simulated Android build, each through its own npm script.
-import './require-node.mjs';
+import './require_node.mjs';
 import { findChromium } from './chromium.mjs';
-import { runSteps } from './run-steps.mjs';
+import { runSteps } from './run_steps.mjs';
 
 try {
   console.log(`Chromium: ${findChromium()}`);
 } catch (error) {
-  console.error(error.message);
+  console.error(error instanceof Error ? error.message : String(error));
   process.exit(1);
 }
 
+/** @type {(label: string, name: string) => [string, string, string, string]} */
 const script = (label, name) => [label, 'npm', 'run', name];
 
 runSteps([
   script('type check', 'typecheck'),
   script('lint', 'lint'),
+  script('formatting', 'format:check'),
   script('unit tests', 'test:unit'),
   script('component tests', 'test:browser'),
   script('production build', 'build'),

@@ -15,6 +15,17 @@ const INK = '#2B2B2B';
 const MARGIN = 24;
 const PANEL = { x: 70, y: 505, w: 580, h: 280 };
 
+/**
+ * @import { SKRSContext2D } from '@napi-rs/canvas';
+ * @import { PageInfo } from './plan.mjs';
+ */
+
+/**
+ * @param {SKRSContext2D} ctx
+ * @param {() => number} random
+ * @param {number} hue
+ * @param {boolean} alternate
+ */
 function drawIllustration(ctx, random, hue, alternate) {
   const { x, y, w, h } = PANEL;
   ctx.save();
@@ -34,7 +45,7 @@ function drawIllustration(ctx, random, hue, alternate) {
   ctx.fill();
 
   // Two ranges of hills, the far one lighter, each with its own seeded peaks.
-  for (const [tone, base] of [[62, 0.62], [36, 0.8]]) {
+  for (const [tone, base] of /** @type {const} */ ([[62, 0.62], [36, 0.8]])) {
     ctx.fillStyle = hsl(hue, 50, tone);
     ctx.beginPath();
     ctx.moveTo(x, y + h);
@@ -60,6 +71,7 @@ function drawIllustration(ctx, random, hue, alternate) {
 /**
  * Draws page `index` of a book of `total` pages belonging to topic row `row` of `rows`, titled
  * `title`, stored at `path`; returns the canvas.
+ * @param {PageInfo} page
  */
 export function drawPage({ index, total, row, rows, title, path }) {
   registerFonts();

@@ -1,11 +1,11 @@
 // Checks the app's asset root against the book's catalogue and prints a report.
-// Usage: node tools/content-check/cli.mjs [--root DIR] [--strict]
+// Usage: node tools/content_check/cli.mjs [--root DIR] [--strict]
 // Exits 1 when a picture is missing, broken or in the wrong format; with --strict also on warnings
 // (extra files, odd sizes, pages costlier than the scan-like book's).
-import '../sample-book/threadpool.mjs';
+import '../sample_book/threadpool.mjs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../sample-book/book.mjs';
+import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../sample_book/book.mjs';
 import { checkAssets } from './check.mjs';
 import { exitCodeOf, formatReport } from './report.mjs';
 

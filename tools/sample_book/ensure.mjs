@@ -1,5 +1,5 @@
 // Makes sure every picture of the book exists under the asset root, drawing sample pictures for the
-// missing ones. Run as `node tools/sample-book/ensure.mjs [--root DIR] [--style sample|scan]`
+// missing ones. Run as `node tools/sample_book/ensure.mjs [--root DIR] [--style sample|scan]`
 // (default: public/, sample style: 16-colour pages of about 14 KB; scan: full-colour scan-like
 // pages of 2–5 MB, about 3 GB for the book).
 import './threadpool.mjs';
@@ -13,18 +13,33 @@ import { missingPictures, planPictures } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
 import { STYLES } from './render.mjs';
 
-/** Draws every missing picture of `book` under `root` in `style`; resolves to `{ drawn, total, seconds }`. */
+/** @import { Book } from './book.mjs'; */
+
+/**
+ * What a run of ensureSampleBook did: pictures drawn of the book's total, in seconds of wall time.
+ * @typedef {{ drawn: number, total: number, seconds: number }} EnsureRun
+ */
+
+/**
+ * Draws every missing picture of `book` under `root` in `style`; resolves to `{ drawn, total, seconds }`.
+ * @param {{ root?: string, book?: Book, threads?: number, style?: string }} [options]
+ * @returns {Promise<EnsureRun>}
+ */
 export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism(), style = 'sample' } = {}) {
-  if (!STYLES.includes(style)) throw new Error(`unknown sample-book style "${style}": use one of ${STYLES.join(', ')}`);
+  const known = STYLES.find((name) => name === style);
+  if (!known) throw new Error(`unknown sample book style "${style}": use one of ${STYLES.join(', ')}`);
   const started = performance.now();
-  const jobs = planPictures(root, book, style);
+  const jobs = planPictures(root, book, known);
   const missing = missingPictures(jobs);
   for (const dir of new Set(missing.map((job) => dirname(job.file)))) mkdirSync(dir, { recursive: true });
   await runInWorkers(missing, threads);
   return { drawn: missing.length, total: jobs.length, seconds: (performance.now() - started) / 1000 };
 }
 
-/** One-line report of a run. */
+/**
+ * One-line report of a run.
+ * @param {EnsureRun} run
+ */
 export function summarize({ drawn, total, seconds }) {
   return drawn === 0
     ? `Sample book: all ${total} pictures present`

@@ -1,9 +1,16 @@
-// Turns a content-check result into the printed report and the process exit code.
+// Turns a content check result into the printed report and the process exit code.
 import { formatBytes } from './cost.mjs';
 
+/**
+ * @import { CheckResult } from './check.mjs';
+ * @import { Cost } from './cost.mjs';
+ */
+
+/** @type {(n: number, word: string) => string} */
 const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 // Problem lines of a result, errors first: `{ level: 'error' | 'warning', kind, path, detail }`.
+/** @param {CheckResult} result */
 function problemsOf(result) {
   const size = result.typical ? `, most pages are ${result.typical.width}×${result.typical.height}` : '';
   return [
@@ -22,15 +29,23 @@ function problemsOf(result) {
   ];
 }
 
+/** @type {(cost: Cost) => string} */
 const costText = ({ bytes, decodedBytes }) => `${formatBytes(bytes)} file, ${formatBytes(decodedBytes)} decoded`;
 
-/** Exit code for a result: 1 when anything is missing or broken, or with `strict` on any warning too. */
+/**
+ * Exit code for a result: 1 when anything is missing or broken, or with `strict` on any warning too.
+ * @param {CheckResult} result
+ */
 export function exitCodeOf(result, strict = false) {
   const problems = problemsOf(result);
   return problems.some((p) => p.level === 'error' || strict) ? 1 : 0;
 }
 
-/** The printed report: what each picture costs and their total, counts, one line per problem, then a verdict. */
+/**
+ * The printed report: what each picture costs and their total, counts, one line per problem, then a verdict.
+ * @param {CheckResult} result
+ * @param {string} root
+ */
 export function formatReport(result, root) {
   const problems = problemsOf(result);
   const errors = problems.filter((p) => p.level === 'error').length;

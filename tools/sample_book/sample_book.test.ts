@@ -3,17 +3,34 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkAssets } from '../content-check/check.mjs';
+import { checkAssets } from '../content_check/check.mjs';
 import { BACKGROUNDS, realBook } from './book.mjs';
 import { ensureSampleBook, summarize } from './ensure.mjs';
 import { PAGE_SIZE } from './page.mjs';
-import { planPictures } from './plan.mjs';
+import { planPictures, type PictureJob } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
 import { renderPicture } from './render.mjs';
 import { SCAN_PAGE_SIZE } from './scan_page.mjs';
 import { topicOfPage } from './topics.mjs';
 
 const BOOK = realBook();
+
+// Job `index` of a plan of the whole book.
+function jobAt(jobs: readonly PictureJob[], index: number): PictureJob {
+  const job = jobs[index];
+  if (!job) throw new RangeError(`no job ${index} among ${jobs.length}`);
+  return job;
+}
+
+// The share of the pixels of two raw RGB pictures of one size that differ by more than 60 over their channels.
+function shareDiffering(a: Buffer, b: Buffer): number {
+  expect(b.length).toBe(a.length);
+  let differing = 0;
+  for (let i = 0; i + 2 < a.length; i += 3) {
+    if (Math.abs(a[i]! - b[i]!) + Math.abs(a[i + 1]! - b[i + 1]!) + Math.abs(a[i + 2]! - b[i + 2]!) > 60) differing++;
+  }
+  return differing / (a.length / 3);
+}
 
 describe('topicOfPage', () => {
   it.each([
@@ -38,10 +55,10 @@ describe('topicOfPage', () => {
 
 describe('page pictures', () => {
   const jobs = planPictures('/unused', BOOK);
-  const decode = async (index: number) => sharp(await renderPicture(jobs[index])).raw().toBuffer();
+  const decode = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).raw().toBuffer();
 
   it('are portrait PNGs of at most 16 colours, the same bytes every time', async () => {
-    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);
     expect(first.equals(again)).toBe(true);
     const meta = await sharp(first).metadata();
     expect(meta).toMatchObject({ format: 'png', isPalette: true, ...PAGE_SIZE });
@@ -51,21 +68,17 @@ describe('page pictures', () => {
   it('differ clearly between neighbours of the same topic', async () => {
     expect(topicOfPage(40, BOOK.startPages)).toBe(topicOfPage(41, BOOK.startPages));
     const [a, b] = await Promise.all([decode(40), decode(41)]);
-    let differing = 0;
-    for (let i = 0; i < a.length; i += 3) {
-      if (Math.abs(a[i] - b[i]) + Math.abs(a[i + 1] - b[i + 1]) + Math.abs(a[i + 2] - b[i + 2]) > 60) differing++;
-    }
-    expect(differing / (a.length / 3)).toBeGreaterThan(0.05);
+    expect(shareDiffering(a, b)).toBeGreaterThan(0.05);
   });
 });
 
 describe('scan-like page pictures', () => {
   const jobs = planPictures('/unused', BOOK, 'scan');
   // A coarse grid of the page, as the bench shrinks frames: neighbours must differ there too.
-  const grid = async (index: number) => sharp(await renderPicture(jobs[index])).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const grid = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
 
   it('are full-colour PNGs of 1–5 MB at 1080×1560, the same bytes every time', async () => {
-    const [first, again] = await Promise.all([renderPicture(jobs[776]), renderPicture(jobs[776])]);
+    const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);
     expect(first.equals(again)).toBe(true);
     expect(first.length).toBeGreaterThan(1_000_000);
     expect(first.length).toBeLessThan(5_000_000);
@@ -78,11 +91,7 @@ describe('scan-like page pictures', () => {
     { a: 0, b: 790, why: 'the wrap-around pair' },
   ])('differ clearly on a coarse grid: $why', async ({ a, b }) => {
     const [left, right] = await Promise.all([grid(a), grid(b)]);
-    let differing = 0;
-    for (let i = 0; i < left.length; i += 3) {
-      if (Math.abs(left[i] - right[i]) + Math.abs(left[i + 1] - right[i + 1]) + Math.abs(left[i + 2] - right[i + 2]) > 60) differing++;
-    }
-    expect(differing / (left.length / 3)).toBeGreaterThan(0.2);
+    expect(shareDiffering(left, right)).toBeGreaterThan(0.2);
   });
 });
 
@@ -97,7 +106,7 @@ describe('ensureSampleBook', () => {
   let publisherPage: Buffer;
 
   beforeAll(async () => {
-    root = await mkdtemp(join(tmpdir(), 'sample-book-'));
+    root = await mkdtemp(join(tmpdir(), 'sample_book_'));
     publisherPage = await sharp({ create: { width: 720, height: 1040, channels: 3, background: '#123456' } })
       .png()
       .toBuffer();
@@ -116,7 +125,7 @@ describe('ensureSampleBook', () => {
   });
 
   it('refuses a style it does not know', async () => {
-    await expect(ensureSampleBook({ root, book: tiny, threads: 1, style: 'sketch' })).rejects.toThrow(/unknown sample-book style "sketch"/);
+    await expect(ensureSampleBook({ root, book: tiny, threads: 1, style: 'sketch' })).rejects.toThrow(/unknown sample book style "sketch"/);
   });
 
   it('draws nothing once every picture is present', async () => {
@@ -128,7 +137,7 @@ describe('ensureSampleBook', () => {
 
 describe('runInWorkers', () => {
   it('rejects with the failure of a picture that cannot be written', async () => {
-    const [page] = planPictures(join(tmpdir(), 'sample-book-no-such-dir', 'deeper'), BOOK);
-    await expect(runInWorkers([page], 1)).rejects.toThrow(/ENOENT/);
+    const firstPage = planPictures(join(tmpdir(), 'sample_book_no_such_dir', 'deeper'), BOOK).slice(0, 1);
+    await expect(runInWorkers(firstPage, 1)).rejects.toThrow(/ENOENT/);
   });
 });

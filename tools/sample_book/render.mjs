@@ -7,27 +7,43 @@ import { encodeJpeg, encodePalettePng, encodeTruecolourPng } from './encode.mjs'
 import { drawPage } from './page.mjs';
 import { drawScanPage } from './scan_page.mjs';
 
-/** How each style of book draws and encodes a page. */
+/** @import { PageInfo, PageStyle, PictureJob } from './plan.mjs'; */
+
+/**
+ * How each style of book draws and encodes a page.
+ * @type {Readonly<Record<PageStyle, (page: PageInfo) => Promise<Buffer>>>}
+ */
 const PAGE_STYLES = {
   sample: (page) => encodePalettePng(drawPage(page), 16),
   scan: (page) => encodeTruecolourPng(drawScanPage(page)),
 };
 
-/** Names of the page styles the generator draws: `sample` (16 colours, ≈ 14 KB) and `scan` (full colour, 2–5 MB). */
-export const STYLES = Object.freeze(Object.keys(PAGE_STYLES));
+/**
+ * Names of the page styles the generator draws: `sample` (16 colours, ≈ 14 KB) and `scan` (full colour, 2–5 MB).
+ * @type {readonly PageStyle[]}
+ */
+export const STYLES = Object.freeze(/** @type {PageStyle[]} */ (Object.keys(PAGE_STYLES)));
 
-const RENDERERS = {
-  page: (job) => PAGE_STYLES[job.style](job.page),
-  main: () => encodePalettePng(drawMainBackground(), 64),
-  splash: () => encodeJpeg(drawSplash(), 85),
-};
-
-/** Encoded bytes of a job: `{ kind: 'page', style, page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`. */
+/**
+ * Encoded bytes of a job: `{ kind: 'page', style, page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`.
+ * @param {PictureJob} job
+ * @returns {Promise<Buffer>}
+ */
 export function renderPicture(job) {
-  return RENDERERS[job.kind](job);
+  switch (job.kind) {
+    case 'page':
+      return PAGE_STYLES[job.style](job.page);
+    case 'main':
+      return encodePalettePng(drawMainBackground(), 64);
+    case 'splash':
+      return encodeJpeg(drawSplash(), 85);
+  }
 }
 
-/** Renders the job and writes it to `job.file`. */
+/**
+ * Renders the job and writes it to `job.file`.
+ * @param {PictureJob} job
+ */
 export async function writePicture(job) {
   const bytes = await renderPicture(job);
   const partial = `${job.file}.${process.pid}-${threadId}.partial`;

@@ -8,7 +8,7 @@ import { createPrng } from '../prng.ts';
 import { hsl, topicHue } from './colors.mjs';
 import { registerFonts } from './fonts.mjs';
 import { drawFittedText, urduDigits } from './text.mjs';
-import { addGrain } from './texture.mjs';
+import { addGrain } from './texture.ts';
 
 /** Pixel size of every scan-like page. */
 export const SCAN_PAGE_SIZE = Object.freeze({ width: 1080, height: 1560 });
@@ -17,8 +17,14 @@ const MARGIN = 36;
 // Grain strength by page, 4 to 32: the weakest gives PNGs of about 2 MB, the strongest about 4.5 MB.
 const GRAIN = Object.freeze({ least: 4, range: 29 });
 
+/**
+ * @import { SKRSContext2D } from '@napi-rs/canvas';
+ * @import { PageInfo } from './plan.mjs';
+ */
+
 // A sky from the topic's hue at the top to a neighbouring hue at the bottom, lighter or darker
 // by page, so the page's overall tone changes from one page to the next.
+/** @type {(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number) => void} */
 function drawSky(ctx, random, hue, width, height) {
   const sky = ctx.createLinearGradient(0, 0, width * random(), height);
   const light = 30 + random() * 40;
@@ -29,6 +35,7 @@ function drawSky(ctx, random, hue, width, height) {
 }
 
 // A few big discs and a range of hills in seeded places, colours and sizes.
+/** @type {(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number) => void} */
 function drawShapes(ctx, random, hue, width, height) {
   const discs = 3 + Math.floor(random() * 3);
   for (let i = 0; i < discs; i++) {
@@ -56,6 +63,7 @@ function drawShapes(ctx, random, hue, width, height) {
   ctx.fill();
 }
 
+/** @param {PageInfo} page */
 function drawScene({ index, total, row, rows, title, path }) {
   registerFonts();
   const { width, height } = SCAN_PAGE_SIZE;
@@ -94,6 +102,7 @@ function drawScene({ index, total, row, rows, title, path }) {
 /**
  * Draws scan-like page `index` of a book of `total` pages belonging to topic row `row` of `rows`,
  * titled `title`, stored at `path`, grain included; returns `{ width, height, data }` (RGBA bytes).
+ * @param {PageInfo} page
  */
 export function drawScanPage(page) {
   const { width, height } = SCAN_PAGE_SIZE;

@@ -1,7 +1,12 @@
 // Text helpers for the drawings: Urdu numerals, writing direction and size-to-fit.
 import { FONT_FAMILY } from './fonts.mjs';
 
-/** Writes a number with the Extended Arabic-Indic digits Urdu uses (۰–۹). */
+/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
+
+/**
+ * Writes a number with the Extended Arabic-Indic digits Urdu uses (۰–۹).
+ * @param {number} n
+ */
 export function urduDigits(n) {
   return String(n).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
@@ -10,6 +15,9 @@ export function urduDigits(n) {
  * Draws one line with its inked box centred on (x, y), shrinking the font until the ink fits
  * maxWidth × maxHeight. Centring on the ink rather than the baseline matters for Nastaliq, whose
  * ligatures (ﷺ above all) reach far above and below the line.
+ * @param {SKRSContext2D} ctx
+ * @param {string} text
+ * @param {{ x: number, y: number, size: number, maxWidth: number, maxHeight?: number, color: string }} place
  */
 export function drawFittedText(ctx, text, { x, y, size, maxWidth, maxHeight = Infinity, color }) {
   ctx.direction = /[\u0600-\u06ff\ufb50-\ufdff]/.test(text) ? 'rtl' : 'ltr';

@@ -11,6 +11,14 @@ const SCREEN_SIZE = Object.freeze({ width: 1080, height: 1920 });
 // The Urdu line under the app name on the splash: "a treasure of illustrated knowledge".
 const SPLASH_LINE = 'تصویری معلومات کا خزانہ';
 
+/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
+
+/**
+ * @param {SKRSContext2D} ctx
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} radius
+ */
 function starPath(ctx, cx, cy, radius) {
   // Two squares turned 45° against each other, traced as one sixteen-corner outline.
   ctx.beginPath();
@@ -22,6 +30,14 @@ function starPath(ctx, cx, cy, radius) {
   ctx.closePath();
 }
 
+/**
+ * @param {SKRSContext2D} ctx
+ * @param {number} cx
+ * @param {number} cy
+ * @param {number} radius
+ * @param {string} rgb the colour's channels, as in "120, 200, 240"
+ * @param {number} alpha
+ */
 function softGlow(ctx, cx, cy, radius, rgb, alpha) {
   const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
   glow.addColorStop(0, `rgba(${rgb}, ${alpha})`);

@@ -38,7 +38,7 @@ async function writeCleanSet(root: string): Promise<void> {
 
 let root: string;
 beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), 'content-check-'));
+  root = await mkdtemp(join(tmpdir(), 'content_check_'));
   await writeCleanSet(root);
 });
 afterEach(() => rm(root, { recursive: true, force: true }));
@@ -145,7 +145,7 @@ describe('picture costs', () => {
     const p1 = result.costs.find((c: { path: string }) => c.path === 'assets/p1.png');
     expect(p1).toEqual({ path: 'assets/p1.png', bytes: (await stat(join(root, 'assets/p1.png'))).size, decodedBytes: 64 * 96 * 4 });
     expect(result.costs).toHaveLength(6);
-    const sum = (key: 'bytes' | 'decodedBytes') => result.costs.reduce((total: number, c: Record<string, number>) => total + c[key], 0);
+    const sum = (key: 'bytes' | 'decodedBytes') => result.costs.reduce((total: number, c: { bytes: number; decodedBytes: number }) => total + c[key], 0);
     expect(result.total).toEqual({ bytes: sum('bytes'), decodedBytes: sum('decodedBytes') });
   });
 

@@ -1,4 +1,4 @@
-// The book the app shows, in the plain shape the sample-book generator and the content check share.
+// The book the app shows, in the plain shape the sample book generator and the content check share.
 import { fileURLToPath } from 'node:url';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 
@@ -8,7 +8,15 @@ export const DEFAULT_ROOT = fileURLToPath(new URL('../../public', import.meta.ur
 /** Asset paths of the two background pictures the app shows behind the book. */
 export const BACKGROUNDS = Object.freeze({ main: 'assets/main.png', splash: 'assets/splash.jpg' });
 
-/** The real catalogue: page paths by index, topic titles by row and the page index each row starts at. */
+/**
+ * A book's catalogue: page paths by index, topic titles by row and the page index each row starts at.
+ * @typedef {{ readonly pages: readonly string[], readonly titles: readonly string[], readonly startPages: readonly number[] }} Book
+ */
+
+/**
+ * The real catalogue: page paths by index, topic titles by row and the page index each row starts at.
+ * @returns {Book}
+ */
 export function realBook() {
   return {
     pages: ListOfTopics.images,

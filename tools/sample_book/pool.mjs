@@ -4,15 +4,23 @@ import { Worker } from 'node:worker_threads';
 // and reloaded as workers come and go (a known crash with sharp in worker threads on glibc).
 import 'sharp';
 
+/** @import { PictureJob } from './plan.mjs'; */
+
 const WORKER = new URL('./worker.mjs', import.meta.url);
 
-/** Runs every job on up to `threads` workers; rejects with the first failure after all workers stop. */
+/**
+ * Runs every job on up to `threads` workers; rejects with the first failure after all workers stop.
+ * @param {readonly PictureJob[]} jobs
+ * @param {number} threads
+ * @returns {Promise<void>}
+ */
 export function runInWorkers(jobs, threads) {
   const count = Math.min(threads, jobs.length);
   if (count === 0) return Promise.resolve();
   return new Promise((resolve, reject) => {
     let next = 0;
     let running = count;
+    /** @type {Error | undefined} */
     let failure;
     const onExit = () => {
       running -= 1;
@@ -23,7 +31,7 @@ export function runInWorkers(jobs, threads) {
     for (let i = 0; i < count; i++) {
       const worker = new Worker(WORKER);
       const feed = () => worker.postMessage(failure || next >= jobs.length ? null : jobs[next++]);
-      worker.on('message', (reply) => {
+      worker.on('message', (/** @type {{ ok: true, error?: undefined } | { error: string }} */ reply) => {
         if (reply.error) failure ??= new Error(reply.error);
         feed();
       });
