@@ -89,6 +89,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
 
@@ -221,7 +222,6 @@ describe('zoom viewer', () => {
       frames.shift()!(time);
       tops.push(rect(content).top);
     }
-    vi.unstubAllGlobals();
     expect(tops.at(-1)).toBeGreaterThan(tops[0]! + 1);
     tops.slice(1).forEach((top, i) => expect(top).toBeGreaterThanOrEqual(tops[i]!));
   });
