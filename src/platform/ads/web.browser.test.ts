@@ -20,11 +20,16 @@ beforeAll(async () => {
   document.body.append(document.createElement('ion-app'));
   let started = false;
   document.addEventListener('ionBackButton', () => (started = true));
-  await vi.waitFor(() => {
-    document.dispatchEvent(new Event('backbutton'));
-    expect(started).toBe(true);
-  });
-});
+  // Ionic starts it from an idle callback, through a module it fetches then: on a busy machine that
+  // takes well past waitFor's default second.
+  await vi.waitFor(
+    () => {
+      document.dispatchEvent(new Event('backbutton'));
+      expect(started).toBe(true);
+    },
+    { timeout: 15_000 },
+  );
+}, 20_000);
 
 beforeEach(() => {
   logs = [];
