@@ -69,6 +69,7 @@ function setUp() {
 const shownAt = (position: string, margin: number) => ({ adId: AppSettings.bannerAdUnitId, adSize: 'BANNER', position, margin });
 
 afterEach(() => {
+  vi.useRealTimers();
   document.querySelectorAll('.ion-page').forEach((p) => p.remove());
 });
 
@@ -87,16 +88,12 @@ describe('Android banner over its slot', () => {
 
   it('counts the screen as settled after a while even if the transition end never comes', async () => {
     vi.useFakeTimers();
-    try {
-      const { stack, ads, bannerCalls } = setUp();
-      stack.push(page('top', ads));
-      await vi.advanceTimersByTimeAsync(TRANSITION_FALLBACK_MS - 1);
-      expect(bannerCalls()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(bannerCalls()).toEqual([shownAt('TOP_CENTER', 56)]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { stack, ads, bannerCalls } = setUp();
+    stack.push(page('top', ads));
+    await vi.advanceTimersByTimeAsync(TRANSITION_FALLBACK_MS - 1);
+    expect(bannerCalls()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerCalls()).toEqual([shownAt('TOP_CENTER', 56)]);
   });
 
   it('is not shown while its load has not been asked for', async () => {

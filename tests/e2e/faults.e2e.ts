@@ -32,8 +32,15 @@ const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Lets a show request or a share run its course before checking that nothing came of it. */
-const letItSettle = (page: Page) => page.waitForTimeout(400);
+/**
+ * Runs the page's clock (installed before the app starts) on far enough for a show request to run
+ * its course before checking that nothing came of it: a failed show reports from a timer, and a
+ * held ad goes up at once.
+ */
+const letItSettle = (page: Page) => page.clock.runFor(400);
+
+/** The test ads' load latency where a test waits on loads (its page address's adDelay). */
+const AD_DELAY_MS = 50;
 
 /** Every soak invariant over the page now, plus the console: nothing uncaught, no disposed ad shown. */
 async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: string) => boolean = () => false): Promise<void> {
@@ -78,6 +85,7 @@ test.describe('ad faults', () => {
   ];
   for (const c of cases) {
     test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
+      await page.clock.install();
       const rec = record(page);
       await openHome(page, c.query, c.adsShow);
       await expectLogged(rec, c.splashLines);
@@ -155,6 +163,7 @@ test.describe('ad faults', () => {
   });
 
   test('a resume while an interstitial is on screen never puts a second full-screen ad over it', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
     await openHome(page, 'ads=ok&adDelay=50', true);
     await readTopic(page, FIRST_TOPIC);
@@ -171,14 +180,15 @@ test.describe('ad faults', () => {
   });
 
   test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
+    await openHome(page, `ads=ok&adDelay=${AD_DELAY_MS}`, true);
     await readTopic(page, FIRST_TOPIC);
     for (let round = 1; round <= 2; round++) {
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       await expect(interstitial(page)).toBeVisible();
-      // The load that the show request started completes while this ad is up.
-      await page.waitForTimeout(300);
+      // The load that the show request started completes while this ad is up, on the page's clock.
+      await page.clock.runFor(AD_DELAY_MS);
       await expect(interstitial(page)).toHaveCount(1);
       await closeTestAdIfShown(page);
       await expectPage(page, 3 * round);
@@ -292,8 +302,11 @@ test.describe('sharing faults', () => {
       await button(page, CONTROL.nextPage).click();
       await expectPage(page, 1);
       await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
+      // The share ends where its asset read fails, or once it has looked for the Web Share API.
+      const readFailed = c.failFetch && page.waitForEvent('requestfailed', (request) => request.url().endsWith(ListOfTopics.images[1]!));
       await button(page, CONTROL.sharePage).click();
-      await letItSettle(page);
+      if (readFailed) await readFailed;
+      else await expect.poll(() => probe(page, 'shareLookups')).toBeGreaterThan(0);
       const shares: ShareCall[] = await probe(page, 'shares');
       expect(shares).toHaveLength(c.shares);
       if (c.shares) {
@@ -312,9 +325,13 @@ test.describe('sharing faults', () => {
 test.describe('impatient navigation', () => {
   /** Presses back until the home screen is on top with nothing left above it. */
   async function expectBackLeadsHome(page: Page): Promise<void> {
+    const screens = page.locator('ion-nav > .ion-page');
     for (let press = 0; press < 4 && (await topScreenTag(page)) !== 'home-screen'; press++) {
+      const before = await screens.count();
       await pressBackKey(page);
-      await page.waitForTimeout(600);
+      // Each press pops one screen: the next is looked at once the pop is over.
+      await expect.poll(() => screens.count()).toBeLessThan(before);
+      await waitForStill(page);
     }
     await waitForTopScreen(page, 'home-screen');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -357,12 +374,14 @@ test.describe('impatient navigation', () => {
 
   for (const query of ['ads=ok', 'ads=ok&adDelay=2500', 'ads=fail']) {
     test(`back during the splash's 2 s (${query}) ends the app; nothing comes back when the 2 s are up`, async ({ page }) => {
+      await page.clock.install();
       const rec = record(page);
       await openApp(page, query);
       await expect(page.locator('splash-screen')).toBeAttached();
       await pressBackKeyOnceHeard(page);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
-      await page.waitForTimeout(3000);
+      // The page's clock runs past the splash's 2 s and the slowest ad load (2.5 s), firing their timers.
+      await page.clock.runFor(3000);
       const snapshot = await readSnapshot(page, true);
       expect(snapshot.leftAfterExit).toBe(0);
       expect(await page.evaluate(() => document.body.children.length)).toBe(0);
@@ -373,8 +392,10 @@ test.describe('impatient navigation', () => {
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
+    // The first press opens a popup; a second one would have been opened by the same two presses.
+    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
     await pressBackKey(page, 2);
-    await letItSettle(page);
+    await presented;
     expect((await readSnapshot(page, false)).exitPopups).toBeLessThanOrEqual(1);
     await expectHealthy(page, rec);
     // Whatever the second press did, the popup answers the back key as usual afterwards.

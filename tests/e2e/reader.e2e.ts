@@ -41,10 +41,21 @@ async function axeViolations(page: Page, selector: string) {
 
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 
-/** Whether a show request brought the interstitial up; closes it if so. */
+/** The test ads' load latency in the interstitial test (its page address's adDelay). */
+const AD_DELAY_MS = 50;
+
+/**
+ * Runs the page's clock on past every test-ad load asked for so far, so that an interstitial is
+ * held whenever the next request comes: a request that brings none up then asked for none.
+ */
+const adLoadsDone = (page: Page) => page.clock.runFor(AD_DELAY_MS);
+
+/**
+ * Whether a show request brought the interstitial up; closes it if so. Call it once the request's
+ * turn or screen is on show: a held ad goes up in the request's own task (its drawing code came
+ * with the splash's ad), so by then it is up or it is not coming.
+ */
 async function interstitialCameUp(page: Page): Promise<boolean> {
-  // A shown ad goes up within a few frames of the request; give it that long before saying it did not.
-  await page.waitForTimeout(250);
   const up = (await interstitial(page).count()) > 0;
   if (up) {
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
@@ -71,17 +82,24 @@ test.describe('reader', () => {
   });
 
   test('shows the interstitial on turns 3, 6 and 9 and on every full-screen opening, and not otherwise', async ({ page }) => {
-    const rec = await openReader(page, 'adDelay=50');
+    await page.clock.install();
+    const rec = await openReader(page, `adDelay=${AD_DELAY_MS}`);
     // The banner's load was asked for right after the interstitial's and loads complete in order.
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
     const shownOn: number[] = [];
+    let index = 0;
     for (let turn = 1; turn <= 10; turn++) {
-      await page.getByRole('button', { name: turn % 4 === 0 ? CONTROL.previousPage : CONTROL.nextPage }).click();
+      const back = turn % 4 === 0;
+      await adLoadsDone(page);
+      await page.getByRole('button', { name: back ? CONTROL.previousPage : CONTROL.nextPage }).click();
+      index += back ? -1 : 1;
+      await expectPage(page, index);
       if (await interstitialCameUp(page)) shownOn.push(turn);
     }
     expect(shownOn).toEqual([3, 6, 9]);
 
     for (let opening = 1; opening <= 2; opening++) {
+      await adLoadsDone(page);
       await page.getByRole('button', { name: CONTROL.fullScreen }).click();
       await waitForTopScreen(page, 'full-screen');
       expect(await interstitialCameUp(page)).toBe(true);
@@ -89,12 +107,12 @@ test.describe('reader', () => {
       await waitForTopScreen(page, 'reading-screen');
     }
     // Opening the full-screen view started the count again: two turns show nothing, the third does.
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(true);
+    for (const comesUp of [false, false, true]) {
+      await adLoadsDone(page);
+      await page.getByRole('button', { name: CONTROL.nextPage }).click();
+      await expectPage(page, ++index);
+      expect(await interstitialCameUp(page)).toBe(comesUp);
+    }
     expect(rec.errors).toEqual([]);
   });
 

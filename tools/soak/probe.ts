@@ -17,6 +17,8 @@ export interface SoakProbe {
   errors: string[];
   csp: string[];
   shares: ShareCall[];
+  /** How often the page looked up `navigator.share`: a share that ends without a sheet has looked there first. */
+  shareLookups: number;
   opened: string[];
   shareOutcome: 'resolve' | 'reject' | 'unsupported';
   setHidden(hidden: boolean): void;
@@ -39,6 +41,7 @@ export function installProbe(): void {
     errors: [],
     csp: [],
     shares: [],
+    shareLookups: 0,
     opened: [],
     shareOutcome: 'resolve',
     setHidden(value) {
@@ -65,7 +68,13 @@ export function installProbe(): void {
     });
     if (probe.shareOutcome === 'reject') throw new DOMException('Share canceled', 'AbortError');
   };
-  Object.defineProperty(Navigator.prototype, 'share', { configurable: true, get: () => (probe.shareOutcome === 'unsupported' ? undefined : share) });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    get: () => {
+      probe.shareLookups++;
+      return probe.shareOutcome === 'unsupported' ? undefined : share;
+    },
+  });
   Object.defineProperty(Navigator.prototype, 'canShare', {
     configurable: true,
     get: () => (probe.shareOutcome === 'unsupported' ? undefined : () => true),
