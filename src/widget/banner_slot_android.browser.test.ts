@@ -62,7 +62,8 @@ function setUp() {
   for (const name of BANNER_CALLS) plugin.settledAtOnce.add(name);
   const stack = new PageStack();
   const ads = createAndroidAdsClient(new BannerSlotCoverage(stack, document), plugin, document);
-  const bannerCalls = () => plugin.calls.filter((c) => BANNER_CALLS.includes(c.name)).map((c) => (c.name === 'showBanner' ? c.args : c.name));
+  const bannerCalls = () =>
+    plugin.calls.filter((c) => BANNER_CALLS.includes(c.name)).map((c) => (c.name === 'showBanner' ? c.args : c.name));
   return { plugin, stack, ads, bannerCalls };
 }
 
@@ -99,16 +100,50 @@ describe('Android banner over its slot', () => {
   it('is not shown while its load has not been asked for', async () => {
     const { stack, ads, bannerCalls } = setUp();
     const screen = page('top');
-    screen.querySelector('banner-slot')!.banner = ads.createBanner({ adUnitId: 'unit', size: { width: 320, height: 50 }, request: {}, listener: {} });
+    screen.querySelector('banner-slot')!.banner = ads.createBanner({
+      adUnitId: 'unit',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {},
+    });
     stack.push(screen);
     await transitionEnds();
     expect(bannerCalls()).toEqual([]);
   });
 
   describe.each([
-    ['another screen pushed over it', async ({ stack }: Rig) => { stack.push(page('top')); await transitionEnds(); }, async ({ stack }: Rig) => { stack.pop(); await transitionEnds(); }],
-    ['an Ionic modal', async () => { modal('ionModalWillPresent'); await flush(); }, async () => { modal('ionModalDidDismiss'); await flush(); }],
-    ['a full-screen ad', async (rig: Rig) => { rig.shown = await showInterstitial(rig); }, async ({ plugin }: Rig) => { plugin.emit('interstitialAdDismissed'); await flush(); }],
+    [
+      'another screen pushed over it',
+      async ({ stack }: Rig) => {
+        stack.push(page('top'));
+        await transitionEnds();
+      },
+      async ({ stack }: Rig) => {
+        stack.pop();
+        await transitionEnds();
+      },
+    ],
+    [
+      'an Ionic modal',
+      async () => {
+        modal('ionModalWillPresent');
+        await flush();
+      },
+      async () => {
+        modal('ionModalDidDismiss');
+        await flush();
+      },
+    ],
+    [
+      'a full-screen ad',
+      async (rig: Rig) => {
+        rig.shown = await showInterstitial(rig);
+      },
+      async ({ plugin }: Rig) => {
+        plugin.emit('interstitialAdDismissed');
+        await flush();
+      },
+    ],
   ])('covered by %s', (_case, cover, uncover) => {
     it('hides while covered and comes back in place, without a new request', async () => {
       const rig: Rig = setUp();

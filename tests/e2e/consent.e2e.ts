@@ -33,7 +33,11 @@ test.describe('consent', () => {
     // No consent needed: exactly today's app — the splash's ad over the home screen, four entries.
     { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
     // Answered on an earlier visit: no form, ads as today, and a way to change the answer.
-    { mode: 'obtained', entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions], logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
+    {
+      mode: 'obtained',
+      entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions],
+      logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED],
+    },
   ]) {
     test(`consent=${mode}: no form; the splash's ad over the home screen; ${entries.length} drawer entries`, async ({ page }) => {
       const rec = record(page);
@@ -48,7 +52,9 @@ test.describe('consent', () => {
     });
   }
 
-  test('consent=required: the form over the splash; no ad asked for before an answer; then ads, and the privacy entry reopens the form', async ({ page }) => {
+  test('consent=required: the form over the splash; no ad asked for before an answer; then ads, and the privacy entry reopens the form', async ({
+    page,
+  }) => {
     await page.clock.install();
     const rec = record(page);
     await openApp(page, 'consent=required&adDelay=100');

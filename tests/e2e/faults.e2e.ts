@@ -54,11 +54,15 @@ async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: st
 /** Waits until `lines` have all been logged, in this order (other lines may come between). */
 async function expectLogged(rec: PageRecord, lines: readonly (string | RegExp)[]): Promise<void> {
   await expect
-    .poll(() => {
-      let at = 0;
-      for (const line of rec.logs) if (at < lines.length && (typeof lines[at] === 'string' ? line === lines[at] : (lines[at] as RegExp).test(line))) at++;
-      return at;
-    }, { message: `expected in order: ${lines.join(' | ')}\ngot: ${rec.logs.join(' | ')}` })
+    .poll(
+      () => {
+        let at = 0;
+        for (const line of rec.logs)
+          if (at < lines.length && (typeof lines[at] === 'string' ? line === lines[at] : (lines[at] as RegExp).test(line))) at++;
+        return at;
+      },
+      { message: `expected in order: ${lines.join(' | ')}\ngot: ${rec.logs.join(' | ')}` },
+    )
     .toBe(lines.length);
 }
 
@@ -77,11 +81,32 @@ const probe = <K extends keyof SoakProbe>(page: Page, key: K) => page.evaluate((
 test.describe('ad faults', () => {
   // Each mode walks the whole app: splash, home, topic list, three turns, full screen, a resume.
   const cases = [
-    { mode: 'every load failing', query: 'ads=fail', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [`InterstitialAd failed to load: ${NO_FILL}`] },
+    {
+      mode: 'every load failing',
+      query: 'ads=fail',
+      splashLines: [CALLED, BEFORE],
+      adsShow: false,
+      readerLines: [`InterstitialAd failed to load: ${NO_FILL}`],
+    },
     { mode: 'loads never answering', query: 'ads=never', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
-    { mode: 'every show failing', query: 'ads=showfail', splashLines: [CALLED, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/], adsShow: false, readerLines: [] },
+    {
+      mode: 'every show failing',
+      query: 'ads=showfail',
+      splashLines: [
+        CALLED,
+        /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/,
+      ],
+      adsShow: false,
+      readerLines: [],
+    },
     { mode: 'loads slower than the splash', query: 'ads=ok&adDelay=2500', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
-    { mode: 'loads that work', query: 'ads=ok&adDelay=50', splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/], adsShow: true, readerLines: [] },
+    {
+      mode: 'loads that work',
+      query: 'ads=ok&adDelay=50',
+      splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/],
+      adsShow: true,
+      readerLines: [],
+    },
   ];
   for (const c of cases) {
     test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
@@ -132,7 +157,10 @@ test.describe('ad faults', () => {
     const before = rec.logs.length;
     await pauseAndResume(page, 2);
     await expectLogged(rec, [RESUMED, CALLED, RESUMED, CALLED]);
-    await expectLogged(rec, [/^(AppOpenAd#\d+) onAdShowedFullScreenContent$/, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./]);
+    await expectLogged(rec, [
+      /^(AppOpenAd#\d+) onAdShowedFullScreenContent$/,
+      /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./,
+    ]);
     const lines = rec.logs.slice(before);
     const shown = lines.find((l) => l.endsWith(' onAdShowedFullScreenContent'))!.split(' ')[0];
     expect(lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'))!.startsWith(`${shown} `)).toBe(true);
@@ -157,7 +185,10 @@ test.describe('ad faults', () => {
     const dismissed = rec.logs.find((l) => l.endsWith(' onAdDismissedFullScreenContent'))!.split(' ')[0];
     await pauseAndResume(page);
     await expect(appOpenAd(page)).toBeVisible();
-    const shown = rec.logs.filter((l) => l.endsWith(' onAdShowedFullScreenContent')).at(-1)!.split(' ')[0];
+    const shown = rec.logs
+      .filter((l) => l.endsWith(' onAdShowedFullScreenContent'))
+      .at(-1)!
+      .split(' ')[0];
     expect(shown).not.toBe(dismissed);
     await expectHealthy(page, rec);
   });
@@ -202,7 +233,10 @@ test.describe('content faults', () => {
   const broken = ListOfTopics.images[1]!;
   const faults: { name: string; serve: (route: Route) => Promise<void> }[] = [
     { name: 'missing (404)', serve: (route) => route.fulfill({ status: 404, body: 'Not found' }) },
-    { name: 'corrupt (not a picture)', serve: (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('this is not a PNG file at all') }) },
+    {
+      name: 'corrupt (not a picture)',
+      serve: (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('this is not a PNG file at all') }),
+    },
   ];
   for (const fault of faults) {
     test(`a ${fault.name} page picture shows a "page missing" notice with its number, and the reader keeps turning`, async ({ page }) => {
@@ -212,7 +246,12 @@ test.describe('content faults', () => {
       await readTopic(page, FIRST_TOPIC);
       await expectPage(page, 0);
       const top = topScreen(page);
-      for (const [control, index] of [[CONTROL.nextPage, 1], [CONTROL.nextPage, 2], [CONTROL.previousPage, 1], [CONTROL.previousPage, 0]] as const) {
+      for (const [control, index] of [
+        [CONTROL.nextPage, 1],
+        [CONTROL.nextPage, 2],
+        [CONTROL.previousPage, 1],
+        [CONTROL.previousPage, 0],
+      ] as const) {
         await button(page, control).click();
         if (index === 1) {
           await expect(top.getByText(/missing/i)).toContainText(String(index + 1));
@@ -237,7 +276,7 @@ test.describe('network faults', () => {
     await page.route(/\/lazy_screens-[^/]*\.js$/, (route) => (failing() ? route.abort('internetdisconnected') : route.fallback()));
   }
 
-  test('the screens\' script failing at first still leads to the home screen, with no word of it', async ({ page }) => {
+  test("the screens' script failing at first still leads to the home screen, with no word of it", async ({ page }) => {
     const rec = record(page);
     let failures = 0;
     await failScreensScript(page, () => ++failures <= 2);
@@ -296,7 +335,10 @@ test.describe('sharing faults', () => {
     test(`${c.name}: ${c.shares ? 'one image.jpg handed over' : 'no sheet'}, no error, the reader untouched`, async ({ page }) => {
       const rec = record(page);
       // Only the share's own read of the asset fails; the picture on screen loaded as an image.
-      if (c.failFetch) await page.route(`**/${ListOfTopics.images[1]}`, (route) => (route.request().resourceType() === 'image' ? route.continue() : route.abort('failed')));
+      if (c.failFetch)
+        await page.route(`**/${ListOfTopics.images[1]}`, (route) =>
+          route.request().resourceType() === 'image' ? route.continue() : route.abort('failed'),
+        );
       await openHome(page, 'ads=fail');
       await readTopic(page, FIRST_TOPIC);
       await button(page, CONTROL.nextPage).click();
@@ -311,7 +353,11 @@ test.describe('sharing faults', () => {
       expect(shares).toHaveLength(c.shares);
       if (c.shares) {
         const asset = await page.request.get(ListOfTopics.images[1]!);
-        expect(shares[0]).toEqual({ keys: ['files', 'title'], files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }], title: PAGE_SHARE_SUBJECT });
+        expect(shares[0]).toEqual({
+          keys: ['files', 'title'],
+          files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }],
+          title: PAGE_SHARE_SUBJECT,
+        });
       }
       await expectHealthy(page, rec, (e) => c.failFetch && e.includes('Failed to load resource'));
       await waitForTopScreen(page, 'reading-screen');
@@ -393,7 +439,9 @@ test.describe('impatient navigation', () => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
     // The first press opens a popup; a second one would have been opened by the same two presses.
-    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
+    const presented = page.evaluate(
+      () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+    );
     await pressBackKey(page, 2);
     await presented;
     expect((await readSnapshot(page, false)).exitPopups).toBeLessThanOrEqual(1);

@@ -54,7 +54,8 @@ const entry = (page: Page, name: string) => page.locator('main-drawer').getByRol
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 // The popup's controls are slotted into Ionic's dialog element, so they are found from the modal.
 const popupButton = (page: Page, name: string) => page.locator('ion-modal.exit-popup').getByRole('button', { name, exact: true });
-const layerInert = (page: Page, layer: 'menu' | 'main-screen') => page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
+const layerInert = (page: Page, layer: 'menu' | 'main-screen') =>
+  page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
 
 /** The back key on home; resolves once Ionic reports the popup presented (it takes backdrop taps from then on). */
 async function openExitPopup(page: Page): Promise<void> {
@@ -136,7 +137,7 @@ test.describe('splash', () => {
 });
 
 test.describe('home screen', () => {
-  test('coming back after a pause logs the resume and shows the home screen\'s app-open ad', async ({ page }) => {
+  test("coming back after a pause logs the resume and shows the home screen's app-open ad", async ({ page }) => {
     const rec = await openHome(page, 'ads=ok&adDelay=100');
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
     const setVisibility = (state: 'hidden' | 'visible') =>

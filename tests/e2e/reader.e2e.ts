@@ -71,7 +71,13 @@ test.describe('reader', () => {
     await expectPage(page, PAGE_COUNT - 1);
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 0);
-    for (const [key, index] of [['ArrowRight', 1], ['PageDown', 2], ['ArrowLeft', 1], ['PageUp', 0], ['PageUp', PAGE_COUNT - 1]] as const) {
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['PageDown', 2],
+      ['ArrowLeft', 1],
+      ['PageUp', 0],
+      ['PageUp', PAGE_COUNT - 1],
+    ] as const) {
       await page.keyboard.press(key);
       await expectPage(page, index);
     }
@@ -169,7 +175,9 @@ test.describe('reader', () => {
   });
 
   test('a page picture taller than the area can be panned to its top and its bottom', async ({ page }) => {
-    const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } }).png().toBuffer();
+    const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } })
+      .png()
+      .toBuffer();
     await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tall }));
     await openReader(page, 'ads=fail');
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
@@ -186,10 +194,12 @@ test.describe('reader', () => {
     for (let i = 0; i < 2; i++) await drag(area.y + 20, area.y + area.height - 20);
     await expect.poll(async () => (await content.boundingBox())?.y).toBeCloseTo(area.y, 0);
     for (let i = 0; i < 2; i++) await drag(area.y + area.height - 20, area.y + 20);
-    await expect.poll(async () => {
-      const b = await content.boundingBox();
-      return b ? b.y + b.height : 0;
-    }).toBeCloseTo(area.y + area.height, 0);
+    await expect
+      .poll(async () => {
+        const b = await content.boundingBox();
+        return b ? b.y + b.height : 0;
+      })
+      .toBeCloseTo(area.y + area.height, 0);
   });
 
   test('shares the page shown as image.jpg with its asset bytes and the subject line', async ({ page }) => {
@@ -212,7 +222,9 @@ test.describe('reader', () => {
     const size = (await asset.body()).length;
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] }]);
+      .toEqual([
+        { keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] },
+      ]);
     expect(rec.errors).toEqual([]);
   });
 

@@ -185,11 +185,14 @@ describe('test-ads stand-in, full-screen ad rules', () => {
 
   it.each([
     ['disposed of before its show', async (ad: FullScreenAd) => void (await ad.dispose())],
-    ['already shown and closed', async (ad: FullScreenAd) => {
-      void ad.show();
-      await vi.waitFor(() => expect(closeButton()).toBeDefined());
-      closeButton()!.click();
-    }],
+    [
+      'already shown and closed',
+      async (ad: FullScreenAd) => {
+        void ad.show();
+        await vi.waitFor(() => expect(closeButton()).toBeDefined());
+        closeButton()!.click();
+      },
+    ],
   ])('an ad %s can never be shown: its show reports failed-to-show', async (_case, before) => {
     const ad = await loadedAd();
     await before(ad);
@@ -286,7 +289,10 @@ describe('test-ads stand-in, consent', () => {
     await vi.waitFor(() => expect(form()).not.toBeNull());
     answer('Consent').click();
     await expect(shown).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
-    await expect(createWebAdsClient('?consent=notrequired').consent.showPrivacyOptions()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+    await expect(createWebAdsClient('?consent=notrequired').consent.showPrivacyOptions()).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
     expect(form()).toBeNull();
   });
 });
@@ -318,7 +324,7 @@ describe('test-ads stand-in, drawing code that cannot be fetched (offline)', () 
     closeButton()!.click();
   });
 
-  it('consent=required without its form\'s code allows no ad yet, and asks again at the next gather', async () => {
+  it("consent=required without its form's code allows no ad yet, and asks again at the next gather", async () => {
     const ads = createWebAdsClient('?consent=required', flakyViews(1));
     await expect(ads.consent.gather()).resolves.toEqual({ canRequestAds: false, privacyOptionsRequired: true });
     const gathered = ads.consent.gather();

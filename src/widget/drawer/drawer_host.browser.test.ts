@@ -37,7 +37,16 @@ function drawnAt(host: DrawerHost, x: number, y: number): { x: number; y: number
 
 /** A synthetic pointer event, timed `atMs` (the drawer reads time only from its events' timestamps). */
 function pointer(target: Element, type: string, x: number, y = 400, pointerId = 1, atMs = performance.now()): void {
-  const event = new PointerEvent(type, { bubbles: true, composed: true, pointerId, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y });
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    composed: true,
+    pointerId,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    clientX: x,
+    clientY: y,
+  });
   Object.defineProperty(event, 'timeStamp', { value: atMs });
   target.dispatchEvent(event);
 }

@@ -73,13 +73,16 @@ const settled = () => new Promise((resolve) => requestAnimationFrame(() => reque
 async function atRest(el: Element): Promise<DOMRect> {
   let last = '';
   await expect
-    .poll(async () => {
-      await settled();
-      const now = JSON.stringify(rect(el));
-      const still = now === last;
-      last = now;
-      return still;
-    }, { timeout: 5000 })
+    .poll(
+      async () => {
+        await settled();
+        const now = JSON.stringify(rect(el));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5000 },
+    )
     .toBe(true);
   return rect(el);
 }
@@ -182,10 +185,12 @@ describe('zoom viewer', () => {
     // Half again in 20 ms: 25 per second, which glides a scale of 2.2 on; 2.5 is 1 away.
     pinch(viewer, 200, 300, 100, 150, 2);
     const released = rect(content).width / VIEW.width;
-    await expect.poll(async () => {
-      await settled();
-      return rect(content).width / VIEW.width;
-    }).toBeCloseTo(2.5, 5);
+    await expect
+      .poll(async () => {
+        await settled();
+        return rect(content).width / VIEW.width;
+      })
+      .toBeCloseTo(2.5, 5);
     expect(released).toBeCloseTo(1.5, 5);
   });
 
