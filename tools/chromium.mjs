@@ -47,9 +47,7 @@ export function findChromium() {
   }
   const own = playwrightsOwn();
   if (own) return own;
-  throw new Error(
-    'No Chromium found. Install one (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its full path.',
-  );
+  throw new Error('No Chromium found. Install one (on Debian: apt-get install -y chromium) or set CHROMIUM_PATH to its full path.');
 }
 
 /** Flags for a quiet headless Chromium on a machine without a network beyond the local one. */

@@ -19,7 +19,11 @@ describe('Node version check', () => {
   });
 
   it('lets the Node running these tests through the start and test scripts’ guard', () => {
-    const run = spawnSync(process.execPath, ['--input-type=module', '-e', "await import('./tools/require_node.mjs'); console.log('through')"], { encoding: 'utf8' });
+    const run = spawnSync(
+      process.execPath,
+      ['--input-type=module', '-e', "await import('./tools/require_node.mjs'); console.log('through')"],
+      { encoding: 'utf8' },
+    );
     expect(run.stdout.trim()).toBe('through');
   });
 });

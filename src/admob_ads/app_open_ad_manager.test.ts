@@ -91,19 +91,118 @@ interface Transition {
 
 // Every row of the manager's transition table, "Ready" split where the show request matters.
 const transitions: Transition[] = [
-  { from: 'Empty', event: 'show request', to: 'Empty', lines: () => [CALLED, BEFORE], loadsStarted: 1, heldDisposed: false, heldShows: 0, holds: 'none' },
-  { from: 'Empty', event: 'ad loaded', to: 'Ready', lines: () => [LOADED], loadsStarted: 0, heldDisposed: false, heldShows: 0, holds: 'new' },
-  { from: 'Ready', event: 'ad loaded', to: 'Ready', lines: () => [LOADED], loadsStarted: 0, heldDisposed: false, heldShows: 0, holds: 'new' },
-  { from: 'Ready', event: 'show request', to: 'Ready', lines: () => [CALLED], loadsStarted: 0, heldDisposed: false, heldShows: 1, holds: 'held' },
-  { from: 'Ready, show asked', event: 'showed report', to: 'Showing', lines: (r) => [`${r.held} onAdShowedFullScreenContent`], loadsStarted: 0, heldDisposed: false, heldShows: 1, holds: 'held' },
-  { from: 'Showing', event: 'show request', to: 'Showing', lines: () => [CALLED, ALREADY], loadsStarted: 0, heldDisposed: false, heldShows: 1, holds: 'held' },
-  { from: 'Showing', event: 'ad loaded', to: 'Showing', lines: () => [LOADED], loadsStarted: 0, heldDisposed: false, heldShows: 1, holds: 'new' },
-  { from: 'Showing', event: 'dismissed report', to: 'Empty', lines: (r) => [`${r.held} onAdDismissedFullScreenContent`], loadsStarted: 1, heldDisposed: true, heldShows: 1, holds: 'none' },
-  { from: 'Ready, show asked', event: 'failed-to-show report', to: 'Empty', lines: (r) => [`${r.held} onAdFailedToShowFullScreenContent: ${SHOW_ERROR}`], loadsStarted: 0, heldDisposed: true, heldShows: 1, holds: 'none' },
-  { from: 'Showing', event: 'failed-to-show report', to: 'Empty', lines: (r) => [`${r.held} onAdFailedToShowFullScreenContent: ${SHOW_ERROR}`], loadsStarted: 0, heldDisposed: true, heldShows: 1, holds: 'none' },
+  {
+    from: 'Empty',
+    event: 'show request',
+    to: 'Empty',
+    lines: () => [CALLED, BEFORE],
+    loadsStarted: 1,
+    heldDisposed: false,
+    heldShows: 0,
+    holds: 'none',
+  },
+  {
+    from: 'Empty',
+    event: 'ad loaded',
+    to: 'Ready',
+    lines: () => [LOADED],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 0,
+    holds: 'new',
+  },
+  {
+    from: 'Ready',
+    event: 'ad loaded',
+    to: 'Ready',
+    lines: () => [LOADED],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 0,
+    holds: 'new',
+  },
+  {
+    from: 'Ready',
+    event: 'show request',
+    to: 'Ready',
+    lines: () => [CALLED],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 1,
+    holds: 'held',
+  },
+  {
+    from: 'Ready, show asked',
+    event: 'showed report',
+    to: 'Showing',
+    lines: (r) => [`${r.held} onAdShowedFullScreenContent`],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 1,
+    holds: 'held',
+  },
+  {
+    from: 'Showing',
+    event: 'show request',
+    to: 'Showing',
+    lines: () => [CALLED, ALREADY],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 1,
+    holds: 'held',
+  },
+  {
+    from: 'Showing',
+    event: 'ad loaded',
+    to: 'Showing',
+    lines: () => [LOADED],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 1,
+    holds: 'new',
+  },
+  {
+    from: 'Showing',
+    event: 'dismissed report',
+    to: 'Empty',
+    lines: (r) => [`${r.held} onAdDismissedFullScreenContent`],
+    loadsStarted: 1,
+    heldDisposed: true,
+    heldShows: 1,
+    holds: 'none',
+  },
+  {
+    from: 'Ready, show asked',
+    event: 'failed-to-show report',
+    to: 'Empty',
+    lines: (r) => [`${r.held} onAdFailedToShowFullScreenContent: ${SHOW_ERROR}`],
+    loadsStarted: 0,
+    heldDisposed: true,
+    heldShows: 1,
+    holds: 'none',
+  },
+  {
+    from: 'Showing',
+    event: 'failed-to-show report',
+    to: 'Empty',
+    lines: (r) => [`${r.held} onAdFailedToShowFullScreenContent: ${SHOW_ERROR}`],
+    loadsStarted: 0,
+    heldDisposed: true,
+    heldShows: 1,
+    holds: 'none',
+  },
   { from: 'Empty', event: 'load failed', to: 'Empty', lines: () => [], loadsStarted: 0, heldDisposed: false, heldShows: 0, holds: 'none' },
   { from: 'Ready', event: 'load failed', to: 'Ready', lines: () => [], loadsStarted: 0, heldDisposed: false, heldShows: 0, holds: 'held' },
-  { from: 'Showing', event: 'load failed', to: 'Showing', lines: () => [], loadsStarted: 0, heldDisposed: false, heldShows: 1, holds: 'held' },
+  {
+    from: 'Showing',
+    event: 'load failed',
+    to: 'Showing',
+    lines: () => [],
+    loadsStarted: 0,
+    heldDisposed: false,
+    heldShows: 1,
+    holds: 'held',
+  },
 ];
 
 describe('AppOpenAdManager transitions', () => {
@@ -132,7 +231,9 @@ describe('AppOpenAdManager loads', () => {
   it('asks for the app-open unit with the default request in portrait', () => {
     const ads = new FakeAdsClient();
     new AppOpenAdManager(ads).loadAd();
-    expect(ads.appOpenRequests).toEqual([{ adUnitId: AppSettings.appOpenAdUnitId, request: {}, orientation: APP_OPEN_ORIENTATION_PORTRAIT }]);
+    expect(ads.appOpenRequests).toEqual([
+      { adUnitId: AppSettings.appOpenAdUnitId, request: {}, orientation: APP_OPEN_ORIENTATION_PORTRAIT },
+    ]);
     expect(APP_OPEN_ORIENTATION_PORTRAIT).toBe(1);
   });
 

@@ -8,7 +8,12 @@ describe('a screen banner', () => {
     const ads = new FakeAdsClient();
     const banner = createLoadedBanner(ads);
     expect(ads.banners).toEqual([banner]);
-    expect(ads.banners[0]?.options).toEqual({ adUnitId: AppSettings.bannerAdUnitId, size: { width: 320, height: 50 }, request: {}, listener: {} });
+    expect(ads.banners[0]?.options).toEqual({
+      adUnitId: AppSettings.bannerAdUnitId,
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {},
+    });
     expect(ads.banners[0]?.loads).toBe(1);
   });
 

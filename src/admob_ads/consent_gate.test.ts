@@ -19,7 +19,11 @@ function setUp(state: ConsentState) {
     void gated.createBanner({ adUnitId: 'banner', size: BANNER_SIZE, request: {}, listener: {} }).load();
     void gated.loadInterstitialAd('inter', {}, noCallback);
   };
-  const requested = () => [...ads.appOpenRequests.map((r) => r.adUnitId), ...ads.banners.filter((b) => b.loads > 0).map((b) => b.adUnitId), ...ads.interstitialRequests.map((r) => r.adUnitId)];
+  const requested = () => [
+    ...ads.appOpenRequests.map((r) => r.adUnitId),
+    ...ads.banners.filter((b) => b.loads > 0).map((b) => b.adUnitId),
+    ...ads.interstitialRequests.map((r) => r.adUnitId),
+  ];
   return { ads, gate, ask, requested };
 }
 

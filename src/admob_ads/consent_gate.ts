@@ -67,8 +67,10 @@ export function consentGatedAds(ads: AdsClient, gate: ConsentGate): AdsClient {
   return {
     consent: ads.consent,
     initialize: () => ads.initialize(),
-    loadAppOpenAd: async (adUnitId, request, orientation, callback) => gate.whenAdsAllowed(() => void ads.loadAppOpenAd(adUnitId, request, orientation, callback)),
-    loadInterstitialAd: async (adUnitId, request, callback) => gate.whenAdsAllowed(() => void ads.loadInterstitialAd(adUnitId, request, callback)),
+    loadAppOpenAd: async (adUnitId, request, orientation, callback) =>
+      gate.whenAdsAllowed(() => void ads.loadAppOpenAd(adUnitId, request, orientation, callback)),
+    loadInterstitialAd: async (adUnitId, request, callback) =>
+      gate.whenAdsAllowed(() => void ads.loadInterstitialAd(adUnitId, request, callback)),
     createBanner: (options) => gatedBanner(ads.createBanner(options), gate),
   };
 }

@@ -21,21 +21,25 @@ function release(ad: FullScreenAd, holder: InterstitialHolder): void {
 
 /** Starts one interstitial load; the loaded ad gets its handlers and replaces the held one. */
 export function loadInterstitial(ads: AdsClient, holder: InterstitialHolder = interstitialHolder): void {
-  void ads.loadInterstitialAd(AppSettings.interstitialAdUnitId, {}, {
-    onAdLoaded(ad) {
-      ad.fullScreenContentCallback = {
-        onAdShowedFullScreenContent: () => {},
-        onAdImpression: () => {},
-        onAdClicked: () => {},
-        onAdDismissedFullScreenContent: (shown) => release(shown, holder),
-        onAdFailedToShowFullScreenContent: (failed) => release(failed, holder),
-      };
-      holder.ad = ad;
+  void ads.loadInterstitialAd(
+    AppSettings.interstitialAdUnitId,
+    {},
+    {
+      onAdLoaded(ad) {
+        ad.fullScreenContentCallback = {
+          onAdShowedFullScreenContent: () => {},
+          onAdImpression: () => {},
+          onAdClicked: () => {},
+          onAdDismissedFullScreenContent: (shown) => release(shown, holder),
+          onAdFailedToShowFullScreenContent: (failed) => release(failed, holder),
+        };
+        holder.ad = ad;
+      },
+      onAdFailedToLoad(error) {
+        logLine(`InterstitialAd failed to load: ${error.toString()}`);
+      },
     },
-    onAdFailedToLoad(error) {
-      logLine(`InterstitialAd failed to load: ${error.toString()}`);
-    },
-  });
+  );
 }
 
 /** Asks for the held interstitial to be shown; with none held it does nothing. Returns at once. */

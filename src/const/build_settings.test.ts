@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { resolveConsentDebug, resolveSettings, storeAppId } from './build_settings.ts';
 
 describe('build settings', () => {
-  it('defaults to AdMob test units and the app\'s store addresses', () => {
+  it("defaults to AdMob test units and the app's store addresses", () => {
     expect(resolveSettings({})).toEqual({
       appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
       bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
@@ -40,9 +40,7 @@ describe('build settings', () => {
   });
 
   it('fails when the ad units belong to different publishers', () => {
-    expect(() => resolveSettings({ ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/6300978111' })).toThrow(
-      /one publisher/,
-    );
+    expect(() => resolveSettings({ ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/6300978111' })).toThrow(/one publisher/);
   });
 });
 
@@ -58,7 +56,10 @@ describe('consent debug settings', () => {
   it.each([
     [{}, { geography: 'off', testDeviceIds: [] }],
     [realUnits, { geography: 'off', testDeviceIds: [] }],
-    [{ ZARVANO_CONSENT_DEBUG_GEOGRAPHY: 'EEA', ZARVANO_CONSENT_TEST_DEVICE_IDS: ` ${DEVICE}, ` }, { geography: 'EEA', testDeviceIds: [DEVICE] }],
+    [
+      { ZARVANO_CONSENT_DEBUG_GEOGRAPHY: 'EEA', ZARVANO_CONSENT_TEST_DEVICE_IDS: ` ${DEVICE}, ` },
+      { geography: 'EEA', testDeviceIds: [DEVICE] },
+    ],
   ])('%j gives %j', (env, expected) => {
     expect(debugOf(env)).toEqual(expected);
   });

@@ -97,10 +97,17 @@ const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
  */
 export function resolveConsentDebug(env: Readonly<Record<string, string | undefined>>, settings: SettingsValues): ConsentDebugValues {
   const geography = (env.ZARVANO_CONSENT_DEBUG_GEOGRAPHY ?? 'off').trim();
-  if (geography !== 'EEA' && geography !== 'off') throw new Error(`Invalid build settings:\n  ZARVANO_CONSENT_DEBUG_GEOGRAPHY is "${geography}"; expected EEA or off`);
-  const testDeviceIds = (env.ZARVANO_CONSENT_TEST_DEVICE_IDS ?? '').split(',').map((id) => id.trim()).filter(Boolean);
+  if (geography !== 'EEA' && geography !== 'off')
+    throw new Error(`Invalid build settings:\n  ZARVANO_CONSENT_DEBUG_GEOGRAPHY is "${geography}"; expected EEA or off`);
+  const testDeviceIds = (env.ZARVANO_CONSENT_TEST_DEVICE_IDS ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
   const badId = testDeviceIds.find((id) => !/^[0-9A-Fa-f]{32}$/.test(id));
-  if (badId) throw new Error(`Invalid build settings:\n  ZARVANO_CONSENT_TEST_DEVICE_IDS holds "${badId}"; expected the 32 hexadecimal digits the SDK logs`);
+  if (badId)
+    throw new Error(
+      `Invalid build settings:\n  ZARVANO_CONSENT_TEST_DEVICE_IDS holds "${badId}"; expected the 32 hexadecimal digits the SDK logs`,
+    );
   const units = [settings.appOpenAdUnitId, settings.bannerAdUnitId, settings.interstitialAdUnitId];
   if (geography === 'EEA' && units.some((unit) => !unit.startsWith(`${TEST_PUBLISHER}/`))) {
     throw new Error('Invalid build settings:\n  ZARVANO_CONSENT_DEBUG_GEOGRAPHY is for test builds: it needs the AdMob test ad units');

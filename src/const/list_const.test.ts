@@ -84,7 +84,7 @@ describe('topic index', () => {
     expect(codePoints(listTopics[row]!)).toEqual(expected);
   });
 
-  it('keeps the publisher\'s letters unnormalised', () => {
+  it("keeps the publisher's letters unnormalised", () => {
     expect(listTopics[6]).toBe('تابعین رضي الله عنه');
     expect(codePoints(listTopics[6]!)).toContain(0x64a);
     expect(listTopics[1]).toContain('\uFDFA');

@@ -37,9 +37,7 @@ describe('shared styles', () => {
   it('topic rows are rounded 20 with the deep-blue radial gradient', () => {
     const { background, 'border-radius': radius } = AppStyles.listItemBackgroundDecoratino;
     expect(radius).toBe('20px');
-    expect(background).toBe(
-      'radial-gradient(circle closest-side at center, rgb(12 98 145 / 0.8) 0%, rgb(12 98 145 / 0.702) 600%)',
-    );
+    expect(background).toBe('radial-gradient(circle closest-side at center, rgb(12 98 145 / 0.8) 0%, rgb(12 98 145 / 0.702) 600%)');
   });
 
   it('main background covers with main.png, splash stretches splash.jpg, both over deep blue', () => {

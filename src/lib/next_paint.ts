@@ -23,7 +23,10 @@ export const CONTENTFUL_PAINT_WAIT_MS = 1000;
  * picture, at start-up), or CONTENTFUL_PAINT_WAIT_MS after the call when none comes. It only
  * watches the browser's paint timing, so it costs the paint nothing.
  */
-export function firstContentfulPaint(win: Pick<Window, 'setTimeout'> = window, Observer: typeof PerformanceObserver = PerformanceObserver): Promise<void> {
+export function firstContentfulPaint(
+  win: Pick<Window, 'setTimeout'> = window,
+  Observer: typeof PerformanceObserver = PerformanceObserver,
+): Promise<void> {
   return new Promise((resolve) => {
     const observer = new Observer((entries) => {
       if (entries.getEntriesByName('first-contentful-paint').length === 0) return;

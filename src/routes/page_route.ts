@@ -7,10 +7,7 @@ export interface PageRoute {
 }
 
 /** A route for the screen `tagName`, with `props` assigned to every instance it builds. */
-export function pageRoute<K extends keyof HTMLElementTagNameMap>(
-  tagName: K,
-  props: Partial<HTMLElementTagNameMap[K]> = {},
-): PageRoute {
+export function pageRoute<K extends keyof HTMLElementTagNameMap>(tagName: K, props: Partial<HTMLElementTagNameMap[K]> = {}): PageRoute {
   return {
     tagName,
     buildPage: () => Object.assign(document.createElement(tagName), props),

@@ -71,7 +71,7 @@ describe('ScreenStack', () => {
       expect(exit.codes).toEqual([0]);
     });
 
-    it('asks the top screen\'s hook, which can keep the screen', async () => {
+    it("asks the top screen's hook, which can keep the screen", async () => {
       const { exit, stack } = setUp();
       await stack.pushNamed('/home');
       const home = stack.topScreen() as Page;
@@ -87,9 +87,7 @@ describe('ScreenStack', () => {
       const { stack } = setUp();
       await stack.pushNamed('/home');
       let answer: (allow: boolean) => void = () => {};
-      const hook = vi
-        .fn(async () => false)
-        .mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
+      const hook = vi.fn(async () => false).mockImplementationOnce(() => new Promise<boolean>((resolve) => (answer = resolve)));
       stack.setBackKeyHook(stack.topScreen() as Page, hook);
       const first = stack.handleBackKey();
       await stack.handleBackKey();
@@ -140,7 +138,7 @@ describe('ScreenStack', () => {
       expect(exit.codes).toEqual([]);
     });
 
-    it('the back key during the splash\'s replacement goes to the home screen once it has landed', async () => {
+    it("the back key during the splash's replacement goes to the home screen once it has landed", async () => {
       const { host, stack, exit, define } = withLateDefinition('home-screen');
       await stack.pushNamed('/');
       const splash = stack.topScreen() as Page;

@@ -53,12 +53,7 @@ export class MainScreenContent extends LightElement {
     return html`
       <div class="main-screen" style=${styleMap(mainBackground)}>
         <div class="main-screen-top">
-          <button
-            class="main-screen-menu"
-            aria-label="Menu"
-            style=${styleMap(MENU_BUTTON_STYLE)}
-            @click=${() => this.home.toggleDrawer()}
-          >
+          <button class="main-screen-menu" aria-label="Menu" style=${styleMap(MENU_BUTTON_STYLE)} @click=${() => this.home.toggleDrawer()}>
             <ion-icon aria-hidden="true" .icon=${menu}></ion-icon>
           </button>
         </div>

@@ -21,7 +21,11 @@ const BACK_STYLE = { '--color': cssColor(palette.leafGreen) };
 
 /** The topic list screen: back arrow, the 51 topics, a divider and the banner slot at the foot. */
 export class Listview extends LightElement {
-  private readonly list = new ScreenController(this, (services) => new _ListviewState(services), (state) => state.initState());
+  private readonly list = new ScreenController(
+    this,
+    (services) => new _ListviewState(services),
+    (state) => state.initState(),
+  );
 
   protected override render() {
     const state = this.list.state;
@@ -29,7 +33,13 @@ export class Listview extends LightElement {
     return html`
       <div class="list-view" style=${styleMap(mainBackground)}>
         <div class="list-view-top">
-          <ion-button class="list-view-back icon-button" fill="clear" aria-label="Back" style=${styleMap(BACK_STYLE)} @click=${() => state.back()}>
+          <ion-button
+            class="list-view-back icon-button"
+            fill="clear"
+            aria-label="Back"
+            style=${styleMap(BACK_STYLE)}
+            @click=${() => state.back()}
+          >
             <ion-icon slot="icon-only" aria-hidden="true" .icon=${arrowBack}></ion-icon>
           </ion-button>
         </div>

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
@@ -9,6 +9,10 @@ let fakes: FakeServices;
 
 beforeEach(() => {
   fakes = createFakeServices();
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 describe('topic list state', () => {
@@ -52,7 +56,6 @@ describe('topic list intents', () => {
     expect(request?.kind).toBe('push');
     expect(request?.kind === 'push' && request.route.buildPage()).toEqual({ localName: 'reading-screen', startPage });
     expect(ListOfTopics.images[startPage]).toBe(path);
-    vi.unstubAllGlobals();
   });
 
   it('the back arrow pops the list', () => {

@@ -71,7 +71,13 @@ export class ReadingScreen extends LightElement {
   private readonly screen = new ScreenController(this, (services) => new _ReadingScreenState(this.startPage, services));
   /** The zoom viewer's content, made once and kept across redraws of the screen. */
   private readonly stack: PageStack = document.createElement('page-stack');
-  private readonly pictures = new PagePictures(ListOfTopics.images, decodedPageImage, () => this.presentPictures(), afterNextPaint, fetchPagePicture);
+  private readonly pictures = new PagePictures(
+    ListOfTopics.images,
+    decodedPageImage,
+    () => this.presentPictures(),
+    afterNextPaint,
+    fetchPagePicture,
+  );
   private readonly nextTap = new TapAction(() => this.screen.state?._imageNext());
   private readonly backTap = new TapAction(() => this.screen.state?._imageBack());
 
@@ -136,8 +142,9 @@ export class ReadingScreen extends LightElement {
         @pointercancel=${tap.pointercancel}
         @touchstart=${tap.touchstart}
         @click=${tap.click}
-        >${content}</button
       >
+        ${content}
+      </button>
     `;
   }
 

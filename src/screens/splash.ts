@@ -13,7 +13,11 @@ const PAGE_STYLE = { ...splashBackground, position: 'absolute', inset: '0' };
 export class Splash extends LightElement {
   constructor() {
     super();
-    new ScreenController(this, (services) => new _SplashState(services), (state) => state.initState(this));
+    new ScreenController(
+      this,
+      (services) => new _SplashState(services),
+      (state) => state.initState(this),
+    );
   }
 
   protected override render() {

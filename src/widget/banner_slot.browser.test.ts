@@ -12,6 +12,7 @@ function column(): HTMLElement {
 }
 
 afterEach(() => {
+  vi.useRealTimers();
   document.body.replaceChildren();
 });
 
@@ -21,13 +22,15 @@ describe('banner slot', () => {
     ['before its banner has loaded', () => createLoadedBanner(new FakeAdsClient())],
     ['when its banner fails to load', () => createLoadedBanner(createWebAdsClient('?ads=fail&adDelay=0'))],
   ])('is 50 high and full width from its first frame, %s', async (_case, banner) => {
+    vi.useFakeTimers();
     const slot = document.createElement('banner-slot');
     slot.banner = banner();
     column().append(slot);
     expect(slot.hasAttribute('data-banner-slot')).toBe(true);
     expect(slot.getBoundingClientRect()).toMatchObject({ height: 50, width: 400 });
     await slot.updateComplete;
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    // Its banner's load, where it makes one, runs its course.
+    await vi.runAllTimersAsync();
     expect(slot.getBoundingClientRect()).toMatchObject({ height: 50, width: 400 });
   });
 
@@ -97,8 +100,9 @@ describe('test-ads stand-in, banners', () => {
   });
 
   it.each(['fail', 'never'])('with ads=%s the slot stays empty and 50 high', async (mode) => {
+    vi.useFakeTimers();
     const slot = slotWith(`?ads=${mode}&adDelay=0`);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.runAllTimersAsync();
     expect(slot.querySelector('[data-test-ad]')).toBeNull();
     expect(slot.getBoundingClientRect().height).toBe(50);
   });

@@ -62,13 +62,15 @@ function setUp() {
   for (const name of BANNER_CALLS) plugin.settledAtOnce.add(name);
   const stack = new PageStack();
   const ads = createAndroidAdsClient(new BannerSlotCoverage(stack, document), plugin, document);
-  const bannerCalls = () => plugin.calls.filter((c) => BANNER_CALLS.includes(c.name)).map((c) => (c.name === 'showBanner' ? c.args : c.name));
+  const bannerCalls = () =>
+    plugin.calls.filter((c) => BANNER_CALLS.includes(c.name)).map((c) => (c.name === 'showBanner' ? c.args : c.name));
   return { plugin, stack, ads, bannerCalls };
 }
 
 const shownAt = (position: string, margin: number) => ({ adId: AppSettings.bannerAdUnitId, adSize: 'BANNER', position, margin });
 
 afterEach(() => {
+  vi.useRealTimers();
   document.querySelectorAll('.ion-page').forEach((p) => p.remove());
 });
 
@@ -87,31 +89,61 @@ describe('Android banner over its slot', () => {
 
   it('counts the screen as settled after a while even if the transition end never comes', async () => {
     vi.useFakeTimers();
-    try {
-      const { stack, ads, bannerCalls } = setUp();
-      stack.push(page('top', ads));
-      await vi.advanceTimersByTimeAsync(TRANSITION_FALLBACK_MS - 1);
-      expect(bannerCalls()).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(bannerCalls()).toEqual([shownAt('TOP_CENTER', 56)]);
-    } finally {
-      vi.useRealTimers();
-    }
+    const { stack, ads, bannerCalls } = setUp();
+    stack.push(page('top', ads));
+    await vi.advanceTimersByTimeAsync(TRANSITION_FALLBACK_MS - 1);
+    expect(bannerCalls()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(bannerCalls()).toEqual([shownAt('TOP_CENTER', 56)]);
   });
 
   it('is not shown while its load has not been asked for', async () => {
     const { stack, ads, bannerCalls } = setUp();
     const screen = page('top');
-    screen.querySelector('banner-slot')!.banner = ads.createBanner({ adUnitId: 'unit', size: { width: 320, height: 50 }, request: {}, listener: {} });
+    screen.querySelector('banner-slot')!.banner = ads.createBanner({
+      adUnitId: 'unit',
+      size: { width: 320, height: 50 },
+      request: {},
+      listener: {},
+    });
     stack.push(screen);
     await transitionEnds();
     expect(bannerCalls()).toEqual([]);
   });
 
   describe.each([
-    ['another screen pushed over it', async ({ stack }: Rig) => { stack.push(page('top')); await transitionEnds(); }, async ({ stack }: Rig) => { stack.pop(); await transitionEnds(); }],
-    ['an Ionic modal', async () => { modal('ionModalWillPresent'); await flush(); }, async () => { modal('ionModalDidDismiss'); await flush(); }],
-    ['a full-screen ad', async (rig: Rig) => { rig.shown = await showInterstitial(rig); }, async ({ plugin }: Rig) => { plugin.emit('interstitialAdDismissed'); await flush(); }],
+    [
+      'another screen pushed over it',
+      async ({ stack }: Rig) => {
+        stack.push(page('top'));
+        await transitionEnds();
+      },
+      async ({ stack }: Rig) => {
+        stack.pop();
+        await transitionEnds();
+      },
+    ],
+    [
+      'an Ionic modal',
+      async () => {
+        modal('ionModalWillPresent');
+        await flush();
+      },
+      async () => {
+        modal('ionModalDidDismiss');
+        await flush();
+      },
+    ],
+    [
+      'a full-screen ad',
+      async (rig: Rig) => {
+        rig.shown = await showInterstitial(rig);
+      },
+      async ({ plugin }: Rig) => {
+        plugin.emit('interstitialAdDismissed');
+        await flush();
+      },
+    ],
   ])('covered by %s', (_case, cover, uncover) => {
     it('hides while covered and comes back in place, without a new request', async () => {
       const rig: Rig = setUp();

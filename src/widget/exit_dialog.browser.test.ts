@@ -78,7 +78,13 @@ describe('exit popup', () => {
   it.each([
     ['Close', () => page.getByRole('button', { name: 'Close' }).click()],
     ['Rate Us', () => page.getByRole('button', { name: 'Rate Us' }).click()],
-    ['a tap on the backdrop', () => page.elementLocator(document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!).click({ position: { x: 200, y: 40 } })],
+    [
+      'a tap on the backdrop',
+      () =>
+        page
+          .elementLocator(document.querySelector('ion-modal')!.shadowRoot!.querySelector('ion-backdrop')!)
+          .click({ position: { x: 200, y: 40 } }),
+    ],
     ['Escape', () => userEvent.keyboard('{Escape}')],
   ])('closed by %s answers that the screen stays, and leaves the page', async (_way, closeIt) => {
     const { answer } = await openPopup();
@@ -107,7 +113,7 @@ describe('exit popup', () => {
     expect(platform.exit.codes).toEqual([0]);
   });
 
-  it('Rate Us opens the app\'s own store listing', async () => {
+  it("Rate Us opens the app's own store listing", async () => {
     const { answer } = await openPopup();
     await page.getByRole('button', { name: 'Rate Us' }).click();
     await answer;

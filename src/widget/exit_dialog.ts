@@ -91,7 +91,10 @@ export class ExitDialog {
     body.className = 'exit-popup-body';
     // Ionic hands the host's aria-label to its dialog element, which sits in its shadow root.
     const modal = await modalController.create({ component: body, cssClass: 'exit-popup', htmlAttributes: { 'aria-label': TITLE } });
-    render(popupContent(services, () => void modal.dismiss()), body);
+    render(
+      popupContent(services, () => void modal.dismiss()),
+      body,
+    );
     await modal.present();
     await modal.onDidDismiss();
     return false;

@@ -91,7 +91,12 @@ describe('PagePictures', () => {
   it('starts decoding new neighbours only in the work it hands to later, after the turn', async () => {
     const loader = manualLoader();
     const queued: (() => void)[] = [];
-    const pictures = new PagePictures(PATHS, loader.load, () => {}, (work) => queued.push(work));
+    const pictures = new PagePictures(
+      PATHS,
+      loader.load,
+      () => {},
+      (work) => queued.push(work),
+    );
     pictures.show(50);
     await loader.settle(50);
     pictures.startDecodingAhead();
@@ -110,7 +115,13 @@ describe('PagePictures', () => {
     const loader = manualLoader();
     const queued: (() => void)[] = [];
     const fetched: string[] = [];
-    const pictures = new PagePictures(PATHS, loader.load, () => {}, (work) => queued.push(work), (path) => fetched.push(path));
+    const pictures = new PagePictures(
+      PATHS,
+      loader.load,
+      () => {},
+      (work) => queued.push(work),
+      (path) => fetched.push(path),
+    );
     pictures.show(50);
     await loader.settle(50);
     pictures.startDecodingAhead();
@@ -167,7 +178,12 @@ describe('PagePictures', () => {
       await loader.settle(5);
       await loader.settle(6);
       expect(pictures.shown).toMatchObject({ index: 5, status: 'ready' });
-      expect(pictures.ahead().map((p) => p.index).sort()).toEqual([4, 6, 7]);
+      expect(
+        pictures
+          .ahead()
+          .map((p) => p.index)
+          .sort(),
+      ).toEqual([4, 6, 7]);
     });
   });
 

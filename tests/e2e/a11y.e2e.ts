@@ -36,8 +36,10 @@ function focusedName(page: Page): Promise<string> {
   return page.evaluate(() => {
     let el: Element | null = document.activeElement;
     while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
-    for (let node: Element | null = el; node; node = node.parentElement ?? ((node.getRootNode() as ShadowRoot).host ?? null)) {
-      const name = node.getAttribute('aria-label') ?? (node.matches('button, [role="button"], a, ion-button, ion-item') ? node.textContent?.trim() : '');
+    for (let node: Element | null = el; node; node = node.parentElement ?? (node.getRootNode() as ShadowRoot).host ?? null) {
+      const name =
+        node.getAttribute('aria-label') ??
+        (node.matches('button, [role="button"], a, ion-button, ion-item') ? node.textContent?.trim() : '');
       if (name) return name;
     }
     return '';
@@ -61,7 +63,9 @@ async function tabWalk(page: Page, presses: number): Promise<string[]> {
 function hiddenFromScreenReaders(page: Page, host: string, names: readonly string[]): Promise<boolean[]> {
   return page.evaluate(
     ([selector, wanted]) => {
-      const controls = [...document.querySelectorAll(`${selector} button, ${selector} ion-button, ${selector} ion-item, ${selector} [role="button"]`)];
+      const controls = [
+        ...document.querySelectorAll(`${selector} button, ${selector} ion-button, ${selector} ion-item, ${selector} [role="button"]`),
+      ];
       return wanted.map((name) => {
         const el = controls.find((c) => (c.getAttribute('aria-label') ?? c.textContent ?? '').trim() === name);
         return !el || el.closest('[inert], [aria-hidden="true"]') !== null || el.getClientRects().length === 0;
@@ -73,7 +77,9 @@ function hiddenFromScreenReaders(page: Page, host: string, names: readonly strin
 
 /** Waits until the screens under the top one are hidden, as they are once a page transition has ended. */
 async function coveredScreensHidden(page: Page): Promise<void> {
-  await page.waitForFunction(() => [...document.querySelectorAll('ion-nav > .ion-page')].slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')));
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-nav > .ion-page')].slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')),
+  );
 }
 
 async function openDrawer(page: Page): Promise<void> {
@@ -225,7 +231,10 @@ test.describe('every control reachable by keyboard', () => {
       await screen.reach(page);
       await coveredScreensHidden(page);
       const walk = await tabWalk(page, screen.controls.length + 6);
-      expect(screen.controls.filter((name) => !walk.includes(name)), `Tab reached: ${walk.join(' | ')}`).toEqual([]);
+      expect(
+        screen.controls.filter((name) => !walk.includes(name)),
+        `Tab reached: ${walk.join(' | ')}`,
+      ).toEqual([]);
     });
   }
 });
@@ -248,7 +257,10 @@ test.describe('page zoom on a phone', () => {
     expect(await pageScale(page)).toBe(1);
 
     await readTopic(page, FIRST_TOPIC);
-    for (const center of [{ x: 200, y: 30 }, { x: 200, y: 770 }]) {
+    for (const center of [
+      { x: 200, y: 30 },
+      { x: 200, y: 770 },
+    ]) {
       await pinchAt(page, center);
       expect(await pageScale(page), `pinch at ${center.x},${center.y}`).toBe(1);
     }

@@ -87,7 +87,11 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     await waitForTopScreen(page, 'home-screen');
     await expect
       .poll(() => rec.logs.slice(0, 3))
-      .toEqual([LOADED, CALLED, 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}']);
+      .toEqual([
+        LOADED,
+        CALLED,
+        'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}',
+      ]);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
   });
 });
@@ -97,7 +101,9 @@ test.describe('banners with the test-ads stand-in', () => {
     ['ok', 1],
     ['fail', 0],
   ] as const) {
-    test(`with ads=${mode} the topic list's slot is 50 high and holds ${drawn ? 'the 320×50 test banner' : 'nothing'}`, async ({ page }) => {
+    test(`with ads=${mode} the topic list's slot is 50 high and holds ${drawn ? 'the 320×50 test banner' : 'nothing'}`, async ({
+      page,
+    }) => {
       await openApp(page, `ads=${mode}&adDelay=100`);
       if (mode === 'ok') await appOpenAd(page).getByRole('button', { name: CONTROL.closeAd }).click({ timeout: 5000 });
       await waitForTopScreen(page, 'home-screen');

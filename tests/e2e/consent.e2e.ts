@@ -22,15 +22,22 @@ async function drawerEntries(page: Page): Promise<string[]> {
   return page.locator('.main-drawer-label').evaluateAll((labels) => labels.map((label) => label.textContent?.trim() ?? ''));
 }
 
-/** Lets the splash's two seconds and any ad load run out. */
-const pastTheSplash = (page: Page) => page.waitForTimeout(2600);
+/**
+ * Runs the page's clock (installed before the app starts) on far enough for any ad load asked for
+ * so far to complete (the tests ask for 100 ms) and show, firing every timer due meanwhile.
+ */
+const pastAnyLoad = (page: Page) => page.clock.runFor(600);
 
 test.describe('consent', () => {
   for (const { mode, entries, logs } of [
     // No consent needed: exactly today's app — the splash's ad over the home screen, four entries.
     { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
     // Answered on an earlier visit: no form, ads as today, and a way to change the answer.
-    { mode: 'obtained', entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions], logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
+    {
+      mode: 'obtained',
+      entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions],
+      logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED],
+    },
   ]) {
     test(`consent=${mode}: no form; the splash's ad over the home screen; ${entries.length} drawer entries`, async ({ page }) => {
       const rec = record(page);
@@ -45,13 +52,16 @@ test.describe('consent', () => {
     });
   }
 
-  test('consent=required: the form over the splash; no ad asked for before an answer; then ads, and the privacy entry reopens the form', async ({ page }) => {
+  test('consent=required: the form over the splash; no ad asked for before an answer; then ads, and the privacy entry reopens the form', async ({
+    page,
+  }) => {
+    await page.clock.install();
     const rec = record(page);
     await openApp(page, 'consent=required&adDelay=100');
     await expect(consentForm(page)).toBeVisible();
-    await pastTheSplash(page);
     // The splash still gave way on time underneath; its show found nothing, for nothing was loaded.
-    await waitForTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen', 10_000);
+    await pastAnyLoad(page);
     expect(rec.logs).toEqual([CALLED, BEFORE]);
     // The form wants an answer: neither the back key nor Escape closes it or reaches the app.
     await pressBackKey(page);
@@ -80,16 +90,17 @@ test.describe('consent', () => {
   });
 
   test('consent=fail: no form and no ad this visit; the app works as ever, with four drawer entries', async ({ page }) => {
+    await page.clock.install();
     const rec: PageRecord = record(page);
     await openApp(page, 'consent=fail&adDelay=100');
-    await pastTheSplash(page);
-    await waitForTopScreen(page, 'home-screen');
+    await waitForTopScreen(page, 'home-screen', 10_000);
+    await pastAnyLoad(page);
     expect(rec.logs).toEqual([CALLED, BEFORE]);
     expect(await drawerEntries(page)).toEqual(DRAWER_ENTRIES);
     await page.getByRole('button', { name: CONTROL.home }).click();
     await readTopic(page, ListOfTopics.listTopics[0]!);
     for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    await page.waitForTimeout(400);
+    await pastAnyLoad(page);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
     expect(rec.logs).toEqual([CALLED, BEFORE]);
     expect(rec.errors).toEqual([]);

@@ -32,8 +32,15 @@ const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Lets a show request or a share run its course before checking that nothing came of it. */
-const letItSettle = (page: Page) => page.waitForTimeout(400);
+/**
+ * Runs the page's clock (installed before the app starts) on far enough for a show request to run
+ * its course before checking that nothing came of it: a failed show reports from a timer, and a
+ * held ad goes up at once.
+ */
+const letItSettle = (page: Page) => page.clock.runFor(400);
+
+/** The test ads' load latency where a test waits on loads (its page address's adDelay). */
+const AD_DELAY_MS = 50;
 
 /** Every soak invariant over the page now, plus the console: nothing uncaught, no disposed ad shown. */
 async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: string) => boolean = () => false): Promise<void> {
@@ -47,11 +54,15 @@ async function expectHealthy(page: Page, rec: PageRecord, ignoreError: (text: st
 /** Waits until `lines` have all been logged, in this order (other lines may come between). */
 async function expectLogged(rec: PageRecord, lines: readonly (string | RegExp)[]): Promise<void> {
   await expect
-    .poll(() => {
-      let at = 0;
-      for (const line of rec.logs) if (at < lines.length && (typeof lines[at] === 'string' ? line === lines[at] : (lines[at] as RegExp).test(line))) at++;
-      return at;
-    }, { message: `expected in order: ${lines.join(' | ')}\ngot: ${rec.logs.join(' | ')}` })
+    .poll(
+      () => {
+        let at = 0;
+        for (const line of rec.logs)
+          if (at < lines.length && (typeof lines[at] === 'string' ? line === lines[at] : (lines[at] as RegExp).test(line))) at++;
+        return at;
+      },
+      { message: `expected in order: ${lines.join(' | ')}\ngot: ${rec.logs.join(' | ')}` },
+    )
     .toBe(lines.length);
 }
 
@@ -70,14 +81,36 @@ const probe = <K extends keyof SoakProbe>(page: Page, key: K) => page.evaluate((
 test.describe('ad faults', () => {
   // Each mode walks the whole app: splash, home, topic list, three turns, full screen, a resume.
   const cases = [
-    { mode: 'every load failing', query: 'ads=fail', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [`InterstitialAd failed to load: ${NO_FILL}`] },
+    {
+      mode: 'every load failing',
+      query: 'ads=fail',
+      splashLines: [CALLED, BEFORE],
+      adsShow: false,
+      readerLines: [`InterstitialAd failed to load: ${NO_FILL}`],
+    },
     { mode: 'loads never answering', query: 'ads=never', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
-    { mode: 'every show failing', query: 'ads=showfail', splashLines: [CALLED, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/], adsShow: false, readerLines: [] },
+    {
+      mode: 'every show failing',
+      query: 'ads=showfail',
+      splashLines: [
+        CALLED,
+        /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/,
+      ],
+      adsShow: false,
+      readerLines: [],
+    },
     { mode: 'loads slower than the splash', query: 'ads=ok&adDelay=2500', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
-    { mode: 'loads that work', query: 'ads=ok&adDelay=50', splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/], adsShow: true, readerLines: [] },
+    {
+      mode: 'loads that work',
+      query: 'ads=ok&adDelay=50',
+      splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/],
+      adsShow: true,
+      readerLines: [],
+    },
   ];
   for (const c of cases) {
     test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
+      await page.clock.install();
       const rec = record(page);
       await openHome(page, c.query, c.adsShow);
       await expectLogged(rec, c.splashLines);
@@ -124,7 +157,10 @@ test.describe('ad faults', () => {
     const before = rec.logs.length;
     await pauseAndResume(page, 2);
     await expectLogged(rec, [RESUMED, CALLED, RESUMED, CALLED]);
-    await expectLogged(rec, [/^(AppOpenAd#\d+) onAdShowedFullScreenContent$/, /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./]);
+    await expectLogged(rec, [
+      /^(AppOpenAd#\d+) onAdShowedFullScreenContent$/,
+      /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./,
+    ]);
     const lines = rec.logs.slice(before);
     const shown = lines.find((l) => l.endsWith(' onAdShowedFullScreenContent'))!.split(' ')[0];
     expect(lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'))!.startsWith(`${shown} `)).toBe(true);
@@ -149,12 +185,16 @@ test.describe('ad faults', () => {
     const dismissed = rec.logs.find((l) => l.endsWith(' onAdDismissedFullScreenContent'))!.split(' ')[0];
     await pauseAndResume(page);
     await expect(appOpenAd(page)).toBeVisible();
-    const shown = rec.logs.filter((l) => l.endsWith(' onAdShowedFullScreenContent')).at(-1)!.split(' ')[0];
+    const shown = rec.logs
+      .filter((l) => l.endsWith(' onAdShowedFullScreenContent'))
+      .at(-1)!
+      .split(' ')[0];
     expect(shown).not.toBe(dismissed);
     await expectHealthy(page, rec);
   });
 
   test('a resume while an interstitial is on screen never puts a second full-screen ad over it', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
     await openHome(page, 'ads=ok&adDelay=50', true);
     await readTopic(page, FIRST_TOPIC);
@@ -171,14 +211,15 @@ test.describe('ad faults', () => {
   });
 
   test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
+    await openHome(page, `ads=ok&adDelay=${AD_DELAY_MS}`, true);
     await readTopic(page, FIRST_TOPIC);
     for (let round = 1; round <= 2; round++) {
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       await expect(interstitial(page)).toBeVisible();
-      // The load that the show request started completes while this ad is up.
-      await page.waitForTimeout(300);
+      // The load that the show request started completes while this ad is up, on the page's clock.
+      await page.clock.runFor(AD_DELAY_MS);
       await expect(interstitial(page)).toHaveCount(1);
       await closeTestAdIfShown(page);
       await expectPage(page, 3 * round);
@@ -192,7 +233,10 @@ test.describe('content faults', () => {
   const broken = ListOfTopics.images[1]!;
   const faults: { name: string; serve: (route: Route) => Promise<void> }[] = [
     { name: 'missing (404)', serve: (route) => route.fulfill({ status: 404, body: 'Not found' }) },
-    { name: 'corrupt (not a picture)', serve: (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('this is not a PNG file at all') }) },
+    {
+      name: 'corrupt (not a picture)',
+      serve: (route) => route.fulfill({ status: 200, contentType: 'image/png', body: Buffer.from('this is not a PNG file at all') }),
+    },
   ];
   for (const fault of faults) {
     test(`a ${fault.name} page picture shows a "page missing" notice with its number, and the reader keeps turning`, async ({ page }) => {
@@ -202,7 +246,12 @@ test.describe('content faults', () => {
       await readTopic(page, FIRST_TOPIC);
       await expectPage(page, 0);
       const top = topScreen(page);
-      for (const [control, index] of [[CONTROL.nextPage, 1], [CONTROL.nextPage, 2], [CONTROL.previousPage, 1], [CONTROL.previousPage, 0]] as const) {
+      for (const [control, index] of [
+        [CONTROL.nextPage, 1],
+        [CONTROL.nextPage, 2],
+        [CONTROL.previousPage, 1],
+        [CONTROL.previousPage, 0],
+      ] as const) {
         await button(page, control).click();
         if (index === 1) {
           await expect(top.getByText(/missing/i)).toContainText(String(index + 1));
@@ -227,7 +276,7 @@ test.describe('network faults', () => {
     await page.route(/\/lazy_screens-[^/]*\.js$/, (route) => (failing() ? route.abort('internetdisconnected') : route.fallback()));
   }
 
-  test('the screens\' script failing at first still leads to the home screen, with no word of it', async ({ page }) => {
+  test("the screens' script failing at first still leads to the home screen, with no word of it", async ({ page }) => {
     const rec = record(page);
     let failures = 0;
     await failScreensScript(page, () => ++failures <= 2);
@@ -286,19 +335,29 @@ test.describe('sharing faults', () => {
     test(`${c.name}: ${c.shares ? 'one image.jpg handed over' : 'no sheet'}, no error, the reader untouched`, async ({ page }) => {
       const rec = record(page);
       // Only the share's own read of the asset fails; the picture on screen loaded as an image.
-      if (c.failFetch) await page.route(`**/${ListOfTopics.images[1]}`, (route) => (route.request().resourceType() === 'image' ? route.continue() : route.abort('failed')));
+      if (c.failFetch)
+        await page.route(`**/${ListOfTopics.images[1]}`, (route) =>
+          route.request().resourceType() === 'image' ? route.continue() : route.abort('failed'),
+        );
       await openHome(page, 'ads=fail');
       await readTopic(page, FIRST_TOPIC);
       await button(page, CONTROL.nextPage).click();
       await expectPage(page, 1);
       await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
+      // The share ends where its asset read fails, or once it has looked for the Web Share API.
+      const readFailed = c.failFetch && page.waitForEvent('requestfailed', (request) => request.url().endsWith(ListOfTopics.images[1]!));
       await button(page, CONTROL.sharePage).click();
-      await letItSettle(page);
+      if (readFailed) await readFailed;
+      else await expect.poll(() => probe(page, 'shareLookups')).toBeGreaterThan(0);
       const shares: ShareCall[] = await probe(page, 'shares');
       expect(shares).toHaveLength(c.shares);
       if (c.shares) {
         const asset = await page.request.get(ListOfTopics.images[1]!);
-        expect(shares[0]).toEqual({ keys: ['files', 'title'], files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }], title: PAGE_SHARE_SUBJECT });
+        expect(shares[0]).toEqual({
+          keys: ['files', 'title'],
+          files: [{ name: 'image.jpg', type: 'image/jpeg', size: (await asset.body()).length }],
+          title: PAGE_SHARE_SUBJECT,
+        });
       }
       await expectHealthy(page, rec, (e) => c.failFetch && e.includes('Failed to load resource'));
       await waitForTopScreen(page, 'reading-screen');
@@ -312,9 +371,13 @@ test.describe('sharing faults', () => {
 test.describe('impatient navigation', () => {
   /** Presses back until the home screen is on top with nothing left above it. */
   async function expectBackLeadsHome(page: Page): Promise<void> {
+    const screens = page.locator('ion-nav > .ion-page');
     for (let press = 0; press < 4 && (await topScreenTag(page)) !== 'home-screen'; press++) {
+      const before = await screens.count();
       await pressBackKey(page);
-      await page.waitForTimeout(600);
+      // Each press pops one screen: the next is looked at once the pop is over.
+      await expect.poll(() => screens.count()).toBeLessThan(before);
+      await waitForStill(page);
     }
     await waitForTopScreen(page, 'home-screen');
     await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -357,12 +420,14 @@ test.describe('impatient navigation', () => {
 
   for (const query of ['ads=ok', 'ads=ok&adDelay=2500', 'ads=fail']) {
     test(`back during the splash's 2 s (${query}) ends the app; nothing comes back when the 2 s are up`, async ({ page }) => {
+      await page.clock.install();
       const rec = record(page);
       await openApp(page, query);
       await expect(page.locator('splash-screen')).toBeAttached();
       await pressBackKeyOnceHeard(page);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
-      await page.waitForTimeout(3000);
+      // The page's clock runs past the splash's 2 s and the slowest ad load (2.5 s), firing their timers.
+      await page.clock.runFor(3000);
       const snapshot = await readSnapshot(page, true);
       expect(snapshot.leftAfterExit).toBe(0);
       expect(await page.evaluate(() => document.body.children.length)).toBe(0);
@@ -373,8 +438,12 @@ test.describe('impatient navigation', () => {
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
+    // The first press opens a popup; a second one would have been opened by the same two presses.
+    const presented = page.evaluate(
+      () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
+    );
     await pressBackKey(page, 2);
-    await letItSettle(page);
+    await presented;
     expect((await readSnapshot(page, false)).exitPopups).toBeLessThanOrEqual(1);
     await expectHealthy(page, rec);
     // Whatever the second press did, the popup answers the back key as usual afterwards.

@@ -54,7 +54,8 @@ const entry = (page: Page, name: string) => page.locator('main-drawer').getByRol
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 // The popup's controls are slotted into Ionic's dialog element, so they are found from the modal.
 const popupButton = (page: Page, name: string) => page.locator('ion-modal.exit-popup').getByRole('button', { name, exact: true });
-const layerInert = (page: Page, layer: 'menu' | 'main-screen') => page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
+const layerInert = (page: Page, layer: 'menu' | 'main-screen') =>
+  page.locator(`drawer-host .drawer-${layer}`).evaluate((el) => (el as HTMLElement).inert);
 
 /** The back key on home; resolves once Ionic reports the popup presented (it takes backdrop taps from then on). */
 async function openExitPopup(page: Page): Promise<void> {
@@ -85,6 +86,7 @@ async function expectPageEmptied(page: Page): Promise<void> {
 
 test.describe('splash', () => {
   test('stands 2 s over the whole page, then home comes with the app-open test ad over it, once', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
     expect(await topScreenTag(page)).toBe('splash-screen');
@@ -98,8 +100,9 @@ test.describe('splash', () => {
     await expect(ad).toHaveCount(0);
     expect(rec.logs).toContain(CALLED);
     expect(rec.logs).not.toContain('Tried to show ad before available.');
-    // The splash's later loads are never shown; the home screen asks only after a pause.
-    await page.waitForTimeout(1000);
+    // The splash's later loads are never shown; the home screen asks only after a pause. The page's
+    // clock runs past every load asked for so far (100 ms each), firing their timers.
+    await page.clock.runFor(1000);
     await expect(ad).toHaveCount(0);
     expect(await page.locator('ion-nav > .ion-page').count()).toBe(1);
     expect(rec.errors).toEqual([]);
@@ -119,12 +122,14 @@ test.describe('splash', () => {
   });
 
   test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {
+    await page.clock.install();
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
     await expect(page.locator('splash-screen')).toHaveCount(1);
     await pressBackKeyOnceHeard(page);
     await expectPageEmptied(page);
-    await page.waitForTimeout(2500);
+    // The page's clock runs past the splash's 2 s, firing its timer and any other.
+    await page.clock.runFor(2500);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
     expect(rec.logs).not.toContain(CALLED);
     expect(rec.errors).toEqual([]);
@@ -132,7 +137,7 @@ test.describe('splash', () => {
 });
 
 test.describe('home screen', () => {
-  test('coming back after a pause logs the resume and shows the home screen\'s app-open ad', async ({ page }) => {
+  test("coming back after a pause logs the resume and shows the home screen's app-open ad", async ({ page }) => {
     const rec = await openHome(page, 'ads=ok&adDelay=100');
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
     const setVisibility = (state: 'hidden' | 'visible') =>
@@ -147,6 +152,7 @@ test.describe('home screen', () => {
   });
 
   test('the menu button opens and closes the drawer; fully open, the main screen takes no taps', async ({ page }) => {
+    await page.clock.install();
     await openHome(page);
     await expectDrawer(page, 'closed');
     expect(await layerInert(page, 'menu')).toBe(true);
@@ -157,7 +163,9 @@ test.describe('home screen', () => {
     // Fully open, the main screen is out of reach of focus and screen readers, and taps on it do nothing.
     expect(await layerInert(page, 'main-screen')).toBe(true);
     await page.mouse.click(330, 420);
-    await page.waitForTimeout(400);
+    // A screen that tap opened would have come in by now on the page's clock, which fires every
+    // frame and timer of the next 400 ms.
+    await page.clock.runFor(400);
     expect(await topScreenTag(page)).toBe('home-screen');
     await expectDrawer(page, 'open');
     await entry(page, CONTROL.home).click();
@@ -168,7 +176,7 @@ test.describe('home screen', () => {
   test('drags move the drawer: from the left edge to open it, anywhere on the open screen to close it', async ({ page }) => {
     await openHome(page);
     await mouseDrag(page, 100, 380); // starts 60 or more from the edge: not the drawer's
-    await page.waitForTimeout(300);
+    // The drawer takes pointer events as they come: one that took this drag would be moving now.
     await expectDrawer(page, 'closed');
     expect(await topScreenTag(page)).toBe('home-screen');
     await mouseDrag(page, 20, 300);
@@ -200,8 +208,8 @@ test.describe('home screen', () => {
     const rec = await openHome(page);
     await page.getByRole('button', { name: CONTROL.menu }).click();
     await entry(page, CONTROL.share).click();
+    // The share is turned down within the tap's own task, long before the drawer has closed.
     await expectDrawer(page, 'closed');
-    await page.waitForTimeout(300);
     expect(rec.errors).toEqual([]);
   });
 

@@ -21,7 +21,14 @@ async function waitUntilKept(page: Page, path: string): Promise<void> {
 
 /** Whether the page can still get the picture at `path` (through its worker, if any). */
 function canFetch(page: Page, path: string): Promise<boolean> {
-  return page.evaluate((url) => fetch(url).then((r) => r.ok, () => false), path);
+  return page.evaluate(
+    (url) =>
+      fetch(url).then(
+        (r) => r.ok,
+        () => false,
+      ),
+    path,
+  );
 }
 
 test.describe('offline web app', () => {

@@ -41,10 +41,21 @@ async function axeViolations(page: Page, selector: string) {
 
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 
-/** Whether a show request brought the interstitial up; closes it if so. */
+/** The test ads' load latency in the interstitial test (its page address's adDelay). */
+const AD_DELAY_MS = 50;
+
+/**
+ * Runs the page's clock on past every test-ad load asked for so far, so that an interstitial is
+ * held whenever the next request comes: a request that brings none up then asked for none.
+ */
+const adLoadsDone = (page: Page) => page.clock.runFor(AD_DELAY_MS);
+
+/**
+ * Whether a show request brought the interstitial up; closes it if so. Call it once the request's
+ * turn or screen is on show: a held ad goes up in the request's own task (its drawing code came
+ * with the splash's ad), so by then it is up or it is not coming.
+ */
 async function interstitialCameUp(page: Page): Promise<boolean> {
-  // A shown ad goes up within a few frames of the request; give it that long before saying it did not.
-  await page.waitForTimeout(250);
   const up = (await interstitial(page).count()) > 0;
   if (up) {
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
@@ -60,7 +71,13 @@ test.describe('reader', () => {
     await expectPage(page, PAGE_COUNT - 1);
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 0);
-    for (const [key, index] of [['ArrowRight', 1], ['PageDown', 2], ['ArrowLeft', 1], ['PageUp', 0], ['PageUp', PAGE_COUNT - 1]] as const) {
+    for (const [key, index] of [
+      ['ArrowRight', 1],
+      ['PageDown', 2],
+      ['ArrowLeft', 1],
+      ['PageUp', 0],
+      ['PageUp', PAGE_COUNT - 1],
+    ] as const) {
       await page.keyboard.press(key);
       await expectPage(page, index);
     }
@@ -71,17 +88,24 @@ test.describe('reader', () => {
   });
 
   test('shows the interstitial on turns 3, 6 and 9 and on every full-screen opening, and not otherwise', async ({ page }) => {
-    const rec = await openReader(page, 'adDelay=50');
+    await page.clock.install();
+    const rec = await openReader(page, `adDelay=${AD_DELAY_MS}`);
     // The banner's load was asked for right after the interstitial's and loads complete in order.
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
     const shownOn: number[] = [];
+    let index = 0;
     for (let turn = 1; turn <= 10; turn++) {
-      await page.getByRole('button', { name: turn % 4 === 0 ? CONTROL.previousPage : CONTROL.nextPage }).click();
+      const back = turn % 4 === 0;
+      await adLoadsDone(page);
+      await page.getByRole('button', { name: back ? CONTROL.previousPage : CONTROL.nextPage }).click();
+      index += back ? -1 : 1;
+      await expectPage(page, index);
       if (await interstitialCameUp(page)) shownOn.push(turn);
     }
     expect(shownOn).toEqual([3, 6, 9]);
 
     for (let opening = 1; opening <= 2; opening++) {
+      await adLoadsDone(page);
       await page.getByRole('button', { name: CONTROL.fullScreen }).click();
       await waitForTopScreen(page, 'full-screen');
       expect(await interstitialCameUp(page)).toBe(true);
@@ -89,12 +113,12 @@ test.describe('reader', () => {
       await waitForTopScreen(page, 'reading-screen');
     }
     // Opening the full-screen view started the count again: two turns show nothing, the third does.
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(false);
-    await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    expect(await interstitialCameUp(page)).toBe(true);
+    for (const comesUp of [false, false, true]) {
+      await adLoadsDone(page);
+      await page.getByRole('button', { name: CONTROL.nextPage }).click();
+      await expectPage(page, ++index);
+      expect(await interstitialCameUp(page)).toBe(comesUp);
+    }
     expect(rec.errors).toEqual([]);
   });
 
@@ -151,7 +175,9 @@ test.describe('reader', () => {
   });
 
   test('a page picture taller than the area can be panned to its top and its bottom', async ({ page }) => {
-    const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } }).png().toBuffer();
+    const tall = await sharp({ create: { width: 360, height: 1300, channels: 3, background: '#dd9933' } })
+      .png()
+      .toBuffer();
     await page.route(`**/${ListOfTopics.images[1]}`, (route) => route.fulfill({ status: 200, contentType: 'image/png', body: tall }));
     await openReader(page, 'ads=fail');
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
@@ -168,10 +194,12 @@ test.describe('reader', () => {
     for (let i = 0; i < 2; i++) await drag(area.y + 20, area.y + area.height - 20);
     await expect.poll(async () => (await content.boundingBox())?.y).toBeCloseTo(area.y, 0);
     for (let i = 0; i < 2; i++) await drag(area.y + area.height - 20, area.y + 20);
-    await expect.poll(async () => {
-      const b = await content.boundingBox();
-      return b ? b.y + b.height : 0;
-    }).toBeCloseTo(area.y + area.height, 0);
+    await expect
+      .poll(async () => {
+        const b = await content.boundingBox();
+        return b ? b.y + b.height : 0;
+      })
+      .toBeCloseTo(area.y + area.height, 0);
   });
 
   test('shares the page shown as image.jpg with its asset bytes and the subject line', async ({ page }) => {
@@ -194,7 +222,9 @@ test.describe('reader', () => {
     const size = (await asset.body()).length;
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] }]);
+      .toEqual([
+        { keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] },
+      ]);
     expect(rec.errors).toEqual([]);
   });
 

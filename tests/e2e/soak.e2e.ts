@@ -12,7 +12,11 @@ test.describe.configure({ mode: 'parallel' });
 for (const mode of AD_MODES) {
   test(`the app survives ${ACTIONS} random actions with ads ${mode.name} (${mode.query})`, async ({ browser }, testInfo) => {
     test.setTimeout(240_000);
-    const report = await shortSoak({ browser, baseURL: String(testInfo.project.use.baseURL), mode, catalogue: ListOfTopics.images }, SEED, ACTIONS);
+    const report = await shortSoak(
+      { browser, baseURL: String(testInfo.project.use.baseURL), mode, catalogue: ListOfTopics.images },
+      SEED,
+      ACTIONS,
+    );
     expect(report).toBeUndefined();
   });
 }

@@ -32,4 +32,10 @@ export const CONSENT_ANSWER = { consent: 'Consent', decline: 'Do not consent' } 
 export const EXIT_POPUP = 'Thank You!';
 
 /** The reading screen's controls, in the order Tab reaches them. */
-export const READER_CONTROLS: readonly string[] = [CONTROL.back, CONTROL.sharePage, CONTROL.fullScreen, CONTROL.previousPage, CONTROL.nextPage];
+export const READER_CONTROLS: readonly string[] = [
+  CONTROL.back,
+  CONTROL.sharePage,
+  CONTROL.fullScreen,
+  CONTROL.previousPage,
+  CONTROL.nextPage,
+];

@@ -3,7 +3,14 @@ import type { Locator, Page } from 'playwright';
 /** The custom-element names of the app's screens. */
 export type ScreenTag = 'splash-screen' | 'home-screen' | 'list-view' | 'reading-screen' | 'full-screen' | 'about-us';
 
-const SCREEN_TAGS: readonly string[] = ['splash-screen', 'home-screen', 'list-view', 'reading-screen', 'full-screen', 'about-us'] satisfies ScreenTag[];
+const SCREEN_TAGS: readonly string[] = [
+  'splash-screen',
+  'home-screen',
+  'list-view',
+  'reading-screen',
+  'full-screen',
+  'about-us',
+] satisfies ScreenTag[];
 
 /** Whether `tag` names one of the app's screens. */
 export function isScreenTag(tag: string | undefined): tag is ScreenTag {

@@ -59,7 +59,18 @@ export async function startPreview({ distDir = join(ROOT, 'dist'), port }: { dis
   if (!existsSync(join(distDir, 'index.html'))) throw new Error(`No production build in ${distDir}: run \`npm run build\` first.`);
   const chosen = port ?? (await freePort());
   // --bypass-lock: the tests may run their own preview of the same project at the same time.
-  const args = [join(ROOT, 'node_modules/vite/bin/vite.js'), 'preview', '--outDir', distDir, '--host', LOOPBACK, '--port', String(chosen), '--strictPort', '--bypass-lock'];
+  const args = [
+    join(ROOT, 'node_modules/vite/bin/vite.js'),
+    'preview',
+    '--outDir',
+    distDir,
+    '--host',
+    LOOPBACK,
+    '--port',
+    String(chosen),
+    '--strictPort',
+    '--bypass-lock',
+  ];
   const child = spawn(process.execPath, args, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
   const url = `http://${LOOPBACK}:${chosen}/`;
   try {

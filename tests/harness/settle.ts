@@ -4,9 +4,13 @@ import { SCREEN_SELECTORS, topScreenTag, type ScreenTag } from './screens.ts';
 /** Waits until `tag` is the top screen and no screen is coming in or going out (see `waitForStill`); a timeout names the screen on top instead. */
 export async function waitForTopScreen(page: Page, tag: ScreenTag, timeout = 5000): Promise<void> {
   try {
-    await page.waitForFunction(([shown, wanted]) => [...document.querySelectorAll(shown)].at(-1)?.tagName.toLowerCase() === wanted, [SCREEN_SELECTORS.shown, tag] as const, {
-      timeout,
-    });
+    await page.waitForFunction(
+      ([shown, wanted]) => [...document.querySelectorAll(shown)].at(-1)?.tagName.toLowerCase() === wanted,
+      [SCREEN_SELECTORS.shown, tag] as const,
+      {
+        timeout,
+      },
+    );
   } catch (error) {
     throw new Error(`the top screen is ${await topScreenTag(page)}, not ${tag}, after ${timeout} ms`, { cause: error });
   }
@@ -22,7 +26,9 @@ export async function waitForStill(page: Page, timeout?: number): Promise<void> 
   await page.waitForFunction(
     (moving) =>
       !document.querySelector(moving) &&
-      !document.getAnimations().some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
+      !document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
     SCREEN_SELECTORS.moving,
     { timeout, polling: 'raf' },
   );

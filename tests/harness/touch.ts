@@ -60,7 +60,13 @@ export async function gesture(cdp: CDPSession, from: readonly Point[], to: reado
  * Puts fingers down at `from` and moves them to `to` (one point per finger) in `steps` moves, each
  * delivered and then `stepMs` apart, keeping them down; resolves to the function that lifts them.
  */
-export async function touchHold(cdp: CDPSession, from: readonly Point[], to: readonly Point[], steps: number, stepMs: number): Promise<() => Promise<void>> {
+export async function touchHold(
+  cdp: CDPSession,
+  from: readonly Point[],
+  to: readonly Point[],
+  steps: number,
+  stepMs: number,
+): Promise<() => Promise<void>> {
   await touch(cdp, 'touchStart', from);
   for (let i = 1; i <= steps; i++) {
     await pause(stepMs);
@@ -70,7 +76,13 @@ export async function touchHold(cdp: CDPSession, from: readonly Point[], to: rea
 }
 
 /** As `touchHold`, then lifts the fingers; a short `stepMs` with few steps is a fling. */
-export async function touchMove(cdp: CDPSession, from: readonly Point[], to: readonly Point[], steps: number, stepMs: number): Promise<void> {
+export async function touchMove(
+  cdp: CDPSession,
+  from: readonly Point[],
+  to: readonly Point[],
+  steps: number,
+  stepMs: number,
+): Promise<void> {
   const lift = await touchHold(cdp, from, to, steps, stepMs);
   await lift();
 }

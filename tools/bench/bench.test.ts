@@ -70,7 +70,11 @@ describe('cell masks', () => {
     { overlay: 'none', overlays: [], cells: [] },
     { overlay: 'inside one cell', overlays: [{ x: 102, y: 52, width: 5, height: 5 }], cells: [0] },
     { overlay: 'across four cells', overlays: [{ x: 105, y: 55, width: 10, height: 10 }], cells: [0, 1, 16, 17] },
-    { overlay: 'touching the last cell from outside the area', overlays: [{ x: 255, y: 285, width: 50, height: 50 }], cells: [GRID.columns * GRID.rows - 1] },
+    {
+      overlay: 'touching the last cell from outside the area',
+      overlays: [{ x: 255, y: 285, width: 50, height: 50 }],
+      cells: [GRID.columns * GRID.rows - 1],
+    },
     { overlay: 'beside the area', overlays: [{ x: 0, y: 0, width: 100, height: 50 }], cells: [] },
   ])('leaves out the cells an overlay touches: $overlay', ({ overlays, cells }) => {
     expect(maskedCells(overlays)).toEqual(cells);
@@ -124,7 +128,9 @@ describe('the frame judge on real pages of both books', () => {
   it.each(['sample', 'scan'])('on the %s book catches half-drawn and blank frames and ignores the button', async (style) => {
     // beforeAll drew both books' pages.
     const cases = await judgeSelfTest(...files[style]!);
-    expect(cases.map(({ frame, judged }) => ({ frame, judged }))).toEqual(cases.map(({ frame, expected }) => ({ frame, judged: expected })));
+    expect(cases.map(({ frame, judged }) => ({ frame, judged }))).toEqual(
+      cases.map(({ frame, expected }) => ({ frame, judged: expected })),
+    );
   });
 });
 
@@ -171,12 +177,23 @@ describe('scoreKeeping', () => {
   if (!performance) throw new Error('Lighthouse’s default config has no performance category');
   // Scores like a run on this machine's simulated phone: every metric but the layout shift lost points.
   const audits = Object.fromEntries(performance.auditRefs.map((ref) => [ref.id, { score: 1 }]));
-  Object.assign(audits, { 'first-contentful-paint': { score: 0.95 }, 'largest-contentful-paint': { score: 0.58 }, 'total-blocking-time': { score: 0.64 }, 'speed-index': { score: 0.72 } });
+  Object.assign(audits, {
+    'first-contentful-paint': { score: 0.95 },
+    'largest-contentful-paint': { score: 0.58 },
+    'total-blocking-time': { score: 0.64 },
+    'speed-index': { score: 0.72 },
+  });
 
   it("agrees with Lighthouse's own score when every audit is kept", () => {
     // Every ref has its audit: `audits` was made from these refs.
     const items = performance.auditRefs.map((ref) => ({ score: audits[ref.id]!.score, weight: ref.weight }));
-    expect(scoreKeeping(performance, audits, performance.auditRefs.map((ref) => ref.id))).toBe(Math.round(ReportScoring.arithmeticMean(items)! * 100));
+    expect(
+      scoreKeeping(
+        performance,
+        audits,
+        performance.auditRefs.map((ref) => ref.id),
+      ),
+    ).toBe(Math.round(ReportScoring.arithmeticMean(items)! * 100));
   });
 
   it.each([

@@ -22,7 +22,9 @@ const ENSURE = fileURLToPath(new URL('../sample_book/ensure.mjs', import.meta.ur
 
 /** Draws whatever the scan-like book still lacks under SCAN_BOOK_ROOT (nothing once it is whole). */
 export function ensureScanBook(): void {
-  const result = spawnSync(process.execPath, [ENSURE, '--style', 'scan', '--root', SCAN_BOOK_ROOT], { stdio: ['ignore', 'inherit', 'inherit'] });
+  const result = spawnSync(process.execPath, [ENSURE, '--style', 'scan', '--root', SCAN_BOOK_ROOT], {
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
   if (result.status !== 0) throw new Error(`drawing the scan-like book exited with ${result.status}`);
 }
 
@@ -40,4 +42,3 @@ export function scanBookBuild(distDir: string, pages: readonly string[]): string
   }
   return build;
 }
-

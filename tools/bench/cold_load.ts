@@ -34,7 +34,8 @@ declare global {
 function watchPaints(): void {
   window.__benchPaints = [];
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as LargestContentfulPaint[]) window.__benchPaints.push({ url: entry.url, atMs: entry.renderTime || entry.startTime, size: entry.size });
+    for (const entry of list.getEntries() as LargestContentfulPaint[])
+      window.__benchPaints.push({ url: entry.url, atMs: entry.renderTime || entry.startTime, size: entry.size });
   }).observe({ type: 'largest-contentful-paint', buffered: true });
 }
 
@@ -63,7 +64,17 @@ export interface ColdLoadRun {
 }
 
 /** One cold load of the app. */
-export async function coldLoadRun({ browser, appUrl, distDir, cpuSlowdown }: { browser: Browser; appUrl: string; distDir: string; cpuSlowdown: number }): Promise<ColdLoadRun> {
+export async function coldLoadRun({
+  browser,
+  appUrl,
+  distDir,
+  cpuSlowdown,
+}: {
+  browser: Browser;
+  appUrl: string;
+  distDir: string;
+  cpuSlowdown: number;
+}): Promise<ColdLoadRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown });
   try {
     const splash = await splashSignature(distDir);
@@ -75,12 +86,17 @@ export async function coldLoadRun({ browser, appUrl, distDir, cpuSlowdown }: { b
     const { origin, paints, scripts } = await page.evaluate(() => ({
       origin: performance.timeOrigin,
       paints: window.__benchPaints,
-      scripts: performance.getEntriesByType('resource').filter((e) => /\.m?js(\?|$)/.test(e.name)).map((e) => ({ url: e.name, startedAt: e.startTime })),
+      scripts: performance
+        .getEntriesByType('resource')
+        .filter((e) => /\.m?js(\?|$)/.test(e.name))
+        .map((e) => ({ url: e.name, startedAt: e.startTime })),
     }));
     const shown = log.frames.find((f) => f.atMs > origin && same(f.signature, splash));
     const splashPaintMs = shown ? shown.atMs - origin : null;
     const before = scripts.filter((s) => splashPaintMs !== null && s.startedAt < splashPaintMs);
-    const scriptsBeforeSplash = await Promise.all(before.map(async ({ url }) => ({ url, gzipBytes: await gzipBytes(distDir, appUrl, url) })));
+    const scriptsBeforeSplash = await Promise.all(
+      before.map(async ({ url }) => ({ url, gzipBytes: await gzipBytes(distDir, appUrl, url) })),
+    );
     return {
       splashPaintMs,
       largestPaints: paints,

@@ -18,7 +18,12 @@ import { presentedMotion, type Motion } from './motion.ts';
 
 // The drawer is left this long to come to rest.
 const REST_MS = 800;
-const WATCHED = { x: PHONE_VIEWPORT.width / 2, y: PHONE_VIEWPORT.height / 2, width: PHONE_VIEWPORT.width / 2, height: PHONE_VIEWPORT.height / 2 };
+const WATCHED = {
+  x: PHONE_VIEWPORT.width / 2,
+  y: PHONE_VIEWPORT.height / 2,
+  width: PHONE_VIEWPORT.width / 2,
+  height: PHONE_VIEWPORT.height / 2,
+};
 // Any tap moves the floor's layers; this one lands where the app's menu button stands.
 const FLOOR_TAP: Point = { x: 40, y: 40 };
 
@@ -57,13 +62,19 @@ async function openStage(page: Page, subject: DrawerSubject): Promise<DrawerStag
     const setup: FloorSetup = {
       background: HOME_DRAWER.menuBackground,
       menuWidth: menuColumnWidth(HOME_DRAWER, PHONE_VIEWPORT.width),
-      motions: [timedMotion(HOME_DRAWER, 0, 1), timedMotion(HOME_DRAWER, 1, 0)].map((motion) => ({ durationMs: motion.durationMs, keyframes: motionKeyframes(HOME_DRAWER, motion) })),
+      motions: [timedMotion(HOME_DRAWER, 0, 1), timedMotion(HOME_DRAWER, 1, 0)].map((motion) => ({
+        durationMs: motion.durationMs,
+        keyframes: motionKeyframes(HOME_DRAWER, motion),
+      })),
     };
     await page.evaluate((given) => window.drawerFloor.use(given), setup);
     return { opener: FLOOR_TAP, closer: async () => FLOOR_TAP };
   }
   const home = await openHome(page, subject.app);
-  return { opener: await centerOf(home.getByRole('button', { name: CONTROL.menu })), closer: () => centerOf(home.getByRole('button', { name: /^\s*Home$/ })) };
+  return {
+    opener: await centerOf(home.getByRole('button', { name: CONTROL.menu })),
+    closer: () => centerOf(home.getByRole('button', { name: /^\s*Home$/ })),
+  };
 }
 
 /** What one opening and closing gave: frames dropped on screen, animation frames lost, and each motion. */
@@ -75,7 +86,15 @@ export interface DrawerRun {
 }
 
 /** Opens and closes the drawer of `subject` once. */
-export async function drawerRun({ browser, subject, cpuSlowdown }: { browser: Browser; subject: DrawerSubject; cpuSlowdown: number }): Promise<DrawerRun> {
+export async function drawerRun({
+  browser,
+  subject,
+  cpuSlowdown,
+}: {
+  browser: Browser;
+  subject: DrawerSubject;
+  cpuSlowdown: number;
+}): Promise<DrawerRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     const stage = await openStage(page, subject);
@@ -91,7 +110,10 @@ export async function drawerRun({ browser, subject, cpuSlowdown }: { browser: Br
     const opening = presentedMotion(log.frames, openedAt, openedAt + REST_MS);
     const closing = presentedMotion(log.frames, closedAt, closedAt + REST_MS);
     const motionMs = HOME_DRAWER.durationMs;
-    const animationFrames = [await frameTimingBetween(page, openedAt, openedAt + motionMs), await frameTimingBetween(page, closedAt, closedAt + motionMs)];
+    const animationFrames = [
+      await frameTimingBetween(page, openedAt, openedAt + motionMs),
+      await frameTimingBetween(page, closedAt, closedAt + motionMs),
+    ];
     return {
       dropped: opening.dropped + closing.dropped,
       droppedAnimationFrames: animationFrames.reduce((sum, { intervals }) => sum + framesLost(intervals), 0),

@@ -8,7 +8,13 @@ import { extname, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { freePort, LOOPBACK, type LocalServer } from '../../tests/harness/serve.ts';
 
-const TYPES: Readonly<Record<string, string>> = { '.html': 'text/html', '.js': 'text/javascript', '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg' };
+const TYPES: Readonly<Record<string, string>> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+};
 
 // The file under `base` that a request path names; refuses paths that climb out of it.
 function fileUnder(base: string, path: string): string {
@@ -38,7 +44,11 @@ export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.
  * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built
  * pictures at `/assets/…` on a free port.
  */
-export async function startFixtureServer({ pages, distDir, fixtureDir = fileURLToPath(new URL('fixtures', import.meta.url)) }: {
+export async function startFixtureServer({
+  pages,
+  distDir,
+  fixtureDir = fileURLToPath(new URL('fixtures', import.meta.url)),
+}: {
   pages: readonly string[];
   distDir: string;
   fixtureDir?: string;

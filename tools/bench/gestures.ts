@@ -31,7 +31,15 @@ export interface GestureRun {
 }
 
 /** One pinch-out then pan on the app's reader. */
-export async function gestureRun({ browser, appUrl, cpuSlowdown }: { browser: Browser; appUrl: string; cpuSlowdown: number }): Promise<GestureRun> {
+export async function gestureRun({
+  browser,
+  appUrl,
+  cpuSlowdown,
+}: {
+  browser: Browser;
+  appUrl: string;
+  cpuSlowdown: number;
+}): Promise<GestureRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     const reader = await openReader(page, appUrl);
@@ -42,13 +50,30 @@ export async function gestureRun({ browser, appUrl, cpuSlowdown }: { browser: Br
     await startFrameTiming(page);
     await pause(300);
     const started = nowMs();
-    await gesture(cdp, [{ x, y: y - 40 }, { x, y: y + 40 }], [{ x, y: y - 140 }, { x, y: y + 140 }], PINCH_MS);
+    await gesture(
+      cdp,
+      [
+        { x, y: y - 40 },
+        { x, y: y + 40 },
+      ],
+      [
+        { x, y: y - 140 },
+        { x, y: y + 140 },
+      ],
+      PINCH_MS,
+    );
     await pause(GLIDE_MS);
     const zoom = (await pictureArea(reader))!.drawn.width / drawn.width;
     await gesture(cdp, [{ x, y }], [{ x: x - 120, y: y - 160 }], PAN_MS);
     await pause(GLIDE_MS);
     const { intervals, tasks } = await frameTimingBetween(page, started, nowMs());
-    return { frameP95Ms: percentile(intervals, 0.95), longestTaskMs: Math.max(0, ...tasks), zoom, frames: intervals.length, longTasks: tasks };
+    return {
+      frameP95Ms: percentile(intervals, 0.95),
+      longestTaskMs: Math.max(0, ...tasks),
+      zoom,
+      frames: intervals.length,
+      longTasks: tasks,
+    };
   } finally {
     await context.close();
   }

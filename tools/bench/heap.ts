@@ -30,7 +30,15 @@ export interface HeapRun {
  * One read through all `pages.length` pages of the app's reader at full CPU speed, each turn
  * waiting for the new page picture to load.
  */
-export async function heapRun({ browser, appUrl, pages }: { browser: Browser; appUrl: string; pages: readonly string[] }): Promise<HeapRun> {
+export async function heapRun({
+  browser,
+  appUrl,
+  pages,
+}: {
+  browser: Browser;
+  appUrl: string;
+  pages: readonly string[];
+}): Promise<HeapRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     const reader = await openReader(page, appUrl);
@@ -43,7 +51,10 @@ export async function heapRun({ browser, appUrl, pages }: { browser: Browser; ap
     for (let k = 1; k <= pages.length; k++) {
       await tap(cdp, center, { holdMs: HOLD_MS });
       const alt = `Page ${((first + k) % pages.length) + 1} of ${pages.length}`;
-      await page.waitForFunction((name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0), alt);
+      await page.waitForFunction(
+        (name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0),
+        alt,
+      );
       if (k === EARLY_TURNS) earlyHeap = await heapAfterGc(cdp);
       if (k % COUNT_EVERY === 0 || k === pages.length) {
         await heapAfterGc(cdp);

@@ -8,7 +8,11 @@ const GROUP = 'bench-held-pictures';
 async function liveObjects<T>(cdp: CDPSession, prototype: string, summary: string): Promise<T> {
   const { result } = await cdp.send('Runtime.evaluate', { expression: `${prototype}.prototype`, objectGroup: GROUP });
   const { objects } = await cdp.send('Runtime.queryObjects', { prototypeObjectId: result.objectId!, objectGroup: GROUP });
-  const { result: value } = await cdp.send('Runtime.callFunctionOn', { objectId: objects.objectId, functionDeclaration: summary, returnByValue: true });
+  const { result: value } = await cdp.send('Runtime.callFunctionOn', {
+    objectId: objects.objectId,
+    functionDeclaration: summary,
+    returnByValue: true,
+  });
   return value.value as T;
 }
 

@@ -31,7 +31,12 @@ export async function judgeSelfTest(oldFile: string, newFile: string): Promise<J
   const { width, height } = await sharp(newFile).metadata();
   const areaHeight = Math.round((AREA_WIDTH * height) / width);
   const area: Rect = { x: 0, y: 0, width: AREA_WIDTH, height: areaHeight };
-  const button: Rect = { x: AREA_WIDTH - BUTTON_MARGIN - BUTTON_SIZE, y: areaHeight - BUTTON_MARGIN - BUTTON_SIZE, width: BUTTON_SIZE, height: BUTTON_SIZE };
+  const button: Rect = {
+    x: AREA_WIDTH - BUTTON_MARGIN - BUTTON_SIZE,
+    y: areaHeight - BUTTON_MARGIN - BUTTON_SIZE,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+  };
   const whole = { left: 0, top: 0, width: AREA_WIDTH, height: areaHeight };
   const [oldPage, newPage] = await Promise.all([fitted(oldFile, areaHeight), fitted(newFile, areaHeight)]);
   const reference = (page: Buffer) => signatureOf(page, whole);
@@ -43,14 +48,26 @@ export async function judgeSelfTest(oldFile: string, newFile: string): Promise<J
     {
       frame: 'the new page under the full-screen button',
       expected: 'new',
-      image: sharp(newPage).composite([{ input: { create: { width: BUTTON_SIZE, height: BUTTON_SIZE, channels: 4, background: BUTTON_COLOUR } }, left: button.x, top: button.y }]),
+      image: sharp(newPage).composite([
+        {
+          input: { create: { width: BUTTON_SIZE, height: BUTTON_SIZE, channels: 4, background: BUTTON_COLOUR } },
+          left: button.x,
+          top: button.y,
+        },
+      ]),
     },
     {
       frame: 'the new page drawn down to half its height over the old',
       expected: 'partial',
-      image: sharp(oldPage).composite([{ input: await sharp(newPage).extract({ left: 0, top: 0, width: AREA_WIDTH, height: top }).toBuffer(), left: 0, top: 0 }]),
+      image: sharp(oldPage).composite([
+        { input: await sharp(newPage).extract({ left: 0, top: 0, width: AREA_WIDTH, height: top }).toBuffer(), left: 0, top: 0 },
+      ]),
     },
-    { frame: 'an empty white area', expected: 'blank', image: sharp({ create: { width: AREA_WIDTH, height: areaHeight, channels: 3, background: '#ffffff' } }) },
+    {
+      frame: 'an empty white area',
+      expected: 'blank',
+      image: sharp({ create: { width: AREA_WIDTH, height: areaHeight, channels: 3, background: '#ffffff' } }),
+    },
   ];
   const mask = cellMask(area, [button]);
   return Promise.all(

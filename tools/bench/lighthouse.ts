@@ -66,11 +66,15 @@ export async function lighthouseRun({ appUrl }: { appUrl: string }): Promise<Lig
     const result = await lighthouse(appUrl, { port, output: 'json', logLevel: 'error', onlyCategories: [...LIGHTHOUSE_CATEGORIES] });
     if (!result) throw new Error('Lighthouse gave no result');
     const { categories, audits } = result.lhr;
-    const scores = Object.fromEntries(LIGHTHOUSE_CATEGORIES.map((id) => [id, categories[id]?.score == null ? null : Math.round(categories[id].score * 100)])) as LighthouseRun['scores'];
+    const scores = Object.fromEntries(
+      LIGHTHOUSE_CATEGORIES.map((id) => [id, categories[id]?.score == null ? null : Math.round(categories[id].score * 100)]),
+    ) as LighthouseRun['scores'];
     const failedAudits = Object.fromEntries(
       LIGHTHOUSE_CATEGORIES.map((id) => [
         id,
-        (categories[id]?.auditRefs ?? []).filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1).map((ref) => `${ref.id} (${[audits[ref.id]?.score, audits[ref.id]?.displayValue].filter((v) => v != null).join(', ')})`),
+        (categories[id]?.auditRefs ?? [])
+          .filter((ref) => ref.weight > 0 && (audits[ref.id]?.score ?? 1) < 1)
+          .map((ref) => `${ref.id} (${[audits[ref.id]?.score, audits[ref.id]?.displayValue].filter((v) => v != null).join(', ')})`),
       ]),
     );
     // Lighthouse's simulated speed index is 1.4 × the one observed plus 0.4 × a layout-based one,

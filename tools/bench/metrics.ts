@@ -11,11 +11,19 @@ import { BOOKS, type BookName } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
 import type { Row } from './table.ts';
 
-const atMost = (limit: number) => (value: number): boolean => value <= limit;
+const atMost =
+  (limit: number) =>
+  (value: number): boolean =>
+    value <= limit;
 
 // The least Lighthouse score each category must reach: the top, except performance, whose
 // simulated slow phone leaves a few points to the splash's two seconds.
-const LIGHTHOUSE_GOALS: Record<(typeof LIGHTHOUSE_CATEGORIES)[number], number> = { performance: 98, accessibility: 100, 'best-practices': 100, seo: 100 };
+const LIGHTHOUSE_GOALS: Record<(typeof LIGHTHOUSE_CATEGORIES)[number], number> = {
+  performance: 98,
+  accessibility: 100,
+  'best-practices': 100,
+  seo: 100,
+};
 // Animation-frame intervals at 60 Hz scatter a few tenths of a millisecond around 16.7 ms; an
 // interval under 17.5 ms is still one frame.
 const ONE_FRAME_MS = 17.5;
@@ -34,7 +42,13 @@ export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:$
 
 const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOALS)[keyof typeof TURN_GOALS]): Row<TurnSet>[] => {
   const group = turnGroup(cpu, book);
-  const row = (metric: string, goal: string, unit: string, figures: (run: TurnSet) => number | null, meets: (value: number) => boolean | null = none): Row<TurnSet> => ({
+  const row = (
+    metric: string,
+    goal: string,
+    unit: string,
+    figures: (run: TurnSet) => number | null,
+    meets: (value: number) => boolean | null = none,
+  ): Row<TurnSet> => ({
     group,
     metric: `${metric}, ${speed} (${book})`,
     goal,
@@ -49,7 +63,13 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('page turn p95 (app)', '–', 'ms', (r) => r.app.p95),
     row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
     row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
-    row('page turn p95 app ÷ naive', ratioGoal ? `≤ ${NAIVE_RATIO_GOAL}` : '–', '×', (r) => r.app.p95 / r.naive.p95, ratioGoal ? atMost(NAIVE_RATIO_GOAL) : none),
+    row(
+      'page turn p95 app ÷ naive',
+      ratioGoal ? `≤ ${NAIVE_RATIO_GOAL}` : '–',
+      '×',
+      (r) => r.app.p95 / r.naive.p95,
+      ratioGoal ? atMost(NAIVE_RATIO_GOAL) : none,
+    ),
     // The ratio a reader as quick as the floor would reach: on a run where this misses the ratio
     // goal, no reader meets it.
     row('floor p95 ÷ naive', '–', '×', (r) => r.floor.p95 / r.naive.p95),
@@ -83,29 +103,134 @@ const judgeRow = (book: BookName): Row<JudgeCase[]> => ({
 export const heapGroup = (book: BookName): string => `heap:${book}`;
 
 const heapRows = (book: BookName): Row<HeapRun>[] => [
-  { group: heapGroup(book), metric: `JS heap after 791 ÷ after 10 turns (${book})`, goal: '≤ 1.1', unit: '×', figures: (runs) => runs.map((r) => r.ratio), meets: atMost(1.1) },
-  { group: heapGroup(book), metric: `page pictures held at once, most (${book})`, goal: '≤ 5', unit: '', figures: (runs) => runs.map((r) => r.mostHeld), meets: atMost(5) },
+  {
+    group: heapGroup(book),
+    metric: `JS heap after 791 ÷ after 10 turns (${book})`,
+    goal: '≤ 1.1',
+    unit: '×',
+    figures: (runs) => runs.map((r) => r.ratio),
+    meets: atMost(1.1),
+  },
+  {
+    group: heapGroup(book),
+    metric: `page pictures held at once, most (${book})`,
+    goal: '≤ 5',
+    unit: '',
+    figures: (runs) => runs.map((r) => r.mostHeld),
+    meets: atMost(5),
+  },
 ];
 
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
   ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
-  { group: 'cold', metric: 'cold load → splash presented', goal: '≤ 600', unit: 'ms', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => r.splashPaintMs), meets: atMost(600) },
-  { group: 'cold', metric: "JS requested before the splash's first paint, gzip", goal: '≤ 60', unit: 'KB', figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024), meets: atMost(60) },
+  {
+    group: 'cold',
+    metric: 'cold load → splash presented',
+    goal: '≤ 600',
+    unit: 'ms',
+    figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => r.splashPaintMs),
+    meets: atMost(600),
+  },
+  {
+    group: 'cold',
+    metric: "JS requested before the splash's first paint, gzip",
+    goal: '≤ 60',
+    unit: 'KB',
+    figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024),
+    meets: atMost(60),
+  },
   ...BOOKS.flatMap(heapRows),
-  { group: 'gestures', metric: 'pinch + pan frame time p95', goal: '≤ 16.7', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.frameP95Ms), meets: atMost(ONE_FRAME_MS) },
-  { group: 'gestures', metric: 'pinch + pan longest task', goal: '≤ 50', unit: 'ms', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.longestTaskMs), meets: atMost(50) },
-  { group: 'gestures', metric: 'pinch zoom reached (check)', goal: '> 1', unit: '×', figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom), meets: none },
-  { group: 'drawer', metric: 'drawer open + close dropped frames (floor)', goal: '–', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.floor.dropped), meets: none },
-  { group: 'drawer', metric: 'drawer open + close dropped frames (app)', goal: '0', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped), meets: atMost(0) },
-  { group: 'drawer', metric: 'drawer dropped frames, app − floor', goal: '–', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped - r.floor.dropped), meets: none },
-  { group: 'drawer', metric: 'drawer: animation frames lost (app, check)', goal: 'cross-check', unit: '', figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.droppedAnimationFrames), meets: none },
+  {
+    group: 'gestures',
+    metric: 'pinch + pan frame time p95',
+    goal: '≤ 16.7',
+    unit: 'ms',
+    figures: (runs: readonly GestureRun[]) => runs.map((r) => r.frameP95Ms),
+    meets: atMost(ONE_FRAME_MS),
+  },
+  {
+    group: 'gestures',
+    metric: 'pinch + pan longest task',
+    goal: '≤ 50',
+    unit: 'ms',
+    figures: (runs: readonly GestureRun[]) => runs.map((r) => r.longestTaskMs),
+    meets: atMost(50),
+  },
+  {
+    group: 'gestures',
+    metric: 'pinch zoom reached (check)',
+    goal: '> 1',
+    unit: '×',
+    figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom),
+    meets: none,
+  },
+  {
+    group: 'drawer',
+    metric: 'drawer open + close dropped frames (floor)',
+    goal: '–',
+    unit: '',
+    figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.floor.dropped),
+    meets: none,
+  },
+  {
+    group: 'drawer',
+    metric: 'drawer open + close dropped frames (app)',
+    goal: '0',
+    unit: '',
+    figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped),
+    meets: atMost(0),
+  },
+  {
+    group: 'drawer',
+    metric: 'drawer dropped frames, app − floor',
+    goal: '–',
+    unit: '',
+    figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.dropped - r.floor.dropped),
+    meets: none,
+  },
+  {
+    group: 'drawer',
+    metric: 'drawer: animation frames lost (app, check)',
+    goal: 'cross-check',
+    unit: '',
+    figures: (runs: readonly DrawerPair[]) => runs.map((r) => r.app.droppedAnimationFrames),
+    meets: none,
+  },
   ...LIGHTHOUSE_CATEGORIES.map((id): Row<LighthouseRun> => {
     const least = LIGHTHOUSE_GOALS[id];
-    return { group: 'lighthouse', metric: `Lighthouse ${id.replace('-', ' ')} (score)`, goal: least === 100 ? '100' : `≥ ${least}`, unit: '', figures: (runs) => runs.map((r) => r.scores[id]), meets: (v) => v >= least };
+    return {
+      group: 'lighthouse',
+      metric: `Lighthouse ${id.replace('-', ' ')} (score)`,
+      goal: least === 100 ? '100' : `≥ ${least}`,
+      unit: '',
+      figures: (runs) => runs.map((r) => r.scores[id]),
+      meets: (v) => v >= least,
+    };
   }),
-  { group: 'lighthouse', metric: 'Lighthouse performance, best with this speed index', goal: '–', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.performanceCeiling), meets: none },
-  { group: 'lighthouse', metric: 'installability errors (Chromium)', goal: '0', unit: '', figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.installabilityErrors.length), meets: atMost(0) },
-  { group: 'sampleBook', metric: 'sample book, 791 pages, 8 cores', goal: '≤ 20', unit: 's', figures: (runs: readonly SampleBookRun[]) => runs.map((r) => r.seconds), meets: atMost(20) },
+  {
+    group: 'lighthouse',
+    metric: 'Lighthouse performance, best with this speed index',
+    goal: '–',
+    unit: '',
+    figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.performanceCeiling),
+    meets: none,
+  },
+  {
+    group: 'lighthouse',
+    metric: 'installability errors (Chromium)',
+    goal: '0',
+    unit: '',
+    figures: (runs: readonly LighthouseRun[]) => runs.map((r) => r.installabilityErrors.length),
+    meets: atMost(0),
+  },
+  {
+    group: 'sampleBook',
+    metric: 'sample book, 791 pages, 8 cores',
+    goal: '≤ 20',
+    unit: 's',
+    figures: (runs: readonly SampleBookRun[]) => runs.map((r) => r.seconds),
+    meets: atMost(20),
+  },
 ];

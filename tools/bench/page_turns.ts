@@ -67,7 +67,13 @@ function summarize({ turns, elementTiming }: TurnsMeasured): TurnRun {
 }
 
 /** Opens `reader` in a fresh context of `browser`, on the book of `pages` whose pictures are under `distDir`. */
-export async function openTurnReader({ browser, reader, urls, pages, distDir }: {
+export async function openTurnReader({
+  browser,
+  reader,
+  urls,
+  pages,
+  distDir,
+}: {
   browser: Browser;
   reader: ReaderName;
   urls: ReaderUrls;
@@ -86,7 +92,15 @@ export async function openTurnReader({ browser, reader, urls, pages, distDir }: 
 }
 
 /** Slows the CPU of an opened reader `cpuSlowdown` times and turns `turns` pages; resolves to the run's figures. */
-export async function pageTurnRun({ opened: { page, cdp, target }, cpuSlowdown, turns }: { opened: OpenedReader; cpuSlowdown: number; turns: number }): Promise<TurnRun> {
+export async function pageTurnRun({
+  opened: { page, cdp, target },
+  cpuSlowdown,
+  turns,
+}: {
+  opened: OpenedReader;
+  cpuSlowdown: number;
+  turns: number;
+}): Promise<TurnRun> {
   await slowCpu(cdp, cpuSlowdown);
   return summarize(await measureTurns({ page, cdp, target, turns }));
 }

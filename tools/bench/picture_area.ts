@@ -52,7 +52,12 @@ function locate(scope: Element): PictureArea | null {
     const overflow = getComputedStyle(node);
     if (overflow.overflowX === 'visible' && overflow.overflowY === 'visible') continue;
     const r = node.getBoundingClientRect();
-    clip = { left: Math.max(clip.left, r.left), top: Math.max(clip.top, r.top), right: Math.min(clip.right, r.right), bottom: Math.min(clip.bottom, r.bottom) };
+    clip = {
+      left: Math.max(clip.left, r.left),
+      top: Math.max(clip.top, r.top),
+      right: Math.min(clip.right, r.right),
+      bottom: Math.min(clip.bottom, r.bottom),
+    };
   }
   const left = Math.max(clip.left, drawn.x);
   const top = Math.max(clip.top, drawn.y);

@@ -20,7 +20,15 @@ function sourceCrop({ drawn, visible, natural }: PictureArea): Crop {
 }
 
 /** A lookup `signature(pageIndex)` of reference signatures for `area`, from the pictures under `distDir`; caches each page. */
-export function pageReferences({ pages, distDir, area }: { pages: readonly string[]; distDir: string; area: PictureArea }): (index: number) => Promise<Buffer> {
+export function pageReferences({
+  pages,
+  distDir,
+  area,
+}: {
+  pages: readonly string[];
+  distDir: string;
+  area: PictureArea;
+}): (index: number) => Promise<Buffer> {
   const crop = sourceCrop(area);
   const cache = new Map<number, Promise<Buffer>>();
   return (index) => {

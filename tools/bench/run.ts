@@ -30,7 +30,9 @@ import { evaluate, formatTable } from './table.ts';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SLOW = 4;
 
-const { values: options } = parseArgs({ options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' }, only: { type: 'string' } } });
+const { values: options } = parseArgs({
+  options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' }, only: { type: 'string' } },
+});
 const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
 
 const began = Date.now();
@@ -69,7 +71,10 @@ const startedAt = new Date();
 const loadBefore = loadavg();
 const servers = await Promise.all(
   BOOKS.map(async (book) => {
-    const [preview, fixtures] = await Promise.all([startPreview({ distDir: builds[book] }), startFixtureServer({ pages, distDir: builds[book] })]);
+    const [preview, fixtures] = await Promise.all([
+      startPreview({ distDir: builds[book] }),
+      startFixtureServer({ pages, distDir: builds[book] }),
+    ]);
     return { book, preview, fixtures, urls: { app: preview.url, fixtures: fixtures.url } satisfies ReaderUrls };
   }),
 );
@@ -84,7 +89,9 @@ const browser = browsers.app;
 
 // The three readers are opened first, then turn their pages at the same time.
 const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnSet> => {
-  const opened = await Promise.all(READERS.map((reader) => openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages, distDir: builds[book] })));
+  const opened = await Promise.all(
+    READERS.map((reader) => openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages, distDir: builds[book] })),
+  );
   try {
     const runs = await Promise.all(opened.map((reader) => pageTurnRun({ opened: reader, cpuSlowdown, turns: plan.turns })));
     return Object.fromEntries(READERS.map((reader, i) => [reader, runs[i]])) as Record<ReaderName, TurnRun>;
@@ -94,10 +101,18 @@ const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnS
 };
 
 const groups: Record<string, () => Promise<unknown[]>> = {
-  ...Object.fromEntries(BOOKS.map((book) => [judgeGroup(book), async () => [await judgeSelfTest(join(builds[book], firstPage), join(builds[book], secondPage))]])),
+  ...Object.fromEntries(
+    BOOKS.map((book) => [
+      judgeGroup(book),
+      async () => [await judgeSelfTest(join(builds[book], firstPage), join(builds[book], secondPage))],
+    ]),
+  ),
   ...Object.fromEntries(
     BOOKS.flatMap((book) =>
-      Object.values(TURN_GOALS).map(({ cpu, speed }) => [turnGroup(cpu, book), () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu))]),
+      Object.values(TURN_GOALS).map(({ cpu, speed }) => [
+        turnGroup(cpu, book),
+        () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu)),
+      ]),
     ),
   ),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
@@ -148,9 +163,15 @@ await Promise.all(Object.values(browsers).map((b) => b.close()));
 await Promise.all(servers.flatMap(({ preview, fixtures }) => [preview.close(), fixtures.close()]));
 for (const build of Object.values(builds)) rmSync(build, { recursive: true, force: true });
 
-const figures = evaluate(ROWS.filter((row) => measured.some(([group]) => group === row.group)), results, errors);
+const figures = evaluate(
+  ROWS.filter((row) => measured.some(([group]) => group === row.group)),
+  results,
+  errors,
+);
 const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model, loadBefore, loadAfter: loadavg(), chromium: chromiumVersion };
-console.log(`\nZarvano benchmark, ${startedAt.toISOString()} — ${machine.cores} cores, load ${loadBefore.map((l) => l.toFixed(1)).join(' ')}, Chromium ${chromiumVersion}, ${plan.runs} runs of ${plan.turns} turns${options.quick ? ' (quick)' : ''}\n`);
+console.log(
+  `\nZarvano benchmark, ${startedAt.toISOString()} — ${machine.cores} cores, load ${loadBefore.map((l) => l.toFixed(1)).join(' ')}, Chromium ${chromiumVersion}, ${plan.runs} runs of ${plan.turns} turns${options.quick ? ' (quick)' : ''}\n`,
+);
 console.log(formatTable(figures));
 
 const outDir = join(ROOT, 'bench-results');

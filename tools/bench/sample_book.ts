@@ -25,7 +25,9 @@ export interface SampleBookRun {
 export async function sampleBookRun(): Promise<SampleBookRun> {
   const root = mkdtempSync(join(tmpdir(), 'zarvano-bench-book-'));
   const pinned = availableParallelism() > CORES && hasTaskset();
-  const [command, ...args] = pinned ? ['taskset', '-c', `0-${CORES - 1}`, process.execPath, ENSURE, '--root', root] : [process.execPath, ENSURE, '--root', root];
+  const [command, ...args] = pinned
+    ? ['taskset', '-c', `0-${CORES - 1}`, process.execPath, ENSURE, '--root', root]
+    : [process.execPath, ENSURE, '--root', root];
   try {
     const started = nowMs();
     const result = spawnSync(command, args, { stdio: ['ignore', 'ignore', 'inherit'] });

@@ -11,7 +11,13 @@ export interface ScreencastFrame {
   readonly metadata: FrameGeometry;
 }
 
-const SCREENCAST = { format: 'jpeg', quality: 85, maxWidth: PHONE_VIEWPORT.width, maxHeight: PHONE_VIEWPORT.height, everyNthFrame: 1 } as const;
+const SCREENCAST = {
+  format: 'jpeg',
+  quality: 85,
+  maxWidth: PHONE_VIEWPORT.width,
+  maxHeight: PHONE_VIEWPORT.height,
+  everyNthFrame: 1,
+} as const;
 
 /** A running screencast: `restart` starts it again, which presents the page anew (an idle page sends no frames), `stop` ends it. */
 export interface Screencast {
@@ -21,7 +27,15 @@ export interface Screencast {
 
 /** Starts the screencast at CSS-pixel size; `onFrame` sees each frame as it comes. */
 export async function startScreencast(cdp: CDPSession, onFrame: (frame: ScreencastFrame) => void): Promise<Screencast> {
-  const listener = ({ data, metadata, sessionId }: { data: string; metadata: FrameGeometry & { timestamp?: number }; sessionId: number }) => {
+  const listener = ({
+    data,
+    metadata,
+    sessionId,
+  }: {
+    data: string;
+    metadata: FrameGeometry & { timestamp?: number };
+    sessionId: number;
+  }) => {
     cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
     // Chromium stamps every screencast frame with its presentation time.
     onFrame({ atMs: metadata.timestamp! * 1000, jpeg: Buffer.from(data, 'base64'), metadata });

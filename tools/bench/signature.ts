@@ -60,7 +60,8 @@ export function cellMask(area: Rect, overlays: readonly Rect[]): CellMask {
 
 /** The mean colour of each GRID cell of raw pixels (`channels` bytes each, the first three RGB). */
 export function cellAverages(pixels: Uint8Array, width: number, height: number, channels: number): Buffer {
-  if (pixels.length < width * height * channels) throw new RangeError(`${pixels.length} bytes for ${width}×${height} pixels of ${channels} channels`);
+  if (pixels.length < width * height * channels)
+    throw new RangeError(`${pixels.length} bytes for ${width}×${height} pixels of ${channels} channels`);
   // Every index below is in range: the loops stay within the picture and the grid.
   const sums = new Float64Array(GRID.columns * GRID.rows * 3);
   const counts = new Float64Array(GRID.columns * GRID.rows);

@@ -36,7 +36,11 @@ function shown(value: number | null | undefined, unit: string): string {
 }
 
 /** The figures of every row; a row with a goal but no figures (an error, a page never shown) is missed. */
-export function evaluate(rows: readonly Row[], results: Readonly<Record<string, readonly unknown[]>>, errors: Readonly<Record<string, string>>): Figure[] {
+export function evaluate(
+  rows: readonly Row[],
+  results: Readonly<Record<string, readonly unknown[]>>,
+  errors: Readonly<Record<string, string>>,
+): Figure[] {
   return rows.map((row) => {
     const hasGoal = row.meets(0) !== null;
     const base = { metric: row.metric, goal: row.goal, unit: row.unit };
@@ -56,11 +60,23 @@ export function formatTable(figures: readonly Figure[]): string {
   for (const f of figures) {
     const met = f.met === null ? '' : f.met ? 'yes' : 'NO';
     if (f.error) lines.push([f.metric, f.goal, `error: ${f.error}`.slice(0, 60), '', met]);
-    else lines.push([f.metric, f.goal, shown(f.median, f.unit), f.min === null ? 'n/a' : `${shown(f.min, f.unit)} – ${shown(f.max, f.unit)}`, met]);
+    else
+      lines.push([
+        f.metric,
+        f.goal,
+        shown(f.median, f.unit),
+        f.min === null ? 'n/a' : `${shown(f.min, f.unit)} – ${shown(f.max, f.unit)}`,
+        met,
+      ]);
   }
   // Every line has the header's cells.
   const widths = header.map((_, c) => Math.max(...lines.map((l) => l[c]!.length)));
-  const text = lines.map((l) => l.map((cell, c) => cell.padEnd(widths[c]!)).join('  ').trimEnd());
+  const text = lines.map((l) =>
+    l
+      .map((cell, c) => cell.padEnd(widths[c]!))
+      .join('  ')
+      .trimEnd(),
+  );
   text.splice(1, 0, widths.map((w) => '-'.repeat(w)).join('  '));
   return text.join('\n');
 }

@@ -32,7 +32,15 @@ async function centerOf(locator: Locator): Promise<Point> {
 }
 
 /** The turns of a reader (the app or the naive one) in `scope` through `pages`, whose pictures are under `distDir`. */
-export async function pictureTarget({ scope, pages, distDir }: { scope: Locator; pages: readonly string[]; distDir: string }): Promise<TurnTarget> {
+export async function pictureTarget({
+  scope,
+  pages,
+  distDir,
+}: {
+  scope: Locator;
+  pages: readonly string[];
+  distDir: string;
+}): Promise<TurnTarget> {
   // The next-page button has the same name in the app and in the naive fixture.
   const button = await centerOf(scope.getByRole('button', { name: CONTROL.nextPage }));
   const area = await pictureArea(scope);

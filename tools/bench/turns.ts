@@ -57,13 +57,21 @@ function startElementTiming(page: Page): Promise<void> {
     const entries: ElementPaint[] = [];
     window.__benchElementTiming = entries;
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as PerformanceElementTiming[]) entries.push({ url: entry.url, atMs: performance.timeOrigin + (entry.renderTime || entry.loadTime) });
+      for (const entry of list.getEntries() as PerformanceElementTiming[])
+        entries.push({ url: entry.url, atMs: performance.timeOrigin + (entry.renderTime || entry.loadTime) });
     }).observe({ type: 'element' });
   });
 }
 
 // What the frames between one release and the next show.
-function judgeTurn({ releasedAt, until, frames, oldSignature, newSignature, mask }: {
+function judgeTurn({
+  releasedAt,
+  until,
+  frames,
+  oldSignature,
+  newSignature,
+  mask,
+}: {
   releasedAt: number;
   until: number;
   frames: readonly Frame[];
@@ -91,7 +99,17 @@ export interface TurnsMeasured {
 }
 
 /** Turns `turns` pages forward on `target` and judges every frame. */
-export async function measureTurns({ page, cdp, target, turns }: { page: Page; cdp: CDPSession; target: TurnTarget; turns: number }): Promise<TurnsMeasured> {
+export async function measureTurns({
+  page,
+  cdp,
+  target,
+  turns,
+}: {
+  page: Page;
+  cdp: CDPSession;
+  target: TurnTarget;
+  turns: number;
+}): Promise<TurnsMeasured> {
   const { button, area, mask } = target;
   const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
   // What the area shows after turn k, for each k from 0 (before the first) to `turns`.

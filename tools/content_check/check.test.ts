@@ -22,7 +22,9 @@ const COST_LIMIT = { bytes: 1_000_000, decodedBytes: 100 * 150 * 4 };
 function picture(format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3, 0);
   for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) % 251;
-  return sharp(pixels, { raw: { width, height, channels: 3 } }).toFormat(format).toBuffer();
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .toFormat(format)
+    .toBuffer();
 }
 
 async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
@@ -139,13 +141,14 @@ describe('checkAssets', () => {
 });
 
 describe('picture costs', () => {
-  it('are each picture\'s file size and width × height × 4, with their totals', async () => {
+  it("are each picture's file size and width × height × 4, with their totals", async () => {
     await put(root, 'assets/p1.png', await picture('png', 64, 96));
     const result = await checkAssets(root, CATALOGUE);
     const p1 = result.costs.find((c: { path: string }) => c.path === 'assets/p1.png');
     expect(p1).toEqual({ path: 'assets/p1.png', bytes: (await stat(join(root, 'assets/p1.png'))).size, decodedBytes: 64 * 96 * 4 });
     expect(result.costs).toHaveLength(6);
-    const sum = (key: 'bytes' | 'decodedBytes') => result.costs.reduce((total: number, c: { bytes: number; decodedBytes: number }) => total + c[key], 0);
+    const sum = (key: 'bytes' | 'decodedBytes') =>
+      result.costs.reduce((total: number, c: { bytes: number; decodedBytes: number }) => total + c[key], 0);
     expect(result.total).toEqual({ bytes: sum('bytes'), decodedBytes: sum('decodedBytes') });
   });
 
@@ -156,12 +159,14 @@ describe('picture costs', () => {
     expect(paths).toEqual(['assets/p1.png', 'assets/sub/p4.png', 'assets/main.png', 'assets/splash.jpg']);
   });
 
-  it('are printed one line a picture, then the total and the costly pages\' warnings', async () => {
+  it("are printed one line a picture, then the total and the costly pages' warnings", async () => {
     await put(root, 'assets/p2.png', await picture('png', 120, 180));
     const lines = formatReport(await checkAssets(root, CATALOGUE, { costLimit: COST_LIMIT }), root).split('\n');
     expect(lines.find((l) => l.startsWith('  assets/p2.png: '))).toMatch(/^ {2}assets\/p2\.png: \d+ KB file, 86 KB decoded$/);
     expect(lines.find((l) => l.startsWith('  total:'))).toMatch(/ in 6 pictures$/);
-    expect(lines.filter((l) => l.startsWith('warning costly'))).toEqual([expect.stringMatching(/assets\/p2\.png: .*86 KB decoded, more than a scan-like page \(1\.0 MB file, 60 KB decoded\)$/)]);
+    expect(lines.filter((l) => l.startsWith('warning costly'))).toEqual([
+      expect.stringMatching(/assets\/p2\.png: .*86 KB decoded, more than a scan-like page \(1\.0 MB file, 60 KB decoded\)$/),
+    ]);
   });
 });
 

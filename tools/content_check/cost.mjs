@@ -32,7 +32,10 @@ export function costOf({ path, bytes, width, height }) {
  * @returns {Cost}
  */
 export function totalCost(costs) {
-  return costs.reduce((sum, c) => ({ bytes: sum.bytes + c.bytes, decodedBytes: sum.decodedBytes + c.decodedBytes }), { bytes: 0, decodedBytes: 0 });
+  return costs.reduce((sum, c) => ({ bytes: sum.bytes + c.bytes, decodedBytes: sum.decodedBytes + c.decodedBytes }), {
+    bytes: 0,
+    decodedBytes: 0,
+  });
 }
 
 /**

@@ -10,7 +10,9 @@ function median(values) {
   const mid = sorted.length >> 1;
   // Both casts hold: `mid` indexes a list of one value or more, and an even count has one before it.
   const middle = /** @type {number} */ (sorted[mid]);
-  return sorted.length % 2 ? middle : (/** @type {number} */ (sorted[mid - 1]) + middle) / 2;
+  if (sorted.length % 2) return middle;
+  const below = /** @type {number} */ (sorted[mid - 1]);
+  return (below + middle) / 2;
 }
 
 /**

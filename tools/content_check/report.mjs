@@ -17,14 +17,23 @@ function problemsOf(result) {
     ...result.missing.map((path) => ({ level: 'error', kind: 'missing', path, detail: '' })),
     ...result.broken.map(({ path, reason }) => ({ level: 'error', kind: 'broken', path, detail: reason })),
     ...result.wrongFormat.map(({ path, expected, actual }) => ({
-      level: 'error', kind: 'wrong format', path, detail: `is ${actual ?? 'unknown'}, its name says ${expected}`,
+      level: 'error',
+      kind: 'wrong format',
+      path,
+      detail: `is ${actual ?? 'unknown'}, its name says ${expected}`,
     })),
     ...result.extra.map((path) => ({ level: 'warning', kind: 'extra', path, detail: 'not in the catalogue' })),
     ...result.oddSize.map(({ path, width, height }) => ({
-      level: 'warning', kind: 'odd size', path, detail: `is ${width}×${height}${size}`,
+      level: 'warning',
+      kind: 'odd size',
+      path,
+      detail: `is ${width}×${height}${size}`,
     })),
     ...result.costly.map(({ path, bytes, decodedBytes }) => ({
-      level: 'warning', kind: 'costly', path, detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
+      level: 'warning',
+      kind: 'costly',
+      path,
+      detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
     })),
   ];
 }

@@ -25,7 +25,12 @@ import { STYLES } from './render.mjs';
  * @param {{ root?: string, book?: Book, threads?: number, style?: string }} [options]
  * @returns {Promise<EnsureRun>}
  */
-export async function ensureSampleBook({ root = DEFAULT_ROOT, book = realBook(), threads = availableParallelism(), style = 'sample' } = {}) {
+export async function ensureSampleBook({
+  root = DEFAULT_ROOT,
+  book = realBook(),
+  threads = availableParallelism(),
+  style = 'sample',
+} = {}) {
   const known = STYLES.find((name) => name === style);
   if (!known) throw new Error(`unknown sample book style "${style}": use one of ${STYLES.join(', ')}`);
   const started = performance.now();

@@ -10,7 +10,9 @@ const FACES = {
 };
 
 /** CSS font-family list for canvas text: Nastaliq for Urdu letters, the same family's Latin face for the rest. */
-export const FONT_FAMILY = Object.keys(FACES).map((name) => `"${name}"`).join(', ');
+export const FONT_FAMILY = Object.keys(FACES)
+  .map((name) => `"${name}"`)
+  .join(', ');
 
 let registered = false;
 

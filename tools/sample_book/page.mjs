@@ -45,7 +45,10 @@ function drawIllustration(ctx, random, hue, alternate) {
   ctx.fill();
 
   // Two ranges of hills, the far one lighter, each with its own seeded peaks.
-  for (const [tone, base] of /** @type {const} */ ([[62, 0.62], [36, 0.8]])) {
+  for (const [tone, base] of /** @type {const} */ ([
+    [62, 0.62],
+    [36, 0.8],
+  ])) {
     ctx.fillStyle = hsl(hue, 50, tone);
     ctx.beginPath();
     ctx.moveTo(x, y + h);
@@ -100,7 +103,13 @@ export function drawPage({ index, total, row, rows, title, path }) {
   // their seeded shapes come out alike.
   drawIllustration(ctx, createPrng(number * 2654435761).next, hue, number % 2 === 0);
 
-  drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, { x: middle, y: 850, size: 34, maxWidth: textWidth, color: INK });
+  drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, {
+    x: middle,
+    y: 850,
+    size: 34,
+    maxWidth: textWidth,
+    color: INK,
+  });
   drawFittedText(ctx, `Page ${number} of ${total}`, { x: middle, y: 912, size: 30, maxWidth: textWidth, color: INK });
   drawFittedText(ctx, path, { x: middle, y: 955, size: 22, maxWidth: textWidth, color: '#666666' });
 

@@ -41,11 +41,7 @@ export function planPictures(root, book, style = 'sample') {
     if (title === undefined) throw new RangeError(`topic row ${row} starts a page but has no title`);
     return /** @type {const} */ ({ kind: 'page', style, file: join(root, path), page: { index, total, row, rows, title, path } });
   });
-  return [
-    ...pages,
-    { kind: 'main', file: join(root, BACKGROUNDS.main) },
-    { kind: 'splash', file: join(root, BACKGROUNDS.splash) },
-  ];
+  return [...pages, { kind: 'main', file: join(root, BACKGROUNDS.main) }, { kind: 'splash', file: join(root, BACKGROUNDS.splash) }];
 }
 
 /**

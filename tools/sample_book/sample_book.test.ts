@@ -55,7 +55,10 @@ describe('topicOfPage', () => {
 
 describe('page pictures', () => {
   const jobs = planPictures('/unused', BOOK);
-  const decode = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).raw().toBuffer();
+  const decode = async (index: number) =>
+    sharp(await renderPicture(jobAt(jobs, index)))
+      .raw()
+      .toBuffer();
 
   it('are portrait PNGs of at most 16 colours, the same bytes every time', async () => {
     const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);
@@ -75,7 +78,12 @@ describe('page pictures', () => {
 describe('scan-like page pictures', () => {
   const jobs = planPictures('/unused', BOOK, 'scan');
   // A coarse grid of the page, as the bench shrinks frames: neighbours must differ there too.
-  const grid = async (index: number) => sharp(await renderPicture(jobAt(jobs, index))).resize(16, 24, { fit: 'fill' }).removeAlpha().raw().toBuffer();
+  const grid = async (index: number) =>
+    sharp(await renderPicture(jobAt(jobs, index)))
+      .resize(16, 24, { fit: 'fill' })
+      .removeAlpha()
+      .raw()
+      .toBuffer();
 
   it('are full-colour PNGs of 1–5 MB at 1080×1560, the same bytes every time', async () => {
     const [first, again] = await Promise.all([renderPicture(jobAt(jobs, 776)), renderPicture(jobAt(jobs, 776))]);

@@ -89,11 +89,23 @@ function drawScene({ index, total, row, rows, title, path }) {
   ctx.beginPath();
   ctx.roundRect(plate.x, plate.y, plate.w, plate.h, 40);
   ctx.fill();
-  drawFittedText(ctx, String(number), { x: plate.x + plate.w / 2, y: plate.y + plate.h / 2, size: 300, maxWidth: plate.w - 60, color: number % 2 ? '#FFFFFF' : '#101010' });
+  drawFittedText(ctx, String(number), {
+    x: plate.x + plate.w / 2,
+    y: plate.y + plate.h / 2,
+    size: 300,
+    maxWidth: plate.w - 60,
+    color: number % 2 ? '#FFFFFF' : '#101010',
+  });
 
   ctx.fillStyle = 'rgba(255, 255, 255, 0.8)';
   ctx.fillRect(MARGIN, height - 280, width - 2 * MARGIN, 240);
-  drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, { x: middle, y: height - 220, size: 48, maxWidth: textWidth, color: '#202020' });
+  drawFittedText(ctx, `صفحہ ${urduDigits(number)} از ${urduDigits(total)}`, {
+    x: middle,
+    y: height - 220,
+    size: 48,
+    maxWidth: textWidth,
+    color: '#202020',
+  });
   drawFittedText(ctx, `Page ${number} of ${total}`, { x: middle, y: height - 140, size: 44, maxWidth: textWidth, color: '#202020' });
   drawFittedText(ctx, path, { x: middle, y: height - 80, size: 32, maxWidth: textWidth, color: '#505050' });
   return canvas;

@@ -11,12 +11,26 @@ describe('generateActions', () => {
   it('draws every kind of action over a long run, taps and turns most often', () => {
     const counts = new Map<string, number>();
     for (const action of generateActions(11, 20_000)) counts.set(action.kind, (counts.get(action.kind) ?? 0) + 1);
-    expect([...counts.keys()].sort()).toEqual(
-      [
-        'backKey', 'browserBack', 'closeAd', 'drawerDrag', 'escape', 'exit', 'goHome', 'lostPointer', 'offline', 'pan', 'pauseResume', 'pinch',
-        'reloadFailing', 'share', 'tap', 'tapAt', 'turn', 'wait',
-      ],
-    );
+    expect([...counts.keys()].sort()).toEqual([
+      'backKey',
+      'browserBack',
+      'closeAd',
+      'drawerDrag',
+      'escape',
+      'exit',
+      'goHome',
+      'lostPointer',
+      'offline',
+      'pan',
+      'pauseResume',
+      'pinch',
+      'reloadFailing',
+      'share',
+      'tap',
+      'tapAt',
+      'turn',
+      'wait',
+    ]);
     const [first, second] = [...counts.entries()].sort((a, b) => b[1] - a[1]);
     expect([first?.[0], second?.[0]].sort()).toEqual(['tap', 'turn']);
   });

@@ -84,14 +84,31 @@ function drawAction(prng: Prng, weights: Readonly<Record<ActionKind, number>>): 
     case 'pinch':
       return { kind, x: round(prng.between(0.3, 0.7)), y: round(prng.between(0.35, 0.7)), spread: round(prng.between(-0.3, 0.4)) };
     case 'pan':
-      return { kind, x: round(prng.between(0.2, 0.8)), y: round(prng.between(0.3, 0.8)), dx: round(prng.between(-0.4, 0.4)), dy: round(prng.between(-0.3, 0.3)) };
+      return {
+        kind,
+        x: round(prng.between(0.2, 0.8)),
+        y: round(prng.between(0.3, 0.8)),
+        dx: round(prng.between(-0.4, 0.4)),
+        dy: round(prng.between(-0.3, 0.3)),
+      };
     case 'drawerDrag':
       // Half the drags start inside the 60-pixel edge zone of a 400-wide screen, where a closed drawer opens.
-      return { kind, x: fraction(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)), dx: round(prng.between(-0.8, 0.8)), fling: prng.chance(0.4) };
+      return {
+        kind,
+        x: fraction(prng.chance(0.5) ? prng.between(0, 0.14) : prng.between(0.15, 0.9)),
+        dx: round(prng.between(-0.8, 0.8)),
+        fling: prng.chance(0.4),
+      };
     case 'pauseResume':
       return { kind, hiddenMs: Math.round(prng.between(0, 400)) };
     case 'lostPointer':
-      return { kind, x: fraction(prng.next()), y: round(prng.between(0.2, 0.8)), dx: round(prng.between(-0.5, 0.5)), interrupt: prng.chance(0.5) ? 'backKey' : 'hide' };
+      return {
+        kind,
+        x: fraction(prng.next()),
+        y: round(prng.between(0.2, 0.8)),
+        dx: round(prng.between(-0.5, 0.5)),
+        interrupt: prng.chance(0.5) ? 'backKey' : 'hide',
+      };
     case 'offline':
       return { kind, ms: Math.round(prng.between(200, 2000)) };
     case 'reloadFailing':

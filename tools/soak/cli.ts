@@ -45,9 +45,19 @@ const BUILD_FOLDER: Readonly<Record<SoakPlatform, string>> = {
   android: fileURLToPath(new URL('../../dist-android-sim', import.meta.url)),
 };
 
-const counts = (record: Readonly<Record<string, number>>): string => Object.entries(record).map(([k, n]) => `${k} ${n}`).join(', ') || 'none';
+const counts = (record: Readonly<Record<string, number>>): string =>
+  Object.entries(record)
+    .map(([k, n]) => `${k} ${n}`)
+    .join(', ') || 'none';
 
-async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: number, actions: readonly Action[], choices: RunChoices): Promise<boolean> {
+async function soakMode(
+  browser: Browser,
+  baseURL: string,
+  mode: AdMode,
+  seed: number,
+  actions: readonly Action[],
+  choices: RunChoices,
+): Promise<boolean> {
   const settings: RunSettings = {
     browser,
     baseURL,
@@ -57,21 +67,27 @@ async function soakMode(browser: Browser, baseURL: string, mode: AdMode, seed: n
     heapEvery: 500,
     keepGoing: choices.keepGoing,
     onHeapSample: (sample) => {
-      if (sample.actions % 1000 === 0) console.log(`  ${mode.name}: ${sample.actions} actions, heap after GC ${(sample.bytes / 1048576).toFixed(2)} MB`);
+      if (sample.actions % 1000 === 0)
+        console.log(`  ${mode.name}: ${sample.actions} actions, heap after GC ${(sample.bytes / 1048576).toFixed(2)} MB`);
     },
   };
   const started = Date.now();
   const run = await runActions(settings, actions);
   const seconds = ((Date.now() - started) / 1000).toFixed(0);
   const failures = run.failure ? [run.failure, ...run.later] : [];
-  console.log(`${failures.length ? 'FAIL' : 'PASS'} mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s; ${heapLine(run.heap)}`);
+  console.log(
+    `${failures.length ? 'FAIL' : 'PASS'} mode=${mode.name} seed=${seed}: ${actions.length} actions in ${seconds} s; ${heapLine(run.heap)}`,
+  );
   console.log(`  ${mode.name}: on top after each action: ${counts(run.visits)}; app ended by: ${counts(run.exits)}`);
   if (!run.failure) return true;
   if (choices.keepGoing) {
     for (const f of failures) console.log(`  ${mode.name}: failure after action #${f.index + 1}: ${f.message}`);
   }
   console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}: ${run.failure.message}; shrinking…`);
-  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, choices.shrinkReplays, choices.shrinkMinutes * 60_000) : undefined;
+  const shrunk =
+    run.failure.index >= 0
+      ? await shrinkFailure(settings, actions, run.failure, choices.shrinkReplays, choices.shrinkMinutes * 60_000)
+      : undefined;
   console.log(describeFailure(mode, seed, run.failure, shrunk, choices.platform));
   return false;
 }
@@ -95,7 +111,8 @@ async function main(): Promise<number> {
     console.log(USAGE);
     return 0;
   }
-  if (values.platform !== 'web' && values.platform !== 'android') throw new Error(`unknown platform "${values.platform}"; platforms: web, android`);
+  if (values.platform !== 'web' && values.platform !== 'android')
+    throw new Error(`unknown platform "${values.platform}"; platforms: web, android`);
   const platform: SoakPlatform = values.platform;
   const seed = values.seed !== undefined ? Number(values.seed) >>> 0 : Math.floor(Math.random() * 2 ** 32);
   const modes = values.modes.split(',').map((name) => {
@@ -106,7 +123,9 @@ async function main(): Promise<number> {
   const actions: Action[] = values.replay
     ? (JSON.parse(values.replay) as Action[])
     : [...generateActions(seed, Number(values.actions), platform), { kind: 'goHome' }];
-  console.log(`soak on ${platform}: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`);
+  console.log(
+    `soak on ${platform}: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`,
+  );
   const server = await startPreview({ distDir: BUILD_FOLDER[platform], port: values.port === undefined ? undefined : Number(values.port) });
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {

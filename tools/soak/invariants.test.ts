@@ -31,12 +31,18 @@ describe('checkSnapshot', () => {
   it.each([
     { name: 'a healthy reading screen', snap: snapshot() },
     { name: 'the home screen with the exit popup', snap: snapshot({ topTag: 'home-screen', exitPopups: 1, pictures: [] }) },
-    { name: 'a page picture still loading', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: false, naturalWidth: 0 }] }) },
+    {
+      name: 'a page picture still loading',
+      snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: false, naturalWidth: 0 }] }),
+    },
     { name: 'a "page missing" notice with its number', snap: snapshot({ pictures: [], topText: 'Page 2 is missing' }) },
     { name: 'a picture checked mid-transition', snap: snapshot({ transitioning: true, pictures: [] }) },
     { name: 'an app that ended itself cleanly', snap: snapshot({ exited: true, topTag: undefined, pictures: [] }) },
     { name: 'a page share of image.jpg', snap: snapshot({ shares: [pageShare] }) },
-    { name: 'the recommendation text', snap: snapshot({ shares: [{ keys: ['text'], files: [], text: 'check out this amazing application https://x' }] }) },
+    {
+      name: 'the recommendation text',
+      snap: snapshot({ shares: [{ keys: ['text'], files: [], text: 'check out this amazing application https://x' }] }),
+    },
   ])('passes $name', ({ snap }) => {
     expect(checkSnapshot(snap, CATALOGUE)).toEqual([]);
   });
@@ -48,15 +54,39 @@ describe('checkSnapshot', () => {
     { name: 'no screen at all', snap: snapshot({ topTag: undefined, pictures: [] }), problem: /top screen is nothing/ },
     { name: 'two full-screen ads', snap: snapshot({ fullScreenAds: ['app-open', 'interstitial'] }), problem: /2 full-screen ads/ },
     { name: 'two exit popups', snap: snapshot({ topTag: 'home-screen', exitPopups: 2, pictures: [] }), problem: /2 exit popups/ },
-    { name: 'the start-up failure notice', snap: snapshot({ topTag: 'splash-screen', pictures: [], loadFailureShown: true }), problem: /could not load the screens/ },
-    { name: 'a picture outside the catalogue', snap: snapshot({ pictures: [{ src: 'assets/other.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 8 }] }), problem: /expected assets\/quran02.png/ },
-    { name: 'an alt that names the wrong count', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 791', complete: true, naturalWidth: 8 }] }), problem: /alt/ },
-    { name: 'a broken picture', snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 0 }] }), problem: /broken picture/ },
+    {
+      name: 'the start-up failure notice',
+      snap: snapshot({ topTag: 'splash-screen', pictures: [], loadFailureShown: true }),
+      problem: /could not load the screens/,
+    },
+    {
+      name: 'a picture outside the catalogue',
+      snap: snapshot({ pictures: [{ src: 'assets/other.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 8 }] }),
+      problem: /expected assets\/quran02.png/,
+    },
+    {
+      name: 'an alt that names the wrong count',
+      snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 791', complete: true, naturalWidth: 8 }] }),
+      problem: /alt/,
+    },
+    {
+      name: 'a broken picture',
+      snap: snapshot({ pictures: [{ src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 0 }] }),
+      problem: /broken picture/,
+    },
     { name: 'two exposed pictures', snap: snapshot({ pictures: [PAGE_TWO, PAGE_TWO] }), problem: /2 page pictures/ },
     { name: 'a reader without picture or notice', snap: snapshot({ pictures: [], topText: 'Reading screen' }), problem: /0 page pictures/ },
     { name: 'screens left after exit', snap: snapshot({ exited: true, leftAfterExit: 2 }), problem: /left in the page after exit/ },
-    { name: 'a share under another name', snap: snapshot({ shares: [{ ...pageShare, files: [{ name: 'page.png', type: 'image/png', size: 9 }] }] }), problem: /instead of one image.jpg/ },
-    { name: 'a share with text beside the file', snap: snapshot({ shares: [{ ...pageShare, keys: ['files', 'text', 'title'] }] }), problem: /instead of files and title/ },
+    {
+      name: 'a share under another name',
+      snap: snapshot({ shares: [{ ...pageShare, files: [{ name: 'page.png', type: 'image/png', size: 9 }] }] }),
+      problem: /instead of one image.jpg/,
+    },
+    {
+      name: 'a share with text beside the file',
+      snap: snapshot({ shares: [{ ...pageShare, keys: ['files', 'text', 'title'] }] }),
+      problem: /instead of files and title/,
+    },
     { name: 'a share with another subject', snap: snapshot({ shares: [{ ...pageShare, title: 'Share' }] }), problem: /subject/ },
   ])('reports $name', ({ snap, problem }) => {
     const problems = checkSnapshot(snap, CATALOGUE);
@@ -67,8 +97,18 @@ describe('checkSnapshot', () => {
 
 describe('AdLogWatch', () => {
   it.each([
-    { name: 'shown after it was dismissed', lines: ['AppOpenAd#1 onAdShowedFullScreenContent', 'AppOpenAd#1 onAdDismissedFullScreenContent', 'AppOpenAd#1 onAdShowedFullScreenContent'] },
-    { name: 'shown after it failed to show', lines: ['AppOpenAd#2 onAdFailedToShowFullScreenContent: {Code: 0}', 'AppOpenAd#2 onAdShowedFullScreenContent'] },
+    {
+      name: 'shown after it was dismissed',
+      lines: [
+        'AppOpenAd#1 onAdShowedFullScreenContent',
+        'AppOpenAd#1 onAdDismissedFullScreenContent',
+        'AppOpenAd#1 onAdShowedFullScreenContent',
+      ],
+    },
+    {
+      name: 'shown after it failed to show',
+      lines: ['AppOpenAd#2 onAdFailedToShowFullScreenContent: {Code: 0}', 'AppOpenAd#2 onAdShowedFullScreenContent'],
+    },
   ])('reports an ad $name', ({ lines }) => {
     const watch = new AdLogWatch();
     const problems = lines.map((line) => watch.read(line));

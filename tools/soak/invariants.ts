@@ -54,7 +54,8 @@ export class AppOpenShowWatch {
   /** Reads one call or event; returns a failure message for a show without a reason. */
   read(call: SimCall): string | undefined {
     if (call.plugin === 'App' && call.name === 'pause' && this.reason === 'splash') this.reason = undefined;
-    if (call.plugin === 'App' && call.name === 'appStateChange' && (call.data as { isActive?: boolean }).isActive === false) this.reason = 'trip';
+    if (call.plugin === 'App' && call.name === 'appStateChange' && (call.data as { isActive?: boolean }).isActive === false)
+      this.reason = 'trip';
     if (call.plugin !== 'AdMob' || call.name !== 'showAppOpen') return undefined;
     const had = this.reason;
     this.reason = undefined;
@@ -118,7 +119,8 @@ export function checkSnapshot(snapshot: Snapshot, catalogue: readonly string[]):
   if (snapshot.exitPopups > 1) problems.push(`${snapshot.exitPopups} exit popups open`);
   // The soak fails the screens' script fewer times than start-up tries it.
   if (snapshot.loadFailureShown) problems.push('start-up says it could not load the screens, though a retry would have');
-  if (snapshot.fullScreenAds.length > 1) problems.push(`${snapshot.fullScreenAds.length} full-screen ads on screen (${snapshot.fullScreenAds.join(', ')})`);
+  if (snapshot.fullScreenAds.length > 1)
+    problems.push(`${snapshot.fullScreenAds.length} full-screen ads on screen (${snapshot.fullScreenAds.join(', ')})`);
   if (!snapshot.transitioning && (snapshot.topTag === 'reading-screen' || snapshot.topTag === 'full-screen')) {
     const problem = pictureProblem(snapshot, catalogue);
     if (problem) problems.push(problem);

@@ -70,7 +70,8 @@ async function until(session: AppSession, ready: (snap: Snapshot) => boolean, ti
 }
 
 /** What the back-to-home walk watches change after each press. */
-const stateKey = (snap: Snapshot): string => `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.consentFormShown} ${snap.exited}`;
+const stateKey = (snap: Snapshot): string =>
+  `${snap.topTag} ${snap.exitPopups} ${snap.fullScreenAds.length} ${snap.consentFormShown} ${snap.exited}`;
 
 /** The simulated Android's share chooser (never in the web build). */
 const shareChooser = (session: AppSession) => session.page.locator('[data-sim-share]');
@@ -90,7 +91,9 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (await shareChooser(session).isVisible()) {
       // The system's share chooser takes the back key itself: it closes, and the app hears nothing.
       await session.pressBack();
-      await shareChooser(session).waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {});
+      await shareChooser(session)
+        .waitFor({ state: 'hidden', timeout: 3000 })
+        .catch(() => {});
       continue;
     }
     if (snap.consentFormShown) {
@@ -99,7 +102,8 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     } else if (snap.fullScreenAds.length > 0) {
       if (!(await tapNamed(session, CONTROL.closeAd))) return 'a full-screen ad has no reachable "Close ad" button';
     } else if (snap.topTag === 'splash-screen') {
-      if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000))) return 'the splash screen did not give way to the home screen within 5 s';
+      if (!(await until(session, (s) => s.topTag !== 'splash-screen', 5000)))
+        return 'the splash screen did not give way to the home screen within 5 s';
     } else if (snap.exitPopups > 0 || snap.topTag !== 'home-screen') {
       await session.pressBack();
     } else {
@@ -168,7 +172,13 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     }
     case 'pan': {
       const from = at(action.x, action.y);
-      await touchMove(cdp, [from], [{ x: from.x + action.dx * PHONE_VIEWPORT.width, y: from.y + action.dy * PHONE_VIEWPORT.height }], 8, 16);
+      await touchMove(
+        cdp,
+        [from],
+        [{ x: from.x + action.dx * PHONE_VIEWPORT.width, y: from.y + action.dy * PHONE_VIEWPORT.height }],
+        8,
+        16,
+      );
       return undefined;
     }
     case 'drawerDrag': {
@@ -183,7 +193,13 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     case 'lostPointer': {
       // A finger down and moving when its screen goes or the app is hidden: its gesture is lost.
       const from = at(action.x, action.y);
-      const lift = await touchHold(cdp, [from], [{ x: Math.min(Math.max(from.x + action.dx * PHONE_VIEWPORT.width, 1), PHONE_VIEWPORT.width - 1), y: from.y }], 4, 16);
+      const lift = await touchHold(
+        cdp,
+        [from],
+        [{ x: Math.min(Math.max(from.x + action.dx * PHONE_VIEWPORT.width, 1), PHONE_VIEWPORT.width - 1), y: from.y }],
+        4,
+        16,
+      );
       if (action.interrupt === 'backKey') await session.pressBack();
       else await session.leaveFor(100);
       await page.waitForTimeout(150);
@@ -225,7 +241,10 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       if (!(await tapNamed(session, CONTROL.exit))) return undefined;
       const ended = await page
         .waitForFunction(() => document.documentElement.dataset.exited === 'true', null, { timeout: 3000 })
-        .then(() => true, () => page.isClosed());
+        .then(
+          () => true,
+          () => page.isClosed(),
+        );
       return ended ? undefined : 'the exit button did not end the app';
     }
   }

@@ -17,6 +17,8 @@ export interface SoakProbe {
   errors: string[];
   csp: string[];
   shares: ShareCall[];
+  /** How often the page looked up `navigator.share`: a share that ends without a sheet has looked there first. */
+  shareLookups: number;
   opened: string[];
   shareOutcome: 'resolve' | 'reject' | 'unsupported';
   setHidden(hidden: boolean): void;
@@ -39,6 +41,7 @@ export function installProbe(): void {
     errors: [],
     csp: [],
     shares: [],
+    shareLookups: 0,
     opened: [],
     shareOutcome: 'resolve',
     setHidden(value) {
@@ -65,7 +68,13 @@ export function installProbe(): void {
     });
     if (probe.shareOutcome === 'reject') throw new DOMException('Share canceled', 'AbortError');
   };
-  Object.defineProperty(Navigator.prototype, 'share', { configurable: true, get: () => (probe.shareOutcome === 'unsupported' ? undefined : share) });
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    get: () => {
+      probe.shareLookups++;
+      return probe.shareOutcome === 'unsupported' ? undefined : share;
+    },
+  });
   Object.defineProperty(Navigator.prototype, 'canShare', {
     configurable: true,
     get: () => (probe.shareOutcome === 'unsupported' ? undefined : () => true),
@@ -133,7 +142,10 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
     const labelledBy = el.getAttribute('aria-labelledby');
     if (labelledBy) {
       const byId = (id: string) => root.getElementById(id) ?? document.getElementById(id);
-      return labelledBy.split(/\s+/).map((id) => byId(id)?.textContent?.trim() ?? '').join(' ');
+      return labelledBy
+        .split(/\s+/)
+        .map((id) => byId(id)?.textContent?.trim() ?? '')
+        .join(' ');
     }
     const label = el.getAttribute('aria-label');
     if (label !== null) return label;
@@ -142,22 +154,35 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
   const pages = [...document.querySelectorAll(screens.shown)];
   const top = pages.at(-1);
   const pictures = top
-    ? [...top.querySelectorAll('img')].filter((img) => /^Page \d+ of \d+$/.test(img.alt) && !img.closest('[aria-hidden="true"]') && img.isConnected)
+    ? [...top.querySelectorAll('img')].filter(
+        (img) => /^Page \d+ of \d+$/.test(img.alt) && !img.closest('[aria-hidden="true"]') && img.isConnected,
+      )
     : [];
   const probe = window.__soak;
   return {
     exited: document.documentElement.dataset.exited === 'true',
-    leftAfterExit: document.querySelectorAll('ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert').length,
+    leftAfterExit: document.querySelectorAll(
+      'ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert',
+    ).length,
     topTag: top?.tagName.toLowerCase(),
     transitioning: document.querySelector(screens.moving) !== null,
     exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === exitPopup && visible(d)).length,
     loadFailureShown: document.querySelector('load-failure') !== null,
     // The web stand-in's and the simulated Android's drawn forms and ads alike.
     consentFormShown: document.querySelector('[data-test-consent], [data-sim-consent]') !== null,
-    fullScreenAds: [...document.querySelectorAll('[data-test-ad="app-open"], [data-test-ad="interstitial"], [data-sim-ad="app-open"], [data-sim-ad="interstitial"]')]
+    fullScreenAds: [
+      ...document.querySelectorAll(
+        '[data-test-ad="app-open"], [data-test-ad="interstitial"], [data-sim-ad="app-open"], [data-sim-ad="interstitial"]',
+      ),
+    ]
       .filter(visible)
       .map((el) => el.getAttribute('data-test-ad') ?? el.getAttribute('data-sim-ad') ?? ''),
-    pictures: pictures.map((img) => ({ src: img.getAttribute('src') ?? '', alt: img.alt, complete: img.complete, naturalWidth: img.naturalWidth })),
+    pictures: pictures.map((img) => ({
+      src: img.getAttribute('src') ?? '',
+      alt: img.alt,
+      complete: img.complete,
+      naturalWidth: img.naturalWidth,
+    })),
     topText: pictures.length === 0 ? (top?.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 300) : '',
     errors: drain ? (probe?.errors.splice(0) ?? []) : [],
     csp: drain ? (probe?.csp.splice(0) ?? []) : [],
@@ -185,7 +210,12 @@ export async function listTapTargets(): Promise<TapTarget[]> {
   const selector = 'button, a[href], [role="button"], ion-button, ion-item[button], ion-fab-button, ion-back-button, ion-menu-button';
   // Ionic moves a button's aria-label from its element to the native button in its shadow root.
   const nameOf = (el: Element): string =>
-    (el.getAttribute('aria-label') ?? el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ?? el.textContent ?? '').trim();
+    (
+      el.getAttribute('aria-label') ??
+      el.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label') ??
+      el.textContent ??
+      ''
+    ).trim();
   const measure = (): { el: Element; target: TapTarget }[] => {
     const found: { el: Element; target: TapTarget }[] = [];
     for (const el of document.querySelectorAll(selector)) {

@@ -33,7 +33,13 @@ export class AppSession {
   }
 
   /** A fresh browser context on `baseURL` with the probe installed and every non-local request refused. */
-  static async open(browser: Browser, baseURL: string, query: string, catalogue: readonly string[], platform: SoakPlatform = 'web'): Promise<AppSession> {
+  static async open(
+    browser: Browser,
+    baseURL: string,
+    query: string,
+    catalogue: readonly string[],
+    platform: SoakPlatform = 'web',
+  ): Promise<AppSession> {
     // A phone context, as the app runs on: the page takes no pinch zoom of its own (touch-action).
     // No service worker: the soak's network faults must reach the app as on a first visit.
     const context = await browser.newContext({ ...PHONE_SCREEN, baseURL, isMobile: true, serviceWorkers: 'block' });
@@ -62,7 +68,8 @@ export class AppSession {
     page.on('pageerror', (error) => this.pendingProblems.push(`uncaught ${error.name}: ${error.message}`));
     this.cdp = await this.context.newCDPSession(page);
     // A phone whose WebView runs under its bars: the status and navigation bars' insets reach the page.
-    if (this.platform === 'android') await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 48, left: 0, right: 0 } });
+    if (this.platform === 'android')
+      await this.cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: 24, bottom: 48, left: 0, right: 0 } });
   }
 
   /**
@@ -98,7 +105,8 @@ export class AppSession {
   async returnIfAway(): Promise<void> {
     if (this.platform !== 'android' || this.page.isClosed()) return;
     await this.page.evaluate(() => {
-      if (document.documentElement.dataset.exited !== 'true' && document.querySelector('[data-sim-screen]')) window.androidSim?.returnToApp();
+      if (document.documentElement.dataset.exited !== 'true' && document.querySelector('[data-sim-screen]'))
+        window.androidSim?.returnToApp();
     });
   }
 

@@ -4,11 +4,13 @@ import { shrinkSteps, type StillFails } from './shrink.ts';
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);
 
 /** Fails when every one of `needed` is present, in the given order. */
-const needsInOrder = (needed: readonly number[]): StillFails<number> => async (candidate) => {
-  let at = 0;
-  for (const step of candidate) if (step === needed[at]) at++;
-  return at === needed.length;
-};
+const needsInOrder =
+  (needed: readonly number[]): StillFails<number> =>
+  async (candidate) => {
+    let at = 0;
+    for (const step of candidate) if (step === needed[at]) at++;
+    return at === needed.length;
+  };
 
 describe('shrinkSteps', () => {
   it.each([

@@ -69,7 +69,9 @@ export async function runActions(settings: RunSettings, actions: readonly Action
       // A tap that opened the store or a share target leaves the app until the reader comes back.
       await session.returnIfAway();
       const stuck = session.page.isClosed() ? undefined : await settle(session);
-      const { problems, exited, topTag } = session.page.isClosed() ? { problems: [], exited: true, topTag: 'closed' } : await session.check();
+      const { problems, exited, topTag } = session.page.isClosed()
+        ? { problems: [], exited: true, topTag: 'closed' }
+        : await session.check();
       const where = exited ? 'exited' : (topTag ?? 'nothing');
       visits[where] = (visits[where] ?? 0) + 1;
       const all = [own, stuck, ...problems].filter((p) => p !== undefined);
@@ -115,7 +117,13 @@ export interface Shrunk {
  * debugging, keeping a candidate only when it fails with the same kind of message. Stops after
  * `maxReplays` replays or once `maxMs` have passed, with the shortest list found so far.
  */
-export async function shrinkFailure(settings: RunSettings, actions: readonly Action[], failure: SoakFailure, maxReplays: number, maxMs = Infinity): Promise<Shrunk> {
+export async function shrinkFailure(
+  settings: RunSettings,
+  actions: readonly Action[],
+  failure: SoakFailure,
+  maxReplays: number,
+  maxMs = Infinity,
+): Promise<Shrunk> {
   const kind = failureKind(failure.message);
   const prefix = actions.slice(0, failure.index + 1);
   const deadline = Date.now() + maxMs;
@@ -124,7 +132,10 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
     async (candidate) => {
       // Past the deadline every candidate counts as passing, so the shrink ends with what it has.
       if (Date.now() > deadline) return false;
-      const run = await runActions({ ...settings, heapEvery: 0, keepGoing: false, onAction: undefined, onHeapSample: undefined }, candidate);
+      const run = await runActions(
+        { ...settings, heapEvery: 0, keepGoing: false, onAction: undefined, onHeapSample: undefined },
+        candidate,
+      );
       return run.failure !== undefined && failureKind(run.failure.message) === kind;
     },
     maxReplays,
@@ -136,7 +147,13 @@ export async function shrinkFailure(settings: RunSettings, actions: readonly Act
 const MAX_LISTED = 60;
 
 /** A failure report: seed, mode, the failing action and the shortest list that still fails. */
-export function describeFailure(mode: AdMode, seed: number, failure: SoakFailure, shrunk: Shrunk | undefined, platform: SoakPlatform = 'web'): string {
+export function describeFailure(
+  mode: AdMode,
+  seed: number,
+  failure: SoakFailure,
+  shrunk: Shrunk | undefined,
+  platform: SoakPlatform = 'web',
+): string {
   const on = platform === 'web' ? '' : ` --platform ${platform}`;
   const where = failure.index < 0 ? 'at start-up' : `after action #${failure.index + 1}`;
   const lines = [
@@ -167,6 +184,9 @@ export async function shortSoak(settings: RunSettings, seed: number, count: numb
   const actions: Action[] = [...generateActions(seed, count, settings.platform), { kind: 'goHome' }];
   const run = await runActions(settings, actions);
   if (!run.failure) return undefined;
-  const shrunk = run.failure.index >= 0 ? await shrinkFailure(settings, actions, run.failure, SHORT_SOAK_SHRINK_REPLAYS, SHORT_SOAK_SHRINK_MS) : undefined;
+  const shrunk =
+    run.failure.index >= 0
+      ? await shrinkFailure(settings, actions, run.failure, SHORT_SOAK_SHRINK_REPLAYS, SHORT_SOAK_SHRINK_MS)
+      : undefined;
   return describeFailure(settings.mode, seed, run.failure, shrunk, settings.platform);
 }

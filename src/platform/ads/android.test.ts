@@ -14,7 +14,12 @@ const FORMATS = [
     load: (ads: AdsClient, callback: AdLoadCallback<FullScreenAd>) => ads.loadAppOpenAd('unit/app-open', {}, 1, callback),
     loadCall: 'loadAppOpen',
     showCall: 'showAppOpen',
-    events: { failedToLoad: 'appOpenAdFailedToLoad', showed: 'appOpenAdOpened', dismissed: 'appOpenAdClosed', failedToShow: 'appOpenAdFailedToShow' },
+    events: {
+      failedToLoad: 'appOpenAdFailedToLoad',
+      showed: 'appOpenAdOpened',
+      dismissed: 'appOpenAdClosed',
+      failedToShow: 'appOpenAdFailedToShow',
+    },
   },
   {
     format: 'interstitial',
@@ -217,7 +222,9 @@ describe('Android ads client, format differences', () => {
     void older.show();
     await flush();
     expect(plugin.callNames()).not.toContain('showInterstitial');
-    expect(reports).toEqual([`${older} failed to show: {Code: 1, Message: The ad has already been shown or was replaced., Domain: com.google.android.gms.ads}`]);
+    expect(reports).toEqual([
+      `${older} failed to show: {Code: 1, Message: The ad has already been shown or was replaced., Domain: com.google.android.gms.ads}`,
+    ]);
     void newer.show();
     expect(plugin.callNames()).toContain('showInterstitial');
   });
@@ -280,7 +287,10 @@ describe('the app-open manager over the Android client', () => {
     await flush();
     home.showAdIfAvailable();
     plugin.emit('appOpenAdOpened');
-    expect(logs.filter((l) => l.endsWith('onAdShowedFullScreenContent'))).toEqual(['AppOpenAd#1 onAdShowedFullScreenContent', 'AppOpenAd#2 onAdShowedFullScreenContent']);
+    expect(logs.filter((l) => l.endsWith('onAdShowedFullScreenContent'))).toEqual([
+      'AppOpenAd#1 onAdShowedFullScreenContent',
+      'AppOpenAd#2 onAdShowedFullScreenContent',
+    ]);
     expect(home.isShowingAd).toBe(true);
   });
 });

@@ -24,7 +24,10 @@ export interface AdMobPort extends BannerPort {
 /** The adapter's view of `@capacitor-community/admob`. */
 function admobPort(): AdMobPort {
   // The plugin types addListener once per event name; every event used here carries an error or nothing.
-  const addListener = AdMob.addListener as unknown as (eventName: string, listener: (data: PluginErrorData) => void) => Promise<PluginListenerHandle>;
+  const addListener = AdMob.addListener as unknown as (
+    eventName: string,
+    listener: (data: PluginErrorData) => void,
+  ) => Promise<PluginListenerHandle>;
   return {
     initialize: () => AdMob.initialize(),
     loadAppOpen: (adId) => AdMob.loadAppOpen({ adId }),
@@ -95,7 +98,8 @@ export function createAndroidAdsClient(
   consent: AdConsent = createAndroidConsent(),
   host: HostActivityEvents = appHostEvents(),
 ): AdsClient {
-  const listen = (eventName: string, listener: (data: PluginErrorData) => void) => void plugin.addListener(eventName, listener).catch(() => {});
+  const listen = (eventName: string, listener: (data: PluginErrorData) => void) =>
+    void plugin.addListener(eventName, listener).catch(() => {});
   const coverChanged = () => banners.update();
   const appOpen = new FullScreenChannel(
     {
@@ -103,7 +107,12 @@ export function createAndroidAdsClient(
       load: (adId) => plugin.loadAppOpen(adId),
       show: () => plugin.showAppOpen(),
       keepsHeldAd: true,
-      events: { failedToLoad: 'appOpenAdFailedToLoad', showed: 'appOpenAdOpened', dismissed: 'appOpenAdClosed', failedToShow: 'appOpenAdFailedToShow' },
+      events: {
+        failedToLoad: 'appOpenAdFailedToLoad',
+        showed: 'appOpenAdOpened',
+        dismissed: 'appOpenAdClosed',
+        failedToShow: 'appOpenAdFailedToShow',
+      },
     },
     listen,
     host,

@@ -39,7 +39,8 @@ export function consentRequest(debug: ConsentDebugValues): ConsentRequestData {
 
 function pluginPort(): ConsentPort {
   return {
-    requestConsentInfo: (options) => AdMob.requestConsentInfo({ ...options, testDeviceIdentifiers: options.testDeviceIdentifiers && [...options.testDeviceIdentifiers] }),
+    requestConsentInfo: (options) =>
+      AdMob.requestConsentInfo({ ...options, testDeviceIdentifiers: options.testDeviceIdentifiers && [...options.testDeviceIdentifiers] }),
     showConsentForm: () => AdMob.showConsentForm(),
     showPrivacyOptionsForm: () => AdMob.showPrivacyOptionsForm(),
   };

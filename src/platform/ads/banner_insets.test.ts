@@ -12,7 +12,11 @@ describe('the insets the banner adds to its margin', () => {
   it.each<[string, WindowBars, { top: number; bottom: number }]>([
     ['Android 15, insets through to the page (WebView 140)', { userAgent: ua(15, 140), ...UNDER_THE_BARS }, { top: 24, bottom: 48 }],
     ['Android 15, window padded natively (WebView 139)', { userAgent: ua(15, 139), ...BETWEEN_THE_BARS }, { top: 24, bottom: 48 }],
-    ['Android 16, padded, status bar height not known yet', { userAgent: ua(16, 139), ...BETWEEN_THE_BARS, statusBarHeight: 0 }, { top: 0, bottom: 72 }],
+    [
+      'Android 16, padded, status bar height not known yet',
+      { userAgent: ua(16, 139), ...BETWEEN_THE_BARS, statusBarHeight: 0 },
+      { top: 0, bottom: 72 },
+    ],
     ['Android 14, insets through to the page', { userAgent: ua(14, 140), ...UNDER_THE_BARS }, { top: 0, bottom: 0 }],
     ['Android 14, padded natively', { userAgent: ua(14, 139), ...BETWEEN_THE_BARS }, { top: 0, bottom: 0 }],
     ['a desktop browser', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0.0.0', ...UNDER_THE_BARS }, { top: 0, bottom: 0 }],

@@ -18,7 +18,12 @@ describe('banner placement over its slot', () => {
     ['at a fractional offset', { top: 80.6, bottom: 130.6 }, NO_INSETS, { position: 'TOP_CENTER', margin: 81 }],
     // Where the plugin adds more than the slot's distance from the edge, only a negative margin lines them up.
     ['partly under the status bar', { top: 10, bottom: 60 }, EDGE_TO_EDGE, { position: 'TOP_CENTER', margin: -14 }],
-    ['at the very foot of a WebView padded above the navigation bar', { top: 750, bottom: 800 }, EDGE_TO_EDGE, { position: 'BOTTOM_CENTER', margin: -48 }],
+    [
+      'at the very foot of a WebView padded above the navigation bar',
+      { top: 750, bottom: 800 },
+      EDGE_TO_EDGE,
+      { position: 'BOTTOM_CENTER', margin: -48 },
+    ],
   ])('%s', (_case, slot, insets, expected) => {
     expect(bannerPlacement(slot, 800, insets)).toEqual(expected);
   });

@@ -20,15 +20,16 @@ beforeAll(async () => {
   document.body.append(document.createElement('ion-app'));
   let started = false;
   document.addEventListener('ionBackButton', () => (started = true));
-  // Ionic starts listening in an idle callback, which a busy machine puts off for seconds.
+  // Ionic starts it from an idle callback, through a module it fetches then: on a busy machine that
+  // takes well past waitFor's default second.
   await vi.waitFor(
     () => {
       document.dispatchEvent(new Event('backbutton'));
       expect(started).toBe(true);
     },
-    { timeout: 10_000 },
+    { timeout: 15_000 },
   );
-});
+}, 20_000);
 
 beforeEach(() => {
   logs = [];
@@ -40,6 +41,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.useRealTimers();
   // The stand-in writes nothing to the console: only the app's own lines went to console.log.
   expect(otherConsole).toEqual([]);
   vi.restoreAllMocks();
@@ -52,8 +54,6 @@ const closeButton = () => overlay()?.querySelector<HTMLButtonElement>('button[ar
 async function untilLogged(line: string, count = 1): Promise<void> {
   await vi.waitFor(() => expect(logs.filter((l) => l === line)).toHaveLength(count));
 }
-
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe('test-ads stand-in, app-open ads through the manager', () => {
   it('loads, shows a full-page overlay, closes on Close ad and reloads, logging exactly the manager lines', async () => {
@@ -82,23 +82,26 @@ describe('test-ads stand-in, app-open ads through the manager', () => {
   });
 
   it('with ads=fail answers the show with "Tried to show ad before available." and shows nothing', async () => {
+    vi.useFakeTimers();
     const ads = createWebAdsClient('?ads=fail&adDelay=0');
     const failures: AdError[] = [];
     void ads.loadAppOpenAd('unit', {}, 1, { onAdLoaded: () => {}, onAdFailedToLoad: (e) => failures.push(e) });
     const manager = new AppOpenAdManager(ads);
     manager.loadAd();
-    await vi.waitFor(() => expect(failures).toHaveLength(1));
+    // Both loads, this one and the manager's, run their course.
+    await vi.runAllTimersAsync();
+    expect(failures).toHaveLength(1);
     expect(String(failures[0])).toBe(NO_FILL);
-    await pause(10);
     manager.showAdIfAvailable();
     expect(logs).toEqual([CALLED, 'Tried to show ad before available.']);
     expect(overlay()).toBeNull();
   });
 
   it('with ads=never completes no load', async () => {
+    vi.useFakeTimers();
     const manager = new AppOpenAdManager(createWebAdsClient('?ads=never&adDelay=0'));
     manager.loadAd();
-    await pause(20);
+    await vi.runAllTimersAsync();
     manager.showAdIfAvailable();
     expect(logs).toEqual([CALLED, 'Tried to show ad before available.']);
   });
@@ -133,8 +136,9 @@ describe('test-ads stand-in, interstitials through the holder', () => {
       window.removeEventListener('keydown', appKeys);
     }
     expect(holder.ad).toBeUndefined();
+    vi.useFakeTimers();
     showInterstitial(holder);
-    await pause(10);
+    await vi.runAllTimersAsync();
     expect(overlay()).toBeNull();
     expect(logs).toEqual([]);
   });
@@ -181,11 +185,14 @@ describe('test-ads stand-in, full-screen ad rules', () => {
 
   it.each([
     ['disposed of before its show', async (ad: FullScreenAd) => void (await ad.dispose())],
-    ['already shown and closed', async (ad: FullScreenAd) => {
-      void ad.show();
-      await vi.waitFor(() => expect(closeButton()).toBeDefined());
-      closeButton()!.click();
-    }],
+    [
+      'already shown and closed',
+      async (ad: FullScreenAd) => {
+        void ad.show();
+        await vi.waitFor(() => expect(closeButton()).toBeDefined());
+        closeButton()!.click();
+      },
+    ],
   ])('an ad %s can never be shown: its show reports failed-to-show', async (_case, before) => {
     const ad = await loadedAd();
     await before(ad);
@@ -257,9 +264,10 @@ describe('test-ads stand-in, consent', () => {
     const label = document.getElementById(form()!.getAttribute('aria-labelledby')!);
     expect(label?.textContent).toBe('Privacy choices');
     expect(document.activeElement).toBe(answer('Consent'));
+    vi.useFakeTimers();
     document.dispatchEvent(new Event('backbutton'));
     window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
-    await pause(20);
+    await vi.runAllTimersAsync();
     expect(form()).not.toBeNull();
     answer('Do not consent').click();
     await expect(gathered).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
@@ -281,7 +289,10 @@ describe('test-ads stand-in, consent', () => {
     await vi.waitFor(() => expect(form()).not.toBeNull());
     answer('Consent').click();
     await expect(shown).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: true });
-    await expect(createWebAdsClient('?consent=notrequired').consent.showPrivacyOptions()).resolves.toEqual({ canRequestAds: true, privacyOptionsRequired: false });
+    await expect(createWebAdsClient('?consent=notrequired').consent.showPrivacyOptions()).resolves.toEqual({
+      canRequestAds: true,
+      privacyOptionsRequired: false,
+    });
     expect(form()).toBeNull();
   });
 });
@@ -313,7 +324,7 @@ describe('test-ads stand-in, drawing code that cannot be fetched (offline)', () 
     closeButton()!.click();
   });
 
-  it('consent=required without its form\'s code allows no ad yet, and asks again at the next gather', async () => {
+  it("consent=required without its form's code allows no ad yet, and asks again at the next gather", async () => {
     const ads = createWebAdsClient('?consent=required', flakyViews(1));
     await expect(ads.consent.gather()).resolves.toEqual({ canRequestAds: false, privacyOptionsRequired: true });
     const gathered = ads.consent.gather();

@@ -161,7 +161,12 @@ export function presentConsentForm(onAnswer: (consented: boolean) => void, doc: 
   const label = element(doc, 'h2', 'margin:0;font-size:22px;font-weight:700;', CONSENT_FORM_NAME);
   const root = dialog(doc, 'background:#fff;color:#202124;', label);
   root.dataset.testConsent = 'form';
-  const note = element(doc, 'p', 'margin:0;max-width:320px;color:#5f6368;', 'This is the test consent form. Choose whether ads may use your data.');
+  const note = element(
+    doc,
+    'p',
+    'margin:0;max-width:320px;color:#5f6368;',
+    'This is the test consent form. Choose whether ads may use your data.',
+  );
   const button = (text: string, css: string): HTMLElement => {
     const node = element(doc, 'button', `min-width:200px;min-height:48px;border-radius:4px;font:600 15px Roboto,sans-serif;${css}`, text);
     node.setAttribute('type', 'button');
@@ -171,7 +176,10 @@ export function presentConsentForm(onAnswer: (consented: boolean) => void, doc: 
   const decline = button('Do not consent', 'border:1px solid #1a73e8;background:#fff;color:#1a73e8;');
   root.append(label, note, consent, decline);
   const dismiss = present(root, [consent, decline], () => {});
-  for (const [control, consented] of [[consent, true], [decline, false]] as const) {
+  for (const [control, consented] of [
+    [consent, true],
+    [decline, false],
+  ] as const) {
     control.addEventListener('click', () => {
       if (dismiss()) onAnswer(consented);
     });

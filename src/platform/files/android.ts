@@ -13,10 +13,7 @@ export function toBase64(bytes: Uint8Array): string {
 }
 
 /** Assets served by the WebView; the temporary file lives in the app's cache directory. */
-export function createAndroidFiles(
-  filesystem: Pick<typeof Filesystem, 'writeFile'> = Filesystem,
-  fetchFn: typeof fetch = fetch,
-): AppFiles {
+export function createAndroidFiles(filesystem: Pick<typeof Filesystem, 'writeFile'> = Filesystem, fetchFn: typeof fetch = fetch): AppFiles {
   return {
     readAsset: (assetPath) => readAsset(assetPath, fetchFn),
     async writeTempFile(name, bytes) {

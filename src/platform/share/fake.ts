@@ -3,8 +3,7 @@ import type { ShareSheet } from './types.ts';
 
 /** One request a test's share sheet received. */
 export type ShareRequest =
-  | { readonly kind: 'file'; readonly file: TempFile; readonly subject: string }
-  | { readonly kind: 'text'; readonly text: string };
+  { readonly kind: 'file'; readonly file: TempFile; readonly subject: string } | { readonly kind: 'text'; readonly text: string };
 
 /** Records share requests. */
 export class FakeShareSheet implements ShareSheet {

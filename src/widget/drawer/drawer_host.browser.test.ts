@@ -35,23 +35,37 @@ function drawnAt(host: DrawerHost, x: number, y: number): { x: number; y: number
   return { x: p.x + origin.x, y: p.y + origin.y };
 }
 
-function pointer(target: Element, type: string, x: number, y = 400, pointerId = 1): void {
-  target.dispatchEvent(
-    new PointerEvent(type, { bubbles: true, composed: true, pointerId, pointerType: 'mouse', isPrimary: true, button: 0, clientX: x, clientY: y }),
-  );
+/** A synthetic pointer event, timed `atMs` (the drawer reads time only from its events' timestamps). */
+function pointer(target: Element, type: string, x: number, y = 400, pointerId = 1, atMs = performance.now()): void {
+  const event = new PointerEvent(type, {
+    bubbles: true,
+    composed: true,
+    pointerId,
+    pointerType: 'mouse',
+    isPrimary: true,
+    button: 0,
+    clientX: x,
+    clientY: y,
+  });
+  Object.defineProperty(event, 'timeStamp', { value: atMs });
+  target.dispatchEvent(event);
 }
 
-/** A mouse drag from `fromX` by `dx`, in 10 px steps; `pauseMs` before the release (a pause makes it slow). */
-async function drag(host: DrawerHost, fromX: number, dx: number, pauseMs: number, stepMs = 0): Promise<void> {
+/**
+ * A mouse drag from `fromX` by `dx`, in 10 px steps `stepMs` apart, released `pauseMs` after the
+ * last step (a pause makes it slow). The pace lies in the events' timestamps, so it is exact
+ * however busy the machine.
+ */
+function drag(host: DrawerHost, fromX: number, dx: number, pauseMs: number, stepMs = 0): void {
   const target = host.querySelector('.main-face')!;
-  pointer(target, 'pointerdown', fromX);
+  let at = performance.now();
+  pointer(target, 'pointerdown', fromX, 400, 1, at);
   const steps = Math.abs(dx) / 10;
   for (let i = 1; i <= steps; i++) {
-    pointer(target, 'pointermove', fromX + Math.sign(dx) * 10 * i);
-    if (stepMs) await new Promise((r) => setTimeout(r, stepMs));
+    at += stepMs;
+    pointer(target, 'pointermove', fromX + Math.sign(dx) * 10 * i, 400, 1, at);
   }
-  await new Promise((r) => setTimeout(r, pauseMs));
-  pointer(target, 'pointerup', fromX + dx);
+  pointer(target, 'pointerup', fromX + dx, 400, 1, at + pauseMs);
 }
 
 describe('drawer host', () => {
@@ -143,13 +157,13 @@ describe('drawer host', () => {
 describe('drawer drags', () => {
   it('a drag from near the left edge opens a closed drawer; released slowly past 0.35 it opens fully', async () => {
     const host = await stage();
-    await drag(host, 20, 200, 150);
+    drag(host, 20, 200, 150);
     await settled(host, 'open');
   });
 
   it('a drag from 60 or more from the left edge leaves a closed drawer alone', async () => {
     const host = await stage();
-    await drag(host, 60, 200, 0);
+    drag(host, 60, 200, 0);
     expect(host.state).toBe('closed');
     expect(drawnAt(host, 0, 400)).toEqual({ x: 0, y: 400 });
   });
@@ -158,20 +172,22 @@ describe('drawer drags', () => {
     const host = await stage();
     host.toggle();
     await settled(host, 'open');
-    await drag(host, 300, -200, 150);
+    drag(host, 300, -200, 150);
     await settled(host, 'closed');
   });
 
   it('a quick flick opens in the finger direction even short of the slow-release threshold', async () => {
     const host = await stage();
-    await drag(host, 10, 100, 0, 5);
+    // It follows from the first step past the slop: 90 px in 45 ms, 2000 px/s against a fling speed
+    // of 350, and only 0.21 open, short of the 0.35 that a slow release would need.
+    drag(host, 10, 100, 0, 5);
     await settled(host, 'open');
   });
 
   it('a drag taken over mid-movement moves the drawer from where it stood', async () => {
     const host = await stage();
     host.toggle();
-    await drag(host, 300, -400, 150);
+    drag(host, 300, -400, 150);
     await settled(host, 'closed');
   });
 
@@ -187,7 +203,7 @@ describe('drawer drags', () => {
       for (const x of moves) pointer(face, 'pointermove', x, 400, 7);
       face.dispatchEvent(new PointerEvent('lostpointercapture', { bubbles: true, pointerId: 7, pointerType: 'touch' }));
       await settled(host, 'closed');
-      await drag(host, 10, 300, 0);
+      drag(host, 10, 300, 0);
       await settled(host, 'open');
     });
 
@@ -195,7 +211,7 @@ describe('drawer drags', () => {
       const host = await stage();
       const face = host.querySelector('.main-face')!;
       pointer(face, 'pointerdown', 200, 400, 7);
-      await drag(host, 10, 300, 0);
+      drag(host, 10, 300, 0);
       await settled(host, 'open');
     });
   });

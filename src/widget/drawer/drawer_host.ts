@@ -3,7 +3,17 @@ import { LightElement } from '../../lib/light_element.ts';
 import { nextPaint } from '../../lib/next_paint.ts';
 import { VelocityTracker } from '../gesture/velocity.ts';
 import { acceptsDrag, DRAG_SLOP, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
-import { flingMotion, mainPose, mainTransform, menuColumnWidth, menuShift, motionKeyframes, timedMotion, type DrawerConfig, type Motion } from './motion.ts';
+import {
+  flingMotion,
+  mainPose,
+  mainTransform,
+  menuColumnWidth,
+  menuShift,
+  motionKeyframes,
+  timedMotion,
+  type DrawerConfig,
+  type Motion,
+} from './motion.ts';
 import './drawer_host.css';
 
 /** Opens and closes a drawer: what a drawer's menu and main screen are given to reach it. */
@@ -173,7 +183,11 @@ export class DrawerHost extends LightElement implements DrawerControl {
     const keyframes = motionKeyframes(this.config, motion);
     const timing: KeyframeAnimationOptions = { duration: motion.durationMs, easing: 'linear', fill: 'forwards' };
     const main = this.layer('main');
-    const animations = [main.animate(keyframes.main, timing), main.animate(keyframes.corners, timing), this.layer('menu').animate(keyframes.menu, timing)];
+    const animations = [
+      main.animate(keyframes.main, timing),
+      main.animate(keyframes.corners, timing),
+      this.layer('menu').animate(keyframes.menu, timing),
+    ];
     this.running = { motion, animations };
     animations[0]!.finished.then(
       () => {

@@ -120,7 +120,11 @@ describe('timed movements', () => {
     const { main, corners, menu } = motionKeyframes(config, timedMotion(config, 0, 1));
     // 250 ms at 60 Hz: 15 frames, 16 keyframes.
     for (const frames of [main, corners, menu]) expect(frames.map((f) => f.offset)).toEqual(Array.from({ length: 16 }, (_, i) => i / 15));
-    expect([main[0]!.transform, corners[0]!.borderRadius, menu[0]!.transform]).toEqual(['translateX(0px) rotate(0deg) scale(1)', '0px', `translateX(${-config.slideWidth}px)`]);
+    expect([main[0]!.transform, corners[0]!.borderRadius, menu[0]!.transform]).toEqual([
+      'translateX(0px) rotate(0deg) scale(1)',
+      '0px',
+      `translateX(${-config.slideWidth}px)`,
+    ]);
     expect([main.at(-1)!.transform, corners.at(-1)!.borderRadius, menu.at(-1)!.transform]).toEqual([
       `translateX(${config.slideWidth}px) rotate(${config.angleDegrees}deg) scale(${1 - config.shrink})`,
       `${config.cornerRadius}px`,

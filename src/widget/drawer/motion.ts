@@ -168,8 +168,16 @@ export function sampleMotion(motion: Motion, stepMs: number): { offset: number; 
  * The Web Animations keyframes of `motion`, one every `stepMs`: the main screen's transform, its
  * corner radius (kept apart, so the transforms stay on the compositor) and the menu's shift.
  */
-export function motionKeyframes(config: DrawerConfig, motion: Motion, stepMs = KEYFRAME_STEP_MS): { main: Keyframe[]; corners: Keyframe[]; menu: Keyframe[] } {
-  const samples = sampleMotion(motion, stepMs).map(({ offset, progress }) => ({ offset, pose: mainPose(config, progress), shift: menuShift(config, progress) }));
+export function motionKeyframes(
+  config: DrawerConfig,
+  motion: Motion,
+  stepMs = KEYFRAME_STEP_MS,
+): { main: Keyframe[]; corners: Keyframe[]; menu: Keyframe[] } {
+  const samples = sampleMotion(motion, stepMs).map(({ offset, progress }) => ({
+    offset,
+    pose: mainPose(config, progress),
+    shift: menuShift(config, progress),
+  }));
   return {
     main: samples.map(({ offset, pose }) => ({ offset, transform: mainTransform(pose) })),
     corners: samples.map(({ offset, pose }) => ({ offset, borderRadius: `${pose.cornerRadius}px` })),

@@ -23,7 +23,11 @@ describe('TapAction', () => {
   it.each([
     {
       name: 'a touch tap acts on release and swallows its click',
-      steps: [(t: TapAction) => t.pointerdown(touch()), (t: TapAction) => t.pointerup(touch({ timeStamp: 1080 })), (t: TapAction) => t.click({ timeStamp: 1100 })],
+      steps: [
+        (t: TapAction) => t.pointerdown(touch()),
+        (t: TapAction) => t.pointerup(touch({ timeStamp: 1080 })),
+        (t: TapAction) => t.click({ timeStamp: 1100 }),
+      ],
       runs: 1,
     },
     {
@@ -40,7 +44,11 @@ describe('TapAction', () => {
     },
     {
       name: 'a mouse acts on its click only',
-      steps: [(t: TapAction) => t.pointerdown(touch({ pointerType: 'mouse' })), (t: TapAction) => t.pointerup(touch({ pointerType: 'mouse' })), (t: TapAction) => t.click({ timeStamp: 1010 })],
+      steps: [
+        (t: TapAction) => t.pointerdown(touch({ pointerType: 'mouse' })),
+        (t: TapAction) => t.pointerup(touch({ pointerType: 'mouse' })),
+        (t: TapAction) => t.click({ timeStamp: 1010 }),
+      ],
       runs: 1,
     },
     { name: 'a keyboard press acts through its click', steps: [(t: TapAction) => t.click({ timeStamp: 5000 })], runs: 1 },

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  FLING_DRAG,
-  flingDistance,
-  flingDuration,
-  flingOffset,
-  flingVelocity,
-} from './fling.ts';
+import { FLING_DRAG, flingDistance, flingDuration, flingOffset, flingVelocity } from './fling.ts';
 
 const VELOCITIES = [-5000, -1200, -60, 60, 800, 3000, 9000];
 const TIMES = [0, 0.01, 0.05, 0.1, 0.25, 0.5, 1, 2];

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import './zoom_viewer.ts';
 
 const VIEW = { width: 400, height: 600 };
@@ -19,13 +19,23 @@ function mount(contentHeight: number) {
 let nextPointer = 1;
 
 /**
+ * The timestamp (ms) the synthetic pointer events carry, which is all the viewer reads of their
+ * time: they happen at one instant, so nothing glides, unless a test moves the clock on with
+ * `later`. Glide frames are timed from the release, so the clock starts at the page's own now.
+ */
+let eventClock = 0;
+const later = (ms: number): void => void (eventClock += ms);
+
+/**
  * A finger put down at (x, y); moves, lifts or loses its capture as synthetic pointer events on the
  * viewer. `isPrimary` marks the first finger of a touch, which the browser sets when no other is down.
  */
 function finger(target: HTMLElement, x: number, y: number, isPrimary = false) {
   const pointerId = nextPointer++;
   const fire = (type: string, px: number, py: number): void => {
-    target.dispatchEvent(new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary, clientX: px, clientY: py, bubbles: true }));
+    const event = new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary, clientX: px, clientY: py, bubbles: true });
+    Object.defineProperty(event, 'timeStamp', { value: eventClock });
+    target.dispatchEvent(event);
   };
   fire('pointerdown', x, y);
   return {
@@ -35,18 +45,19 @@ function finger(target: HTMLElement, x: number, y: number, isPrimary = false) {
   };
 }
 
-/** Drags one finger from one point to another in small slow steps (so nothing glides), then lifts. */
+/** Drags one finger from one point to another in small steps at one instant (so nothing glides), then lifts. */
 function drag(target: HTMLElement, from: [number, number], to: [number, number]): void {
   const f = finger(target, ...from);
   for (let i = 1; i <= 10; i++) f.move(from[0] + ((to[0] - from[0]) * i) / 10, from[1] + ((to[1] - from[1]) * i) / 10);
   f.up(...to);
 }
 
-/** Spreads or pinches two fingers about (cx, cy) from `d0` apart to `d1` apart. */
-function pinch(target: HTMLElement, cx: number, cy: number, d0: number, d1: number): void {
+/** Spreads or pinches two fingers about (cx, cy) from `d0` apart to `d1` apart, in ten steps `stepMs` apart. */
+function pinch(target: HTMLElement, cx: number, cy: number, d0: number, d1: number, stepMs = 0): void {
   const a = finger(target, cx - d0 / 2, cy);
   const b = finger(target, cx + d0 / 2, cy);
   for (let i = 1; i <= 10; i++) {
+    later(stepMs);
     const d = d0 + ((d1 - d0) * i) / 10;
     a.move(cx - d / 2, cy);
     b.move(cx + d / 2, cy);
@@ -62,18 +73,26 @@ const settled = () => new Promise((resolve) => requestAnimationFrame(() => reque
 async function atRest(el: Element): Promise<DOMRect> {
   let last = '';
   await expect
-    .poll(async () => {
-      await settled();
-      const now = JSON.stringify(rect(el));
-      const still = now === last;
-      last = now;
-      return still;
-    }, { timeout: 5000 })
+    .poll(
+      async () => {
+        await settled();
+        const now = JSON.stringify(rect(el));
+        const still = now === last;
+        last = now;
+        return still;
+      },
+      { timeout: 5000 },
+    )
     .toBe(true);
   return rect(el);
 }
 
+beforeEach(() => {
+  eventClock = performance.now();
+});
+
 afterEach(() => {
+  vi.unstubAllGlobals();
   document.body.replaceChildren();
 });
 
@@ -147,8 +166,11 @@ describe('zoom viewer', () => {
     const { viewer, content } = mount(VIEW.height);
     await settled();
     pinch(viewer, 200, 300, 100, 250);
+    // 30 px in 20 ms: 1500 px/s, thirty times the least speed that glides.
     const f = finger(viewer, 200, 300);
+    later(10);
     f.move(210, 300);
+    later(10);
     f.move(230, 300);
     f.up(230, 300);
     const released = rect(content).left;
@@ -160,12 +182,15 @@ describe('zoom viewer', () => {
   it('lets a quick pinch glide on, growing after the release but never past 2.5', async () => {
     const { viewer, content } = mount(VIEW.height);
     await settled();
-    pinch(viewer, 200, 300, 100, 150);
+    // Half again in 20 ms: 25 per second, which glides a scale of 2.2 on; 2.5 is 1 away.
+    pinch(viewer, 200, 300, 100, 150, 2);
     const released = rect(content).width / VIEW.width;
-    await expect.poll(async () => {
-      await settled();
-      return rect(content).width / VIEW.width;
-    }).toBeCloseTo(2.5, 5);
+    await expect
+      .poll(async () => {
+        await settled();
+        return rect(content).width / VIEW.width;
+      })
+      .toBeCloseTo(2.5, 5);
     expect(released).toBeCloseTo(1.5, 5);
   });
 
@@ -189,19 +214,19 @@ describe('zoom viewer', () => {
     const frames: FrameRequestCallback[] = [];
     vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
     vi.stubGlobal('cancelAnimationFrame', () => {});
+    // 15 px in 24 ms: 625 px/s, far above the least speed that glides.
     const f = finger(viewer, 200, 300);
     for (const y of [305, 310, 315]) {
-      await new Promise((resolve) => setTimeout(resolve, 8));
+      later(8);
       f.move(200, y);
     }
     f.up(200, 315);
     const tops = [rect(content).top];
-    let time = performance.now() - 40;
+    let time = eventClock - 40;
     for (let i = 0; i < 40 && frames.length > 0; i++, time += 16) {
       frames.shift()!(time);
       tops.push(rect(content).top);
     }
-    vi.unstubAllGlobals();
     expect(tops.at(-1)).toBeGreaterThan(tops[0]! + 1);
     tops.slice(1).forEach((top, i) => expect(top).toBeGreaterThanOrEqual(tops[i]!));
   });

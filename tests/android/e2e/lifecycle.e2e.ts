@@ -121,8 +121,8 @@ test.describe('what the home screen asks for on the simulated Android', () => {
       await row.play(page);
       await expect.poll(() => asked(page, rec, from)).toEqual({ resumed: row.asks, shows: row.asks });
       if (row.asks) await expect(simAd(page, 'app-open')).toBeVisible();
-      // Nothing more comes once the app has settled.
-      await page.waitForTimeout(300);
+      // Nothing more comes once the app has settled: nothing left in flight on the bridge.
+      await phone.settled(page);
       expect(await asked(page, rec, from)).toEqual({ resumed: row.asks, shows: row.asks });
       expect(rec.errors).toEqual([]);
     });
@@ -137,7 +137,7 @@ test.describe('what the home screen asks for on the simulated Android', () => {
       await phone.returnToApp(page);
       // The ad's activity is on top: the host has started but not resumed.
       await expect(simAd(page, 'interstitial')).toBeVisible();
-      await page.waitForTimeout(300);
+      await phone.settled(page);
       expect(await asked(page, rec, from)).toEqual({ resumed: 0, shows: 0 });
       await closeSimAd(page, 'interstitial');
       await expect.poll(() => asked(page, rec, from)).toEqual({ resumed: 1, shows: 1 });

@@ -38,10 +38,11 @@ test.describe('the back key on the simulated Android', () => {
 
   test('on home opens the exit popup, which the next press closes; Exit ends the app through exitApp', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
+    // Ionic takes no back key while the popup is still coming in: the next press waits for its report.
+    const presented = page.evaluate(() => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })));
     await phone.backButton(page);
+    await presented;
     await expect(exitPopup(page)).toBeVisible();
-    // Ionic takes no back key while the popup is still coming in.
-    await page.waitForTimeout(500);
     await phone.backButton(page);
     await expect(exitPopup(page)).toHaveCount(0);
     await phone.backButton(page);
@@ -95,7 +96,8 @@ test.describe('consent on the simulated Android', () => {
   ]) {
     test(`with consent=${mode} no form comes; ads are ${adsAsked ? '' : 'not '}asked for; ${privacyEntry ? 'five' : 'four'} drawer entries`, async ({ page }) => {
       const rec = await openSimHome(page, `ads=fail&adDelay=100&consent=${mode}`);
-      await page.waitForTimeout(600);
+      // The consent answer and every call it leads to have been through the bridge.
+      await phone.settled(page);
       await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toHaveCount(0);
       expect((await countOf(page, 'AdMob', 'loadAppOpen')) > 0).toBe(adsAsked);
       await page.getByRole('button', { name: CONTROL.menu }).click();

@@ -54,6 +54,11 @@ class TaskQueue {
     this.tasks.push(task);
     this.channel.port2.postMessage(null);
   }
+
+  /** Tasks queued and not yet run. */
+  get pending(): number {
+    return this.tasks.length;
+  }
 }
 
 /** Plugin.java's listener methods, exported with every plugin (returnType NONE: a callback). */
@@ -93,6 +98,17 @@ export class SimBridge {
         ...['removeAllListeners', ...Object.keys(methods)].map((method) => ({ name: method, rtype: 'promise' })),
       ],
     }));
+  }
+
+  /**
+   * Resolves once no call or answer is in flight: every task queued before has run, with the page's
+   * own work after each (its next calls among it), and none was left behind. Timers (an ad's load
+   * delay) are not waited for.
+   */
+  async idle(): Promise<void> {
+    do {
+      await new Promise<void>((done) => this.tasks.post(done));
+    } while (this.tasks.pending > 0);
   }
 
   /** Makes the next call of `plugin.method` fail the way that method's source fails it. */

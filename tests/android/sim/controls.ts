@@ -16,6 +16,8 @@ export interface AndroidSim {
   failNext(plugin: string, method: string): void;
   /** Every plugin call and event so far, in order. */
   readonly calls: readonly SimRecord[];
+  /** Resolves once the bridge is quiet: every call the app has made is answered and handled, with nothing new asked. */
+  settled(): Promise<void>;
 }
 
 declare global {
@@ -51,6 +53,7 @@ export function installControls(
       else if (activities.hostResumed) app.pressBack();
     },
     failNext: (plugin, method) => bridge.failNext(plugin, method),
+    settled: () => bridge.idle(),
     get calls() {
       return bridge.calls;
     },

@@ -42,6 +42,7 @@ export const phone = {
   backButton: (page: Page) => page.evaluate(() => window.androidSim!.backButton()),
   failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
+  settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),
 };
 
 /** The drawn full-screen ad of `kind`. */
