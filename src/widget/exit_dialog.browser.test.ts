@@ -49,7 +49,9 @@ function touchTapWithoutClick(target: Element): void {
   const box = target.getBoundingClientRect();
   const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
   for (const type of ['pointerdown', 'pointerup']) {
-    target.dispatchEvent(new PointerEvent(type, { bubbles: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, ...at }));
+    target.dispatchEvent(
+      new PointerEvent(type, { bubbles: true, composed: true, pointerId: 7, pointerType: 'touch', isPrimary: true, ...at }),
+    );
   }
 }
 
