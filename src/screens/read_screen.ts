@@ -20,7 +20,7 @@ import '../widget/banner_slot.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
-import { TapAction } from '../widget/gesture/tap_action.ts';
+import { onTap } from '../widget/gesture/on_tap.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import { ScreenController } from './screen_controller.ts';
 import './read_screen.css';
@@ -78,8 +78,6 @@ export class ReadingScreen extends LightElement {
     afterNextPaint,
     fetchPagePicture,
   );
-  private readonly nextTap = new TapAction(() => this.screen.state?._imageNext());
-  private readonly backTap = new TapAction(() => this.screen.state?._imageBack());
 
   constructor() {
     super();
@@ -133,19 +131,8 @@ export class ReadingScreen extends LightElement {
    * A bottom-bar text button that turns the page as soon as a tap is released. A plain button:
    * an Ionic button's press ripple and activation styling cost the turn about a frame.
    */
-  private turnButton(tap: TapAction, content: TemplateResult): TemplateResult {
-    return html`
-      <button
-        class="reading-turn"
-        @pointerdown=${tap.pointerdown}
-        @pointerup=${tap.pointerup}
-        @pointercancel=${tap.pointercancel}
-        @touchstart=${tap.touchstart}
-        @click=${tap.click}
-      >
-        ${content}
-      </button>
-    `;
+  private turnButton(turn: () => void, content: TemplateResult): TemplateResult {
+    return html`<button class="reading-turn" ${onTap(turn)}>${content}</button>`;
   }
 
   protected override render() {
@@ -181,8 +168,8 @@ export class ReadingScreen extends LightElement {
       </ion-content>
       <ion-footer class="ion-no-border reading-footer">
         <div class="reading-bottom-bar">
-          ${this.turnButton(this.backTap, html`<ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}
-          ${this.turnButton(this.nextTap, html`<span lang="ur">اگلا صفہ</span><ion-icon .icon=${arrowForward} aria-hidden="true"></ion-icon>`)}
+          ${this.turnButton(() => state._imageBack(), html`<ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}
+          ${this.turnButton(() => state._imageNext(), html`<span lang="ur">اگلا صفہ</span><ion-icon .icon=${arrowForward} aria-hidden="true"></ion-icon>`)}
         </div>
       </ion-footer>
     `;

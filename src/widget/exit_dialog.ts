@@ -8,7 +8,7 @@ import { AppSettings } from '../const/settings.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
 import { logLine } from '../platform/log.ts';
 import type { StoreOpener } from '../platform/store/types.ts';
-import { TapAction } from './gesture/tap_action.ts';
+import { onTap } from './gesture/on_tap.ts';
 import './exit_dialog.css';
 
 defineModal();
@@ -27,51 +27,23 @@ export interface ExitPopupServices {
 // makes no click of a tap that comes while a flick over the backdrop would still be coasting (it
 // takes the tap for the stop of that fling, though the backdrop scrolls nothing).
 function popupContent(services: ExitPopupServices, dismiss: () => void) {
-  const closeTap = new TapAction(dismiss);
-  const rateTap = new TapAction(() => {
+  const rate = () => {
     services.store.open(AppSettings.storeListingUrl);
     dismiss();
-  });
-  const exitTap = new TapAction(() => {
+  };
+  const exit = () => {
     logLine('yes selected');
     services.exit.exit(0);
-  });
+  };
   return html`
-    <ion-button
-      class="exit-popup-close"
-      fill="clear"
-      color="dark"
-      aria-label="Close"
-      @pointerdown=${closeTap.pointerdown}
-      @pointerup=${closeTap.pointerup}
-      @pointercancel=${closeTap.pointercancel}
-      @touchstart=${closeTap.touchstart}
-      @click=${closeTap.click}
-    >
+    <ion-button class="exit-popup-close" fill="clear" color="dark" aria-label="Close" ${onTap(dismiss)}>
       <ion-icon slot="icon-only" aria-hidden="true" .icon=${close}></ion-icon>
     </ion-button>
     <h2 class="exit-popup-title">${TITLE}</h2>
     <p class="exit-popup-note">Recommend us to others by rating us on Play Store</p>
     <div class="exit-popup-actions">
-      <ion-button
-        class="exit-popup-rate"
-        fill="outline"
-        @pointerdown=${rateTap.pointerdown}
-        @pointerup=${rateTap.pointerup}
-        @pointercancel=${rateTap.pointercancel}
-        @touchstart=${rateTap.touchstart}
-        @click=${rateTap.click}
-        >Rate Us</ion-button
-      >
-      <ion-button
-        fill="outline"
-        aria-label="Exit"
-        @pointerdown=${exitTap.pointerdown}
-        @pointerup=${exitTap.pointerup}
-        @pointercancel=${exitTap.pointercancel}
-        @touchstart=${exitTap.touchstart}
-        @click=${exitTap.click}
-      >
+      <ion-button class="exit-popup-rate" fill="outline" ${onTap(rate)}>Rate Us</ion-button>
+      <ion-button fill="outline" aria-label="Exit" ${onTap(exit)}>
         <ion-icon slot="icon-only" aria-hidden="true" .icon=${exitOutline}></ion-icon>
       </ion-button>
     </div>
