@@ -10,6 +10,7 @@ import { freePort, LOOPBACK, type LocalServer } from '../../tests/harness/serve.
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',
+  '.css': 'text/css',
   '.js': 'text/javascript',
   '.json': 'application/json',
   '.png': 'image/png',
