@@ -8,6 +8,7 @@ import { toolkitColors, palette } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
+import { onTap } from '../widget/gesture/on_tap.ts';
 import { PageStack } from '../widget/page_stack.ts';
 import './fullScreen.css';
 import { FullScreenState } from './full_screen_state.ts';
@@ -24,7 +25,8 @@ const VIEW_COLORS: Readonly<Record<string, string>> = {
 
 /**
  * The full-screen view: one page picture alone in a new zoom viewer (so it always starts
- * unzoomed), with an exit button and a back arrow that both close it, as the back key does.
+ * unzoomed), with an exit button and a back arrow that both close it, as the back key does. Both
+ * act on the tap itself (`onTap`), which a flick on the page just before cannot swallow.
  */
 export class FullScreen extends LightElement {
   static override properties = { imagePath: { type: String } };
@@ -73,10 +75,10 @@ export class FullScreen extends LightElement {
     return html`
       <div class="full-area">
         <zoom-viewer>${this.stack}</zoom-viewer>
-        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" @click=${() => state.close()}>
+        <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" ${onTap(() => state.close())}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>
-        <button class="full-back" aria-label="Back" @click=${() => state.close()}>
+        <button class="full-back" aria-label="Back" ${onTap(() => state.close())}>
           <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
         </button>
       </div>

@@ -60,6 +60,9 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
  * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
  * full screen and sharing. Turns pages with →/PageDown and ←/PageUp on the web while on top.
  *
+ * Its controls act on the tap itself (`onTap`): a tap right after a flick on the page gets no click
+ * from Chromium, which takes it for the stop of the fling.
+ *
  * Each change of its state asks the page pictures for the page, which the page stack shows: a turn
  * changes only the stack's two pictures, and Lit finds nothing else to redraw.
  */
@@ -141,12 +144,12 @@ export class ReadingScreen extends LightElement {
     return html`
       <ion-header class="ion-no-border reading-header">
         <ion-toolbar>
-          <button slot="start" class="reading-back" aria-label="Back" @click=${() => state.close()}>
+          <button slot="start" class="reading-back" aria-label="Back" ${onTap(() => state.close())}>
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="reading-title">${AppSettings.appTitle}</ion-title>
           <ion-buttons slot="end">
-            <ion-button class="reading-share" aria-label="Share page" @click=${() => void state._shareImage()}>
+            <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
               <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
@@ -161,7 +164,7 @@ export class ReadingScreen extends LightElement {
           </div>
         </div>
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="reading-full-screen" aria-label="Full screen" @click=${() => state.openFullScreen()}>
+          <ion-fab-button class="reading-full-screen" aria-label="Full screen" ${onTap(() => state.openFullScreen())}>
             <ion-icon .icon=${expand} aria-hidden="true"></ion-icon>
           </ion-fab-button>
         </ion-fab>

@@ -5,8 +5,9 @@ import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
-import { pagePicture } from '../harness/screens.ts';
+import { pagePicture, topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
+import { tap, touchMove } from '../harness/touch.ts';
 import { expectPage, openApp, record, type PageRecord } from './support/app.ts';
 
 /** The topic list's row 0, and the book's length. */
@@ -200,6 +201,36 @@ test.describe('reader', () => {
         return b ? b.y + b.height : 0;
       })
       .toBeCloseTo(area.y + area.height, 0);
+  });
+
+  // Chromium makes no click of a tap that comes while a flick over the page (which takes no touch
+  // action of the browser's) would still be coasting: it takes the tap for the fling's stop.
+  test('its controls answer a tap that comes right after a flick on the page', async ({ page }) => {
+    await page.addInitScript(() => {
+      const win = window as unknown as { shares: number };
+      win.shares = 0;
+      Object.assign(navigator, { canShare: () => true, share: async () => void win.shares++ });
+    });
+    await openReader(page, 'ads=fail');
+    const cdp = await page.context().newCDPSession(page);
+    const flickThenTap = async (name: string): Promise<void> => {
+      const box = await topScreen(page).getByRole('button', { name, exact: true }).boundingBox();
+      if (!box) throw new Error(`the top screen has no ${name} button on screen`);
+      await touchMove(cdp, [{ x: 200, y: 300 }], [{ x: 200, y: 600 }], 8, 16);
+      await tap(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+    };
+    await flickThenTap(CONTROL.sharePage);
+    await expect.poll(() => page.evaluate(() => (window as unknown as { shares: number }).shares)).toBe(1);
+    await flickThenTap(CONTROL.fullScreen);
+    await waitForTopScreen(page, 'full-screen');
+    await flickThenTap(CONTROL.back);
+    await waitForTopScreen(page, 'reading-screen');
+    await flickThenTap(CONTROL.fullScreen);
+    await waitForTopScreen(page, 'full-screen');
+    await flickThenTap(CONTROL.exitFullScreen);
+    await waitForTopScreen(page, 'reading-screen');
+    await flickThenTap(CONTROL.back);
+    await waitForTopScreen(page, 'list-view');
   });
 
   test('shares the page shown as image.jpg with its asset bytes and the subject line', async ({ page }) => {
