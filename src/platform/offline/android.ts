@@ -1,6 +1,9 @@
 import type { OfflineSupport } from './types.ts';
 
-/** The Android shell serves the app's files from the device: there is nothing to keep. */
+/**
+ * The Android shell serves the app's files from the APK's own assets (`Bridge.java` hosts
+ * `DEFAULT_WEB_ASSET_DIR` through `WebViewLocalServer.hostAssets`): there is nothing to keep.
+ */
 export function createAndroidOfflineSupport(): OfflineSupport {
   return { start: () => {} };
 }

@@ -25,7 +25,7 @@ export interface TapPointer {
   readonly timeStamp: number;
 }
 
-/** Handlers to bind on one button: `@pointerdown`, `@pointerup`, `@pointercancel`, `@touchstart` and `@click`. */
+/** Handlers for one button's `pointerdown`, `pointerup`, `pointercancel`, `touchstart` and `click`; `onTap` binds them. */
 export class TapAction {
   private down: TapPointer | undefined;
   private swallowClickUntil = -Infinity;
