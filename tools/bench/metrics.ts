@@ -9,6 +9,7 @@ import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse.ts';
 import type { TurnSet } from './page_turns.ts';
 import { BOOKS, type BookName } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
+import type { StartupTasksRun } from './startup_tasks.ts';
 import type { Row } from './table.ts';
 
 const atMost =
@@ -141,6 +142,20 @@ export const ROWS: readonly Row[] = [
     figures: (runs: readonly ColdLoadRun[]) => runs.map((r) => (r.jsGzipBytes ?? 0) / 1024),
     meets: atMost(60),
   },
+  ...(
+    [
+      ['splash end → home screen presented', 'splashToHomeMs'],
+      ['first tap on read → topic list presented', 'topicListMs'],
+      ['first tap on a topic → reading screen presented', 'readingScreenMs'],
+    ] as const
+  ).map(([move, key]) => ({
+    group: 'startup',
+    metric: `${move}, longest task, 4× CPU`,
+    goal: '≤ 50',
+    unit: 'ms',
+    figures: (runs: readonly StartupTasksRun[]) => runs.map((r) => r[key]),
+    meets: atMost(50),
+  })),
   ...BOOKS.flatMap(heapRows),
   {
     group: 'gestures',

@@ -1,0 +1,117 @@
+// The main thread's longest task while the app moves to a screen for the first time, as a reader
+// on a slow phone feels it: from the splash's end until the home screen is presented, from the
+// read button's tap until the topic list is, and from a topic's tap until the reading screen is.
+// Tasks come from a Chromium trace (every task, however short, not only the long ones the page
+// itself can observe), the moments from marks the page sets as they happen.
+import type { Browser, Page } from 'playwright';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { realBook } from '../sample_book/book.mjs';
+import { openPhonePage } from './browser.ts';
+
+/** How long the splash stands (ms), as the app's splash screen waits. */
+export const SPLASH_STANDS_MS = 2000;
+const NAVIGATION_TIMEOUT_MS = 30_000;
+const MARK = { splash: 'bench:splash-connected', tap: 'bench:tap' } as const;
+const presentedMark = (tagName: string): string => `bench:presented:${tagName}`;
+
+// Runs in the page before its scripts: marks when the splash joins the page, and when each screen
+// the navigator has shown (the one its ionNavDidChange leaves on top) is first painted.
+function markScreens(marks: { splash: string; presented: string }): void {
+  const seen = new Set<string>();
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('splash-screen')) return;
+    performance.mark(marks.splash);
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The navigator's event does not bubble: it is caught on its way down.
+  document.addEventListener(
+    'ionNavDidChange',
+    () => {
+      const top = document.querySelector('ion-nav')?.lastElementChild?.localName;
+      if (!top || seen.has(top)) return;
+      seen.add(top);
+      requestAnimationFrame(() => setTimeout(() => performance.mark(marks.presented + top)));
+    },
+    true,
+  );
+}
+
+/** The longest main-thread task (ms) in each move: splash → home, home → topic list, topic list → reading screen. */
+export interface StartupTasksRun {
+  readonly splashToHomeMs: number | null;
+  readonly topicListMs: number | null;
+  readonly readingScreenMs: number | null;
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function waitForMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, { timeout: NAVIGATION_TIMEOUT_MS });
+}
+
+/** The longest task of the renderer's main thread that overlaps each window between two marks (ms; null: a mark missing). */
+export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [string, string, number?])[]): (number | null)[] {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.name === MARK.splash),
+  );
+  if (!main) return windows.map(() => null);
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const at = (name: string) => onMain.find((e) => e.name === name)?.ts;
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.dur !== undefined);
+  return windows.map(([from, to, afterMs = 0]) => {
+    const start = at(from);
+    const end = at(to);
+    if (start === undefined || end === undefined) return null;
+    const begin = start + afterMs * 1000;
+    const inside = tasks.filter((t) => t.ts + t.dur! > begin && t.ts < end);
+    return Math.max(0, ...inside.map((t) => t.dur! / 1000));
+  });
+}
+
+/** One fresh load at `cpuSlowdown`, walked to the reading screen with no ads, traced. */
+export async function startupTasksRun({
+  browser,
+  appUrl,
+  cpuSlowdown,
+}: {
+  browser: Browser;
+  appUrl: string;
+  cpuSlowdown: number;
+}): Promise<StartupTasksRun> {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown });
+  try {
+    await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark('') });
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    let trace: Buffer | undefined;
+    try {
+      await page.goto(`${appUrl}?ads=never`);
+      await waitForMark(page, presentedMark('home-screen'));
+      const tap = async (tagName: string, name: string) => {
+        await page.evaluate((mark) => performance.mark(mark), `${MARK.tap}:${tagName}`);
+        await page.getByRole('button', { name, exact: true }).last().click({ timeout: NAVIGATION_TIMEOUT_MS });
+        await waitForMark(page, presentedMark(tagName));
+      };
+      await tap('list-view', CONTROL.read);
+      await tap('reading-screen', realBook().titles[0]!);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const [splashToHomeMs, topicListMs, readingScreenMs] = longestTasks(traceEvents, [
+      [MARK.splash, presentedMark('home-screen'), SPLASH_STANDS_MS],
+      [`${MARK.tap}:list-view`, presentedMark('list-view')],
+      [`${MARK.tap}:reading-screen`, presentedMark('reading-screen')],
+    ]);
+    return { splashToHomeMs: splashToHomeMs!, topicListMs: topicListMs!, readingScreenMs: readingScreenMs! };
+  } finally {
+    await context.close();
+  }
+}
