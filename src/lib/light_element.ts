@@ -17,6 +17,6 @@ export class LightElement extends LitElement {
 
   protected override async scheduleUpdate(): Promise<void> {
     if (isStaged(this)) await nextTask();
-    super.scheduleUpdate();
+    await super.scheduleUpdate();
   }
 }
