@@ -137,7 +137,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
       ]);
       return { app, floor };
     }),
-  lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
+  lighthouse: () => repeat('Lighthouse', plan.runs, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
