@@ -152,6 +152,7 @@ export const ROWS: readonly Row[] = [
   },
   ...(
     [
+      ['splash painted → its end (home screen built meanwhile)', 'duringSplashMs'],
       ['splash end → home screen presented', 'splashToHomeMs'],
       ['first tap on read → topic list presented', 'topicListMs'],
       ['first tap on a topic → reading screen presented', 'readingScreenMs'],

@@ -36,14 +36,20 @@ function markScreens(marks: { splash: string; presented: string }): void {
   );
 }
 
-/** The longest main-thread task (ms) in each move: splash → home, home → topic list, topic list → reading screen. */
+/**
+ * The longest main-thread task (ms) while the splash stands after its first paint (the home
+ * screen built out of sight meanwhile), and in each move: splash → home, home → topic list,
+ * topic list → reading screen.
+ */
 export interface StartupTasksRun {
+  readonly duringSplashMs: number | null;
   readonly splashToHomeMs: number | null;
   readonly topicListMs: number | null;
   readonly readingScreenMs: number | null;
 }
 
-interface TraceEvent {
+/** The fields of a Chromium trace event that are read here. */
+export interface TraceEvent {
   name: string;
   ph: string;
   ts: number;
@@ -57,20 +63,25 @@ async function waitForMark(page: Page, name: string): Promise<void> {
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, { timeout: NAVIGATION_TIMEOUT_MS });
 }
 
-/** The longest task of the renderer's main thread that overlaps each window between two marks (ms; null: a mark missing). */
-export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [string, string, number?])[]): (number | null)[] {
+/** A moment of the trace: a mark the page set, and how long after it (ms). */
+export type Moment = readonly [mark: string, afterMs?: number];
+
+/** The longest task of the renderer's main thread that overlaps each window between two moments (ms; null: a mark missing). */
+export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (number | null)[] {
   const main = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.name === MARK.splash),
   );
   if (!main) return windows.map(() => null);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
-  const at = (name: string) => onMain.find((e) => e.name === name)?.ts;
+  const at = ([name, afterMs = 0]: Moment) => {
+    const ts = onMain.find((e) => e.name === name)?.ts;
+    return ts === undefined ? undefined : ts + afterMs * 1000;
+  };
   const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.dur !== undefined);
-  return windows.map(([from, to, afterMs = 0]) => {
-    const start = at(from);
+  return windows.map(([from, to]) => {
+    const begin = at(from);
     const end = at(to);
-    if (start === undefined || end === undefined) return null;
-    const begin = start + afterMs * 1000;
+    if (begin === undefined || end === undefined) return null;
     const inside = tasks.filter((t) => t.ts + t.dur! > begin && t.ts < end);
     return Math.max(0, ...inside.map((t) => t.dur! / 1000));
   });
@@ -94,9 +105,14 @@ export async function startupTasksRun({
     try {
       await page.goto(`${appUrl}?ads=never`);
       await waitForMark(page, presentedMark('home-screen'));
+      // The button is found before the mark, and the tap sent as bare input events, so that none
+      // of Playwright's own work in the page falls inside the move.
       const tap = async (tagName: string, name: string) => {
+        const button = page.getByRole('button', { name, exact: true }).last();
+        await button.waitFor({ timeout: NAVIGATION_TIMEOUT_MS });
+        const box = (await button.boundingBox())!;
         await page.evaluate((mark) => performance.mark(mark), `${MARK.tap}:${tagName}`);
-        await page.getByRole('button', { name, exact: true }).last().click({ timeout: NAVIGATION_TIMEOUT_MS });
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
         await waitForMark(page, presentedMark(tagName));
       };
       await tap('list-view', CONTROL.read);
@@ -105,12 +121,18 @@ export async function startupTasksRun({
       trace = await browser.stopTracing();
     }
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
-    const [splashToHomeMs, topicListMs, readingScreenMs] = longestTasks(traceEvents, [
-      [MARK.splash, presentedMark('home-screen'), SPLASH_STANDS_MS],
-      [`${MARK.tap}:list-view`, presentedMark('list-view')],
-      [`${MARK.tap}:reading-screen`, presentedMark('reading-screen')],
+    const [duringSplashMs, splashToHomeMs, topicListMs, readingScreenMs] = longestTasks(traceEvents, [
+      [[presentedMark('splash-screen')], [MARK.splash, SPLASH_STANDS_MS]],
+      [[MARK.splash, SPLASH_STANDS_MS], [presentedMark('home-screen')]],
+      [[`${MARK.tap}:list-view`], [presentedMark('list-view')]],
+      [[`${MARK.tap}:reading-screen`], [presentedMark('reading-screen')]],
     ]);
-    return { splashToHomeMs: splashToHomeMs!, topicListMs: topicListMs!, readingScreenMs: readingScreenMs! };
+    return {
+      duringSplashMs: duringSplashMs ?? null,
+      splashToHomeMs: splashToHomeMs ?? null,
+      topicListMs: topicListMs ?? null,
+      readingScreenMs: readingScreenMs ?? null,
+    };
   } finally {
     await context.close();
   }
