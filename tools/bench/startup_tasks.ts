@@ -3,10 +3,10 @@
 // read button's tap until the topic list is, and from a topic's tap until the reading screen is.
 // Tasks come from a Chromium trace (every task, however short, not only the long ones the page
 // itself can observe), the moments from marks the page sets as they happen.
-import type { Browser, Page } from 'playwright';
+import type { Page } from 'playwright';
 import { CONTROL } from '../../tests/harness/controls.ts';
 import { realBook } from '../sample_book/book.mjs';
-import { openPhonePage } from './browser.ts';
+import { openPhonePage, type AppRunOptions } from './browser.ts';
 
 /** How long the splash stands (ms), as the app's splash screen waits. */
 export const SPLASH_STANDS_MS = 2000;
@@ -88,15 +88,7 @@ export function longestTasks(events: readonly TraceEvent[], windows: readonly (r
 }
 
 /** One fresh load at `cpuSlowdown`, walked to the reading screen with no ads, traced. */
-export async function startupTasksRun({
-  browser,
-  appUrl,
-  cpuSlowdown,
-}: {
-  browser: Browser;
-  appUrl: string;
-  cpuSlowdown: number;
-}): Promise<StartupTasksRun> {
+export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOptions): Promise<StartupTasksRun> {
   const { context, page } = await openPhonePage(browser, { cpuSlowdown });
   try {
     await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark('') });
