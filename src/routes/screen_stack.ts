@@ -72,9 +72,9 @@ export class ScreenStack implements AppNavigator {
 
   /**
    * Builds the screen once the navigations asked for so far have arrived and its definition has
-   * loaded, and has the host stage it, unless a screen of
-   * the route is on the stack by then (shown already) or one is prepared. Navigations and back keys
-   * never wait for it: one by that name before it is built builds its own screen.
+   * loaded, and has the host stage it, unless a screen of the route is on the stack by then (shown
+   * already) or one is prepared. Navigations and back keys never wait for it: one by that name
+   * before it is built builds its own screen.
    */
   async prepare(name: string): Promise<void> {
     const route = this.resolve(name);
