@@ -10,6 +10,15 @@ export function isStaged(element: Element): boolean {
 }
 
 /**
+ * How many of `total` parts an element draws when it has drawn `drawn` so far: all of them, but on
+ * a stage one more than before, so that each (a toolkit component's first instances are costly)
+ * is built in a task of its own.
+ */
+export function partsToDraw(element: Element, drawn: number, total: number): number {
+  return isStaged(element) ? Math.min(total, drawn + 1) : total;
+}
+
+/**
  * A stage laid over `beside`'s whole area, under it and everything it shows: hidden from touch,
  * focus and screen readers. It goes into the page just before `beside`.
  */
