@@ -106,7 +106,11 @@ describe('zoomAbout', () => {
 describe('doubleTapTransform', () => {
   it.each([
     { name: 'fit zooms to the largest scale about the tapped point', from: IDENTITY, expected: { scale: 2.5, x: -150, y: 75 } },
-    { name: 'fit panned on a tall page zooms about the tapped point too', from: { scale: 1, x: 0, y: -40 }, expected: { scale: 2.5, x: -150, y: -25 } },
+    {
+      name: 'fit panned on a tall page zooms about the tapped point too',
+      from: { scale: 1, x: 0, y: -40 },
+      expected: { scale: 2.5, x: -150, y: -25 },
+    },
     { name: 'a zoomed page goes back to fit', from: { scale: 1.7, x: -30, y: 20 }, expected: IDENTITY },
     { name: 'the largest scale goes back to fit', from: { scale: 2.5, x: -150, y: 75 }, expected: IDENTITY },
     { name: 'a page pinched below fit goes back to fit', from: { scale: 0.8, x: 10, y: 0 }, expected: IDENTITY },
