@@ -12,7 +12,7 @@ import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { provideServices } from '../app/services.ts';
 import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
-import { SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
+import { motionsEnded, SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
 import './read_screen.ts';
@@ -204,12 +204,7 @@ describe('reading by hand', () => {
     const fingers = new SyntheticFingers();
     const { viewer, x, y } = viewerOf(screen);
     fingers.swipe(viewer, [x, y], -90, 0, 100);
-    await Promise.allSettled(
-      screen
-        .querySelector('.page-content')!
-        .getAnimations()
-        .map((a) => a.finished),
-    );
+    await motionsEnded(screen.querySelector('.page-content')!);
     await screen.updateComplete;
     await expectPage(screen, 10);
     for (const expected of [11, 12]) {
@@ -258,7 +253,7 @@ describe('reading by hand', () => {
       fingers.tap(viewer, px, py);
       fingers.later(150);
       fingers.tap(viewer, px, py);
-      await Promise.allSettled(content.getAnimations().map((a) => a.finished));
+      await motionsEnded(content);
     };
     await doubleTap(x - 80, y + 40);
     const zoomed = box(content);
@@ -304,7 +299,7 @@ describe('full-screen view', () => {
     fingers.tap(viewer, 200, 400);
     fingers.later(100);
     fingers.tap(viewer, 200, 400);
-    await Promise.allSettled(content.getAnimations().map((a) => a.finished));
+    await motionsEnded(content);
     expect(box(content).width).toBeCloseTo(1000, 0);
   });
 

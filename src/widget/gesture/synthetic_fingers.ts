@@ -63,3 +63,9 @@ export class SyntheticFingers {
     f.up(x, y);
   }
 }
+
+/** Waits until the animations running on `element` (the motions a gesture set off) have ended, then for the frame after. */
+export async function motionsEnded(element: Element): Promise<void> {
+  await Promise.allSettled(element.getAnimations().map((animation) => animation.finished));
+  await new Promise((frame) => requestAnimationFrame(() => requestAnimationFrame(frame)));
+}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PAGE_SCALE_LIMITS } from './zoom_math.ts';
 import type { SwipePages } from './zoom_viewer.ts';
 import './zoom_viewer.ts';
-import { SyntheticFingers } from '../gesture/synthetic_fingers.ts';
+import { motionsEnded, SyntheticFingers } from '../gesture/synthetic_fingers.ts';
 
 const VIEW = { width: 400, height: 600 };
 
@@ -255,12 +255,6 @@ function mountSwiping(contentHeight = VIEW.height) {
   return { ...mounted, pages };
 }
 
-/** Waits for the content's settling motion, if any, to end and for the frame after it. */
-async function motionEnded(content: HTMLElement): Promise<void> {
-  await Promise.allSettled(content.getAnimations().map((animation) => animation.finished));
-  await settled();
-}
-
 /** The content point (in its own unscaled pixels) drawn under the viewport point (x, y). */
 function contentPointUnder(content: HTMLElement, x: number, y: number, scale: number): [number, number] {
   const r = rect(content);
@@ -282,7 +276,7 @@ describe('swiping pages', () => {
     const { viewer, content, pages } = mountSwiping();
     await settled();
     fingers.swipe(viewer, [200, 300], dx, 0, rest);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(pages.turns).toEqual(turns);
     // Turned or not, the content ends where it began, its neighbour out of sight again.
     expect(rect(content).left).toBeCloseTo(0, 5);
@@ -306,7 +300,7 @@ describe('swiping pages', () => {
     later(200);
     f.up(380, 300);
     expect(pages.turns).toEqual([]);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(pages.turns).toEqual([]);
   });
 
@@ -318,7 +312,7 @@ describe('swiping pages', () => {
     const before = rect(content).left;
     fingers.swipe(viewer, [200, 300], -150, 0, 100);
     expect(pages.placed[0]).toEqual([1, VIEW.width / PAGE_SCALE_LIMITS.min]);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(pages.turns).toEqual([1]);
     expect(rect(content).width).toBeCloseTo(320, 0);
     expect(rect(content).left).toBeCloseTo(before, 5);
@@ -334,7 +328,7 @@ describe('swiping pages', () => {
     if (zoom) pinch(viewer, 200, 300, 100, 200);
     const before = rect(content);
     fingers.swipe(viewer, [200, 300], dx, dy, 100);
-    await motionEnded(content);
+    await motionsEnded(content);
     const after = rect(content);
     expect(after.left - before.left).toBeCloseTo(moved.x, 5);
     expect(after.top - before.top).toBeCloseTo(moved.y, 5);
@@ -354,7 +348,7 @@ describe('swiping pages', () => {
     b.move(400, 300);
     a.up(100, 300);
     b.up(400, 300);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).width).toBeCloseTo(600, 0);
     expect(pages.turns).toEqual([]);
   });
@@ -365,7 +359,7 @@ describe('swiping pages', () => {
     const f = finger(viewer, 300, 300, true);
     f.move(100, 300);
     f.loseCapture();
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(pages.turns).toEqual([]);
     expect(rect(content).left).toBeCloseTo(0, 5);
   });
@@ -374,7 +368,7 @@ describe('swiping pages', () => {
     const { viewer, content } = mount(VIEW.height);
     await settled();
     fingers.swipe(viewer, [200, 300], -200, 0);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).left).toBe(0);
   });
 });
@@ -388,7 +382,7 @@ describe('double tap', () => {
     fingers.tap(viewer, 110, 140);
     // The zoom is an animation of the content's transform.
     expect(content.getAnimations()).toHaveLength(1);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).width).toBeCloseTo(VIEW.width * 2.5, 0);
     const [x, y] = contentPointUnder(content, 110, 140, 2.5);
     expect(x).toBeCloseTo(110, 3);
@@ -397,7 +391,7 @@ describe('double tap', () => {
     fingers.tap(viewer, 300, 400);
     later(100);
     fingers.tap(viewer, 300, 400);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).toJSON()).toMatchObject({ left: 0, top: 0, width: VIEW.width, height: VIEW.height });
   });
 
@@ -409,7 +403,7 @@ describe('double tap', () => {
     fingers.tap(viewer, 200, 300);
     later(100);
     fingers.tap(viewer, 200, 300);
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).width).toBeCloseTo(VIEW.width, 5);
   });
 
@@ -425,7 +419,7 @@ describe('double tap', () => {
       later(second.after);
       fingers.tap(viewer, second.x, 150);
     }
-    await motionEnded(content);
+    await motionsEnded(content);
     expect(rect(content).width).toBe(VIEW.width);
     expect(pages.placed).toEqual([]);
   });
