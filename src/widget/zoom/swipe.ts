@@ -24,10 +24,15 @@ export const SETTLE_MIN_MS = 100;
 /** What a drag has turned out to be so far. */
 export type DragKind = 'undecided' | 'swipe' | 'pan';
 
+/** Whether content at `scale` takes swipes: at fit size or below. */
+export function takesSwipes(scale: number): boolean {
+  return scale <= SWIPE_SCALE_LIMIT;
+}
+
 /** What a drag of (`dx`, `dy`) from the finger's start is, on content at `scale`. */
 export function dragKind(dx: number, dy: number, scale: number): DragKind {
   if (Math.hypot(dx, dy) <= SWIPE_SLOP_PX) return 'undecided';
-  return scale <= SWIPE_SCALE_LIMIT && Math.abs(dx) > SWIPE_AXIS_RATIO * Math.abs(dy) ? 'swipe' : 'pan';
+  return takesSwipes(scale) && Math.abs(dx) > SWIPE_AXIS_RATIO * Math.abs(dy) ? 'swipe' : 'pan';
 }
 
 /** The page a swipe leads to: leftwards (negative travel) the next (+1), rightwards the previous (−1). */

@@ -9,7 +9,8 @@ import {
 import { DoubleTaps, type Tap } from '../gesture/double_tap.ts';
 import { TAP_SLOP_PX } from '../gesture/tap_action.ts';
 import { FLING_SPEED_PX_PER_S, VelocityTracker } from '../gesture/velocity.ts';
-import { dragKind, settleMs, swipeDirection, swipeEnd, swipeShift, type DragKind } from './swipe.ts';
+import { SettleMotion } from './settle_motion.ts';
+import { dragKind, settleMs, swipeDirection, swipeEnd, swipeShift, takesSwipes, type DragKind } from './swipe.ts';
 import {
   IDENTITY,
   PAGE_SCALE_LIMITS,
@@ -31,9 +32,6 @@ const WHEEL_LINE_PX = 16;
 
 /** How long (ms) a double tap's zoom takes. */
 export const DOUBLE_TAP_ZOOM_MS = 250;
-
-// Settling motions start at the finger's speed, more or less, and slow to rest.
-const SETTLE_EASING = 'cubic-bezier(0.2, 0, 0, 1)';
 
 /** What a viewer that turns pages by swiping is given by its screen. */
 export interface SwipePages {
@@ -90,8 +88,7 @@ export class ZoomViewer extends HTMLElement {
   private glideFrame: number | undefined;
   private drag: Drag | undefined;
   private readonly doubleTaps = new DoubleTaps();
-  /** The settling animation running, and what happens when it ends. */
-  private motion: { readonly animation: Animation; readonly end: () => void } | undefined;
+  private readonly motion = new SettleMotion();
   /** The screen's pages, when a swipe turns them. */
   pages: SwipePages | undefined;
   private content: HTMLElement | undefined;
@@ -124,8 +121,7 @@ export class ZoomViewer extends HTMLElement {
     this.childObserver.disconnect();
     this.content = undefined;
     this.stopGlide();
-    this.motion?.animation.cancel();
-    this.motion = undefined;
+    this.motion.cancel();
     this.drag = undefined;
     this.pointers.clear();
   }
@@ -145,7 +141,7 @@ export class ZoomViewer extends HTMLElement {
   private measure(): void {
     // A covered screen is not rendered and measures 0×0: its zoom and pan wait for it to show again.
     if (this.clientWidth === 0 || this.clientHeight === 0) return;
-    this.finishMotion();
+    this.motion.finish();
     this.viewport = { width: this.clientWidth, height: this.clientHeight };
     if (this.content) this.contentSize = { width: this.content.offsetWidth, height: this.content.offsetHeight };
     this.setTransform(this.transform);
@@ -192,7 +188,7 @@ export class ZoomViewer extends HTMLElement {
 
   private readonly onPointerDown = (event: PointerEvent): void => {
     if (event.pointerType === 'mouse' && event.button !== 0) return;
-    this.finishMotion();
+    this.motion.finish();
     this.stopGlide();
     // A new first finger means every earlier one has gone, whether or not its end reached us.
     if (event.isPrimary) this.pointers.clear();
@@ -212,7 +208,7 @@ export class ZoomViewer extends HTMLElement {
    * before moving the content, so that its way can be judged first.
    */
   private startDrag(start: Point, downTime: number): void {
-    const mayTurn = this.pages !== undefined && dragKind(Infinity, 0, this.transform.scale) === 'swipe';
+    const mayTurn = this.pages !== undefined && takesSwipes(this.transform.scale);
     this.drag = { start, downTime, from: this.transform, kind: mayTurn ? 'undecided' : 'pan', neighbour: 0, shift: 0, tap: true };
   }
 
@@ -338,35 +334,15 @@ export class ZoomViewer extends HTMLElement {
     this.settle(transformCss(to), DOUBLE_TAP_ZOOM_MS, () => {});
   }
 
-  /**
-   * Moves the content from where it is drawn to `to` in `ms`, as an animation of its transform
-   * alone (the compositor's work), then runs `end`. The content's own style says `to` from the
-   * start; a new touch, wheel or resize ends the motion at once.
-   */
+  /** Settles the content at the transform `to` in `ms`, then runs `end` (at once without content). */
   private settle(to: string, ms: number, end: () => void): void {
-    const content = this.content;
-    if (!content) return end();
-    const from = content.style.transform;
-    content.style.transform = to;
-    const animation = content.animate([{ transform: from }, { transform: to }], { duration: ms, easing: SETTLE_EASING });
-    this.motion = { animation, end };
-    animation.addEventListener('finish', () => {
-      if (this.motion?.animation === animation) this.finishMotion();
-    });
-  }
-
-  /** Ends the settling motion running, if any, where it was going. */
-  private finishMotion(): void {
-    const motion = this.motion;
-    if (!motion) return;
-    this.motion = undefined;
-    motion.animation.cancel();
-    motion.end();
+    if (this.content) this.motion.run(this.content, to, ms, end);
+    else end();
   }
 
   private readonly onWheel = (event: WheelEvent): void => {
     event.preventDefault();
-    this.finishMotion();
+    this.motion.finish();
     this.stopGlide();
     const unit = event.deltaMode === 1 ? WHEEL_LINE_PX : event.deltaMode === 2 ? this.viewport.height : 1;
     const factor = wheelZoomFactor(event.deltaY * unit, event.ctrlKey);
