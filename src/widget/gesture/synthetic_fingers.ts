@@ -4,10 +4,11 @@
  * other time of an event, so a test sets every speed and pause exactly.
  */
 
-/** One finger down on a target: its moves, its lift and a loss of its capture. */
+/** One finger down on a target: its moves, its lift, a cancel by the browser and a loss of its capture. */
 export interface SyntheticFinger {
   move(x: number, y: number): void;
   up(x: number, y: number): void;
+  cancel(): void;
   loseCapture(): void;
 }
 
@@ -37,6 +38,8 @@ export class SyntheticFingers {
     return {
       move: (px, py) => fire('pointermove', px, py),
       up: (px, py) => fire('pointerup', px, py),
+      // A cancel carries no position of the finger's.
+      cancel: () => fire('pointercancel', 0, 0),
       loseCapture: () => fire('lostpointercapture', x, y),
     };
   }

@@ -353,12 +353,16 @@ describe('swiping pages', () => {
     expect(pages.turns).toEqual([]);
   });
 
-  it('springs back, never turning, when the finger is lost', async () => {
+  it.each([
+    ['its capture is lost', (f: ReturnType<typeof finger>) => f.loseCapture()],
+    ['the browser cancels it', (f: ReturnType<typeof finger>) => f.cancel()],
+  ])('springs back, never turning, when %s', async (_case, lose) => {
     const { viewer, content, pages } = mountSwiping();
     await settled();
     const f = finger(viewer, 300, 300, true);
     f.move(100, 300);
-    f.loseCapture();
+    lose(f);
+    expect(content.getAnimations()).toHaveLength(1);
     await motionsEnded(content);
     expect(pages.turns).toEqual([]);
     expect(rect(content).left).toBeCloseTo(0, 5);

@@ -258,7 +258,8 @@ export class ZoomViewer extends HTMLElement {
     this.drag = undefined;
     const cancelled = event.type === 'pointercancel';
     if (drag?.kind === 'swipe') {
-      this.followSwipe(drag, this.pointOf(event, this.box).x - drag.start.x);
+      // A cancel's position says nothing of the finger's: the swipe springs back from where it was.
+      if (!cancelled) this.followSwipe(drag, this.pointOf(event, this.box).x - drag.start.x);
       this.releaseSwipe(drag, cancelled ? 0 : this.velocity.x.velocityAt(event.timeStamp), !cancelled);
     } else if (drag?.tap && !cancelled) {
       this.tapped({ ...drag.start, downTime: drag.downTime, upTime: event.timeStamp });
