@@ -3,6 +3,7 @@
 // that cost the reader more than a scan-like page (warnings), and what every picture costs.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { mapConcurrently } from '../concurrency.mjs';
 import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
 import { findExtraFiles } from './extra.mjs';
 import { inspectPicture } from './inspect.mjs';
@@ -22,26 +23,6 @@ import { findOddSizes } from './odd_size.mjs';
  * What checkAssets reports of an asset root.
  * @typedef {Awaited<ReturnType<typeof checkAssets>>} CheckResult
  */
-
-/**
- * Maps `items` through `fn`, at most `limit` at a time, keeping their order.
- * @template T, R
- * @param {readonly T[]} items
- * @param {number} limit
- * @param {(item: T) => Promise<R>} fn
- * @returns {Promise<R[]>}
- */
-async function mapConcurrently(items, limit, fn) {
-  /** @type {R[]} */
-  const results = new Array(items.length);
-  // The lanes share one iterator, so each item is taken by exactly one of them.
-  const queue = items.entries();
-  const lane = async () => {
-    for (const [i, item] of queue) results[i] = await fn(item);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-  return results;
-}
 
 /**
  * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
