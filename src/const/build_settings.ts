@@ -91,7 +91,7 @@ export interface ConsentDebugValues {
 }
 
 /** Google's public test publisher: ad units of this account serve test ads only. */
-const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /**
  * Reads `ZARVANO_CONSENT_DEBUG_GEOGRAPHY` (EEA, or off by default) and `ZARVANO_CONSENT_TEST_DEVICE_IDS`
