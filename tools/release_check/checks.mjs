@@ -22,7 +22,7 @@ import { fitsTheStore } from '../shipped_book/book_cost.mjs';
  */
 
 // The signing values the Android build reads: keystore.properties key, then environment variable.
-const SIGNING = Object.freeze([
+const SIGNING = /** @type {const} */ ([
   ['storeFile', 'ZARVANO_KEYSTORE_FILE'],
   ['storePassword', 'ZARVANO_KEYSTORE_PASSWORD'],
   ['keyAlias', 'ZARVANO_KEY_ALIAS'],
