@@ -83,7 +83,10 @@ describe('page settings', () => {
       { ZARVANO_PAGE_FORMAT: ' jpeg ', ZARVANO_PAGE_QUALITY: '100', ZARVANO_PAGE_MAX_WIDTH: '1080' },
       { format: 'jpeg', quality: 100, maxWidth: 1080 },
     ],
-    [{ ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '1' }, { format: 'webp', quality: 1, maxWidth: undefined }],
+    [
+      { ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '1' },
+      { format: 'webp', quality: 1, maxWidth: undefined },
+    ],
   ])('%j gives %j', (env, expected) => {
     expect(resolvePageSettings(env)).toEqual(expected);
   });

@@ -43,7 +43,14 @@ function problemsOf(result) {
       detail: `SSIM ${(ssim ?? 1).toFixed(3)} to its source, below ${FIDELITY_THRESHOLD}: raise ZARVANO_PAGE_QUALITY`,
     })),
     ...(result.shipped && !fitsTheStore(result.shipped)
-      ? [{ level: 'warning', kind: 'too big', path: 'the shipped book', detail: `${formatBytes(result.shipped.bytes)} does not fit the store` }]
+      ? [
+          {
+            level: 'warning',
+            kind: 'too big',
+            path: 'the shipped book',
+            detail: `${formatBytes(result.shipped.bytes)} does not fit the store`,
+          },
+        ]
       : []),
   ];
 }

@@ -44,7 +44,9 @@ function settingsProblems({ env }) {
   }
   for (const name of /** @type {const} */ (['storeListingUrl', 'developerPageUrl'])) {
     if (settings[name] === SUPPLIED_SETTINGS[name].fallback)
-      problems.push(`${SUPPLIED_SETTINGS[name].variable} is the built-in placeholder (${settings[name]}): set the publisher's own store address`);
+      problems.push(
+        `${SUPPLIED_SETTINGS[name].variable} is the built-in placeholder (${settings[name]}): set the publisher's own store address`,
+      );
   }
   return problems;
 }

@@ -50,7 +50,8 @@ const READY: ReleaseInputs = {
   content: { ...SOUND_CONTENT, shipped: shipped(61_000_000) },
 };
 
-const without = (variable: string): ReleaseInputs['env'] => Object.fromEntries(Object.entries(READY.env).filter(([name]) => name !== variable));
+const without = (variable: string): ReleaseInputs['env'] =>
+  Object.fromEntries(Object.entries(READY.env).filter(([name]) => name !== variable));
 
 describe('release check', () => {
   it('finds nothing wrong with a release ready for the store', () => {
@@ -63,15 +64,35 @@ describe('release check', () => {
       { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: SUPPLIED_SETTINGS.storeListingUrl.fallback } },
       /^ZARVANO_STORE_LISTING_URL is the built-in placeholder/,
     ],
-    ['the built-in developer page', { env: without('ZARVANO_DEVELOPER_PAGE_URL') }, /^ZARVANO_DEVELOPER_PAGE_URL is the built-in placeholder/],
-    ['a malformed setting', { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: 'https://example.org' } }, /^Invalid build settings: ZARVANO_STORE_LISTING_URL/],
+    [
+      'the built-in developer page',
+      { env: without('ZARVANO_DEVELOPER_PAGE_URL') },
+      /^ZARVANO_DEVELOPER_PAGE_URL is the built-in placeholder/,
+    ],
+    [
+      'a malformed setting',
+      { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: 'https://example.org' } },
+      /^Invalid build settings: ZARVANO_STORE_LISTING_URL/,
+    ],
     ["AdMob's sample app id from gradle.properties", { env: without('ZARVANO_ADMOB_APP_ID') }, /AdMob's sample app/],
-    ['no signing key at all', { keystoreProperties: undefined }, /^no signing key: .* lacks storeFile \(ZARVANO_KEYSTORE_FILE\), storePassword/],
-    ['a keystore without its password', { keystoreProperties: { ...READY.keystoreProperties, keyPassword: '' } }, /lacks keyPassword \(ZARVANO_KEY_PASSWORD\)$/],
+    [
+      'no signing key at all',
+      { keystoreProperties: undefined },
+      /^no signing key: .* lacks storeFile \(ZARVANO_KEYSTORE_FILE\), storePassword/,
+    ],
+    [
+      'a keystore without its password',
+      { keystoreProperties: { ...READY.keystoreProperties, keyPassword: '' } },
+      /lacks keyPassword \(ZARVANO_KEY_PASSWORD\)$/,
+    ],
     ['a keystore file that is not there', { keystoreExists: () => false }, /the keystore \.\.\/upload\.jks does not exist/],
     ['a version code already uploaded', { versionCode: 2 }, /^androidVersionCode 2 is not above 2, the last one uploaded/],
     ['a version code that is no number', { versionCode: '3' }, /^androidVersionCode in package\.json is "3"/],
-    ['a content check that fails --strict', { content: { ...SOUND_CONTENT, extra: ['assets/x.png'] } }, /content check fails with --strict/],
+    [
+      'a content check that fails --strict',
+      { content: { ...SOUND_CONTENT, extra: ['assets/x.png'] } },
+      /content check fails with --strict/,
+    ],
   ])('names %s', (_, change, problem) => {
     const problems = releaseProblems({ ...READY, ...change });
     expect(problems).toHaveLength(1);

@@ -58,17 +58,20 @@ describe('shipping the pictures', () => {
   it.each([
     [WEBP, 'webp', '.webp'],
     [JPEG, 'jpeg', '.jpg'],
-  ] as const)('%j: each picture becomes a real %s file under its shipped name, of its size, close to its source', async (settings, format, ext) => {
-    const { pictures, encoded } = await ship(settings);
-    expect(encoded).toBe(PATHS.length);
-    expect(pictures.map((p) => p.shippedPath)).toEqual(PATHS.map((p) => p.replace(/\.\w+$/, ext)));
-    for (const p of pictures) {
-      const meta = await sharp(await readFile(p.file)).metadata();
-      expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format, width: 60, height: 90 });
-      expect(p.bytes).toBe((await readFile(p.file)).length);
-      expect(p.ssim).toBeGreaterThan(0.8);
-    }
-  });
+  ] as const)(
+    '%j: each picture becomes a real %s file under its shipped name, of its size, close to its source',
+    async (settings, format, ext) => {
+      const { pictures, encoded } = await ship(settings);
+      expect(encoded).toBe(PATHS.length);
+      expect(pictures.map((p) => p.shippedPath)).toEqual(PATHS.map((p) => p.replace(/\.\w+$/, ext)));
+      for (const p of pictures) {
+        const meta = await sharp(await readFile(p.file)).metadata();
+        expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format, width: 60, height: 90 });
+        expect(p.bytes).toBe((await readFile(p.file)).length);
+        expect(p.ssim).toBeGreaterThan(0.8);
+      }
+    },
+  );
 
   it('with original, every picture ships as its own file', async () => {
     const { pictures, encoded } = await ship({ format: 'original' });
@@ -166,7 +169,9 @@ describe('the cost report', () => {
     ]);
     expect(cost.bytes).toBe(cost.pictures.reduce((sum, p) => sum + p.bytes, 0));
     expect(cost.decodedBytes).toBe(PATHS.length * 60 * 90 * 4);
-    expect(costReportLines(cost)[0]).toMatch(/^Shipped book: \d+ KB in 5 pictures as webp q80, \d+ KB decoded; fits Play's 200\.0 MB base module/);
+    expect(costReportLines(cost)[0]).toMatch(
+      /^Shipped book: \d+ KB in 5 pictures as webp q80, \d+ KB decoded; fits Play's 200\.0 MB base module/,
+    );
   });
 
   const overLimit = (weights: BookCost['weights']): BookCost => ({
