@@ -9,9 +9,6 @@ import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/pwa/opt
 import { shipBookForBuild, type ShippedBuild } from './tools/shipped_book/vite_plugin.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
-const settings = resolveSettings(process.env);
-const pageSettings = resolvePageSettings(process.env);
-
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
 // only matters to browser runs, so unit runs and builds need none.
 function chromiumIfAny(): string | undefined {
@@ -34,21 +31,26 @@ function androidSimEntry(): Plugin {
 }
 
 /**
- * A build ships the book as the page settings say; a picture that cannot be shipped ends it with
- * the one line that names it, before anything is written. The development server and the tests
- * show the pictures of public/ as they are.
+ * Runs `work`; a malformed setting or a picture that cannot be shipped stops everything with its
+ * own message, no stack, before anything is written.
  */
-async function shippedBuild(): Promise<ShippedBuild> {
+async function orStop<T>(work: () => T | Promise<T>): Promise<T> {
   try {
-    return await shipBookForBuild(pageSettings);
+    return await work();
   } catch (error) {
     console.error(`Build stopped: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);
   }
 }
 
+// A build ships the book as the page settings say; the development server and the tests show the
+// pictures of public/ as they are.
 export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
-  const shipped = command === 'build' ? await shippedBuild() : undefined;
+  const { settings, consentDebug, pageSettings } = await orStop(() => {
+    const supplied = resolveSettings(process.env);
+    return { settings: supplied, consentDebug: resolveConsentDebug(process.env, supplied), pageSettings: resolvePageSettings(process.env) };
+  });
+  const shipped: ShippedBuild | undefined = command === 'build' ? await orStop(() => shipBookForBuild(pageSettings)) : undefined;
   const offline: OfflinePages = shipped?.offline ?? {
     format: 'original',
     maxEntries: offlinePageCount(undefined, ListOfTopics.images.length),
@@ -63,7 +65,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
     ],
     define: {
       __APP_SETTINGS__: JSON.stringify(settings),
-      __CONSENT_DEBUG__: JSON.stringify(resolveConsentDebug(process.env, settings)),
+      __CONSENT_DEBUG__: JSON.stringify(consentDebug),
       __PAGE_FORMAT__: JSON.stringify(offline.format),
     },
     build: {

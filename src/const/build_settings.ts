@@ -129,9 +129,10 @@ export function storeAppId(settings: Pick<SettingsValues, 'storeListingUrl'>): s
 export const PAGE_FORMATS: readonly PageFormat[] = Object.freeze(['original', 'webp', 'jpeg']);
 
 /**
- * The quality each encoded format ships at unless `ZARVANO_PAGE_QUALITY` says otherwise: the
- * lowest that keeps every page of both generated books (sample line art and text, scan-like
- * grain) above FIDELITY_THRESHOLD (measured, see README "Shipping the book").
+ * The quality each encoded format ships at unless `ZARVANO_PAGE_QUALITY` says otherwise, chosen by
+ * measurement on both generated books (README "Shipping the book"): every page keeps its text
+ * crisp and stays well above the content check's fidelity threshold, and the scan-like book
+ * ships in about half of Play's 200 MB.
  */
 export const DEFAULT_PAGE_QUALITY: Readonly<Record<Exclude<PageFormat, 'original'>, number>> = Object.freeze({ webp: 80, jpeg: 85 });
 

@@ -1,5 +1,5 @@
 import { cssColor } from '../const/colors.ts';
-import { palette } from '../const/styles.ts';
+import { palette } from '../const/palette.ts';
 import type { DrawerConfig } from '../widget/drawer/motion.ts';
 
 /** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */

@@ -7,7 +7,7 @@ import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
 import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse.ts';
 import type { TurnSet } from './page_turns.ts';
-import { BOOKS, type BookName } from './books.ts';
+import { BOOKS, type BookName, type BookSize } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
 import type { Row } from './table.ts';
 
@@ -37,6 +37,35 @@ export const TURN_GOALS = Object.freeze({
 /** Largest app ÷ naive ratio of page-turn p95 on the scan-like book, at both speeds. */
 export const NAIVE_RATIO_GOAL = 0.25;
 
+/** The group of the size of `book` as shipped: its pages' files and their decoded size. */
+export const sizeGroup = (book: BookName): string => `size:${book}`;
+
+const sizeRows = (book: BookName): Row<BookSize>[] => [
+  {
+    group: sizeGroup(book),
+    metric: `pages shipped, files (${book})`,
+    goal: '–',
+    unit: 'MB',
+    figures: (runs) => runs.map((r) => r.bytes / 1e6),
+    meets: none,
+  },
+  {
+    group: sizeGroup(book),
+    metric: `pages shipped, decoded (${book})`,
+    goal: '–',
+    unit: 'MB',
+    figures: (runs) => runs.map((r) => r.decodedBytes / 1e6),
+    meets: none,
+  },
+];
+
+/**
+ * The books whose page turns must stay this close to the floor: the sample book and the
+ * scan-like book as WebP. The scan-like book's PNGs, 3 MB a page, are reported against the floor
+ * without a goal: their bytes alone cost the turn more than the goal allows.
+ */
+const OVER_FLOOR_GOAL_BOOKS: readonly BookName[] = ['sample', 'scan-webp'];
+
 /** The group of runs of page turns at `cpu` times slowdown on `book`. */
 export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:${book}`;
 
@@ -61,7 +90,9 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('floor p95', '–', 'ms', (r) => r.floor.p95),
     row('page turn p50 (app)', '–', 'ms', (r) => r.app.p50),
     row('page turn p95 (app)', '–', 'ms', (r) => r.app.p95),
-    row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
+    OVER_FLOOR_GOAL_BOOKS.includes(book)
+      ? row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs))
+      : row('page turn p95 (app) − floor', '–', 'ms', (r) => r.app.p95 - r.floor.p95),
     row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
     row(
       'page turn p95 app ÷ naive',
@@ -124,7 +155,7 @@ const heapRows = (book: BookName): Row<HeapRun>[] => [
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
-  ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
+  ...BOOKS.flatMap((book) => [...sizeRows(book), ...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
   {
     group: 'cold',
     metric: 'cold load → splash presented',

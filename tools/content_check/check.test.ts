@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkAssets } from './check.mjs';
+import { checkAssets, checkContent } from './check.mjs';
 import { exitCodeOf, formatReport } from './report.mjs';
 
 const CATALOGUE = {
@@ -181,6 +181,40 @@ describe('formatReport', () => {
   });
 });
 
+describe('the shipped book', () => {
+  const check = (settings: Parameters<typeof checkContent>[2]['settings']) =>
+    checkContent(root, CATALOGUE, { settings, cacheDir: join(root, 'cache'), costLimit: COST_LIMIT });
+
+  it('is weighed as the page settings ship it, and passes at the default quality', async () => {
+    const result = await check({ format: 'webp', quality: 80, maxWidth: undefined });
+    expect(result.shipped?.pictures).toHaveLength(6);
+    expect(result.shipped?.lowFidelity).toEqual([]);
+    const lines = formatReport(result, root).split('\n');
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Shipped book: \d+ KB in 6 pictures as webp q80, .* fits Play's 200\.0 MB base module/),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/^ {2}fidelity \(SSIM on luminance, 1 = identical, warned below 0\.75\): lowest /));
+    expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual([0, 0]);
+  });
+
+  it('warns by name about each page an encoding spoils, which fails --strict', async () => {
+    const result = await check({ format: 'jpeg', quality: 1, maxWidth: undefined });
+    const lines = formatReport(result, root).split('\n');
+    expect(lines.filter((l) => l.startsWith('warning low fidelity'))).toHaveLength(6);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^warning +low fidelity +assets\/p1\.png: SSIM 0\.\d+ to its source, below 0\.75: raise ZARVANO_PAGE_QUALITY$/),
+    );
+    expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual([0, 1]);
+  });
+
+  it('is not weighed while a picture is broken: the error comes first', async () => {
+    await put(root, 'assets/p3.png', 'not a picture');
+    const result = await check({ format: 'webp', quality: 80, maxWidth: undefined });
+    expect(result.shipped).toBeUndefined();
+    expect(exitCodeOf(result)).toBe(1);
+  });
+});
+
 describe('content:check command', () => {
   it('fails on an empty root and lists the real catalogue as missing', () => {
     const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
@@ -189,5 +223,15 @@ describe('content:check command', () => {
     expect(run.stdout).toContain('0 of 791 present');
     expect(run.stdout).toMatch(/^error +missing +assets\/quran01\.png$/m);
     expect(run.stdout).toMatch(/^error +missing +assets\/splash\.jpg$/m);
+  });
+
+  it('refuses a malformed page setting with the one line that names it', () => {
+    const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+    const run = spawnSync(process.execPath, [cli, '--root', root], {
+      encoding: 'utf8',
+      env: { ...process.env, ZARVANO_PAGE_FORMAT: 'avif' },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe('Invalid build settings:\n  ZARVANO_PAGE_FORMAT is "avif"; expected original, webp, jpeg');
   });
 });

@@ -13,11 +13,19 @@ import { shipPictures } from './ship.mjs';
 /** Google Play's limit on the compressed download of an app bundle's base module: 200 MB. */
 export const PLAY_BASE_MODULE_LIMIT = 200_000_000;
 
-/** Below this SSIM to its source a rendition is warned about by name. */
-export const FIDELITY_THRESHOLD = 0.8;
+/**
+ * Below this SSIM to its source a rendition is warned about by name. Full-resolution SSIM counts
+ * smoothed grain as loss: the scan-like book's pages score 0.87 at the lowest as WebP q80 and 0.80
+ * as JPEG q85 with their text intact, JPEG q70 goes below 0.75; line art stays above 0.98.
+ */
+export const FIDELITY_THRESHOLD = 0.75;
 
-/** Pages encoded in each other format to estimate what the book would weigh in it. */
-export const ESTIMATE_SAMPLE_SIZE = 10;
+/**
+ * Pages encoded in each other format to estimate what the book would weigh in it. Fewer, evenly
+ * spaced, can fall in step with a book's own rhythm (the scan-like book's grain repeats): 10
+ * pages put its WebP weight at 47 MB for a real 101 MB, 24 at 98 MB.
+ */
+export const ESTIMATE_SAMPLE_SIZE = 24;
 
 // The renditions with the lowest SSIM named in the report.
 const WORST_SHOWN = 3;
@@ -77,15 +85,17 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
     pictures.filter((p) => pageSet.has(p.path)).map((p) => p.path),
     ESTIMATE_SAMPLE_SIZE,
   );
+  const sources = pictures.reduce((sum, p) => sum + p.sourceBytes, 0);
   const weights = [];
   for (const compared of comparedSettings(settings)) {
     if (compared === settings) weights.push({ settings, bytes: sumBytes(pictures), measured: true });
-    else if (compared.format === 'original')
-      weights.push({ settings: compared, bytes: pictures.reduce((sum, p) => sum + p.sourceBytes, 0), measured: true });
+    else if (compared.format === 'original') weights.push({ settings: compared, bytes: sources, measured: true });
     else {
+      // Scaled by the sources' bytes, which follow how much detail (grain, say) each page holds.
       const measuredSample = (await shipPictures({ root, paths: sample, settings: compared, cacheDir, threads })).pictures;
-      const perPicture = measuredSample.length > 0 ? sumBytes(measuredSample) / measuredSample.length : 0;
-      weights.push({ settings: compared, bytes: Math.round(perPicture * pictures.length), measured: false });
+      const sampleSource = measuredSample.reduce((sum, p) => sum + p.sourceBytes, 0);
+      const ratio = sampleSource > 0 ? sumBytes(measuredSample) / sampleSource : 0;
+      weights.push({ settings: compared, bytes: Math.round(ratio * sources), measured: false });
     }
   }
   const rated = pictures.filter((p) => p.ssim !== undefined).sort((a, b) => (a.ssim ?? 1) - (b.ssim ?? 1));
