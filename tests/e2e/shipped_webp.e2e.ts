@@ -7,6 +7,7 @@ import { CONTROL } from '../harness/controls.ts';
 import { startPreview, type LocalServer } from '../harness/serve.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { openFirstPage, record, waitForOfflineWorker, waitUntilKept } from './support/app.ts';
+import { recordShares, sharesSoFar } from './support/share.ts';
 
 // The sample book built with ZARVANO_PAGE_FORMAT=webp (npm run build:webp, which npm test runs).
 const BUILD = 'dist-webp';
@@ -26,19 +27,7 @@ test.describe('a book shipped as WebP', () => {
   });
 
   test('opens, turns, shares the shipped bytes and reads offline', async ({ page, context }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.assign(navigator, {
-        canShare: () => true,
-        share: async (data: ShareData) => {
-          const files = await Promise.all(
-            (data.files ?? []).map(async (f) => ({ name: f.name, bytes: Array.from(new Uint8Array(await f.arrayBuffer())) })),
-          );
-          shared.push(...files);
-        },
-      });
-    });
+    await recordShares(page);
     const rec = record(page);
     await page.goto(`${server.url}?ads=fail`);
     await waitForOfflineWorker(page);
@@ -50,8 +39,8 @@ test.describe('a book shipped as WebP', () => {
     await page.getByRole('button', { name: CONTROL.sharePage }).click();
     const bytes = Array.from(readFileSync(join(BUILD, webp(1))));
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
-      .toEqual([{ name: 'image.jpg', bytes }]);
+      .poll(async () => (await sharesSoFar(page)).flatMap((share) => share.files))
+      .toEqual([{ name: 'image.jpg', type: 'image/jpeg', bytes }]);
 
     await waitUntilKept(page, webp(0));
     await waitUntilKept(page, webp(1));

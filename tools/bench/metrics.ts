@@ -40,24 +40,20 @@ export const NAIVE_RATIO_GOAL = 0.25;
 /** The group of the size of `book` as shipped: its pages' files and their decoded size. */
 export const sizeGroup = (book: BookName): string => `size:${book}`;
 
-const sizeRows = (book: BookName): Row<BookSize>[] => [
-  {
+const sizeRows = (book: BookName): Row<BookSize>[] =>
+  (
+    [
+      ['files', 'bytes'],
+      ['decoded', 'decodedBytes'],
+    ] as const
+  ).map(([what, key]) => ({
     group: sizeGroup(book),
-    metric: `pages shipped, files (${book})`,
+    metric: `pages shipped, ${what} (${book})`,
     goal: '–',
     unit: 'MB',
-    figures: (runs) => runs.map((r) => r.bytes / 1e6),
+    figures: (runs) => runs.map((r) => r[key] / 1e6),
     meets: none,
-  },
-  {
-    group: sizeGroup(book),
-    metric: `pages shipped, decoded (${book})`,
-    goal: '–',
-    unit: 'MB',
-    figures: (runs) => runs.map((r) => r.decodedBytes / 1e6),
-    meets: none,
-  },
-];
+  }));
 
 /**
  * The books whose page turns must stay this close to the floor: the sample book and the

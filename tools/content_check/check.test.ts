@@ -1,10 +1,10 @@
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fixturePicture, put } from '../picture_fixtures.ts';
 import { checkAssets, checkContent } from './check.mjs';
 import { exitCodeOf, formatReport } from './report.mjs';
 
@@ -18,19 +18,8 @@ const NO_PROBLEMS = { missing: [], broken: [], wrongFormat: [], extra: [], oddSi
 // A page may cost at most what a 100×150 one does to decode, and 1 MB of file: the test pages are 60×90.
 const COST_LIMIT = { bytes: 1_000_000, decodedBytes: 100 * 150 * 4 };
 
-/** A 60×90 picture (or the given size) in the given format, with varied pixels so it does not compress to nothing. */
-function picture(format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3, 0);
-  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) % 251;
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .toFormat(format)
-    .toBuffer();
-}
-
-async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
-  await mkdir(dirname(join(root, path)), { recursive: true });
-  await writeFile(join(root, path), bytes);
-}
+/** A 60×90 picture (or the given size) in the given format. */
+const picture = (format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> => fixturePicture(format, { width, height });
 
 async function writeCleanSet(root: string): Promise<void> {
   for (const path of [...CATALOGUE.pages, 'assets/main.png']) await put(root, path, await picture('png'));

@@ -1,11 +1,12 @@
 import { existsSync, readdirSync } from 'node:fs';
-import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join, relative } from 'node:path';
+import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageSettings } from '../../src/const/build_settings.ts';
-import { costReportLines, spreadSample, weighShippedBook, type BookCost } from './book_cost.mjs';
+import { fixturePicture, put } from '../picture_fixtures.ts';
+import { FIDELITY_THRESHOLD, costReportLines, spreadSample, weighShippedBook, type BookCost } from './book_cost.mjs';
 import { shipPictures } from './ship.mjs';
 import { ssim } from './ssim.mjs';
 import { stagePublicFolder } from './stage.mjs';
@@ -15,21 +16,9 @@ const PATHS = [...PAGES, 'assets/main.png', 'assets/splash.jpg'];
 const WEBP: PageSettings = { format: 'webp', quality: 80, maxWidth: undefined };
 const JPEG: PageSettings = { format: 'jpeg', quality: 85, maxWidth: undefined };
 
-/** A `width`×`height` picture of soft stripes and a little text-like detail, varied by `seed`. */
-function picture(format: 'png' | 'jpeg', seed = 0, width = 60, height = 90): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3);
-  for (let y = 0; y < height; y++)
-    for (let x = 0; x < width; x++)
-      for (let c = 0; c < 3; c++) pixels[(y * width + x) * 3 + c] = ((x + seed) * 4 + y * 2 + c * 60 + (x % 7 === 0 ? 90 : 0)) % 256;
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .toFormat(format)
-    .toBuffer();
-}
-
-async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
-  await mkdir(dirname(join(root, path)), { recursive: true });
-  await writeFile(join(root, path), bytes);
-}
+/** A `width`×`height` picture in the given format, its pixels varied by `seed`. */
+const picture = (format: 'png' | 'jpeg', seed = 0, width = 60, height = 90): Promise<Buffer> =>
+  fixturePicture(format, { width, height, seed });
 
 /** Every file under `folder`, relative to it, sorted. */
 function filesUnder(folder: string): string[] {
@@ -68,7 +57,7 @@ describe('shipping the pictures', () => {
         const meta = await sharp(await readFile(p.file)).metadata();
         expect({ format: meta.format, width: meta.width, height: meta.height }).toEqual({ format, width: 60, height: 90 });
         expect(p.bytes).toBe((await readFile(p.file)).length);
-        expect(p.ssim).toBeGreaterThan(0.8);
+        expect(p.ssim).toBeGreaterThan(FIDELITY_THRESHOLD);
       }
     },
   );
