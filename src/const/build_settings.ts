@@ -1,7 +1,8 @@
 /**
  * The build-time values behind `AppSettings`: read from environment variables when a build
- * supplies them, AdMob's published Android test units and the app's own store addresses otherwise.
- * Runs in the build (Vite and Capacitor configs), never in the app.
+ * supplies them, AdMob's published Android test units and the app's own store addresses otherwise;
+ * and the page settings, how the book's pictures ship. Runs in the build (Vite and Capacitor
+ * configs, the content and release checks), never in the app.
  */
 import type { PageFormat } from './page_format.ts';
 
