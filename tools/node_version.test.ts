@@ -41,7 +41,18 @@ describe('set-up check', () => {
 
   it('guards every npm entry point before it loads anything else', () => {
     const { scripts } = JSON.parse(readFileSync('package.json', 'utf8')) as { scripts: Record<string, string> };
-    const guarded = ['start', 'test', 'build', 'bench', 'soak', 'sample-book', 'content:check'];
+    const guarded = [
+      'start',
+      'test',
+      'build',
+      'build:android-sim',
+      'build:webp',
+      'bench',
+      'soak',
+      'sample-book',
+      'content:check',
+      'release:check',
+    ];
     for (const name of guarded) expect(scripts[name], name).toMatch(/^node tools\/require_node\.mjs && /);
     expect(scripts.android).toMatch(/^npm run build && /);
   });

@@ -8,7 +8,7 @@ import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
 import { LIGHTHOUSE_CATEGORIES, LIGHTHOUSE_METRICS, type LighthouseMetric, type LighthouseRun } from './lighthouse.ts';
 import type { TurnSet } from './page_turns.ts';
-import { BOOKS, type BookName } from './books.ts';
+import { BOOKS, type BookName, type BookSize } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
 import type { StartupTasksRun } from './startup_tasks.ts';
 import type { Row } from './table.ts';
@@ -46,6 +46,31 @@ export const TURN_GOALS = Object.freeze({
 });
 /** Largest app ÷ naive ratio of page-turn p95 on the scan-like book, at both speeds. */
 export const NAIVE_RATIO_GOAL = 0.25;
+
+/** The group of the size of `book` as shipped: its pages' files and their decoded size. */
+export const sizeGroup = (book: BookName): string => `size:${book}`;
+
+const sizeRows = (book: BookName): Row<BookSize>[] =>
+  (
+    [
+      ['files', 'bytes'],
+      ['decoded', 'decodedBytes'],
+    ] as const
+  ).map(([what, key]) => ({
+    group: sizeGroup(book),
+    metric: `pages shipped, ${what} (${book})`,
+    goal: '–',
+    unit: 'MB',
+    figures: (runs) => runs.map((r) => r[key] / 1e6),
+    meets: none,
+  }));
+
+/**
+ * The books whose page turns must stay this close to the floor: the sample book and the
+ * scan-like book as WebP. The scan-like book's PNGs, 3 MB a page, are reported against the floor
+ * without a goal: their bytes alone cost the turn more than the goal allows.
+ */
+const OVER_FLOOR_GOAL_BOOKS: readonly BookName[] = ['sample', 'scan-webp'];
 
 /** The group of runs of page swipes and double taps, chosen with the pinch and pan by `--only gestures`. */
 export const SWIPE_GROUP = 'gestures:swipe';
@@ -118,7 +143,9 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('floor p95', '–', 'ms', (r) => r.floor.p95),
     row('page turn p50 (app)', '–', 'ms', (r) => r.app.p50),
     row('page turn p95 (app)', '–', 'ms', (r) => r.app.p95),
-    row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs)),
+    OVER_FLOOR_GOAL_BOOKS.includes(book)
+      ? row('page turn p95 (app) − floor', `≤ ${overFloorMs}`, 'ms', (r) => r.app.p95 - r.floor.p95, atMost(overFloorMs))
+      : row('page turn p95 (app) − floor', '–', 'ms', (r) => r.app.p95 - r.floor.p95),
     row('page turn p95 (naive)', '–', 'ms', (r) => r.naive.p95),
     row(
       'page turn p95 app ÷ naive',
@@ -181,7 +208,7 @@ const heapRows = (book: BookName): Row<HeapRun>[] => [
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
-  ...BOOKS.flatMap((book) => [...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
+  ...BOOKS.flatMap((book) => [...sizeRows(book), ...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
   {
     group: 'cold',
     metric: 'cold load → splash presented',
