@@ -17,8 +17,9 @@ import { firstContentfulPaint, firstScreenPainted } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
 
 function main(): void {
-  // The UI toolkit first: Material look, and the back key delivered to the app in browsers too.
-  initialize({ mode: 'md', hardwareBackButton: true });
+  // The UI toolkit first, in its Material look. The back key is the platform's back-key adapter's
+  // from start-up on (platform/back_key/ionic.ts), not the toolkit's, which starts only when idle.
+  initialize({ mode: 'md', hardwareBackButton: false });
   defineIonApp();
   defineIonNav();
   const nav = document.querySelector('ion-nav');

@@ -10,7 +10,11 @@ export interface AndroidSim {
   home(): void;
   /** Back to the app: the host restarts and starts, and resumes once no activity of the app is over it. */
   returnToApp(): void;
-  /** The back key: to the activity on top (an ad closes, the chooser cancels), else to the app; the consent form keeps it. */
+  /**
+   * The back key: to the activity on top (an ad closes, the chooser cancels), else to the app; the
+   * consent form keeps it. In another app's task (the store) it ends that app's activity and the
+   * app's task comes back; on the home screen it does nothing.
+   */
   backButton(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
@@ -46,8 +50,12 @@ export function installControls(
       activities.returnToApp();
     },
     backButton() {
+      if (!activities.onScreen) {
+        if (screen.inFront !== 'launcher') sim.returnToApp();
+        return;
+      }
       // The consent form is a dialog that cannot be cancelled: it keeps the key and stays.
-      if (!activities.onScreen || consentFormOpen()) return;
+      if (consentFormOpen()) return;
       const top = activities.top;
       if (top) top.onBack();
       else if (activities.hostResumed) app.pressBack();

@@ -16,7 +16,7 @@ function resolveUnless(bridge: SimBridge, failure: string) {
 }
 
 /** Registers Filesystem, StatusBar, SplashScreen and SystemBars, with the methods the app calls. */
-export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number): void {
+export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number, hideLaunchScreen: () => void): void {
   bridge.register('Filesystem', {
     writeFile(call) {
       const { path, data, directory } = call.options as { path?: string; data?: string; directory?: string };
@@ -29,8 +29,12 @@ export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => 
     setBackgroundColor: resolveUnless(bridge, 'Invalid color provided. Color must be in the format #RRGGBB'),
     getInfo: (call) => call.resolve({ visible: true, style: 'LIGHT', color: '#000000', overlays: true, height: statusBarHeight() }),
   });
+  // SplashScreenPlugin.hide calls SplashScreen.hide and resolves: it has no failure.
   bridge.register('SplashScreen', {
-    hide: resolveUnless(bridge, 'Unable to hide the splash'),
+    hide(call) {
+      hideLaunchScreen();
+      call.resolve();
+    },
   });
   // Always there on a phone (Bridge.java registers it); its work is the insets (insets.ts).
   bridge.register('SystemBars', {});
