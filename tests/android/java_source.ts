@@ -1,6 +1,18 @@
 // Reads Java sources with a Java parser (no machine here compiles Android code): the parse fails on
 // a syntax error, and the tokens of each method let a test check what it calls.
-import { parse, type CstElement, type CstNode, type IToken } from 'java-parser';
+import { parse } from 'java-parser';
+
+/** The parser's syntax tree, as far as this reader walks it: nodes with named children, and tokens. */
+interface Token {
+  readonly image: string;
+  readonly startOffset: number;
+}
+interface CstNode {
+  readonly name: string;
+  readonly children: Record<string, CstElement[]>;
+}
+type CstElement = CstNode | Token;
+
 
 /** A method of a Java source: its name, its parameters' types, and its body's tokens in order. */
 export interface JavaMethod {
@@ -9,10 +21,10 @@ export interface JavaMethod {
   readonly body: readonly string[];
 }
 
-const isToken = (element: CstElement): element is IToken => 'image' in element;
+const isToken = (element: CstElement): element is Token => 'image' in element;
 
 /** Every token under `node`, in source order. */
-function tokensOf(node: CstElement): IToken[] {
+function tokensOf(node: CstElement): Token[] {
   if (isToken(node)) return [node];
   return Object.values(node.children)
     .flat()
@@ -35,7 +47,7 @@ export class JavaSource {
 
   /** Parses `text`; throws on a syntax error. */
   constructor(text: string) {
-    this.root = parse(text);
+    this.root = parse(text) as unknown as CstNode;
   }
 
   /** The whole file's tokens, in order. */
