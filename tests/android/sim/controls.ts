@@ -16,6 +16,12 @@ export interface AndroidSim {
    * app's task comes back; on the home screen it does nothing.
    */
   backButton(): void;
+  /**
+   * The system ends the WebView's renderer (memory pressure). BridgeWebViewClient.onRenderProcessGone
+   * asks the bridge's WebView listeners; MainActivity.java's answers true and recreate()s the
+   * activity, whose new WebView loads the app from its start.
+   */
+  killRenderer(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
   /** Every plugin call and event so far, in order. */
@@ -60,6 +66,7 @@ export function installControls(
       if (top) top.onBack();
       else if (activities.hostResumed) app.pressBack();
     },
+    killRenderer: () => win.location.reload(),
     failNext: (plugin, method) => bridge.failNext(plugin, method),
     settled: () => bridge.idle(),
     get calls() {

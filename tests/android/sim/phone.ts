@@ -40,5 +40,6 @@ const passThrough = insetsPassThrough(simDevice, document);
 injectSafeAreaCss(document, simDevice.profile, passThrough);
 // Padded natively, the bars stand outside the WebView, beyond the page.
 if (passThrough) screen.drawSystemBars(simDevice.profile);
-addEventListener('resize', banner.redraw);
+// A new window size comes with new insets, dispatched to the decor view.
+addEventListener('resize', banner.dispatchInsets);
 installControls(window, simBridge, activities, screen, app, () => consent.formOpen);

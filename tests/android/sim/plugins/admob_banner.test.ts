@@ -20,4 +20,8 @@ describe('where BannerExecutor puts its view', () => {
   ])('%s', (_case, position, margin, where, expected) => {
     expect(bannerFrame(position, margin, where)).toEqual({ left: 40, width: 320, ...expected });
   });
+
+  it('adds no inset on Android 15 until an insets dispatch reaches its listener', () => {
+    expect(bannerFrame('BOTTOM_CENTER', 0, layout(true), false)).toEqual({ left: 40, width: 320, top: 750, height: 50 });
+  });
 });

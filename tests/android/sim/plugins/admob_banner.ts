@@ -23,27 +23,33 @@ interface BannerView {
   readonly margin: number;
   loaded: boolean;
   visible: boolean;
+  /** Whether an insets dispatch has reached the view's listener since showBanner set it. */
+  insetsApplied: boolean;
 }
 
-/** The banner view's calls. */
+/** The banner view's calls, and the window's insets dispatches that its listener hears. */
 export interface BannerViewSim {
   showBanner(call: NativeCall): void;
   hideBanner(call: NativeCall): void;
   resumeBanner(call: NativeCall): void;
   removeBanner(call: NativeCall): void;
+  /** An insets dispatch to the decor view (an insets change, or a view asking for one). */
+  dispatchInsets(): void;
 }
 
 /**
  * The layout BannerExecutor gives its view: centred across the display; the margin applied above
  * and below alike (margins {0, m, 0, m}), the gravity at TOP_CENTER, CENTER or else the bottom; on
- * Android 15 and later its insets listener adds the window's top inset (TOP_CENTER) or bottom
- * inset (otherwise) to that side's margin. A view left with less height than the banner's is cut.
+ * Android 15 and later its insets listener, once an insets dispatch reaches it (`insetsApplied`),
+ * adds the window's top inset (TOP_CENTER) or bottom inset (otherwise) to that side's margin. A
+ * view left with less height than the banner's is cut.
  */
-export function bannerFrame(position: string, margin: number, layout: BannerLayout): BannerFrame {
+export function bannerFrame(position: string, margin: number, layout: BannerLayout, insetsApplied = true): BannerFrame {
   const { top, bottom } = layout.webView();
   const insets = layout.systemInsets();
-  const marginTop = margin + (layout.addsInsets && position === 'TOP_CENTER' ? insets.top : 0);
-  const marginBottom = margin + (layout.addsInsets && position !== 'TOP_CENTER' ? insets.bottom : 0);
+  const adds = layout.addsInsets && insetsApplied;
+  const marginTop = margin + (adds && position === 'TOP_CENTER' ? insets.top : 0);
+  const marginBottom = margin + (adds && position !== 'TOP_CENTER' ? insets.bottom : 0);
   const height = Math.max(0, Math.min(BANNER.height, bottom - top - marginTop - marginBottom));
   const y = position === 'TOP_CENTER' ? top + marginTop : position === 'CENTER' ? (top + bottom - height) / 2 : bottom - marginBottom - height;
   return { left: (layout.screenWidth() - BANNER.width) / 2, top: y, width: BANNER.width, height };
@@ -53,12 +59,14 @@ export function bannerFrame(position: string, margin: number, layout: BannerLayo
  * The banner view's life: showBanner creates it and starts its load (a second showBanner while one
  * exists only loads again into it, never resolving, and keeps its place); a failed load destroys
  * the view; hide sets it GONE and fails when there is none; resume and remove do nothing without
- * a view. Size changes are reported as the source reports them.
+ * a view. Size changes are reported as the source reports them. The insets listener that
+ * showBanner sets on the decor view (replacing SystemBars' own) acts only on an insets dispatch.
  */
-export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim & { redraw(): void } {
+export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim {
   let view: BannerView | undefined;
   const notify = (event: string, data: object = {}) => bridge.notifyListeners(ADMOB, event, data);
-  const redraw = () => screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout) : undefined, view?.visible ?? false);
+  const redraw = () =>
+    screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout, view.insetsApplied) : undefined, view?.visible ?? false);
   const loadInto = (target: BannerView, fail: boolean) =>
     network.load(
       () => {
@@ -78,14 +86,23 @@ export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen
       fail,
     );
 
+  const dispatchInsets = () => {
+    if (!view) return;
+    view.insetsApplied = true;
+    redraw();
+  };
+
   return {
-    redraw,
+    dispatchInsets,
     // An injected failure fails the banner's load (onAdFailedToLoad), the failure that matters here.
     showBanner(call) {
       const fail = bridge.takeFailure(call);
       if (view) return loadInto(view, fail);
-      view = { position: String(call.options.position ?? 'BOTTOM_CENTER'), margin: Number(call.options.margin ?? 0), loaded: false, visible: true };
+      view = { position: String(call.options.position ?? 'BOTTOM_CENTER'), margin: Number(call.options.margin ?? 0), loaded: false, visible: true, insetsApplied: false };
       call.resolve();
+      // The view's layout joins the WebView's parent, where MainActivity.java (onChildViewAdded)
+      // asks the decor view for an insets dispatch.
+      dispatchInsets();
       loadInto(view, fail);
     },
     hideBanner(call) {
