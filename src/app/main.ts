@@ -26,8 +26,10 @@ function main(): void {
   if (!nav) throw new Error('index.html has no <ion-nav>');
   const services = startServices(nav);
   provideServices(services);
+  // The ads SDK starts at once, or where consent applies once ads may be requested.
   void services.ads.initialize();
-  // Consent where the law asks for it: a form over whatever is on screen; ad loads wait for it.
+  // The consent platform's answer (an earlier session's at once, then the server's; a form over
+  // whatever is on screen where the law asks for one): every ad load waits for it.
   void services.consent.gather();
   new MyApp().run(services);
   // The other screens' script, tried again while it fails; when it keeps failing the reader is told
