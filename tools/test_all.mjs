@@ -1,6 +1,5 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build and the simulated Android build, each through its own npm script.
-import './require_node.mjs';
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './run_steps.mjs';
 

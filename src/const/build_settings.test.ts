@@ -2,13 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { resolveConsentDebug, resolveSettings, storeAppId } from './build_settings.ts';
 
 describe('build settings', () => {
-  it("defaults to AdMob test units and the app's store addresses", () => {
+  it("defaults to AdMob test units, the app's store listing and a placeholder developer page", () => {
     expect(resolveSettings({})).toEqual({
       appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
       bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.zarvano.book',
-      developerPageUrl: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+      developerPageUrl: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
       appTitle: 'Zarvano',
       appVersion: '1.0.0',
     });
@@ -34,7 +34,7 @@ describe('build settings', () => {
     ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=book'],
     ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.zarvano.book&hl=en'],
     ['ZARVANO_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=123'],
-    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=5700313618786177705'],
+    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=1234567890123456789'],
   ])('fails the build on a malformed %s (%j), naming it', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value })).toThrow(variable);
   });

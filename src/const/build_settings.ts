@@ -55,7 +55,8 @@ export const SUPPLIED_SETTINGS: Readonly<Record<SuppliedSetting, SuppliedSetting
   },
   developerPageUrl: {
     variable: 'ZARVANO_DEVELOPER_PAGE_URL',
-    fallback: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+    // A placeholder of the right form (no one's page): a release supplies its own.
+    fallback: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
     form: /^https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d{19}$/,
     formName: 'https://play.google.com/store/apps/dev?id=<19 digits>',
   },

@@ -25,6 +25,7 @@ import { lighthouseRun } from './lighthouse.ts';
 import { heapGroup, judgeGroup, ROWS, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
+import { startupTasksRun } from './startup_tasks.ts';
 import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
 
@@ -117,6 +118,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
     ),
   ),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
+  startup: () => repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW })),
   ...Object.fromEntries(
     BOOKS.map((book) => [
       heapGroup(book),
@@ -145,7 +147,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
       ]);
       return { app, floor };
     }),
-  lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
+  lighthouse: () => repeat('Lighthouse', plan.runs, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
 };
 
