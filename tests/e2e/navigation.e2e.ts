@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
-import { pressBackKey, pressBackKeyOnceHeard } from '../harness/back_key.ts';
+import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
@@ -155,7 +155,7 @@ test.describe('splash', () => {
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
     await expect(page.locator('splash-screen')).toHaveCount(1);
-    await pressBackKeyOnceHeard(page);
+    await pressBackKey(page);
     await expectPageEmptied(page);
     // The page's clock runs past the splash's 2 s, firing its timer and any other.
     await page.clock.runFor(2500);
