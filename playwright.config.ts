@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { PHONE_SCREEN } from './tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from './tools/chromium.mjs';
 
 // E2E_PORT and E2E_SIM_PORT let two checkouts on one machine run their whole-app tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
@@ -30,7 +30,15 @@ export default defineConfig({
   },
   projects: [
     { name: 'chromium', testDir: 'tests/e2e', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${PORT}/` } },
-    { name: 'android-sim', testDir: 'tests/android/e2e', use: { browserName: 'chromium', baseURL: `http://127.0.0.1:${SIM_PORT}/` } },
+    {
+      name: 'android-sim',
+      testDir: 'tests/android/e2e',
+      use: {
+        browserName: 'chromium',
+        baseURL: `http://127.0.0.1:${SIM_PORT}/`,
+        launchOptions: { executablePath: findChromium(), args: SIMULATED_WEBVIEW_ARGS },
+      },
+    },
   ],
   webServer: [preview('dist', PORT), preview('dist-android-sim', SIM_PORT)],
 });

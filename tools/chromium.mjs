@@ -59,3 +59,10 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * The same, for a page standing in for an Android WebView. A WebView never goes back through its
+ * history on a horizontal drag; desktop Chromium does on an overscroll from the screen's edge,
+ * whatever the page's overscroll-behavior, and would leave the app for the page before it.
+ */
+export const SIMULATED_WEBVIEW_ARGS = [...CHROMIUM_ARGS, '--disable-features=OverscrollHistoryNavigation'];

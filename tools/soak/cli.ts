@@ -3,7 +3,7 @@ import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { startPreview } from '../../tests/harness/serve.ts';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../chromium.mjs';
 import { generateActions, type Action, type SoakPlatform } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
@@ -127,7 +127,10 @@ async function main(): Promise<number> {
     `soak on ${platform}: seed=${seed}, ${actions.length} actions per mode (the last one a back-to-home check), modes ${modes.map((m) => m.name).join(', ')}`,
   );
   const server = await startPreview({ distDir: BUILD_FOLDER[platform], port: values.port === undefined ? undefined : Number(values.port) });
-  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: platform === 'android' ? SIMULATED_WEBVIEW_ARGS : CHROMIUM_ARGS,
+  });
   try {
     const results = await Promise.all(
       modes.map((mode) =>

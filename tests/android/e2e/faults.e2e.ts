@@ -66,7 +66,12 @@ const FAULTS: readonly Fault[] = [
     play: (page, arm) => readerWith(page, arm),
     expectAfter: async (page) => {
       await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
-      await expect(banner(page)).toHaveCount(0);
+      await phone.settled(page);
+      // The failed banner leaves nothing on screen. A reading screen still coming in (a busy machine)
+      // may have its slot placed again once at rest, and that second request draws its banner.
+      const calls = (await phone.calls(page)).filter((c) => c.plugin === 'AdMob').map((c) => c.name);
+      const placedAgain = calls.slice(calls.indexOf('bannerAdFailedToLoad')).includes('showBanner');
+      await expect(banner(page)).toHaveCount(placedAgain ? 1 : 0);
     },
   },
   {

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
+import { touchMove } from '../../harness/touch.ts';
 import { countOf, drawerEntry, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
@@ -104,6 +105,31 @@ test.describe('consent on the simulated Android', () => {
       await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
       const labels = await page.locator('.main-drawer-label').evaluateAll((all) => all.map((label) => label.textContent?.trim()));
       expect(labels).toEqual([CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
+      expect(rec.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('a drag from the screen\'s edge on the simulated Android', () => {
+  // A WebView has no swipe back: the drag is the page's own, whatever history the WebView holds
+  // (here one page before the app, as after the app was ended and started again).
+  for (const screen of SCREENS) {
+    test(`on ${screen.name} stays in the app`, async ({ page }) => {
+      await openSimHome(page, 'ads=fail&adDelay=100');
+      const rec = await openSimHome(page, 'ads=fail&adDelay=100');
+      await screen.open(page);
+      await waitForTopScreen(page, screen.from);
+      const address = page.url();
+      const { width, height } = page.viewportSize()!;
+      const cdp = await page.context().newCDPSession(page);
+      for (const [fromX, toX] of [
+        [width * 0.05, width * 0.85],
+        [width * 0.95, width * 0.15],
+      ]) {
+        await touchMove(cdp, [{ x: fromX!, y: height / 2 }], [{ x: toX!, y: height / 2 }], 12, 20);
+      }
+      await waitForTopScreen(page, screen.from);
+      expect(page.url()).toBe(address);
       expect(rec.errors).toEqual([]);
     });
   }

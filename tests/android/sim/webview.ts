@@ -3,8 +3,8 @@
 // address to the page (then native-bridge.js and the plugin headers, which entry.ts imports next).
 // The WebView's user agent says which Android and WebView versions the page runs on, and
 // `screen` is the phone's display, bars included, whatever the WebView's own size. A WebView has
-// no swipe-to-go-back: Chromium's own (a fling from the screen's edge goes back in the history,
-// which here would leave the app) is turned off.
+// no swipe-to-go-back; desktop Chromium's own is turned off where its browser starts
+// (SIMULATED_WEBVIEW_ARGS in tools/chromium.mjs), since no overscroll-behavior stops it.
 import { SimBridge } from './bridge.ts';
 import { simDeviceFor, userAgentOf } from './insets.ts';
 import { holdDrawing } from './launch_screen.ts';
@@ -30,4 +30,3 @@ Object.assign(window, { Capacitor: { DEBUG: false, isLoggingEnabled: false, Plug
 Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => userAgentOf(simDevice) });
 Object.defineProperty(Screen.prototype, 'width', { configurable: true, get: () => simDevice.profile.screen.width });
 Object.defineProperty(Screen.prototype, 'height', { configurable: true, get: () => simDevice.profile.screen.height });
-document.documentElement.style.overscrollBehavior = 'none';
