@@ -79,10 +79,10 @@ const FRESH_EVERY_250 = range(40).map((i) => i * 250);
 
 describe('tailsToTry', () => {
   it.each([
-    { name: 'no fresh starts: the whole list', length: 100, starts: [], tails: [0] },
-    { name: 'the last start first', length: 100, starts: [0, 90], tails: [90, 0] },
-    { name: 'each tail at least twice as long', length: 100, starts: [10, 50, 70, 80, 90, 95], tails: [95, 90, 80, 50, 0] },
-    { name: 'starts out of order, repeated or past the end', length: 100, starts: [95, 100, 40, 95, 120], tails: [95, 40, 0] },
+    { name: 'no fresh starts: none', length: 100, starts: [], tails: [] },
+    { name: 'the last start first; the whole list is no tail', length: 100, starts: [0, 90], tails: [90] },
+    { name: 'each tail at least twice as long', length: 100, starts: [10, 50, 70, 80, 90, 95], tails: [95, 90, 80, 50] },
+    { name: 'starts out of order, repeated or past the end', length: 100, starts: [95, 100, 40, 95, 120], tails: [95, 40] },
   ])('$name', ({ length, starts, tails }) => {
     expect(tailsToTry(length, starts)).toEqual(tails);
   });

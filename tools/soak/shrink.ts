@@ -96,7 +96,7 @@ export interface RunShrinkResult<T> extends ShrinkResult<T> {
   readonly certainty: { readonly failed: number; readonly of: number };
 }
 
-/** The tails worth a replay, shortest first: each at least twice as long as the one before, and the whole list last. */
+/** Where the tails worth a replay start, shortest first: each at least twice as long as the one before. */
 export function tailsToTry(length: number, tailStarts: readonly number[]): number[] {
   const starts = [...new Set(tailStarts)].filter((s) => s > 0 && s < length).sort((a, b) => b - a);
   const chosen: number[] = [];
@@ -104,7 +104,7 @@ export function tailsToTry(length: number, tailStarts: readonly number[]): numbe
     const last = chosen.at(-1);
     if (last === undefined || length - start >= 2 * (length - last)) chosen.push(start);
   }
-  return [...chosen, 0];
+  return chosen;
 }
 
 /**
@@ -149,10 +149,11 @@ export async function shrinkFailingRun<T>(
   };
 
   // The tails, in rounds: a flaky failure gets another chance in each before a longer tail wins.
+  // When none fails, the whole list goes on.
   const starts = tailsToTry(steps.length, tailStarts);
   let current = steps;
   search: for (let round = 0; round < tailRounds; round++) {
-    for (const start of starts.slice(0, -1)) {
+    for (const start of starts) {
       if (spent()) break search;
       if (await replay(steps.slice(start))) {
         current = steps.slice(start);
