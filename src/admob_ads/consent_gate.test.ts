@@ -1,6 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BANNER_SIZE, type ConsentState } from '../platform/ads/types.ts';
 import { FakeAdsClient } from '../platform/ads/fake.ts';
+import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
 import { ConsentGate, consentGatedAds } from './consent_gate.ts';
 
 const ALLOWED: ConsentState = { canRequestAds: true, privacyOptionsRequired: true };
@@ -61,5 +62,67 @@ describe('consent gate', () => {
     expect([gate.privacyOptionsRequired, changes]).toEqual([true, 1]);
     await gate.showPrivacyOptions();
     expect([ads.consent.privacyOptionsShown, changes]).toEqual([1, 1]);
+  });
+
+  it("opens at once on the answer an earlier session left, before the consent server's answer", async () => {
+    const { gate, ask, requested, ads } = setUp(ALLOWED);
+    ads.consent.stored = ALLOWED;
+    let answer = (): void => {};
+    ads.consent.gather = () => new Promise((resolve) => (answer = () => resolve(ALLOWED)));
+    const gathered = gate.gather();
+    ask();
+    await vi.waitFor(() => expect(requested()).toEqual(['open', 'banner', 'inter']));
+    answer();
+    await gathered;
+  });
+
+  it('holds one load of a kind however often it is asked while closed', async () => {
+    const { gate, ads } = setUp(NOT_YET);
+    const gated = consentGatedAds(ads, gate);
+    const banner = gated.createBanner({ adUnitId: 'banner', size: BANNER_SIZE, request: {}, listener: {} });
+    for (let i = 0; i < 3; i++) {
+      void gated.loadAppOpenAd('open', {}, 1, noCallback);
+      void banner.load();
+    }
+    await gate.gather();
+    ads.consent.state = ALLOWED;
+    await gate.gather();
+    expect([ads.appOpenRequests.length, ads.banners[0]!.loads]).toEqual([1, 1]);
+  });
+
+  it('asks again when the app comes back and when the network returns, while no answer has allowed ads', async () => {
+    const { gate, ads } = setUp(NOT_YET);
+    const lifecycle = new FakeLifecycle();
+    const win = new EventTarget() as unknown as Window;
+    gate.askAgainWhileUnanswered(lifecycle, win);
+    await gate.gather();
+    lifecycle.report('paused');
+    lifecycle.report('resumed');
+    await vi.waitFor(() => expect(ads.consent.gatherCalls).toBe(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    ads.consent.state = ALLOWED;
+    win.dispatchEvent(new Event('online'));
+    await vi.waitFor(() => expect(gate.canRequestAds).toBe(true));
+    lifecycle.report('resumed');
+    win.dispatchEvent(new Event('online'));
+    await Promise.resolve();
+    expect(ads.consent.gatherCalls).toBe(3);
+  });
+
+  it.each<[string, ConsentState, number]>([
+    ['where consent does not apply, once the stored answer is read', { canRequestAds: false, privacyOptionsRequired: false }, 1],
+    ['where it applies, only once ads may be requested', { canRequestAds: false, privacyOptionsRequired: true }, 0],
+  ])('starts the ads SDK %s', async (_case, stored, startedBeforeAnswer) => {
+    const { gate, ads } = setUp(ALLOWED);
+    ads.consent.stored = stored;
+    let answer = (): void => {};
+    ads.consent.gather = () => new Promise((resolve) => (answer = () => resolve(ALLOWED)));
+    void consentGatedAds(ads, gate).initialize();
+    const gathered = gate.gather();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(ads.initializeCalls).toBe(startedBeforeAnswer);
+    answer();
+    await gathered;
+    await vi.waitFor(() => expect(ads.initializeCalls).toBe(1));
   });
 });

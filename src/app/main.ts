@@ -17,16 +17,19 @@ import { firstContentfulPaint, firstScreenPainted } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
 
 function main(): void {
-  // The UI toolkit first: Material look, and the back key delivered to the app in browsers too.
-  initialize({ mode: 'md', hardwareBackButton: true });
+  // The UI toolkit first, in its Material look. The back key is the platform's back-key adapter's
+  // from start-up on (platform/back_key/ionic.ts), not the toolkit's, which starts only when idle.
+  initialize({ mode: 'md', hardwareBackButton: false });
   defineIonApp();
   defineIonNav();
   const nav = document.querySelector('ion-nav');
   if (!nav) throw new Error('index.html has no <ion-nav>');
   const services = startServices(nav);
   provideServices(services);
+  // The ads SDK starts at once, or where consent applies once ads may be requested.
   void services.ads.initialize();
-  // Consent where the law asks for it: a form over whatever is on screen; ad loads wait for it.
+  // The consent platform's answer (an earlier session's at once, then the server's; a form over
+  // whatever is on screen where the law asks for one): every ad load waits for it.
   void services.consent.gather();
   new MyApp().run(services);
   // The other screens' script, tried again while it fails; when it keeps failing the reader is told
@@ -34,7 +37,8 @@ function main(): void {
   const screens = new ScreenLoading(() => import('../screens/lazy_screens.ts'));
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
-  // splash and its picture have painted, so no other colour shows between. The other screens load
+  // splash and its picture have painted, so no other colour shows between (Android's for at most
+  // a time limit: platform/device/android.ts). The other screens load
   // once they have: the splash paints without waiting for their code (nor sharing the network with
   // it), and they arrive long before its two seconds end.
   void firstScreenPainted(nav)

@@ -8,7 +8,8 @@ import type { Services } from './services.ts';
 /**
  * Builds every service in the form of the platform the app runs on, the navigator over the app's
  * `ion-nav` with the route table, and routes the platform's back key to that navigator. Ad loads
- * wait for the reader's consent (where the law asks for it) through the consent gate.
+ * wait for the reader's consent (where the law asks for it) through the consent gate, which asks
+ * again on the app's return and the network's while it has no answer.
  */
 export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = currentPlatformForms()): Services {
   const exit = forms.exit();
@@ -16,10 +17,12 @@ export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = cur
   forms.backKey().connect(() => void navigator.handleBackKey());
   const ads = forms.ads(new BannerSlotCoverage(navigator));
   const consent = new ConsentGate(ads.consent);
+  const lifecycle = forms.lifecycle();
+  consent.askAgainWhileUnanswered(lifecycle);
   return {
     navigator,
     exit,
-    lifecycle: forms.lifecycle(),
+    lifecycle,
     display: forms.display(),
     files: forms.files(),
     shareSheet: forms.shareSheet(),

@@ -114,6 +114,13 @@ describe('Gradle settings', () => {
   it('is documented in the README’s build settings', () => {
     expect(text(join(ROOT, 'README.md'))).toMatch(/\| `ZARVANO_ADMOB_APP_ID` \|/);
   });
+
+  it('pins the Google Mobile Ads SDK to one version within the range the AdMob plugin takes', () => {
+    const pinned = /playServicesAdsVersion = '([^']+)'/.exec(text(join(ANDROID, 'variables.gradle')))?.[1];
+    const range = /playServicesAdsVersion : '([^']+)'/.exec(text(join(ROOT, 'node_modules/@capacitor-community/admob/android/build.gradle')))?.[1];
+    expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(pinned?.startsWith(range!.replace('+', ''))).toBe(true);
+  });
 });
 
 describe('capacitor.config.ts', () => {

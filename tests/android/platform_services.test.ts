@@ -1,6 +1,6 @@
 import { Directory } from '@capacitor/filesystem';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createAndroidDisplay } from '../../src/platform/device/android.ts';
+import { createAndroidDisplay, LAUNCH_SCREEN_LIMIT_MS } from '../../src/platform/device/android.ts';
 import { createAndroidExit } from '../../src/platform/exit/android.ts';
 import { createAndroidFiles, toBase64 } from '../../src/platform/files/android.ts';
 import { createAndroidLifecycle } from '../../src/platform/lifecycle/android.ts';
@@ -115,10 +115,27 @@ describe('Android display (StatusBar, SplashScreen)', () => {
     expect(setBackgroundColor).toHaveBeenCalledExactlyOnceWith({ color: '#00000000' });
   });
 
-  it('hides the launch screen', () => {
+  it('hides the launch screen when asked, once, and not again at the time limit', () => {
+    vi.useFakeTimers();
     const { display: d, hide } = display();
     d.hideLaunchScreen();
+    d.hideLaunchScreen();
+    vi.advanceTimersByTime(LAUNCH_SCREEN_LIMIT_MS);
     expect(hide).toHaveBeenCalledOnce();
+    vi.useRealTimers();
+  });
+
+  // The launch screen holds the window's drawing: a first screen that cannot draw is never reported drawn.
+  it('hides the launch screen at the time limit when the first screen never reports itself drawn', () => {
+    vi.useFakeTimers();
+    const { display: d, hide } = display();
+    vi.advanceTimersByTime(LAUNCH_SCREEN_LIMIT_MS - 1);
+    expect(hide).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(hide).toHaveBeenCalledOnce();
+    d.hideLaunchScreen();
+    expect(hide).toHaveBeenCalledOnce();
+    vi.useRealTimers();
   });
 
   it('leaves the portrait lock to the manifest: no plugin call could narrow it to one way up', () => {

@@ -71,8 +71,8 @@ test.describe('consent', () => {
 
     await page.getByRole('button', { name: CONSENT_ANSWER.decline, exact: true }).click();
     await expect(consentForm(page)).toHaveCount(0);
-    // The held loads start now, in the order asked: the splash's, the one its show asked for again, the home screen's.
-    await expect.poll(() => rec.logs).toEqual([CALLED, BEFORE, LOADED, LOADED, LOADED]);
+    // The held load starts now: the splash's, its show's and the home screen's asks for an app-open ad, held as one.
+    await expect.poll(() => rec.logs).toEqual([CALLED, BEFORE, LOADED]);
     await readTopic(page, ListOfTopics.listTopics[0]!);
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toHaveAttribute('data-test-ad-personalised', 'false');
     await pressBackKey(page);

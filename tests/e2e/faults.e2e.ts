@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/invariants.ts';
 import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
-import { pressBackKey, pressBackKeyOnceHeard } from '../harness/back_key.ts';
+import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { pagePicture, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
@@ -424,7 +424,7 @@ test.describe('impatient navigation', () => {
       const rec = record(page);
       await openApp(page, query);
       await expect(page.locator('splash-screen')).toBeAttached();
-      await pressBackKeyOnceHeard(page);
+      await pressBackKey(page);
       await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
       // The page's clock runs past the splash's 2 s and the slowest ad load (2.5 s), firing their timers.
       await page.clock.runFor(3000);

@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright';
 import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
@@ -76,6 +77,15 @@ const stateKey = (snap: Snapshot): string =>
 /** The simulated Android's share chooser (never in the web build). */
 const shareChooser = (session: AppSession) => session.page.locator('[data-sim-share]');
 
+/** The first of `locators` that is visible now, if any. */
+async function firstVisible(locators: readonly Locator[]): Promise<Locator | undefined> {
+  for (const locator of locators) if (await locator.isVisible()) return locator;
+  return undefined;
+}
+
+/** Another app's screen on the simulated Android (the store, which opens a moment after the tap that asked for it). */
+const otherApp = (session: AppSession) => session.page.locator('[data-sim-screen]');
+
 /**
  * Presses back (closing any ad and popup first) until the home screen is on top, then checks that
  * back there opens exactly one exit popup and back again closes it. After each press it waits for
@@ -88,12 +98,13 @@ async function goHome(session: AppSession): Promise<string | undefined> {
     if (snap.exited) return undefined;
     const before = stateKey(snap);
     trail.push(before);
-    if (await shareChooser(session).isVisible()) {
-      // The system's share chooser takes the back key itself: it closes, and the app hears nothing.
+    // The system's share chooser takes the back key itself: it closes, and the app hears nothing.
+    // Another app's screen in front (the store) takes it too: it goes, and the app comes back.
+    const inFront = await firstVisible([shareChooser(session), otherApp(session)]);
+    if (inFront) {
       await session.pressBack();
-      await shareChooser(session)
-        .waitFor({ state: 'hidden', timeout: 3000 })
-        .catch(() => {});
+      await inFront.waitFor({ state: 'hidden', timeout: 3000 }).catch(() => {});
+      await settle(session);
       continue;
     }
     if (snap.consentFormShown) {

@@ -67,6 +67,15 @@ describe('Android consent over the plugin', () => {
     expect(plugin.showConsentForm).toHaveBeenCalledTimes(forms);
   });
 
+  it.each([
+    ['an earlier session’s answer', { form: info('NOT_REQUIRED', true) }, { canRequestAds: true, privacyOptionsRequired: false }],
+    ['nothing stored (a first start)', {}, { canRequestAds: false, privacyOptionsRequired: false }],
+  ])('reads %s without asking the consent server', async (_case, answers, state) => {
+    const plugin = port(answers);
+    await expect(createAndroidConsent(plugin, OFF).storedAnswer()).resolves.toEqual(state);
+    expect(plugin.requestConsentInfo).not.toHaveBeenCalled();
+  });
+
   it('shows the privacy-options form, then reads the answer again', async () => {
     const plugin = port({ request: [info('OBTAINED', true, 'REQUIRED'), info('OBTAINED', true, 'REQUIRED')] });
     const consent = createAndroidConsent(plugin, OFF);

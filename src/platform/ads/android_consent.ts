@@ -64,6 +64,10 @@ export function createAndroidConsent(port: ConsentPort = pluginPort(), debug: Co
     }
   };
   return {
+    // UMP's loadAndShowConsentFormIfRequired (the plugin's showConsentForm) works from the status
+    // the SDK stored: it returns at once unless that status is REQUIRED, with canRequestAds as the
+    // earlier session left it; with nothing stored it fails.
+    storedAnswer: () => formOr(NO_ADS),
     gather: async () => {
       let info: ConsentInfoData;
       try {

@@ -113,8 +113,14 @@ export class FakeBanner implements BannerAd {
 /** A consent platform for tests: answers with `state` at once (no consent needed, by default) and counts its forms. */
 export class FakeConsent implements AdConsent {
   state: ConsentState = { canRequestAds: true, privacyOptionsRequired: false };
+  /** What an earlier session left: nothing, by default. */
+  stored: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
   gatherCalls = 0;
   privacyOptionsShown = 0;
+
+  async storedAnswer(): Promise<ConsentState> {
+    return this.stored;
+  }
 
   async gather(): Promise<ConsentState> {
     this.gatherCalls++;

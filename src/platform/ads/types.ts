@@ -90,6 +90,12 @@ export interface ConsentState {
 /** The consent platform that ships with the ads SDK (Google's User Messaging Platform). */
 export interface AdConsent {
   /**
+   * The answer the platform kept from an earlier session, read without asking the consent server
+   * (a form only where that answer says one is still required); no ads where it kept none (a
+   * first start). Never rejects.
+   */
+  storedAnswer(): Promise<ConsentState>;
+  /**
    * Asks for the reader's consent information and, where a form is required and available, shows
    * it; resolves once that has settled. Never rejects: a failed request resolves with what the SDK
    * still allows (ads only after an earlier answer).

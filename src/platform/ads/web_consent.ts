@@ -24,6 +24,11 @@ export class WebConsent implements AdConsent {
     this.answered = mode === 'obtained';
   }
 
+  /** The stand-in keeps no answer from an earlier visit. */
+  async storedAnswer(): Promise<ConsentState> {
+    return { canRequestAds: false, privacyOptionsRequired: false };
+  }
+
   async gather(): Promise<ConsentState> {
     if (this.mode === 'required' && !this.answered && !(await this.ask())) return UNANSWERED;
     return this.state();

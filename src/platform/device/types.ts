@@ -4,6 +4,6 @@ export interface DeviceDisplay {
   lockPortrait(): void;
   /** Makes the status bar's colour transparent. */
   makeStatusBarTransparent(): void;
-  /** Takes away the platform's launch screen; called once the app's own splash has painted. */
+  /** Takes away the platform's launch screen (once); called once the app's own splash has painted. */
   hideLaunchScreen(): void;
 }

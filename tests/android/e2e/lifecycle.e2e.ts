@@ -109,6 +109,16 @@ const ROWS: readonly Row[] = [
     },
     asks: 1,
   },
+  {
+    name: 'More Apps (the store), left by the back key',
+    play: async (page) => {
+      await drawerEntry(page, CONTROL.moreApps);
+      await expect(store(page)).toBeVisible();
+      await phone.backButton(page);
+      await expect(store(page)).toHaveCount(0);
+    },
+    asks: 1,
+  },
 ];
 
 test.describe('what the home screen asks for on the simulated Android', () => {

@@ -178,9 +178,13 @@ export class SimBridge {
       call.resolve();
       return;
     }
-    const method = this.plugins.get(pluginId)?.[methodName];
+    // Bridge.callPluginMethod: an unknown plugin is answered "unable to find plugin"; an unknown
+    // method of a known one (InvalidPluginMethodException) is only logged, never answered.
+    const plugin = this.plugins.get(pluginId);
+    if (!plugin) return call.reject(`unable to find plugin : ${pluginId}`);
+    const method = plugin[methodName];
     if (method) method(call);
-    else call.reject(`${pluginId}.${methodName}() is not implemented on android`, 'UNIMPLEMENTED');
+    else console.warn(`the simulated ${pluginId} has no method ${methodName}: the call is never answered, as on a phone`);
   }
 
   private nativeCall({ callbackId, pluginId, methodName, options }: CallMessage): NativeCall {

@@ -10,8 +10,18 @@ export interface AndroidSim {
   home(): void;
   /** Back to the app: the host restarts and starts, and resumes once no activity of the app is over it. */
   returnToApp(): void;
-  /** The back key: to the activity on top (an ad closes, the chooser cancels), else to the app; the consent form keeps it. */
+  /**
+   * The back key: to the activity on top (an ad closes, the chooser cancels), else to the app; the
+   * consent form keeps it. In another app's task (the store) it ends that app's activity and the
+   * app's task comes back; on the home screen it does nothing.
+   */
   backButton(): void;
+  /**
+   * The system ends the WebView's renderer (memory pressure). BridgeWebViewClient.onRenderProcessGone
+   * asks the bridge's WebView listeners; MainActivity.java's answers true and recreate()s the
+   * activity, whose new WebView loads the app from its start.
+   */
+  killRenderer(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
   /** Every plugin call and event so far (since the last `takeCalls()`), in order. */
@@ -48,12 +58,17 @@ export function installControls(
       activities.returnToApp();
     },
     backButton() {
+      if (!activities.onScreen) {
+        if (screen.inFront !== 'launcher') sim.returnToApp();
+        return;
+      }
       // The consent form is a dialog that cannot be cancelled: it keeps the key and stays.
-      if (!activities.onScreen || consentFormOpen()) return;
+      if (consentFormOpen()) return;
       const top = activities.top;
       if (top) top.onBack();
       else if (activities.hostResumed) app.pressBack();
     },
+    killRenderer: () => win.location.reload(),
     failNext: (plugin, method) => bridge.failNext(plugin, method),
     settled: () => bridge.idle(),
     get calls() {

@@ -48,6 +48,7 @@ export class FullScreenPresenter {
     };
     const cover = this.activities.open({ translucent: true, onBack: close });
     const remove = this.screen.presentFullScreenAd(kind, close);
-    callbacks.onShowed();
+    // The SDK reports showed from its started activity, after show() has returned.
+    setTimeout(() => callbacks.onShowed(), 0);
   }
 }

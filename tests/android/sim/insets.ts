@@ -53,6 +53,7 @@ export function injectSafeAreaCss(doc: Document, profile: DeviceProfile, passThr
 export function bannerLayoutOf(device: SimDevice, win: Window): BannerLayout {
   return {
     screenWidth: () => win.innerWidth,
+    screenHeight: () => device.profile.screen.height,
     webView: () => ({ top: 0, bottom: win.innerHeight }),
     systemInsets: () => ({ top: device.profile.statusBar, bottom: device.profile.navigationBar }),
     addsInsets: device.androidMajor >= 15,

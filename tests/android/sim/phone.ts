@@ -13,7 +13,7 @@ import { simulateAppPlugin } from './plugins/app.ts';
 import { simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
 import { NativeScreen } from './views.ts';
-import { simBridge, simDevice } from './webview.ts';
+import { launchScreen, simBridge, simDevice } from './webview.ts';
 
 const query = new URLSearchParams(location.search);
 const activities = new ActivityStack();
@@ -32,7 +32,7 @@ const consent = simulateConsent(location.search, screen, (call) => simBridge.tak
 simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateShare(simBridge, activities, screen);
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
-simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar));
+simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);
 simulateAppLauncher(simBridge, activities, screen);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 
@@ -40,5 +40,6 @@ const passThrough = insetsPassThrough(simDevice, document);
 injectSafeAreaCss(document, simDevice.profile, passThrough);
 // Padded natively, the bars stand outside the WebView, beyond the page.
 if (passThrough) screen.drawSystemBars(simDevice.profile);
-addEventListener('resize', banner.redraw);
+// A new window size comes with new insets, dispatched to the decor view.
+addEventListener('resize', banner.dispatchInsets);
 installControls(window, simBridge, activities, screen, app, () => consent.formOpen);

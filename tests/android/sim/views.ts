@@ -37,6 +37,7 @@ export class NativeScreen {
   private readonly root: HTMLElement;
   private banner: HTMLElement | undefined;
   private away: (() => void) | undefined;
+  private awayKind: string | undefined;
 
   constructor(doc: Document) {
     this.doc = doc;
@@ -128,12 +129,19 @@ export class NativeScreen {
   presentAway(kind: string, title: string, detail: string): void {
     this.clearAway();
     this.away = this.presentOtherApp(kind, title, detail);
+    this.awayKind = kind;
+  }
+
+  /** Which screen stands in front while the app's task is in the background (`launcher`, `store`), if any. */
+  get inFront(): string | undefined {
+    return this.awayKind;
   }
 
   /** Takes away the screen that stood for the app being in the background. */
   clearAway(): void {
     this.away?.();
     this.away = undefined;
+    this.awayKind = undefined;
   }
 
   private present(view: HTMLElement): () => void {

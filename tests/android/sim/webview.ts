@@ -7,6 +7,7 @@
 // which here would leave the app) is turned off.
 import { SimBridge } from './bridge.ts';
 import { simDeviceFor, userAgentOf } from './insets.ts';
+import { holdDrawing } from './launch_screen.ts';
 
 declare global {
   interface Window {
@@ -17,6 +18,9 @@ declare global {
 
 /** The simulated native side of the bridge for this page. */
 export const simBridge = new SimBridge(window);
+
+/** The launch screen, holding the page's painting from before its first script until SplashScreen.hide. */
+export const launchScreen = holdDrawing(window);
 
 /** The device the page address asks for. */
 export const simDevice = simDeviceFor(location.search);

@@ -45,6 +45,7 @@ export const phone = {
   home: (page: Page) => page.evaluate(() => window.androidSim!.home()),
   returnToApp: (page: Page) => page.evaluate(() => window.androidSim!.returnToApp()),
   backButton: (page: Page) => page.evaluate(() => window.androidSim!.backButton()),
+  killRenderer: (page: Page) => page.evaluate(() => window.androidSim!.killRenderer()),
   failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
   settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),

@@ -95,10 +95,13 @@ function appOpenAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreen
  * them: one prepared ad per ad unit (a newer load replaces it), the last prepared unit shown by
  * default. A load resolves, then emits loaded; a failed one emits, then rejects. A show with
  * nothing prepared rejects and emits *failed to load*. The show call resolves once the ad is asked
- * to show; its end (dismissed or failed to show) takes the prepared ad away.
+ * to show (AdInterstitialExecutor.java: `adToShow.show(...)`, then `call.resolve()`), before its
+ * showed event; its end (dismissed or failed to show) takes the prepared ad away. An ad shown
+ * again while on screen fails to show (the SDK's "already shown", code 1) and resolves.
  */
 function interstitialAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreenPresenter) {
   const prepared = new Set<string>();
+  const onScreen = new Set<string>();
   let lastPreparedAdId: string | undefined;
   const notify = (event: string, data?: object) => bridge.notifyListeners(ADMOB, event, data);
 
@@ -132,15 +135,23 @@ function interstitialAds(bridge: SimBridge, network: AdNetwork, presenter: FullS
         prepared.delete(adId);
         if (adId === lastPreparedAdId) lastPreparedAdId = [...prepared].at(-1);
       };
+      if (onScreen.has(adId)) {
+        completed();
+        notify('interstitialAdFailedToShow', { code: 1, message: 'The ad has already been shown.' });
+        return call.resolve();
+      }
+      onScreen.add(adId);
       presenter.show(
         'interstitial',
         {
           onShowed: () => notify('interstitialAdShowed'),
           onDismissed: () => {
+            onScreen.delete(adId);
             completed();
             notify('interstitialAdDismissed');
           },
           onFailedToShow: (error) => {
+            onScreen.delete(adId);
             completed();
             notify('interstitialAdFailedToShow', error);
           },

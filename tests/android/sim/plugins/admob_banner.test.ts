@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bannerFrame, type BannerLayout } from './admob_banner.ts';
+import { adSizeOf, bannerFrame, type BannerLayout } from './admob_banner.ts';
 
 const layout = (addsInsets: boolean, bottom = 800): BannerLayout => ({
   screenWidth: () => 400,
+  screenHeight: () => 800,
   webView: () => ({ top: 0, bottom }),
   systemInsets: () => ({ top: 24, bottom: 48 }),
   addsInsets,
@@ -17,7 +18,23 @@ describe('where BannerExecutor puts its view', () => {
     ['a negative margin, the inset making up for it', 'BOTTOM_CENTER', -48, layout(true, 728), { top: 678, height: 50 }],
     // The margin goes above and below alike: a large one leaves no room and the view is cut.
     ['a margin larger than half the height', 'TOP_CENTER', 400, layout(false), { top: 400, height: 0 }],
+    // CENTER keeps the margins (and on Android 15 the bottom inset) and centres between them.
+    ['centred, between its margins', 'CENTER', 100, layout(false), { top: 375, height: 50 }],
+    ['centred, the bottom inset added on Android 15', 'CENTER', 0, layout(true), { top: 351, height: 50 }],
   ])('%s', (_case, position, margin, where, expected) => {
     expect(bannerFrame(position, margin, where)).toEqual({ left: 40, width: 320, ...expected });
+  });
+
+  it('adds no inset on Android 15 until an insets dispatch reaches its listener', () => {
+    expect(bannerFrame('BOTTOM_CENTER', 0, layout(true), false)).toEqual({ left: 40, width: 320, top: 750, height: 50 });
+  });
+
+  it.each([
+    ['BANNER', { width: 320, height: 50 }],
+    ['LEADERBOARD', { width: 728, height: 90 }],
+    // The default: the display's width by the adaptive height.
+    ['ADAPTIVE_BANNER', { width: 412, height: 90 }],
+  ])('sizes a %s view', (adSize, size) => {
+    expect(adSizeOf(adSize, { width: 412, height: 915 })).toEqual(size);
   });
 });

@@ -4,12 +4,38 @@ import type { NativeCall, SimBridge } from '../bridge.ts';
 import type { BannerFrame, NativeScreen } from '../views.ts';
 
 const ADMOB = 'AdMob';
-const BANNER = { width: 320, height: 50 };
+
+/** A banner's size in dp. */
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** BannerAdSizeEnum.kt's fixed sizes (the SDK's AdSize constants). */
+const FIXED_SIZES: Readonly<Record<string, AdSize>> = {
+  BANNER: { width: 320, height: 50 },
+  FULL_BANNER: { width: 468, height: 60 },
+  LARGE_BANNER: { width: 320, height: 100 },
+  MEDIUM_RECTANGLE: { width: 300, height: 250 },
+  LEADERBOARD: { width: 728, height: 90 },
+};
+
+/**
+ * The view's size for `adSize` (AdOptions.java defaults to ADAPTIVE_BANNER): a fixed size, or the
+ * display's width (BannerExecutor: widthPixels / density) by an anchored adaptive height. That
+ * height is the SDK's own (not in node_modules); assumed from its documentation: at most the lesser
+ * of 90dp and 15% of the display's height, at least 50dp, taken here at the most.
+ */
+export function adSizeOf(adSize: string, screen: { width: number; height: number }): AdSize {
+  return FIXED_SIZES[adSize] ?? { width: screen.width, height: Math.max(50, Math.min(90, Math.floor(screen.height * 0.15))) };
+}
 
 /** Where the banner's layout stands and what the window reports, in CSS pixels of the page. */
 export interface BannerLayout {
   /** The display's width. */
   screenWidth(): number;
+  /** The display's height. */
+  screenHeight(): number;
   /** The top and bottom of the view group that holds the WebView and the banner. */
   webView(): { top: number; bottom: number };
   /** The window's system bar insets, which Android 15 and later add to the margin. */
@@ -21,51 +47,62 @@ export interface BannerLayout {
 interface BannerView {
   readonly position: string;
   readonly margin: number;
+  readonly size: AdSize;
   loaded: boolean;
   visible: boolean;
+  /** Whether an insets dispatch has reached the view's listener since showBanner set it. */
+  insetsApplied: boolean;
 }
 
-/** The banner view's calls. */
+/** The banner view's calls, and the window's insets dispatches that its listener hears. */
 export interface BannerViewSim {
   showBanner(call: NativeCall): void;
   hideBanner(call: NativeCall): void;
   resumeBanner(call: NativeCall): void;
   removeBanner(call: NativeCall): void;
+  /** An insets dispatch to the decor view (an insets change, or a view asking for one). */
+  dispatchInsets(): void;
 }
 
 /**
  * The layout BannerExecutor gives its view: centred across the display; the margin applied above
  * and below alike (margins {0, m, 0, m}), the gravity at TOP_CENTER, CENTER or else the bottom; on
- * Android 15 and later its insets listener adds the window's top inset (TOP_CENTER) or bottom
- * inset (otherwise) to that side's margin. A view left with less height than the banner's is cut.
+ * Android 15 and later its insets listener, once an insets dispatch reaches it (`insetsApplied`),
+ * adds the window's top inset (TOP_CENTER) or bottom inset (otherwise) to that side's margin. A
+ * view left with less height than the banner's is cut.
  */
-export function bannerFrame(position: string, margin: number, layout: BannerLayout): BannerFrame {
+export function bannerFrame(position: string, margin: number, layout: BannerLayout, insetsApplied = true, size: AdSize = FIXED_SIZES.BANNER!): BannerFrame {
   const { top, bottom } = layout.webView();
   const insets = layout.systemInsets();
-  const marginTop = margin + (layout.addsInsets && position === 'TOP_CENTER' ? insets.top : 0);
-  const marginBottom = margin + (layout.addsInsets && position !== 'TOP_CENTER' ? insets.bottom : 0);
-  const height = Math.max(0, Math.min(BANNER.height, bottom - top - marginTop - marginBottom));
-  const y = position === 'TOP_CENTER' ? top + marginTop : position === 'CENTER' ? (top + bottom - height) / 2 : bottom - marginBottom - height;
-  return { left: (layout.screenWidth() - BANNER.width) / 2, top: y, width: BANNER.width, height };
+  const adds = layout.addsInsets && insetsApplied;
+  const marginTop = margin + (adds && position === 'TOP_CENTER' ? insets.top : 0);
+  const marginBottom = margin + (adds && position !== 'TOP_CENTER' ? insets.bottom : 0);
+  const room = bottom - top - marginTop - marginBottom;
+  const height = Math.max(0, Math.min(size.height, room));
+  // CENTER centres it between the margins, as gravity does within the margins' bounds.
+  const y = position === 'TOP_CENTER' ? top + marginTop : position === 'CENTER' ? top + marginTop + (room - height) / 2 : bottom - marginBottom - height;
+  return { left: (layout.screenWidth() - size.width) / 2, top: y, width: size.width, height };
 }
 
 /**
  * The banner view's life: showBanner creates it and starts its load (a second showBanner while one
  * exists only loads again into it, never resolving, and keeps its place); a failed load destroys
  * the view; hide sets it GONE and fails when there is none; resume and remove do nothing without
- * a view. Size changes are reported as the source reports them.
+ * a view. Size changes are reported as the source reports them. The insets listener that
+ * showBanner sets on the decor view (replacing SystemBars' own) acts only on an insets dispatch.
  */
-export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim & { redraw(): void } {
+export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim {
   let view: BannerView | undefined;
   const notify = (event: string, data: object = {}) => bridge.notifyListeners(ADMOB, event, data);
-  const redraw = () => screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout) : undefined, view?.visible ?? false);
+  const redraw = () =>
+    screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout, view.insetsApplied, view.size) : undefined, view?.visible ?? false);
   const loadInto = (target: BannerView, fail: boolean) =>
     network.load(
       () => {
         if (view !== target) return;
         target.loaded = true;
         redraw();
-        notify('bannerAdSizeChanged', BANNER);
+        notify('bannerAdSizeChanged', target.size);
         notify('bannerAdLoaded');
       },
       (error) => {
@@ -78,14 +115,30 @@ export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen
       fail,
     );
 
+  const dispatchInsets = () => {
+    if (!view) return;
+    view.insetsApplied = true;
+    redraw();
+  };
+
   return {
-    redraw,
+    dispatchInsets,
     // An injected failure fails the banner's load (onAdFailedToLoad), the failure that matters here.
     showBanner(call) {
       const fail = bridge.takeFailure(call);
       if (view) return loadInto(view, fail);
-      view = { position: String(call.options.position ?? 'BOTTOM_CENTER'), margin: Number(call.options.margin ?? 0), loaded: false, visible: true };
+      view = {
+        position: String(call.options.position ?? 'BOTTOM_CENTER'),
+        margin: Number(call.options.margin ?? 0),
+        size: adSizeOf(String(call.options.adSize ?? 'ADAPTIVE_BANNER'), { width: layout.screenWidth(), height: layout.screenHeight() }),
+        loaded: false,
+        visible: true,
+        insetsApplied: false,
+      };
       call.resolve();
+      // The view's layout joins the WebView's parent, where MainActivity.java (onChildViewAdded)
+      // asks the decor view for an insets dispatch.
+      dispatchInsets();
       loadInto(view, fail);
     },
     hideBanner(call) {
@@ -99,7 +152,8 @@ export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen
       if (view) {
         view.visible = true;
         redraw();
-        notify('bannerAdSizeChanged', view.loaded ? BANNER : { width: 0, height: 0 });
+        // BannerAdSizeInfo(mAdView): the view's ad size, set at its creation, loaded or not.
+        notify('bannerAdSizeChanged', view.size);
       }
       call.resolve();
     },

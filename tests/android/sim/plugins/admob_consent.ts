@@ -1,7 +1,16 @@
 // The AdMob plugin's consent calls (@capacitor-community/admob … consent/AdConsentExecutor.java)
 // over a simulated User Messaging Platform, set by the page address's `consent=` like the web
 // stand-in: `notrequired` · `required` (a form to answer first) · `obtained` (answered before) ·
-// `fail` (the request fails and no earlier answer is kept).
+// `fail` (the request fails and no earlier answer is kept). `consentDelay=` ms: the consent
+// server's answer comes that late. `consentFailures=` n: a first start (nothing stored) whose first
+// n requests fail; the next is answered.
+//
+// What the User Messaging Platform does is not in node_modules; these rules are assumed from its
+// documentation: the status (and so canRequestAds) is stored across sessions, `notrequired`,
+// `required` and `obtained` being a reader who started the app before; a first start has status
+// UNKNOWN until a request succeeds; loadAndShowConsentFormIfRequired works from the stored status
+// without asking the server, showing a form only while it is REQUIRED; either answer to the form
+// obtains consent.
 import { parseTestAdsOptions } from '../../../../src/platform/ads/web_options.ts';
 import type { NativeCall } from '../bridge.ts';
 import type { NativeScreen } from '../views.ts';
@@ -25,7 +34,11 @@ export interface ConsentSim {
  */
 export function simulateConsent(search: string, screen: NativeScreen, takeFailure: (call: NativeCall) => boolean): ConsentSim {
   const { consent } = parseTestAdsOptions(search);
-  let status: ConsentStatus = consent === 'required' ? 'REQUIRED' : consent === 'obtained' ? 'OBTAINED' : consent === 'fail' ? 'UNKNOWN' : 'NOT_REQUIRED';
+  const query = new URLSearchParams(search);
+  const answerDelay = Number(query.get('consentDelay') ?? 0);
+  let failuresLeft = Number(query.get('consentFailures') ?? 0);
+  const answered: ConsentStatus = consent === 'required' ? 'REQUIRED' : consent === 'obtained' ? 'OBTAINED' : consent === 'fail' ? 'UNKNOWN' : 'NOT_REQUIRED';
+  let status: ConsentStatus = failuresLeft > 0 ? 'UNKNOWN' : answered;
   let removeForm: (() => void) | undefined;
   const privacyOptions = consent === 'required' || consent === 'obtained' ? 'REQUIRED' : 'NOT_REQUIRED';
   const info = () => ({ status, canRequestAds: status === 'OBTAINED' || status === 'NOT_REQUIRED', privacyOptionsRequirementStatus: privacyOptions });
@@ -44,7 +57,14 @@ export function simulateConsent(search: string, screen: NativeScreen, takeFailur
     },
     requestConsentInfo(call) {
       if (consent === 'fail' || takeFailure(call)) return call.reject('Error making request.');
-      call.resolve({ ...info(), isConsentFormAvailable: privacyOptions === 'REQUIRED' });
+      if (failuresLeft > 0) {
+        failuresLeft--;
+        return call.reject('Error making request.');
+      }
+      setTimeout(() => {
+        if (status === 'UNKNOWN') status = answered;
+        call.resolve({ ...info(), isConsentFormAvailable: privacyOptions === 'REQUIRED' });
+      }, answerDelay);
     },
     showConsentForm(call) {
       if (status === 'UNKNOWN' || takeFailure(call)) return call.reject('Error when show consent form', 'No consent information to show a form for.');

@@ -3,12 +3,17 @@
 // (@capacitor/splash-screen … SplashScreenPlugin.java) and SystemBars (@capacitor/android …
 // plugin/SystemBars.java; its insets are insets.ts's), which the app sees only through their
 // answers; and AppLauncher (@capacitor/app-launcher … AppLauncherPlugin.java), the store trip.
+import { storeAppId } from '../../../../src/const/build_settings.ts';
+import { AppSettings } from '../../../../src/const/settings.ts';
 import type { ActivityStack } from '../activities.ts';
 import type { NativeCall, SimBridge } from '../bridge.ts';
 import type { NativeScreen } from '../views.ts';
 
+/** The app's data directory: Android's per-package one, the package being the store listing's app id. */
+const DATA_DIR = `file:///data/user/0/${storeAppId(AppSettings)}`;
+
 /** The app's cache directory, where Directory.Cache points. */
-const CACHE_DIR = 'file:///data/user/0/com.zarvano.book/cache';
+const CACHE_DIR = `${DATA_DIR}/cache`;
 
 /** Resolves, or fails as the source does when androidSim.failNext asked for it. */
 function resolveUnless(bridge: SimBridge, failure: string) {
@@ -16,21 +21,26 @@ function resolveUnless(bridge: SimBridge, failure: string) {
 }
 
 /** Registers Filesystem, StatusBar, SplashScreen and SystemBars, with the methods the app calls. */
-export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number): void {
+export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number, hideLaunchScreen: () => void): void {
   bridge.register('Filesystem', {
     writeFile(call) {
       const { path, data, directory } = call.options as { path?: string; data?: string; directory?: string };
       if (typeof path !== 'string' || typeof data !== 'string') return call.reject("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
       if (bridge.takeFailure(call)) return call.reject("'writeFile' failed with an unknown error.", 'OS-PLUG-FILE-0013');
-      call.resolve({ uri: directory === 'CACHE' ? `${CACHE_DIR}/${path}` : `file:///data/user/0/com.zarvano.book/files/${path}` });
+      call.resolve({ uri: directory === 'CACHE' ? `${CACHE_DIR}/${path}` : `${DATA_DIR}/files/${path}` });
     },
   });
   bridge.register('StatusBar', {
     setBackgroundColor: resolveUnless(bridge, 'Invalid color provided. Color must be in the format #RRGGBB'),
+    // overlays: StatusBarConfig.java's default overlaysWebView (true), which StatusBar.java applies at load.
     getInfo: (call) => call.resolve({ visible: true, style: 'LIGHT', color: '#000000', overlays: true, height: statusBarHeight() }),
   });
+  // SplashScreenPlugin.hide calls SplashScreen.hide and resolves: it has no failure.
   bridge.register('SplashScreen', {
-    hide: resolveUnless(bridge, 'Unable to hide the splash'),
+    hide(call) {
+      hideLaunchScreen();
+      call.resolve();
+    },
   });
   // Always there on a phone (Bridge.java registers it); its work is the insets (insets.ts).
   bridge.register('SystemBars', {});

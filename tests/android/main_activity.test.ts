@@ -1,0 +1,41 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { hasSequence, indexOfSequence, JavaSource } from './java_source.ts';
+
+const ROOT = join(import.meta.dirname, '..', '..');
+const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
+const java = (path: string) => new JavaSource(readFileSync(path, 'utf8'));
+
+const activity = java(join(ROOT, 'android/app/src/main/java/com/zarvano/book/MainActivity.java'));
+const listener = java(join(CAPACITOR, 'WebViewListener.java'));
+const bridgeActivity = java(join(CAPACITOR, 'BridgeActivity.java'));
+const bridge = java(join(CAPACITOR, 'Bridge.java'));
+
+describe('MainActivity.java, read with a Java parser', () => {
+  it('is a BridgeActivity whose onCreate adds its WebView listener to the bridge builder before the bridge is made', () => {
+    expect(hasSequence(activity.tokens, 'class MainActivity extends BridgeActivity')).toBe(true);
+    const onCreate = activity.method('onCreate');
+    expect(onCreate.parameterTypes).toEqual(['Bundle']);
+    const adds = indexOfSequence(onCreate.body, 'bridgeBuilder . addWebViewListener (');
+    expect(adds).toBeGreaterThanOrEqual(0);
+    expect(adds).toBeLessThan(indexOfSequence(onCreate.body, 'super . onCreate ( savedInstanceState )'));
+    // What it uses is Capacitor's: the builder field, its method, the activity's bridge.
+    expect(hasSequence(bridgeActivity.tokens, 'protected final Bridge . Builder bridgeBuilder')).toBe(true);
+    expect(bridge.methods.some((m) => m.name === 'addWebViewListener' && m.parameterTypes.join() === 'WebViewListener')).toBe(true);
+  });
+
+  // BridgeWebViewClient.onRenderProcessGone returns what its listeners return; false lets Android end the app.
+  it('answers a gone renderer by starting the activity again, and tells the WebView it was handled', () => {
+    const gone = activity.method('onRenderProcessGone');
+    expect(gone.parameterTypes).toEqual(listener.method('onRenderProcessGone').parameterTypes);
+    expect(hasSequence(gone.body, 'recreate ( ) ;')).toBe(true);
+    expect(hasSequence(gone.body, 'return true ;')).toBe(true);
+  });
+
+  it("asks for an insets dispatch whenever a view joins the WebView's parent (the banner's layout)", () => {
+    const onCreate = activity.method('onCreate');
+    expect(hasSequence(onCreate.body, 'bridge . getWebView ( ) . getParent ( ) ) . setOnHierarchyChangeListener (')).toBe(true);
+    expect(hasSequence(activity.method('onChildViewAdded').body, 'getWindow ( ) . getDecorView ( ) . requestApplyInsets ( ) ;')).toBe(true);
+  });
+});
