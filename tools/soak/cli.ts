@@ -86,7 +86,7 @@ async function soakMode(
   console.log(`  ${mode.name}: failed after action #${run.failure.index + 1}: ${run.failure.message}; shrinking…`);
   const shrunk =
     run.failure.index >= 0
-      ? await shrinkFailure(settings, actions, run.failure, choices.shrinkReplays, choices.shrinkMinutes * 60_000)
+      ? await shrinkFailure(settings, actions, { ...run, failure: run.failure }, choices.shrinkReplays, choices.shrinkMinutes * 60_000)
       : undefined;
   console.log(describeFailure(mode, seed, run.failure, shrunk, choices.platform));
   return false;

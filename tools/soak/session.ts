@@ -18,7 +18,6 @@ export class AppSession {
   private pendingProblems: string[] = [];
   private readonly adWatch = new AdLogWatch();
   private readonly showWatch = new AppOpenShowWatch();
-  private simCallsRead = 0;
   private readonly context: BrowserContext;
   private readonly url: string;
   private readonly catalogue: readonly string[];
@@ -81,8 +80,10 @@ export class AppSession {
     if (this.page?.isClosed()) await this.attach(await this.context.newPage());
     this.adWatch.reset();
     this.showWatch.reset();
-    this.simCallsRead = 0;
     await this.page.goto(this.url);
+    // A WebView's first page is the app. The browser's blank page before it would be one Chromium
+    // swipe-back (a fling from the screen's edge) away, leaving the app, which no phone does.
+    if (this.platform === 'android') await this.cdp.send('Page.resetNavigationHistory');
     const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
     await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
   }
@@ -133,11 +134,13 @@ export class AppSession {
     return { problems, exited: snapshot.exited, topTag: snapshot.exitPopups > 0 ? 'exit popup' : snapshot.topTag };
   }
 
-  /** What the simulated Android's plugin calls since the last check show wrong. */
+  /**
+   * What the simulated Android's plugin calls since the last check show wrong. They are taken out
+   * of the page as they are read, so the record the simulation keeps stays out of the heap figures.
+   */
   private async simCallProblems(): Promise<string[]> {
     if (this.platform !== 'android') return [];
-    const calls: SimCall[] = await this.page.evaluate((from) => window.androidSim?.calls.slice(from) ?? [], this.simCallsRead);
-    this.simCallsRead += calls.length;
+    const calls: SimCall[] = await this.page.evaluate(() => window.androidSim?.takeCalls() ?? []);
     return calls.map((call) => this.showWatch.read(call)).filter((p) => p !== undefined);
   }
 

@@ -4,7 +4,7 @@ import { describeAction, generateActions, type Action, type SoakPlatform } from 
 import type { AdMode } from './modes.ts';
 import { perform, settle } from './perform.ts';
 import { AppSession } from './session.ts';
-import { shrinkSteps } from './shrink.ts';
+import { shrinkFailingRun } from './shrink.ts';
 
 /** The first failure of a run: after which action (-1: at start-up) and what was wrong. */
 export interface SoakFailure {
@@ -29,6 +29,8 @@ export interface SoakRun {
   readonly exits: Readonly<Record<string, number>>;
   /** After how many actions each screen (or the exit popup) was on top. */
   readonly visits: Readonly<Record<string, number>>;
+  /** Indices of the actions that began on a freshly loaded app or on the home screen: where the run's tails start. */
+  readonly freshStarts: readonly number[];
 }
 
 /** Where and how to run. */
@@ -56,7 +58,15 @@ export async function runActions(settings: RunSettings, actions: readonly Action
   const exits: Record<string, number> = {};
   const visits: Record<string, number> = {};
   const later: SoakFailure[] = [];
-  const result = (first?: SoakFailure): SoakRun => ({ failure: first ?? later[0], later: later.slice(first ? 0 : 1), heap, exits, visits });
+  const freshStarts: number[] = [0];
+  const result = (first?: SoakFailure): SoakRun => ({
+    failure: first ?? later[0],
+    later: later.slice(first ? 0 : 1),
+    heap,
+    exits,
+    visits,
+    freshStarts,
+  });
   // The action under way, so that a run that breaks off says where.
   let current = -1;
   try {
@@ -65,6 +75,8 @@ export async function runActions(settings: RunSettings, actions: readonly Action
     if (startup.length) return result({ index: -1, message: startup.join('; ') });
     for (const [i, action] of actions.entries()) {
       current = i;
+      // A reload with failing requests starts afresh itself, and belongs to its tail.
+      if (action.kind === 'reloadFailing') freshStarts.push(i);
       const own = await perform(session, action);
       // A tap that opened the store or a share target leaves the app until the reader comes back.
       await session.returnIfAway();
@@ -74,12 +86,14 @@ export async function runActions(settings: RunSettings, actions: readonly Action
         : await session.check();
       const where = exited ? 'exited' : (topTag ?? 'nothing');
       visits[where] = (visits[where] ?? 0) + 1;
+      if (exited || where === 'home-screen') freshStarts.push(i + 1);
       const all = [own, stuck, ...problems].filter((p) => p !== undefined);
       if (all.length) {
         const failure = { index: i, message: all.join('; ') };
         if (!settings.keepGoing) return result(failure);
         // Going on past a failure: note it and carry on from a freshly loaded app.
         later.push(failure);
+        freshStarts.push(i + 1);
         await session.start(true);
       } else if (exited) {
         exits[action.kind] = (exits[action.kind] ?? 0) + 1;
@@ -105,43 +119,43 @@ export function failureKind(message: string): string {
   return message.replace(/"[^"]*"/g, '""').replace(/\d+/g, '#');
 }
 
-/** The shortest list found that still fails the same way, and the replays spent. */
+/** The shortest list found that still fails the same way, the replays spent, and how often the failure came back. */
 export interface Shrunk {
   readonly actions: readonly Action[];
   readonly replays: number;
   readonly minimal: boolean;
+  readonly certainty: { readonly failed: number; readonly of: number };
 }
 
 /**
- * Shrinks a failing list: first to the prefix that ends with the failing action, then by delta
- * debugging, keeping a candidate only when it fails with the same kind of message. Stops after
- * `maxReplays` replays or once `maxMs` have passed, with the shortest list found so far.
+ * Shrinks a failing run: to the prefix that ends with the failing action, then to its tails from
+ * a fresh start or the home screen, then by delta debugging (shrink.ts), keeping a candidate only
+ * when it fails with the same kind of message. Stops after `maxReplays` replays or once `maxMs`
+ * have passed, with the shortest list found so far.
  */
 export async function shrinkFailure(
   settings: RunSettings,
   actions: readonly Action[],
-  failure: SoakFailure,
+  run: SoakRun & { readonly failure: SoakFailure },
   maxReplays: number,
   maxMs = Infinity,
 ): Promise<Shrunk> {
-  const kind = failureKind(failure.message);
-  const prefix = actions.slice(0, failure.index + 1);
-  const deadline = Date.now() + maxMs;
-  const result = await shrinkSteps(
-    prefix,
+  const kind = failureKind(run.failure.message);
+  const replaySettings = { ...settings, heapEvery: 0, keepGoing: false, onAction: undefined, onHeapSample: undefined };
+  const result = await shrinkFailingRun(
+    actions.slice(0, run.failure.index + 1),
     async (candidate) => {
-      // Past the deadline every candidate counts as passing, so the shrink ends with what it has.
-      if (Date.now() > deadline) return false;
-      const run = await runActions(
-        { ...settings, heapEvery: 0, keepGoing: false, onAction: undefined, onHeapSample: undefined },
-        candidate,
-      );
-      return run.failure !== undefined && failureKind(run.failure.message) === kind;
+      const replay = await runActions(replaySettings, candidate);
+      return replay.failure !== undefined && failureKind(replay.failure.message) === kind;
     },
-    maxReplays,
+    { tailStarts: run.freshStarts, maxReplays, deadline: Date.now() + maxMs },
   );
-  return { actions: result.steps, replays: result.replays, minimal: result.minimal && Date.now() <= deadline };
+  return { actions: result.steps, replays: result.replays, minimal: result.minimal, certainty: result.certainty };
 }
+
+/** How often the failure came back when the list the tails gave was replayed. */
+const flakiness = ({ failed, of }: Shrunk['certainty']): string =>
+  failed === of ? `failed every one of ${of} replays` : `flaky: failed ${failed} of ${of} replays`;
 
 // Longer lists are left to the replay command: a list nobody reads helps nobody.
 const MAX_LISTED = 60;
@@ -162,7 +176,8 @@ export function describeFailure(
   ];
   if (shrunk) {
     lines.push(
-      `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay or time budget spent'}):`,
+      `  shortest failing list (${shrunk.actions.length} actions, ${shrunk.replays} replays${shrunk.minimal ? '' : ', replay or time budget spent'}; ` +
+        `${flakiness(shrunk.certainty)}):`,
       ...(shrunk.actions.length <= MAX_LISTED
         ? shrunk.actions.map((a, i) => `    ${i + 1}. ${describeAction(a)}`)
         : [`    (too long to list; the replay command below holds all ${shrunk.actions.length})`]),
@@ -186,7 +201,7 @@ export async function shortSoak(settings: RunSettings, seed: number, count: numb
   if (!run.failure) return undefined;
   const shrunk =
     run.failure.index >= 0
-      ? await shrinkFailure(settings, actions, run.failure, SHORT_SOAK_SHRINK_REPLAYS, SHORT_SOAK_SHRINK_MS)
+      ? await shrinkFailure(settings, actions, { ...run, failure: run.failure }, SHORT_SOAK_SHRINK_REPLAYS, SHORT_SOAK_SHRINK_MS)
       : undefined;
   return describeFailure(settings.mode, seed, run.failure, shrunk, settings.platform);
 }

@@ -66,8 +66,8 @@ const LISTENER_METHODS = ['addListener', 'removeListener'];
 
 /** The simulated native side of the bridge: plugin registry, call dispatch, listeners, the call log. */
 export class SimBridge {
-  /** Every plugin call and event so far, in order. */
-  readonly calls: SimRecord[] = [];
+  /** Every plugin call and event since the record was last taken, in order. */
+  private record: SimRecord[] = [];
   private readonly plugins = new Map<string, PluginMethods>();
   private readonly listeners = new Map<string, Listener[]>();
   private readonly retained = new Map<string, object[]>();
@@ -77,6 +77,18 @@ export class SimBridge {
 
   constructor(win: Window) {
     this.win = win;
+  }
+
+  /** The plugin calls and events since the record was last taken (or the page loaded), in order. */
+  get calls(): readonly SimRecord[] {
+    return this.record;
+  }
+
+  /** Hands the record over and starts a new one, so that a reader who takes it as it goes leaves no history in the page. */
+  takeCalls(): SimRecord[] {
+    const taken = this.record;
+    this.record = [];
+    return taken;
   }
 
   /** What Java's addJavascriptInterface puts on the page before any script runs. */
@@ -126,7 +138,7 @@ export class SimBridge {
    * an event that asks to be retained waits for the first one (sendRetainedArgumentsForEvent).
    */
   notifyListeners(pluginId: string, eventName: string, data: object = {}, retainUntilConsumed = false): void {
-    this.calls.push({ plugin: pluginId, name: eventName, data });
+    this.record.push({ plugin: pluginId, name: eventName, data });
     const listeners = (this.listeners.get(pluginId) ?? []).filter((l) => l.eventName === eventName);
     if (listeners.length === 0) {
       if (retainUntilConsumed) this.retained.set(`${pluginId}.${eventName}`, [...(this.retained.get(`${pluginId}.${eventName}`) ?? []), data]);
@@ -147,7 +159,7 @@ export class SimBridge {
 
   private receive(message: CallMessage): void {
     const { pluginId, methodName, options, callbackId } = message;
-    this.calls.push({ plugin: pluginId, name: methodName, data: options });
+    this.record.push({ plugin: pluginId, name: methodName, data: options });
     if (methodName === 'addListener') {
       const eventName = String(options.eventName);
       this.listeners.set(pluginId, [...(this.listeners.get(pluginId) ?? []), { callbackId, eventName }]);

@@ -24,8 +24,10 @@ export interface AndroidSim {
   killRenderer(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
-  /** Every plugin call and event so far, in order. */
+  /** Every plugin call and event so far (since the last `takeCalls()`), in order. */
   readonly calls: readonly SimRecord[];
+  /** The calls and events of `calls`, handed over and forgotten by the page: a long run reads them as it goes and keeps none. */
+  takeCalls(): SimRecord[];
   /** Resolves once the bridge is quiet: every call the app has made is answered and handled, with nothing new asked. */
   settled(): Promise<void>;
 }
@@ -72,6 +74,7 @@ export function installControls(
     get calls() {
       return bridge.calls;
     },
+    takeCalls: () => bridge.takeCalls(),
   };
   win.androidSim = sim;
   return sim;
