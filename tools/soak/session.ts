@@ -81,9 +81,6 @@ export class AppSession {
     this.adWatch.reset();
     this.showWatch.reset();
     await this.page.goto(this.url);
-    // A WebView's first page is the app. The browser's blank page before it would be one Chromium
-    // swipe-back (a fling from the screen's edge) away, leaving the app, which no phone does.
-    if (this.platform === 'android') await this.cdp.send('Page.resetNavigationHistory');
     const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
     await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
   }
