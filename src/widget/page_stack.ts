@@ -1,5 +1,7 @@
 import { nextPaint } from '../lib/next_paint.ts';
 import { missingPageNotice, pageLabel, type PagePicture } from './page_pictures.ts';
+import { pageFit } from './zoom/page_fit.ts';
+import type { Size } from './zoom/zoom_math.ts';
 import './page_stack.css';
 
 type Picture = PagePicture<HTMLImageElement>;
@@ -24,9 +26,11 @@ function hide(picture: HTMLImageElement): void {
 }
 
 /**
- * The zoom viewer's content for the page pictures: the picture on screen fitted to width and
- * centred on white (or a notice in its place when it is missing or cannot be decoded), with the
- * pictures decoded ahead stacked in the same place.
+ * The zoom viewer's content for the page pictures: the picture on screen at its fitted size
+ * (`pageFit`: to width in an upright box, whole in a box wider than tall), centred on white (or a
+ * notice in its place when it is missing or cannot be decoded), with the pictures decoded ahead
+ * stacked in the same place. The stack takes the fitted page's size, so the viewer zooms and pans
+ * the page itself.
  *
  * The pictures ahead are each a layer of their own, drawn whole over the page at an opacity that
  * leaves no visible trace, so the compositor keeps each one decoded and rastered: a page turn then
@@ -39,9 +43,18 @@ export class PageStack extends HTMLElement {
   private notice: HTMLElement | undefined;
   private held = new Set<HTMLImageElement>();
   private removalPending = false;
+  private pictureSize: Size = { width: 0, height: 0 };
+  private fitted = '';
+  // The box is the viewer's, this stack's parent.
+  private readonly boxObserver = new ResizeObserver(() => this.fit());
 
   connectedCallback(): void {
     this.classList.add('page-content');
+    if (this.parentElement) this.boxObserver.observe(this.parentElement);
+  }
+
+  disconnectedCallback(): void {
+    this.boxObserver.disconnect();
   }
 
   /** Shows `shown` (nothing before the first picture settles) over the pictures `ahead`, of a book of `pageCount` pages. */
@@ -51,9 +64,30 @@ export class PageStack extends HTMLElement {
     const letGo = this.pictures().filter((picture) => !held.has(picture));
     for (const picture of [...letGo, ...ahead.map((p) => p.picture)]) hide(picture);
     if (onScreen) expose(onScreen, pageCount);
+    this.pictureSize = onScreen
+      ? { width: onScreen.picture.naturalWidth, height: onScreen.picture.naturalHeight }
+      : { width: 0, height: 0 };
+    this.fit();
     for (const picture of held) if (picture.parentElement !== this) this.append(picture);
     this.showNotice(shown?.status === 'failed' ? missingPageNotice(shown.index) : undefined);
     if (letGo.length > 0) this.removeLetGoAfterPaint();
+  }
+
+  /**
+   * Sizes the stack to the page shown, fitted to the viewer's box; with no page (or a box not laid
+   * out: a covered screen) the stylesheet's size holds. Writes only a change: pages of one size
+   * lay nothing out on a turn.
+   */
+  private fit(): void {
+    const box = this.parentElement;
+    if (box && (box.clientWidth === 0 || box.clientHeight === 0)) return;
+    const size = box ? pageFit({ width: box.clientWidth, height: box.clientHeight }, this.pictureSize) : undefined;
+    const fitted = size ? `${size.width}px ${size.height}px` : '';
+    if (fitted === this.fitted) return;
+    this.fitted = fitted;
+    this.style.width = size ? `${size.width}px` : '';
+    this.style.height = size ? `${size.height}px` : '';
+    this.style.minHeight = size ? '0' : '';
   }
 
   private pictures(): HTMLImageElement[] {
