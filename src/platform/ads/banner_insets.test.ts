@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DEVICE_PROFILES } from '../../../tests/android/sim/devices.ts';
 import { androidVersion, insetsAddedByBanner, type WindowBars } from './banner_insets.ts';
 
 const ua = (android: number, webView: number) =>
@@ -22,6 +23,25 @@ describe('the insets the banner adds to its margin', () => {
     ['a desktop browser', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0.0.0', ...UNDER_THE_BARS }, { top: 0, bottom: 0 }],
   ])('%s', (_case, bars, added) => {
     expect(insetsAddedByBanner(bars)).toEqual(added);
+  });
+
+  // Real phones' bars: under them (WebView 140) and between them (139, the WebView the screen less both bars).
+  it.each(DEVICE_PROFILES.map((d) => [d.name, d] as const))('%s, Android 15', (_name, device) => {
+    const { screen, statusBar, navigationBar } = device;
+    const under = {
+      cssInsets: { top: statusBar, bottom: navigationBar },
+      screenHeight: screen.height,
+      viewportHeight: screen.height,
+      statusBarHeight: statusBar,
+    };
+    const between = {
+      cssInsets: { top: 0, bottom: 0 },
+      screenHeight: screen.height,
+      viewportHeight: screen.height - statusBar - navigationBar,
+      statusBarHeight: statusBar,
+    };
+    expect(insetsAddedByBanner({ userAgent: ua(15, 140), ...under })).toEqual({ top: statusBar, bottom: navigationBar });
+    expect(insetsAddedByBanner({ userAgent: ua(15, 139), ...between })).toEqual({ top: statusBar, bottom: navigationBar });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import { ActivityStack } from './activities.ts';
 import { adNetworkFor } from './ad_network.ts';
 import { installControls } from './controls.ts';
 import { FullScreenPresenter } from './full_screen_ad.ts';
-import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough, SIM_SCREEN } from './insets.ts';
+import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough } from './insets.ts';
 import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
 import { simulateConsent } from './plugins/admob_consent.ts';
@@ -31,13 +31,14 @@ const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(sim
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateShare(simBridge, activities, screen);
-simulateSystemPlugins(simBridge, () => SIM_SCREEN.statusBar);
+// StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
+simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar));
 simulateAppLauncher(simBridge, activities, screen);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 
 const passThrough = insetsPassThrough(simDevice, document);
-injectSafeAreaCss(document, passThrough);
+injectSafeAreaCss(document, simDevice.profile, passThrough);
 // Padded natively, the bars stand outside the WebView, beyond the page.
-if (passThrough) screen.drawSystemBars(SIM_SCREEN.statusBar, SIM_SCREEN.navigationBar);
+if (passThrough) screen.drawSystemBars(simDevice.profile);
 addEventListener('resize', banner.redraw);
 installControls(window, simBridge, activities, screen, app, () => consent.formOpen);

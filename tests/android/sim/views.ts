@@ -1,6 +1,7 @@
 // The native parts of the simulated phone, drawn over the WebView: system bars, the AdMob banner
 // view, the ad SDK's full-screen ad activity, the share chooser and the screens of other apps.
 // They live in one layer outside <body>, above everything the app draws (Ionic's overlays included).
+import type { DeviceProfile } from './devices.ts';
 
 const FONT = 'font:14px/1.4 Roboto,"Noto Sans",sans-serif;';
 
@@ -44,13 +45,14 @@ export class NativeScreen {
     doc.documentElement.append(this.root);
   }
 
-  /** Draws the status bar at the top and the three-button navigation bar at the bottom. */
-  drawSystemBars(statusBar: number, navigationBar: number): void {
+  /** Draws the device's status bar at the top and its navigation bar (three buttons or the gesture handle) at the bottom. */
+  drawSystemBars({ statusBar, navigationBar, navigation }: DeviceProfile): void {
     const status = element(this.doc, 'div', `position:absolute;top:0;left:0;right:0;height:${statusBar}px;background:rgba(0,0,0,.28);color:#fff;${FONT}font-size:12px;line-height:${statusBar}px;padding:0 12px;box-sizing:border-box;`, '12:00');
     status.dataset.simBar = 'status';
     const nav = element(this.doc, 'div', `position:absolute;bottom:0;left:0;right:0;height:${navigationBar}px;background:rgba(0,0,0,.28);color:#fff;display:flex;justify-content:space-around;align-items:center;font-size:18px;`);
     nav.dataset.simBar = 'navigation';
-    nav.append(...['◁', '○', '□'].map((glyph) => element(this.doc, 'span', '', glyph)));
+    if (navigation === 'buttons') nav.append(...['◁', '○', '□'].map((glyph) => element(this.doc, 'span', '', glyph)));
+    else nav.append(element(this.doc, 'span', 'width:108px;height:4px;border-radius:2px;background:#fff;'));
     this.root.append(status, nav);
   }
 

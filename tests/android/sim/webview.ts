@@ -6,7 +6,7 @@
 // no swipe-to-go-back: Chromium's own (a fling from the screen's edge goes back in the history,
 // which here would leave the app) is turned off.
 import { SimBridge } from './bridge.ts';
-import { SIM_SCREEN, simDeviceFor, userAgentOf } from './insets.ts';
+import { simDeviceFor, userAgentOf } from './insets.ts';
 
 declare global {
   interface Window {
@@ -24,6 +24,6 @@ export const simDevice = simDeviceFor(location.search);
 window.androidBridge = simBridge.javascriptInterface();
 Object.assign(window, { Capacitor: { DEBUG: false, isLoggingEnabled: false, Plugins: {} }, WEBVIEW_SERVER_URL: location.origin });
 Object.defineProperty(Navigator.prototype, 'userAgent', { configurable: true, get: () => userAgentOf(simDevice) });
-Object.defineProperty(Screen.prototype, 'width', { configurable: true, get: () => SIM_SCREEN.width });
-Object.defineProperty(Screen.prototype, 'height', { configurable: true, get: () => SIM_SCREEN.height });
+Object.defineProperty(Screen.prototype, 'width', { configurable: true, get: () => simDevice.profile.screen.width });
+Object.defineProperty(Screen.prototype, 'height', { configurable: true, get: () => simDevice.profile.screen.height });
 document.documentElement.style.overscrollBehavior = 'none';

@@ -6,13 +6,14 @@ import { openApp, readTopic, record, type PageRecord } from '../../../e2e/suppor
 import type { SimRecord } from '../../sim/bridge.ts';
 // The page's window.androidSim, typed.
 import type {} from '../../sim/controls.ts';
-import { SIM_SCREEN } from '../../sim/insets.ts';
+import { DEFAULT_DEVICE, type DeviceProfile } from '../../sim/devices.ts';
 import type { FullScreenKind } from '../../sim/views.ts';
 
-/** The WebView and Android versions a run asks the simulated phone for. */
+/** The WebView and Android versions a run asks the simulated phone for, and the device (the harness phone unless named). */
 export interface SimDeviceChoice {
   readonly webview: 139 | 140;
   readonly android: 14 | 15;
+  readonly profile?: DeviceProfile;
 }
 
 /** A current phone: WebView 140 (insets reach the page), Android 15 (the banner adds them). */
@@ -24,14 +25,18 @@ export const MODERN_PHONE: SimDeviceChoice = { webview: 140, android: 15 };
  * is the WebView between the bars.
  */
 export async function openSim(page: Page, query = '', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
+  const profile = device.profile ?? DEFAULT_DEVICE;
+  const { screen, statusBar, navigationBar } = profile;
   if (device.webview >= 140) {
+    await page.setViewportSize(screen);
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: SIM_SCREEN.statusBar, bottom: SIM_SCREEN.navigationBar, left: 0, right: 0 } });
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: navigationBar, left: 0, right: 0 } });
   } else {
-    await page.setViewportSize({ width: SIM_SCREEN.width, height: SIM_SCREEN.height - SIM_SCREEN.statusBar - SIM_SCREEN.navigationBar });
+    await page.setViewportSize({ width: screen.width, height: Math.round(screen.height - statusBar - navigationBar) });
   }
   const rec = record(page);
-  await openApp(page, [query, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'));
+  const deviceQuery = profile === DEFAULT_DEVICE ? '' : `device=${profile.id}`;
+  await openApp(page, [query, deviceQuery, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'));
   return rec;
 }
 
@@ -102,13 +107,17 @@ function boxes(page: Page) {
   });
 }
 
-/** Waits until the native banner stands exactly over the top screen's slot. */
+/**
+ * Waits until the native banner stands over the top screen's slot: its size exact, its place within
+ * one CSS pixel (Android lays views out in whole device pixels and takes the margin in whole dp).
+ */
 export async function expectBannerOverSlot(page: Page): Promise<void> {
   await expect(banner(page)).toBeVisible();
   await expect
     .poll(async () => {
       const { slot, banner: view } = await boxes(page);
-      return slot && view && { x: view.x - slot.x - (slot.width - 320) / 2, y: view.y - slot.y, width: view.width, height: view.height };
+      const within = (offset: number) => (Math.abs(offset) <= 1 ? 0 : offset);
+      return slot && view && { x: within(view.x - slot.x - (slot.width - view.width) / 2), y: within(view.y - slot.y), width: view.width, height: view.height };
     })
     .toEqual({ x: 0, y: 0, width: 320, height: 50 });
 }
