@@ -9,6 +9,7 @@ import { expectZoomAndPanFromFit, walkEveryScreen, type LargeScreenDriver } from
 const WEB: LargeScreenDriver = {
   back: (page) => pressBackKeyOnceHeard(page),
   closeAd: (page) => closeTestAdIfShown(page),
+  bars: { top: 0, bottom: 0 },
   async expectBanner(page: Page) {
     const slot = topScreen(page).locator('[data-banner-slot]');
     const ad = slot.locator('[data-test-ad="banner"]');

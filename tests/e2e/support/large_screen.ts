@@ -21,6 +21,8 @@ export interface LargeScreenDriver {
   closeAd(page: Page, kind: 'app-open' | 'interstitial'): Promise<void>;
   /** Waits until the top screen's banner stands in its slot. */
   expectBanner(page: Page): Promise<void>;
+  /** The system bars over the page, top and bottom (none on the web). */
+  readonly bars: { readonly top: number; readonly bottom: number };
 }
 
 async function boxOf(locator: Locator): Promise<Box> {
@@ -45,13 +47,20 @@ function viewportBox(page: Page): Box {
   return { x: 0, y: 0, ...size };
 }
 
+/** The part of the viewport that `bars` leave free. */
+function freeBox(page: Page, bars: LargeScreenDriver['bars']): Box {
+  const { width, height } = viewportBox(page);
+  return { x: 0, y: bars.top, width, height: height - bars.top - bars.bottom };
+}
+
 /**
- * Expects `locator` wholly on screen and reachable: what a tap at its centre meets is the control
- * itself (or what it holds, or the component whose shadow holds it), not something over it.
+ * Expects `locator` wholly inside `free` (the area the system bars leave free) and reachable: what
+ * a tap at its centre meets is the control itself (or what it holds, or the component whose shadow
+ * holds it), not something over it.
  */
-export async function expectReachable(page: Page, locator: Locator): Promise<void> {
+async function expectReachable(locator: Locator, free: Box): Promise<void> {
   const box = await boxOf(locator);
-  expect(within(box, viewportBox(page)), `${locator.toString()} at ${JSON.stringify(box)} is on screen`).toBe(true);
+  expect(within(box, free), `${locator.toString()} at ${JSON.stringify(box)} lies in ${JSON.stringify(free)}`).toBe(true);
   const hit = await locator.evaluate(
     (el, [x, y]) => {
       const top = document.elementFromPoint(x!, y!);
@@ -97,9 +106,11 @@ async function openDrawer(page: Page): Promise<void> {
  */
 export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Promise<void> {
   const viewport = viewportBox(page);
+  const free = freeBox(page, driver.bars);
+  const expectOnScreen = (locator: Locator) => expectReachable(locator, free);
   const read = page.getByRole('button', { name: CONTROL.read });
-  await expectReachable(page, page.getByRole('button', { name: CONTROL.menu }));
-  await expectReachable(page, read);
+  await expectOnScreen(page.getByRole('button', { name: CONTROL.menu }));
+  await expectOnScreen(read);
   const readBox = await boxOf(read);
   expect(readBox.width).toBeLessThanOrEqual(Math.min(READ_BUTTON_MAX_WIDTH, viewport.width));
   expect(readBox.x + readBox.width / 2).toBeCloseTo(viewport.width / 2, 0);
@@ -108,12 +119,12 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   await openDrawer(page);
   const drawer = page.locator('main-drawer');
   for (const name of [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps]) {
-    await expectReachable(page, drawer.getByRole('button', { name, exact: true }));
+    await expectOnScreen(drawer.getByRole('button', { name, exact: true }));
   }
   await drawer.getByRole('button', { name: CONTROL.home, exact: true }).click();
   await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'closed');
 
-  // The About screen: its texts on screen.
+  // The About screen, drawn under the system bars too: its texts on screen.
   await openDrawer(page);
   await drawer.getByRole('button', { name: CONTROL.aboutUs, exact: true }).click();
   await waitForTopScreen(page, 'about-us');
@@ -127,18 +138,18 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   await expect(popup).toBeVisible();
   const popupBody = page.locator('ion-modal.exit-popup .exit-popup-body');
   const popupBox = await boxOf(popupBody);
-  expect(within(popupBox, viewport)).toBe(true);
+  expect(within(popupBox, free)).toBe(true);
   expect(popupBox.width).toBeLessThan(viewport.width);
   await waitForStill(page);
   for (const name of [CONTROL.close, CONTROL.rateUs, CONTROL.exit])
-    await expectReachable(page, popupBody.getByRole('button', { name, exact: true }));
+    await expectOnScreen(popupBody.getByRole('button', { name, exact: true }));
   await popupBody.getByRole('button', { name: CONTROL.close, exact: true }).click();
   await expect(popup).toHaveCount(0);
 
   // The topic list: its back arrow, its first and (scrolled to) its last row; a column's width.
   await read.click();
   await waitForTopScreen(page, 'list-view');
-  await expectReachable(page, page.locator('list-view').getByRole('button', { name: CONTROL.back }));
+  await expectOnScreen(page.locator('list-view').getByRole('button', { name: CONTROL.back }));
   const rows = page.locator('list-view .topic-row');
   expect((await boxOf(page.locator('list-view .list-view-list'))).width).toBeLessThanOrEqual(LIST_COLUMN_MAX_WIDTH);
   await driver.expectBanner(page);
@@ -149,16 +160,15 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
     expect(await rows.count()).toBe(topics);
   }).toPass();
   await rows.last().scrollIntoViewIfNeeded();
-  await expectReachable(page, rows.last());
+  await expectOnScreen(rows.last());
   await rows.first().scrollIntoViewIfNeeded();
-  await expectReachable(page, rows.first());
+  await expectOnScreen(rows.first());
 
   // The reading screen: every control reachable, the page fitted, the banner in its slot.
   await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
   await waitForTopScreen(page, 'reading-screen');
   await expectPage(page, 0);
-  for (const name of READER_CONTROLS)
-    await expectReachable(page, page.locator('reading-screen').getByRole('button', { name, exact: true }));
+  for (const name of READER_CONTROLS) await expectOnScreen(page.locator('reading-screen').getByRole('button', { name, exact: true }));
   await expectPageFitted(page, page.locator('reading-screen .reading-area'));
   await driver.expectBanner(page);
 
@@ -167,7 +177,7 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   await waitForTopScreen(page, 'full-screen');
   await driver.closeAd(page, 'interstitial');
   for (const name of [CONTROL.exitFullScreen, CONTROL.back])
-    await expectReachable(page, page.locator('full-screen').getByRole('button', { name, exact: true }));
+    await expectOnScreen(page.locator('full-screen').getByRole('button', { name, exact: true }));
   await expectPageFitted(page, page.locator('full-screen .full-area'));
   await page.getByRole('button', { name: CONTROL.exitFullScreen }).click();
   await waitForTopScreen(page, 'reading-screen');
