@@ -27,6 +27,8 @@ test.describe('every screen at tablet and phone sizes, either way up', () => {
     test(`at ${viewport.width}×${viewport.height} every control is reachable, the page fitted, popups and banners in place`, async ({
       page,
     }) => {
+      // A walk through every screen: three times the usual time.
+      test.slow();
       await page.setViewportSize(viewport);
       const rec = record(page);
       await openHome(page, 'ads=ok&adDelay=100', true);

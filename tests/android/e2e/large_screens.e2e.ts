@@ -24,6 +24,8 @@ test.describe('every screen on a tablet, either way up, on the simulated Android
 
   for (const profile of TABLETS) {
     test(`${profile.name}: every control reachable between the bars, the page fitted, popups and banners in place`, async ({ page }) => {
+      // A walk through every screen: three times the usual time.
+      test.slow();
       const rec = await openSim(page, 'ads=ok&adDelay=100', { ...MODERN_PHONE, profile });
       await expect(simAd(page, 'app-open')).toBeVisible({ timeout: 10_000 });
       await closeSimAd(page, 'app-open');
