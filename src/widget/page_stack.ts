@@ -44,9 +44,15 @@ export class PageStack extends HTMLElement {
   private held = new Set<HTMLImageElement>();
   private removalPending = false;
   private pictureSize: Size = { width: 0, height: 0 };
+  /** The viewer's box (this stack's parent), as its resize observer last reported it. */
+  private box: Size = { width: 0, height: 0 };
   private fitted = '';
-  // The box is the viewer's, this stack's parent.
-  private readonly boxObserver = new ResizeObserver(() => this.fit());
+  // Kept from the observer so a page turn reads no layout.
+  private readonly boxObserver = new ResizeObserver((entries) => {
+    const rect = entries.at(-1)?.contentRect;
+    if (rect) this.box = { width: rect.width, height: rect.height };
+    this.fit();
+  });
 
   connectedCallback(): void {
     this.classList.add('page-content');
@@ -74,14 +80,13 @@ export class PageStack extends HTMLElement {
   }
 
   /**
-   * Sizes the stack to the page shown, fitted to the viewer's box; with no page (or a box not laid
-   * out: a covered screen) the stylesheet's size holds. Writes only a change: pages of one size
-   * lay nothing out on a turn.
+   * Sizes the stack to the page shown, fitted to the viewer's box; with no page the stylesheet's
+   * size holds. A box without area (a covered screen) keeps the last fit. Writes only a change:
+   * pages of one size lay nothing out on a turn.
    */
   private fit(): void {
-    const box = this.parentElement;
-    if (box && (box.clientWidth === 0 || box.clientHeight === 0)) return;
-    const size = box ? pageFit({ width: box.clientWidth, height: box.clientHeight }, this.pictureSize) : undefined;
+    if (this.box.width === 0 || this.box.height === 0) return;
+    const size = pageFit(this.box, this.pictureSize);
     const fitted = size ? `${size.width}px ${size.height}px` : '';
     if (fitted === this.fitted) return;
     this.fitted = fitted;
