@@ -200,7 +200,7 @@ export async function expectZoomAndPanFromFit(page: Page): Promise<void> {
   const { from, to } = pinchPoints(centre, 80, 400);
   await gesture(cdp, from, to, 300);
   await expect.poll(async () => (await boxOf(content)).width).toBeCloseTo(fitted.width * 2.5, 0);
-  // Slow drags, so nothing glides past where they end.
+  // Dragged far past the edges: wherever a released drag glides to, the page rests against them.
   for (let i = 0; i < 3; i++)
     await touchMove(cdp, [{ x: centre.x - 100, y: area.y + 20 }], [{ x: centre.x + 100, y: area.y + area.height - 20 }], 20, 16);
   await expect
