@@ -1,5 +1,6 @@
 import { cssColor } from '../const/colors.ts';
 import { palette } from '../const/styles.ts';
+import { FLING_SPEED_PX_PER_S } from '../widget/gesture/velocity.ts';
 import type { DrawerConfig } from '../widget/drawer/motion.ts';
 
 /** The home screen's drawer: slide 275, shrink 0.3, turn −12°, corners 16, 250 ms ease-out. */
@@ -13,5 +14,5 @@ export const HOME_DRAWER: DrawerConfig = Object.freeze({
   menuBackground: cssColor(palette.offWhite),
   dragStartZone: 60,
   dragSensitivity: 425,
-  flingSpeed: 350,
+  flingSpeed: FLING_SPEED_PX_PER_S,
 });

@@ -12,6 +12,7 @@ import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { provideServices } from '../app/services.ts';
 import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { motionsEnded, SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
 import './read_screen.ts';
@@ -162,6 +163,110 @@ describe('reading screen', () => {
   });
 });
 
+describe('reading by hand', () => {
+  /** The screen's zoom viewer and the middle of its picture area. */
+  function viewerOf(screen: Element) {
+    const viewer = screen.querySelector('zoom-viewer')!;
+    const area = box(screen.querySelector('.reading-area') ?? viewer);
+    return { viewer, x: area.left + area.width / 2, y: area.top + area.height / 2 };
+  }
+
+  /** Waits until the pictures of `pages` are decoded ahead in `screen`'s stack. */
+  async function decodedAhead(screen: Element, pages: number[]): Promise<void> {
+    const held = () => [...screen.querySelectorAll('img')].map((img) => new URL(img.src).pathname.slice(1));
+    await expect.poll(held).toEqual(expect.arrayContaining(pages.map((index) => ListOfTopics.images[index])));
+  }
+
+  const announced = (screen: Element) => screen.querySelector('[role="status"]')?.textContent;
+
+  it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label announced', async () => {
+    const screen = await openReader(790);
+    await expectPage(screen, 790);
+    const fingers = new SyntheticFingers();
+    const { viewer, x, y } = viewerOf(screen);
+    // Leftwards, slow, past a quarter of the width: the next page, page 1 after page 791.
+    fingers.swipe(viewer, [x + 100, y], -150, 0, 100);
+    await expectPage(screen, 0);
+    await expect.poll(() => announced(screen)).toBe('Page 1 of 791');
+    // Rightwards, a short fling: the previous page.
+    fingers.swipe(viewer, [x, y], 40, 5);
+    await expectPage(screen, 790);
+    expect(platform.ads.interstitialLoads).toHaveLength(1);
+    fingers.swipe(viewer, [x, y], 40, 0);
+    await expectPage(screen, 789);
+    await expect.poll(() => announced(screen)).toBe('Page 790 of 791');
+    expect(platform.ads.interstitialLoads).toHaveLength(2);
+  });
+
+  it('springs back from a short slow swipe, counting no turn', async () => {
+    const screen = await openReader(10);
+    await expectPage(screen, 10);
+    const fingers = new SyntheticFingers();
+    const { viewer, x, y } = viewerOf(screen);
+    fingers.swipe(viewer, [x, y], -90, 0, 100);
+    await motionsEnded(screen.querySelector('.page-content')!);
+    await screen.updateComplete;
+    await expectPage(screen, 10);
+    for (const expected of [11, 12]) {
+      await page.getByRole('button', { name: 'اگلا صفہ' }).click();
+      await expectPage(screen, expected);
+    }
+    expect(platform.ads.interstitialLoads).toHaveLength(1);
+  });
+
+  it('draws the next page beside the page while a swipe leads to it', async () => {
+    const screen = await openReader(30);
+    await expectPage(screen, 30);
+    await decodedAhead(screen, [29, 31]);
+    const fingers = new SyntheticFingers();
+    const { viewer, x, y } = viewerOf(screen);
+    const f = fingers.down(viewer, x, y, true);
+    f.move(x - 60, y);
+    const next = [...screen.querySelectorAll('img')].find((img) => img.src.endsWith(ListOfTopics.images[31]!))!;
+    expect(box(next).left).toBeCloseTo(400 - 60, 0);
+    expect(getComputedStyle(next).opacity).toBe('0.999');
+    expect(box(screen.querySelector('.page-content')).left).toBeCloseTo(-60, 0);
+    f.up(x - 60, y);
+  });
+
+  it('keeps a zoom below fit across a swiped turn', async () => {
+    const screen = await openReader(50);
+    await expectPage(screen, 50);
+    const { viewer, x, y } = viewerOf(screen);
+    viewer.dispatchEvent(new WheelEvent('wheel', { deltaY: 500, clientX: x, clientY: y, bubbles: true, cancelable: true }));
+    const shrunk = box(screen.querySelector('.page-content'));
+    expect(shrunk.width).toBeCloseTo(320, 0);
+    new SyntheticFingers().swipe(viewer, [x, y], -150, 0, 100);
+    await expectPage(screen, 51);
+    expect(box(screen.querySelector('.page-content')).toJSON()).toEqual(shrunk.toJSON());
+  });
+
+  it('zooms to 2.5 about a double tap and back to fit with another', async () => {
+    const screen = await openReader(60);
+    await expectPage(screen, 60);
+    const fingers = new SyntheticFingers();
+    const { viewer, x, y } = viewerOf(screen);
+    const content = screen.querySelector<HTMLElement>('.page-content')!;
+    const before = box(content);
+    const doubleTap = async (px: number, py: number) => {
+      fingers.later(1000);
+      fingers.tap(viewer, px, py);
+      fingers.later(150);
+      fingers.tap(viewer, px, py);
+      await motionsEnded(content);
+    };
+    await doubleTap(x - 80, y + 40);
+    const zoomed = box(content);
+    expect(zoomed.width).toBeCloseTo(before.width * 2.5, 0);
+    // The content point under the taps stays under them.
+    expect((x - 80 - zoomed.left) / 2.5).toBeCloseTo(x - 80 - before.left, 1);
+    expect((y + 40 - zoomed.top) / 2.5).toBeCloseTo(y + 40 - before.top, 1);
+    await doubleTap(x, y);
+    expect(box(content).toJSON()).toEqual(before.toJSON());
+    await expectPage(screen, 60);
+  });
+});
+
 describe('full-screen view', () => {
   async function openFull(index: number): Promise<FullScreen> {
     return stage(Object.assign(document.createElement('full-screen'), { imagePath: ListOfTopics.images[index]! }));
@@ -179,6 +284,23 @@ describe('full-screen view', () => {
     await openFull(0);
     await page.getByRole('button', { name, exact: true }).click();
     expect(platform.navigator.requests).toEqual([{ kind: 'pop' }]);
+  });
+
+  it('zooms with a double tap and does not turn with a swipe', async () => {
+    const screen = await openFull(42);
+    await expectPage(screen, 42);
+    const fingers = new SyntheticFingers();
+    const viewer = screen.querySelector('zoom-viewer')!;
+    const content = screen.querySelector<HTMLElement>('.page-content')!;
+    fingers.swipe(viewer, [300, 400], -200, 0, 100);
+    await expectPage(screen, 42);
+    expect(box(content).left).toBe(0);
+    fingers.later(1000);
+    fingers.tap(viewer, 200, 400);
+    fingers.later(100);
+    fingers.tap(viewer, 200, 400);
+    await motionsEnded(content);
+    expect(box(content).width).toBeCloseTo(1000, 0);
   });
 
   it('places the exit button 24 from the lower right and the back arrow 12 from the upper left', async () => {

@@ -15,10 +15,11 @@ import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
 import { nextPaint } from '../lib/next_paint.ts';
+import type { SwipePages } from '../widget/zoom/zoom_viewer.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../lib/light_element.ts';
-import { PagePictures, decodedPageImage, fetchPagePicture } from '../widget/page_pictures.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture, pageLabel } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
@@ -65,6 +66,10 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
  *
  * Each change of its state asks the page pictures for the page, which the page stack shows: a turn
  * changes only the stack's two pictures, and Lit finds nothing else to redraw.
+ *
+ * A swipe on the page turns it too (the zoom viewer's `pages`), its neighbour drawn beside it from
+ * the pictures decoded ahead. After every turn, however it was made, the new page's label is
+ * announced to assistive technology, once the turn has been painted.
  */
 export class ReadingScreen extends LightElement {
   static override properties = { startPage: { type: Number } };
@@ -82,9 +87,18 @@ export class ReadingScreen extends LightElement {
     fetchPagePicture,
   );
 
+  private readonly swipePages: SwipePages = {
+    placeNeighbour: (direction, offset) => this.stack.placeNeighbour(direction, offset),
+    turn: (direction) => (direction > 0 ? this.screen.state?._imageNext() : this.screen.state?._imageBack()),
+  };
+  /** Says the page's label after a turn; kept across redraws, written outside them. */
+  private readonly announcer = Object.assign(document.createElement('p'), { className: 'reading-announcer' });
+  private announcedPage: number | undefined;
+
   constructor() {
     super();
     this.startPage = 0;
+    this.announcer.setAttribute('role', 'status');
   }
 
   override connectedCallback(): void {
@@ -103,7 +117,20 @@ export class ReadingScreen extends LightElement {
 
   protected override updated(): void {
     const state = this.screen.state;
-    if (state) this.pictures.show(state.pageIndex, state.travel);
+    if (!state) return;
+    this.pictures.show(state.pageIndex, state.travel);
+    this.announceTurns(state.pageIndex);
+  }
+
+  /** Announces `pageIndex`'s label when it is a turn's, after the turn's paint, which it leaves alone. */
+  private announceTurns(pageIndex: number): void {
+    const opened = this.announcedPage === undefined;
+    if (this.announcedPage === pageIndex) return;
+    this.announcedPage = pageIndex;
+    if (opened) return;
+    afterNextPaint(() => {
+      if (this.announcedPage === pageIndex) this.announcer.textContent = pageLabel(pageIndex, ListOfTopics.images.length);
+    });
   }
 
   /**
@@ -160,9 +187,10 @@ export class ReadingScreen extends LightElement {
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
           <div class="reading-area">
-            <zoom-viewer>${this.stack}</zoom-viewer>
+            <zoom-viewer .pages=${this.swipePages}>${this.stack}</zoom-viewer>
           </div>
         </div>
+        ${this.announcer}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button class="reading-full-screen" aria-label="Full screen" ${onTap(() => state.openFullScreen())}>
             <ion-icon .icon=${expand} aria-hidden="true"></ion-icon>

@@ -47,6 +47,30 @@ describe('PageStack', () => {
     expect(new Set(stack.querySelectorAll('img'))).toEqual(new Set([p0.picture, p1.picture]));
     expect(exposed(stack)).toEqual(['Page 2 of 791']);
   });
+
+  it('draws the neighbour a swipe leads to beside the page, wrapping at the ends, and puts it back', () => {
+    stack = document.body.appendChild(new PageStack());
+    const [last, first, second] = [picture(790), picture(0), picture(1)];
+    stack.present(first, [second, last], PAGE_COUNT);
+    const placed = (img: HTMLImageElement) => [img.style.transform, img.style.opacity];
+    stack.placeNeighbour(1, 400);
+    expect(placed(second.picture)).toEqual(['translate3d(400px, 0px, 0px)', '0.999']);
+    stack.placeNeighbour(-1, -400);
+    expect(placed(second.picture)).toEqual(['', '']);
+    expect(placed(last.picture)).toEqual(['translate3d(-400px, 0px, 0px)', '0.999']);
+    stack.placeNeighbour(0, 0);
+    expect(placed(last.picture)).toEqual(['', '']);
+    // Still aside from assistive technology while it is drawn beside the page.
+    expect(exposed(stack)).toEqual(['Page 1 of 791']);
+  });
+
+  it('draws nothing beside the page when the neighbour is not decoded yet', () => {
+    stack = document.body.appendChild(new PageStack());
+    const [first, second] = [picture(0), picture(1)];
+    stack.present(first, [second], PAGE_COUNT);
+    stack.placeNeighbour(-1, -400);
+    expect([...stack.querySelectorAll('img')].map((img) => img.style.transform)).toEqual(['', '']);
+  });
 });
 
 /** A decoded page picture of `width`×`height` pixels (drawn, so no file is fetched). */

@@ -1,5 +1,5 @@
 import { nextPaint } from '../lib/next_paint.ts';
-import { missingPageNotice, pageLabel, type PagePicture } from './page_pictures.ts';
+import { missingPageNotice, pageLabel, wrapIndex, type PagePicture } from './page_pictures.ts';
 import { pageFit } from './zoom/page_fit.ts';
 import type { Size } from './zoom/zoom_math.ts';
 import './page_stack.css';
@@ -38,6 +38,9 @@ function hide(picture: HTMLImageElement): void {
  * the stack on top as they are decoded and are never moved inside it, which would redraw them.
  * Pictures let go are hidden at once and taken out after the next paint, so the frame of a turn
  * lays nothing out.
+ *
+ * During a swipe, the neighbour the swipe leads to is drawn beside the page (`placeNeighbour`):
+ * one of the pictures ahead, moved and made opaque, which again only changes its layer.
  */
 export class PageStack extends HTMLElement {
   private notice: HTMLElement | undefined;
@@ -53,6 +56,11 @@ export class PageStack extends HTMLElement {
     if (rect) this.box = { width: rect.width, height: rect.height };
     this.fit();
   });
+  private shownIndex: number | undefined;
+  private aheadByPage = new Map<number, HTMLImageElement>();
+  private pageCount = 0;
+  /** The picture ahead drawn beside the page, if any. */
+  private beside: HTMLImageElement | undefined;
 
   connectedCallback(): void {
     this.classList.add('page-content');
@@ -66,6 +74,9 @@ export class PageStack extends HTMLElement {
   /** Shows `shown` (nothing before the first picture settles) over the pictures `ahead`, of a book of `pageCount` pages. */
   present(shown: Picture | undefined, ahead: readonly Picture[], pageCount: number): void {
     const onScreen = shown?.status === 'ready' ? shown : undefined;
+    this.shownIndex = onScreen?.index;
+    this.aheadByPage = new Map(ahead.map((p) => [p.index, p.picture]));
+    this.pageCount = pageCount;
     const held = (this.held = new Set([...ahead, ...(onScreen ? [onScreen] : [])].map((p) => p.picture)));
     const letGo = this.pictures().filter((picture) => !held.has(picture));
     for (const picture of [...letGo, ...ahead.map((p) => p.picture)]) hide(picture);
@@ -93,6 +104,25 @@ export class PageStack extends HTMLElement {
     this.style.width = size ? `${size.width}px` : '';
     this.style.height = size ? `${size.height}px` : '';
     this.style.minHeight = size ? '0' : '';
+  }
+
+  /**
+   * Draws the page `direction` leads to from the one shown (+1 the next, −1 the previous)
+   * `offset` pixels across from it, when its picture is decoded ahead; 0 puts it back among those
+   * out of sight.
+   */
+  placeNeighbour(direction: 1 | -1 | 0, offset: number): void {
+    if (this.beside) {
+      this.beside.style.removeProperty('transform');
+      this.beside.style.removeProperty('opacity');
+      this.beside = undefined;
+    }
+    if (direction === 0 || this.shownIndex === undefined) return;
+    const picture = this.aheadByPage.get(wrapIndex(this.shownIndex + direction, this.pageCount));
+    if (!picture) return;
+    picture.style.transform = `translate3d(${offset}px, 0, 0)`;
+    picture.style.opacity = '0.999';
+    this.beside = picture;
   }
 
   private pictures(): HTMLImageElement[] {

@@ -8,7 +8,7 @@ import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { expectPage, openApp, record, type PageRecord } from './support/app.ts';
+import { doubleTapOnPage, expectPage, openApp, record, restingContent, SLOW_SWIPE, swipeOnPage, type PageRecord } from './support/app.ts';
 
 /** The topic list's row 0, and the book's length. */
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
@@ -274,6 +274,73 @@ test.describe('reader', () => {
     await page.getByRole('button', { name: CONTROL.sharePage }).click();
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 1);
+    expect(rec.errors).toEqual([]);
+  });
+});
+
+test.describe('reading by hand', () => {
+  const announced = (page: Page) => page.locator('reading-screen [role="status"]');
+
+  test('a swipe turns the page as the buttons do, wrapping, and a short one springs back', async ({ page }) => {
+    const rec = await openReader(page, 'ads=fail');
+    await swipeOnPage(page, SLOW_SWIPE.next);
+    await expectPage(page, 1);
+    await expect(announced(page)).toHaveText(`Page 2 of ${PAGE_COUNT}`);
+    for (const index of [0, PAGE_COUNT - 1]) {
+      await swipeOnPage(page, SLOW_SWIPE.previous);
+      await expectPage(page, index);
+    }
+    await expect(announced(page)).toHaveText(`Page ${PAGE_COUNT} of ${PAGE_COUNT}`);
+    // A short slow swipe springs back; a short fling turns.
+    await swipeOnPage(page, { dx: -60, durationMs: 200, restMs: 150 });
+    expect((await restingContent(page)).x).toBe(0);
+    await expectPage(page, PAGE_COUNT - 1);
+    await swipeOnPage(page, { dx: -60, durationMs: 50 });
+    await expectPage(page, 0);
+    // Up and down the page, however long, it never turns.
+    await swipeOnPage(page, { dx: 40, dy: 300, durationMs: 200, restMs: 150 });
+    await restingContent(page);
+    await expectPage(page, 0);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('the interstitial comes on the third swipe, as on the third tap', async ({ page }) => {
+    await page.clock.install();
+    await openReader(page, `adDelay=${AD_DELAY_MS}`);
+    const shownOn: number[] = [];
+    for (let turn = 1; turn <= 4; turn++) {
+      await adLoadsDone(page);
+      await swipeOnPage(page, SLOW_SWIPE.next);
+      await expectPage(page, turn);
+      if (await interstitialCameUp(page)) shownOn.push(turn);
+    }
+    expect(shownOn).toEqual([3]);
+  });
+
+  test('a double tap zooms to 2.5 about the tapped point, where a drag pans and never turns; another goes back to fit', async ({
+    page,
+  }) => {
+    const rec = await openReader(page, 'ads=fail');
+    const fit = await restingContent(page);
+    const tapped = await doubleTapOnPage(page, { x: -80, y: 60 });
+    await expect.poll(async () => (await restingContent(page)).width).toBeCloseTo(fit.width * 2.5, 0);
+    const zoomed = await restingContent(page);
+    expect((tapped.x - zoomed.x) / 2.5).toBeCloseTo(tapped.x - fit.x, 0);
+    expect((tapped.y - zoomed.y) / 2.5).toBeCloseTo(tapped.y - fit.y, 0);
+    await swipeOnPage(page, { ...SLOW_SWIPE.next, dx: -150 });
+    expect((await restingContent(page)).x).toBeCloseTo(zoomed.x - 150, 0);
+    await expectPage(page, 0);
+    await doubleTapOnPage(page);
+    await expect.poll(async () => (await restingContent(page)).width).toBeCloseTo(fit.width, 0);
+    expect(await restingContent(page)).toEqual(fit);
+
+    // The full-screen view zooms the same way, and a swipe there turns nothing.
+    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
+    await waitForTopScreen(page, 'full-screen');
+    await swipeOnPage(page, SLOW_SWIPE.next);
+    await expectPage(page, 0);
+    await doubleTapOnPage(page);
+    await expect.poll(async () => (await restingContent(page)).width).toBeCloseTo(PHONE_VIEWPORT.width * 2.5, 0);
     expect(rec.errors).toEqual([]);
   });
 });

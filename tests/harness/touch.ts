@@ -36,6 +36,62 @@ export async function tap(cdp: CDPSession, point: Point, { holdMs = TAP_HOLD_MS 
   return releasedAt;
 }
 
+/** Time between the two taps of a double tap: well inside the app's 300 ms. */
+export const DOUBLE_TAP_GAP_MS = 100;
+
+/**
+ * Touches at the times of `schedule` (offsets in ms from now): each event waits for its time and
+ * carries it, so the page reads the same pace however late an event is delivered.
+ */
+async function touchesAt(
+  cdp: CDPSession,
+  schedule: readonly {
+    readonly afterMs: number;
+    readonly type: 'touchStart' | 'touchMove' | 'touchEnd';
+    readonly points: readonly Point[];
+  }[],
+): Promise<void> {
+  const started = nowMs();
+  for (const { afterMs, type, points } of schedule) {
+    const due = started + afterMs;
+    await pause(Math.max(0, due - nowMs()));
+    await touch(cdp, type, points, due);
+  }
+}
+
+/** Two taps at `point` making a double tap: each held for a tap's time, `DOUBLE_TAP_GAP_MS` apart. */
+export function doubleTap(cdp: CDPSession, point: Point): Promise<void> {
+  return touchesAt(cdp, [
+    { afterMs: 0, type: 'touchStart', points: [point] },
+    { afterMs: TAP_HOLD_MS, type: 'touchEnd', points: [] },
+    { afterMs: TAP_HOLD_MS + DOUBLE_TAP_GAP_MS, type: 'touchStart', points: [point] },
+    { afterMs: 2 * TAP_HOLD_MS + DOUBLE_TAP_GAP_MS, type: 'touchEnd', points: [] },
+  ]);
+}
+
+/**
+ * One finger from `from` to `to` in even moves a frame apart over `durationMs`, resting `restMs`
+ * before it lifts, every event timed as due: a rest of 100 ms or more leaves no speed at the lift.
+ */
+export function swipe(
+  cdp: CDPSession,
+  from: Point,
+  to: Point,
+  { durationMs, restMs = 0 }: { durationMs: number; restMs?: number },
+): Promise<void> {
+  const steps = Math.max(1, Math.round(durationMs / MOVE_INTERVAL_MS));
+  const moves = Array.from({ length: steps }, (_, i) => ({
+    afterMs: (i + 1) * MOVE_INTERVAL_MS,
+    type: 'touchMove' as const,
+    points: stepTowards([from], [to], i + 1, steps),
+  }));
+  return touchesAt(cdp, [
+    { afterMs: 0, type: 'touchStart', points: [from] },
+    ...moves,
+    { afterMs: steps * MOVE_INTERVAL_MS + restMs, type: 'touchEnd', points: [] },
+  ]);
+}
+
 /**
  * Moves fingers from the points of `from` to those of `to` (one point per finger) in even steps
  * over `durationMs`, one move per frame interval on the clock, then lifts them.

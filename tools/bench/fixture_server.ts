@@ -38,8 +38,13 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
   response.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
 }
 
-/** The fixtures, by page: the naive reader, the page-turn floor and the drawer floor. */
-export const FIXTURE_PAGES = Object.freeze({ naive: 'naive.html', floor: 'floor.html', drawerFloor: 'drawer_floor.html' });
+/** The fixtures, by page: the naive reader, the page-turn floor, the drawer floor and the swipe floor. */
+export const FIXTURE_PAGES = Object.freeze({
+  naive: 'naive.html',
+  floor: 'floor.html',
+  drawerFloor: 'drawer_floor.html',
+  swipeFloor: 'swipe_floor.html',
+});
 
 /**
  * Serves the fixtures (FIXTURE_PAGES), the naive reader's page list at `/pages.json` and the built

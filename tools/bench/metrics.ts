@@ -3,6 +3,7 @@
 import type { ColdLoadRun } from './cold_load.ts';
 import type { DrawerPair } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
+import type { SwipePair } from './swipes.ts';
 import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
 import { LIGHTHOUSE_CATEGORIES, type LighthouseRun } from './lighthouse.ts';
@@ -36,6 +37,53 @@ export const TURN_GOALS = Object.freeze({
 });
 /** Largest app ÷ naive ratio of page-turn p95 on the scan-like book, at both speeds. */
 export const NAIVE_RATIO_GOAL = 0.25;
+
+/** The group of runs of page swipes and double taps, chosen with the pinch and pan by `--only gestures`. */
+export const SWIPE_GROUP = 'gestures:swipe';
+
+// Each motion of a swipe run, as the table names it.
+const SWIPE_MOTIONS = { springBack: 'swipe spring-back', turn: 'swipe turn', doubleTap: 'double tap zoom in + out' } as const;
+
+// A motion's frame time and longest task, the floor's beside the app's.
+function swipeRows(motion: keyof typeof SWIPE_MOTIONS): Row<SwipePair>[] {
+  const name = SWIPE_MOTIONS[motion];
+  const of = (who: keyof SwipePair, figure: 'frameP95Ms' | 'longestTaskMs') => (runs: readonly SwipePair[]) =>
+    runs.map((r) => r[who][motion][figure]);
+  return [
+    {
+      group: SWIPE_GROUP,
+      metric: `${name} frame time p95 (floor)`,
+      goal: '–',
+      unit: 'ms',
+      figures: of('floor', 'frameP95Ms'),
+      meets: none,
+    },
+    {
+      group: SWIPE_GROUP,
+      metric: `${name} frame time p95 (app)`,
+      goal: '≤ 16.7',
+      unit: 'ms',
+      figures: of('app', 'frameP95Ms'),
+      meets: atMost(ONE_FRAME_MS),
+    },
+    {
+      group: SWIPE_GROUP,
+      metric: `${name} longest task (floor)`,
+      goal: '–',
+      unit: 'ms',
+      figures: of('floor', 'longestTaskMs'),
+      meets: none,
+    },
+    {
+      group: SWIPE_GROUP,
+      metric: `${name} longest task (app)`,
+      goal: '≤ 50',
+      unit: 'ms',
+      figures: of('app', 'longestTaskMs'),
+      meets: atMost(50),
+    },
+  ];
+}
 
 /** The group of runs of page turns at `cpu` times slowdown on `book`. */
 export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:${book}`;
@@ -164,6 +212,23 @@ export const ROWS: readonly Row[] = [
     goal: '> 1',
     unit: '×',
     figures: (runs: readonly GestureRun[]) => runs.map((r) => r.zoom),
+    meets: none,
+  },
+  ...(Object.keys(SWIPE_MOTIONS) as (keyof typeof SWIPE_MOTIONS)[]).flatMap(swipeRows),
+  {
+    group: SWIPE_GROUP,
+    metric: 'swipe turned the page (check)',
+    goal: '1',
+    unit: '',
+    figures: (runs: readonly SwipePair[]) => runs.map((r) => Number(r.app.turned)),
+    meets: none,
+  },
+  {
+    group: SWIPE_GROUP,
+    metric: 'double tap zoom reached (check)',
+    goal: '2.5',
+    unit: '×',
+    figures: (runs: readonly SwipePair[]) => runs.map((r) => r.app.zoom),
     meets: none,
   },
   {

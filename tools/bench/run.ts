@@ -22,9 +22,10 @@ import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { heapGroup, judgeGroup, ROWS, TURN_GOALS, turnGroup } from './metrics.ts';
+import { heapGroup, judgeGroup, ROWS, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
+import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
@@ -126,6 +127,15 @@ const groups: Record<string, () => Promise<unknown[]>> = {
     ]),
   ),
   gestures: () => repeat('pinch and pan', plan.runs, () => gestureRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  // The app's swipes and the swipe floor's go side by side, in the app's and the floor's browsers.
+  [SWIPE_GROUP]: () =>
+    repeat('swipes and double taps', plan.runs, async (): Promise<SwipePair> => {
+      const [app, floor] = await Promise.all([
+        swipeRun({ browser, subject: { app: appUrl }, cpuSlowdown: SLOW }),
+        swipeRun({ browser: browsers.floor, subject: { floor: urlsOf('sample').fixtures }, cpuSlowdown: SLOW }),
+      ]);
+      return { app, floor };
+    }),
   // The app's drawer and the drawer floor move side by side, in the app's and the floor's browsers.
   drawer: () =>
     repeat('drawer', plan.runs, async (): Promise<DrawerPair> => {

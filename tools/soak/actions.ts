@@ -15,6 +15,8 @@ export type Action =
   | { readonly kind: 'pinch'; readonly x: number; readonly y: number; readonly spread: number }
   | { readonly kind: 'pan'; readonly x: number; readonly y: number; readonly dx: number; readonly dy: number }
   | { readonly kind: 'drawerDrag'; readonly x: number; readonly dx: number; readonly fling: boolean }
+  | { readonly kind: 'swipe'; readonly y: number; readonly dx: number; readonly dy: number; readonly fling: boolean }
+  | { readonly kind: 'doubleTap'; readonly x: number; readonly y: number }
   | { readonly kind: 'pauseResume'; readonly hiddenMs: number }
   | { readonly kind: 'lostPointer'; readonly x: number; readonly y: number; readonly dx: number; readonly interrupt: PointerInterrupt }
   | { readonly kind: 'offline'; readonly ms: number }
@@ -47,6 +49,8 @@ const WEIGHTS: Readonly<Record<ActionKind, number>> = {
   pinch: 4,
   pan: 4,
   drawerDrag: 5,
+  swipe: 8,
+  doubleTap: 4,
   pauseResume: 3,
   lostPointer: 2,
   offline: 1.5,
@@ -99,6 +103,18 @@ function drawAction(prng: Prng, weights: Readonly<Record<ActionKind, number>>): 
         dx: round(prng.between(-0.8, 0.8)),
         fling: prng.chance(0.4),
       };
+    case 'swipe':
+      // Across the middle of the screen, mostly sideways (a page swipe) but now and then steep
+      // enough to pan instead; short ones spring back unless flung.
+      return {
+        kind,
+        y: round(prng.between(0.3, 0.75)),
+        dx: round(prng.between(-0.7, 0.7)),
+        dy: round(prng.between(-0.15, 0.15)),
+        fling: prng.chance(0.4),
+      };
+    case 'doubleTap':
+      return { kind, x: round(prng.between(0.1, 0.9)), y: round(prng.between(0.25, 0.8)) };
     case 'pauseResume':
       return { kind, hiddenMs: Math.round(prng.between(0, 400)) };
     case 'lostPointer':

@@ -2,7 +2,7 @@ import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
-import { pinchPoints, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
+import { doubleTap, pinchPoints, swipe, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
 import type { Action, ShareOutcome } from './actions.ts';
 import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import type { AppSession } from './session.ts';
@@ -187,6 +187,18 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       await touchMove(cdp, [from], [to], action.fling ? 3 : 12, action.fling ? 8 : 20);
       return undefined;
     }
+    case 'swipe': {
+      // Centred on the screen's middle, so the finger stays on it.
+      const travel = { x: action.dx * PHONE_VIEWPORT.width, y: action.dy * PHONE_VIEWPORT.height };
+      const mid = at(0.5, action.y);
+      const from = { x: mid.x - travel.x / 2, y: mid.y - travel.y / 2 };
+      const to = { x: mid.x + travel.x / 2, y: mid.y + travel.y / 2 };
+      await swipe(cdp, from, to, action.fling ? { durationMs: 50 } : { durationMs: 250, restMs: 120 });
+      return undefined;
+    }
+    case 'doubleTap':
+      await doubleTap(cdp, at(action.x, action.y));
+      return undefined;
     case 'pauseResume':
       await session.leaveFor(action.hiddenMs);
       return undefined;

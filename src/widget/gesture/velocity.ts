@@ -1,3 +1,6 @@
+/** Release speed (logical pixels per second) above which a drag is a fling: the drawer's and the page swipe's. */
+export const FLING_SPEED_PX_PER_S = 350;
+
 /** How far back (ms) a pointer's samples count toward its release velocity. */
 export const VELOCITY_WINDOW_MS = 100;
 

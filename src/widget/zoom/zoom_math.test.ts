@@ -3,6 +3,7 @@ import {
   IDENTITY,
   PAGE_SCALE_LIMITS,
   clampTransform,
+  doubleTapTransform,
   panLimit,
   pinchOf,
   pinchTransform,
@@ -109,6 +110,25 @@ describe('zoomAbout', () => {
     const after = { x: (focal.x - to.x) / to.scale, y: (focal.y - to.y) / to.scale };
     expect(after.x).toBeCloseTo(before.x, 9);
     expect(after.y).toBeCloseTo(before.y, 9);
+  });
+});
+
+describe('doubleTapTransform', () => {
+  it.each([
+    { name: 'fit zooms to the largest scale about the tapped point', from: IDENTITY, expected: { scale: 2.5, x: -150, y: 75 } },
+    {
+      name: 'fit panned on a tall page zooms about the tapped point too',
+      from: { scale: 1, x: 0, y: -40 },
+      expected: { scale: 2.5, x: -150, y: -25 },
+    },
+    { name: 'a zoomed page goes back to fit', from: { scale: 1.7, x: -30, y: 20 }, expected: IDENTITY },
+    { name: 'the largest scale goes back to fit', from: { scale: 2.5, x: -150, y: 75 }, expected: IDENTITY },
+    { name: 'a page pinched below fit goes back to fit', from: { scale: 0.8, x: 10, y: 0 }, expected: IDENTITY },
+  ])('$name', ({ from, expected }) => {
+    const t = doubleTapTransform(from, { x: 100, y: -50 }, PAGE_SCALE_LIMITS);
+    expect(t.scale).toBeCloseTo(expected.scale, 9);
+    expect(t.x).toBeCloseTo(expected.x, 9);
+    expect(t.y).toBeCloseTo(expected.y, 9);
   });
 });
 

@@ -72,6 +72,19 @@ export function zoomAbout(t: ZoomTransform, scale: number, focal: Point): ZoomTr
   return { scale, x: focal.x - (focal.x - t.x) * ratio, y: focal.y - (focal.y - t.y) * ratio };
 }
 
+/** Whether `scale` is the fitted size, give or take rounding. */
+export function isFitScale(scale: number): boolean {
+  return Math.abs(scale - 1) < 1e-6;
+}
+
+/**
+ * Where a double tap at `focal` (relative to the viewport's centre) takes `t`: from the fitted size
+ * to the largest scale about the tapped point, from any other scale back to the fitted size.
+ */
+export function doubleTapTransform(t: ZoomTransform, focal: Point, limits: ScaleLimits): ZoomTransform {
+  return isFitScale(t.scale) ? zoomAbout(t, limits.max, focal) : IDENTITY;
+}
+
 /** A two-finger gesture's state: the fingers' midpoint (relative to the viewport's centre) and distance. */
 export interface Pinch {
   readonly mid: Point;

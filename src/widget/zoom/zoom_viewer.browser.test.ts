@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_SCALE_LIMITS } from './zoom_math.ts';
+import type { SwipePages } from './zoom_viewer.ts';
 import './zoom_viewer.ts';
+import { motionsEnded, SyntheticFingers } from '../gesture/synthetic_fingers.ts';
 
 const VIEW = { width: 400, height: 600 };
 
@@ -16,34 +19,13 @@ function mount(contentHeight: number) {
   return { viewer, content };
 }
 
-let nextPointer = 1;
-
 /**
- * The timestamp (ms) the synthetic pointer events carry, which is all the viewer reads of their
- * time: they happen at one instant, so nothing glides, unless a test moves the clock on with
- * `later`. Glide frames are timed from the release, so the clock starts at the page's own now.
+ * The fingers of a test: their events happen at one instant, so nothing glides, unless a test
+ * moves their clock on with `later`.
  */
-let eventClock = 0;
-const later = (ms: number): void => void (eventClock += ms);
-
-/**
- * A finger put down at (x, y); moves, lifts or loses its capture as synthetic pointer events on the
- * viewer. `isPrimary` marks the first finger of a touch, which the browser sets when no other is down.
- */
-function finger(target: HTMLElement, x: number, y: number, isPrimary = false) {
-  const pointerId = nextPointer++;
-  const fire = (type: string, px: number, py: number): void => {
-    const event = new PointerEvent(type, { pointerId, pointerType: 'touch', isPrimary, clientX: px, clientY: py, bubbles: true });
-    Object.defineProperty(event, 'timeStamp', { value: eventClock });
-    target.dispatchEvent(event);
-  };
-  fire('pointerdown', x, y);
-  return {
-    move: (px: number, py: number) => fire('pointermove', px, py),
-    up: (px: number, py: number) => fire('pointerup', px, py),
-    loseCapture: () => fire('lostpointercapture', x, y),
-  };
-}
+let fingers = new SyntheticFingers();
+const later = (ms: number): void => fingers.later(ms);
+const finger = (target: HTMLElement, x: number, y: number, isPrimary = false) => fingers.down(target, x, y, isPrimary);
 
 /** Drags one finger from one point to another in small steps at one instant (so nothing glides), then lifts. */
 function drag(target: HTMLElement, from: [number, number], to: [number, number]): void {
@@ -88,7 +70,7 @@ async function atRest(el: Element): Promise<DOMRect> {
 }
 
 beforeEach(() => {
-  eventClock = performance.now();
+  fingers = new SyntheticFingers();
 });
 
 afterEach(() => {
@@ -222,7 +204,7 @@ describe('zoom viewer', () => {
     }
     f.up(200, 315);
     const tops = [rect(content).top];
-    let time = eventClock - 40;
+    let time = fingers.now - 40;
     for (let i = 0; i < 40 && frames.length > 0; i++, time += 16) {
       frames.shift()!(time);
       tops.push(rect(content).top);
@@ -250,5 +232,212 @@ describe('zoom viewer', () => {
       expect(after.width).toBeCloseTo(before.width, 5);
       expect(after.left - before.left).toBeCloseTo(50, 5);
     });
+  });
+});
+
+/** Pages that record what a swiping viewer asks of them. */
+function recordingPages(): SwipePages & { placed: [number, number][]; turns: number[] } {
+  const placed: [number, number][] = [];
+  const turns: number[] = [];
+  return {
+    placed,
+    turns,
+    placeNeighbour: (direction, offset) => placed.push([direction, offset]),
+    turn: (direction) => turns.push(direction),
+  };
+}
+
+/** A viewer as `mount` makes it, turning `pages`. */
+function mountSwiping(contentHeight = VIEW.height) {
+  const mounted = mount(contentHeight);
+  const pages = recordingPages();
+  mounted.viewer.pages = pages;
+  return { ...mounted, pages };
+}
+
+/** The content point (in its own unscaled pixels) drawn under the viewport point (x, y). */
+function contentPointUnder(content: HTMLElement, x: number, y: number, scale: number): [number, number] {
+  const r = rect(content);
+  return [(x - r.left) / scale, (y - r.top) / scale];
+}
+
+describe('swiping pages', () => {
+  // A quarter of the 400 wide box is 100; the drawer's fling speed is 350 px/s. Ten moves over
+  // 100 ms give a release speed of the whole travel per 100 ms.
+  it.each([
+    { name: 'slow, just short of a quarter of the width, leftwards', dx: -99, rest: 100, turns: [] },
+    { name: 'slow, just past a quarter of the width, leftwards: the next page', dx: -101, rest: 100, turns: [1] },
+    { name: 'slow, just short of a quarter, rightwards', dx: 99, rest: 100, turns: [] },
+    { name: 'slow, just past a quarter, rightwards: the previous page', dx: 101, rest: 100, turns: [-1] },
+    { name: 'a short fling just faster than the drawer’s, leftwards', dx: -36, rest: 0, turns: [1] },
+    { name: 'a short drag just slower than a fling', dx: -34, rest: 0, turns: [] },
+    { name: 'a short fling rightwards', dx: 36, rest: 0, turns: [-1] },
+  ])('$name', async ({ dx, rest, turns }) => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    fingers.swipe(viewer, [200, 300], dx, 0, rest);
+    await motionsEnded(content);
+    expect(pages.turns).toEqual(turns);
+    // Turned or not, the content ends where it began, its neighbour out of sight again.
+    expect(rect(content).left).toBeCloseTo(0, 5);
+    expect(pages.placed.at(-1)).toEqual([0, 0]);
+  });
+
+  it('moves the page with the finger, the neighbour that way beside it, and turns as it settles', async () => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    const f = finger(viewer, 300, 300, true);
+    // Within the slop the page stays put; the first move past it catches up.
+    f.move(295, 301);
+    expect(rect(content).left).toBe(0);
+    f.move(250, 302);
+    expect(rect(content).left).toBeCloseTo(-50, 5);
+    expect(pages.placed).toEqual([[1, VIEW.width]]);
+    // Back across its start, the previous page comes in from the left instead.
+    f.move(380, 300);
+    expect(rect(content).left).toBeCloseTo(80, 5);
+    expect(pages.placed.at(-1)).toEqual([-1, -VIEW.width]);
+    later(200);
+    f.up(380, 300);
+    expect(pages.turns).toEqual([]);
+    await motionsEnded(content);
+    expect(pages.turns).toEqual([]);
+  });
+
+  it('turns at scale 0.8 too, its neighbour a box width away, and keeps that scale', async () => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    pinch(viewer, 200, 300, 200, 10);
+    expect(rect(content).width).toBeCloseTo(320, 0);
+    const before = rect(content).left;
+    fingers.swipe(viewer, [200, 300], -150, 0, 100);
+    expect(pages.placed[0]).toEqual([1, VIEW.width / PAGE_SCALE_LIMITS.min]);
+    await motionsEnded(content);
+    expect(pages.turns).toEqual([1]);
+    expect(rect(content).width).toBeCloseTo(320, 0);
+    expect(rect(content).left).toBeCloseTo(before, 5);
+  });
+
+  it.each([
+    { name: 'a vertical drag on a tall page', height: 1600, zoom: false, dx: 30, dy: -200, moved: { x: 0, y: -200 } },
+    { name: 'a drag exactly twice as wide as high', height: 1600, zoom: false, dx: 80, dy: 40, moved: { x: 0, y: 40 } },
+    { name: 'a wide drag on a zoomed page', height: VIEW.height, zoom: true, dx: -200, dy: 0, moved: { x: -200, y: 0 } },
+  ])('$name pans and never turns', async ({ height, zoom, dx, dy, moved }) => {
+    const { viewer, content, pages } = mountSwiping(height);
+    await settled();
+    if (zoom) pinch(viewer, 200, 300, 100, 200);
+    const before = rect(content);
+    fingers.swipe(viewer, [200, 300], dx, dy, 100);
+    await motionsEnded(content);
+    const after = rect(content);
+    expect(after.left - before.left).toBeCloseTo(moved.x, 5);
+    expect(after.top - before.top).toBeCloseTo(moved.y, 5);
+    expect(pages.placed).toEqual([]);
+    expect(pages.turns).toEqual([]);
+  });
+
+  it('drops a swipe where it began when a second finger comes, and pinches from there', async () => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    const a = finger(viewer, 200, 300, true);
+    a.move(100, 300);
+    expect(rect(content).left).toBeCloseTo(-100, 5);
+    const b = finger(viewer, 300, 300);
+    expect(rect(content).left).toBeCloseTo(0, 5);
+    expect(pages.placed.at(-1)).toEqual([0, 0]);
+    b.move(400, 300);
+    a.up(100, 300);
+    b.up(400, 300);
+    await motionsEnded(content);
+    expect(rect(content).width).toBeCloseTo(600, 0);
+    expect(pages.turns).toEqual([]);
+  });
+
+  it.each([
+    ['its capture is lost', (f: ReturnType<typeof finger>) => f.loseCapture()],
+    ['the browser cancels it', (f: ReturnType<typeof finger>) => f.cancel()],
+  ])('springs back, never turning, when %s', async (_case, lose) => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    const f = finger(viewer, 300, 300, true);
+    f.move(100, 300);
+    lose(f);
+    expect(content.getAnimations()).toHaveLength(1);
+    await motionsEnded(content);
+    expect(pages.turns).toEqual([]);
+    expect(rect(content).left).toBeCloseTo(0, 5);
+  });
+
+  it('does not swipe without pages: a wide drag at fit pans nothing', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    fingers.swipe(viewer, [200, 300], -200, 0);
+    await motionsEnded(content);
+    expect(rect(content).left).toBe(0);
+  });
+});
+
+describe('double tap', () => {
+  it('zooms from fit to 2.5 about the tapped point, animated, and back to fit', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    fingers.tap(viewer, 100, 150);
+    later(200);
+    fingers.tap(viewer, 110, 140);
+    // The zoom is an animation of the content's transform.
+    expect(content.getAnimations()).toHaveLength(1);
+    await motionsEnded(content);
+    expect(rect(content).width).toBeCloseTo(VIEW.width * 2.5, 0);
+    const [x, y] = contentPointUnder(content, 110, 140, 2.5);
+    expect(x).toBeCloseTo(110, 3);
+    expect(y).toBeCloseTo(140, 3);
+    later(1000);
+    fingers.tap(viewer, 300, 400);
+    later(100);
+    fingers.tap(viewer, 300, 400);
+    await motionsEnded(content);
+    expect(rect(content).toJSON()).toMatchObject({ left: 0, top: 0, width: VIEW.width, height: VIEW.height });
+  });
+
+  it('goes back to fit from a pinched scale', async () => {
+    const { viewer, content } = mountSwiping();
+    await settled();
+    pinch(viewer, 200, 300, 100, 170);
+    later(1000);
+    fingers.tap(viewer, 200, 300);
+    later(100);
+    fingers.tap(viewer, 200, 300);
+    await motionsEnded(content);
+    expect(rect(content).width).toBeCloseTo(VIEW.width, 5);
+  });
+
+  it.each([
+    { name: 'one tap', second: undefined },
+    { name: 'a second tap too late', second: { after: 301, x: 100 } },
+    { name: 'a second tap too far', second: { after: 100, x: 131 } },
+  ])('$name does not zoom', async ({ second }) => {
+    const { viewer, content, pages } = mountSwiping();
+    await settled();
+    fingers.tap(viewer, 100, 150);
+    if (second) {
+      later(second.after);
+      fingers.tap(viewer, second.x, 150);
+    }
+    await motionsEnded(content);
+    expect(rect(content).width).toBe(VIEW.width);
+    expect(pages.placed).toEqual([]);
+  });
+
+  it('ends its zoom at once where it was going when a finger comes down', async () => {
+    const { viewer, content } = mount(VIEW.height);
+    await settled();
+    fingers.tap(viewer, 200, 300);
+    later(100);
+    fingers.tap(viewer, 200, 300);
+    const f = finger(viewer, 200, 300, true);
+    expect(content.getAnimations()).toHaveLength(0);
+    expect(rect(content).width).toBeCloseTo(VIEW.width * 2.5, 0);
+    later(1000);
+    f.up(200, 300);
   });
 });

@@ -1,7 +1,8 @@
 import { expect, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL } from '../../harness/controls.ts';
-import { pagePicture } from '../../harness/screens.ts';
+import { pagePicture, topScreen } from '../../harness/screens.ts';
+import { doubleTap, swipe, type Point } from '../../harness/touch.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 
 /** Console lines and page errors of one page, collected from its first load on. */
@@ -71,4 +72,50 @@ export async function openFirstPage(page: Page): Promise<void> {
   const picture = page.getByRole('img', { name: 'Page 1 of 791' });
   await expect(picture).toHaveAttribute('src', /assets\/quran01\.png$/);
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+}
+
+/** The middle of the top screen's zoom viewer, where the reader's gestures land. */
+async function viewerMiddle(page: Page): Promise<Point> {
+  const box = await topScreen(page).locator('zoom-viewer').boundingBox();
+  if (!box) throw new Error('the top screen shows no zoom viewer');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How a test swipes: its travel across (right positive), its time, and a rest before the lift. */
+export interface SwipeShape {
+  readonly dx: number;
+  readonly dy?: number;
+  readonly durationMs: number;
+  readonly restMs?: number;
+}
+
+/** Swipes one finger across the middle of the top screen's page, centred on it. */
+export async function swipeOnPage(page: Page, { dx, dy = 0, durationMs, restMs }: SwipeShape): Promise<void> {
+  const mid = await viewerMiddle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, { x: mid.x - dx / 2, y: mid.y - dy / 2 }, { x: mid.x + dx / 2, y: mid.y + dy / 2 }, { durationMs, restMs });
+  await cdp.detach();
+}
+
+/** A slow swipe over half the width leftwards (the next page) or rightwards (the previous). */
+export const SLOW_SWIPE = {
+  next: { dx: -200, durationMs: 300, restMs: 150 },
+  previous: { dx: 200, durationMs: 300, restMs: 150 },
+} as const;
+
+/** Double taps the top screen's page `offset` from the middle of its viewer; resolves to the tapped point. */
+export async function doubleTapOnPage(page: Page, offset: Point = { x: 0, y: 0 }): Promise<Point> {
+  const mid = await viewerMiddle(page);
+  const point = { x: mid.x + offset.x, y: mid.y + offset.y };
+  const cdp = await page.context().newCDPSession(page);
+  await doubleTap(cdp, point);
+  await cdp.detach();
+  return point;
+}
+
+/** Waits until the top screen's page content is at rest (no settling motion) and returns its box. */
+export async function restingContent(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const content = topScreen(page).locator('.page-content');
+  await expect.poll(() => content.evaluate((el) => el.getAnimations().length)).toBe(0);
+  return (await content.boundingBox())!;
 }
