@@ -3,7 +3,7 @@ import { pressBackKeyOnceHeard } from '../harness/back_key.ts';
 import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { topScreen } from '../harness/screens.ts';
 import { closeTestAdIfShown, openHome, record } from './support/app.ts';
-import { expectZoomAndPanFromFit, walkEveryScreen, type LargeScreenDriver } from './support/large_screen.ts';
+import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from './support/large_screen.ts';
 
 /** The web build's side of the walk: the test-ads stand-in's overlays and banner box. */
 const WEB: LargeScreenDriver = {
@@ -33,7 +33,7 @@ test.describe('every screen at tablet and phone sizes, either way up', () => {
       const rec = record(page);
       await openHome(page, 'ads=ok&adDelay=100', true);
       await walkEveryScreen(page, WEB);
-      await expectZoomAndPanFromFit(page);
+      await expectGesturesFromFit(page);
       expect(rec.errors).toEqual([]);
     });
   }

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { waitForTopScreen } from '../../harness/settle.ts';
-import { expectZoomAndPanFromFit, walkEveryScreen, type LargeScreenDriver } from '../../e2e/support/large_screen.ts';
+import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from '../../e2e/support/large_screen.ts';
 import { DEVICE_PROFILES, type DeviceProfile } from '../sim/devices.ts';
 import { MODERN_PHONE, closeSimAd, expectBannerOverSlot, openSim, phone, simAd } from './support/sim.ts';
 
@@ -31,7 +31,7 @@ test.describe('every screen on a tablet, either way up, on the simulated Android
       await closeSimAd(page, 'app-open');
       await waitForTopScreen(page, 'home-screen');
       await walkEveryScreen(page, simDriver(profile));
-      await expectZoomAndPanFromFit(page);
+      await expectGesturesFromFit(page);
       expect(rec.errors).toEqual([]);
     });
   }

@@ -4,7 +4,7 @@ import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../../harness/controls.ts'
 import { pagePicture } from '../../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../../harness/settle.ts';
 import { gesture, pinchPoints, touchMove, type Point } from '../../harness/touch.ts';
-import { expectPage } from './app.ts';
+import { doubleTapOnPage, expectPage, restingContent, swipeOnPage } from './app.ts';
 
 /** A box in CSS pixels, as Playwright measures it. */
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
@@ -187,15 +187,28 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
 const offset = (px: number): number => (Math.abs(px) <= 1 ? 0 : Math.round(px));
 
 /**
- * On the reading screen: pinches the page from its fit to the largest zoom about the area's
- * centre, then drags it far down and right, and expects the page panned to its top edge and, where
- * it is still narrower than the area, centred across (otherwise panned to its left edge).
+ * On the reading screen at page 0, from the page's fit: a slow swipe over half the area's width
+ * turns to the next page and one back to the previous; a double tap zooms to the largest zoom and
+ * another back to the fit; a pinch zooms to the largest about the area's centre, and drags far down
+ * and right leave the page panned to its top edge and, where it is still narrower than the area,
+ * centred across (otherwise panned to its left edge).
  */
-export async function expectZoomAndPanFromFit(page: Page): Promise<void> {
+export async function expectGesturesFromFit(page: Page): Promise<void> {
   const area = await boxOf(page.locator('reading-screen .reading-area'));
   const content = page.locator('reading-screen .page-content');
   const fitted = await boxOf(content);
   const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
+  for (const [dx, index] of [
+    [-area.width / 2, 1],
+    [area.width / 2, 0],
+  ] as const) {
+    await swipeOnPage(page, { dx, durationMs: 300, restMs: 150 });
+    await expectPage(page, index);
+  }
+  for (const scale of [2.5, 1]) {
+    await doubleTapOnPage(page);
+    expect((await restingContent(page)).width).toBeCloseTo(fitted.width * scale, 0);
+  }
   const cdp = await page.context().newCDPSession(page);
   const { from, to } = pinchPoints(centre, 80, 400);
   await gesture(cdp, from, to, 300);
