@@ -7,6 +7,7 @@ export default tseslint.config(
     ignores: [
       'dist/',
       'dist-android-sim/',
+      'dist-webp/',
       'android/',
       'node_modules/',
       'coverage/',

@@ -1,13 +1,13 @@
 import type { Plugin } from 'vite';
-import { defineConfig } from 'vitest/config';
+import { defineConfig, type ViteUserConfig } from 'vitest/config';
 import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
-import { resolveConsentDebug, resolveSettings } from './src/const/build_settings.ts';
+import { resolveConsentDebug, resolvePageSettings, resolveSettings } from './src/const/build_settings.ts';
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
-import { pwaOptions } from './tools/pwa/options.ts';
-
-const settings = resolveSettings(process.env);
+import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/pwa/options.ts';
+import { shipBookForBuild, type ShippedBuild } from './tools/shipped_book/vite_plugin.ts';
+import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
 // only matters to browser runs, so unit runs and builds need none.
@@ -30,47 +30,79 @@ function androidSimEntry(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  base: './',
-  plugins: [VitePWA(pwaOptions(settings.appTitle)), ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : [])],
-  define: {
-    __APP_SETTINGS__: JSON.stringify(settings),
-    __CONSENT_DEBUG__: JSON.stringify(resolveConsentDebug(process.env, settings)),
-  },
-  build: {
-    target: 'es2022',
-    assetsInlineLimit: 0,
-    // The book's pictures own assets/; the app's own scripts, styles and fonts go beside them.
-    assetsDir: 'app',
-    outDir: mode === ANDROID_SIM_MODE ? 'dist-android-sim' : 'dist',
-  },
-  test: {
-    projects: [
-      {
-        extends: true,
-        test: {
-          name: 'unit',
-          environment: 'node',
-          include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
-          exclude: ['**/*.browser.test.ts', 'node_modules/**'],
-        },
-      },
-      {
-        extends: true,
-        // Vite finds the browser tests' dependencies before the first test runs: found mid-run, they
-        // are bundled then and the page reloads under the running tests (a fresh install's first run).
-        optimizeDeps: { entries: ['src/**/*.browser.test.ts'] },
-        test: {
-          name: 'browser',
-          include: ['src/**/*.browser.test.ts'],
-          browser: {
-            enabled: true,
-            headless: true,
-            provider: playwright({ launchOptions: { executablePath: chromiumIfAny(), args: CHROMIUM_ARGS } }),
-            instances: [{ browser: 'chromium', viewport: PHONE_VIEWPORT }],
+/**
+ * Runs `work`; a malformed setting or a picture that cannot be shipped stops everything with its
+ * own message, no stack, before anything is written.
+ */
+async function orStop<T>(work: () => T | Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    console.error(`Build stopped: ${error instanceof Error ? error.message : String(error)}`);
+    process.exit(1);
+  }
+}
+
+// A build ships the book as the page settings say; the development server and the tests show the
+// pictures of public/ as they are.
+export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
+  const { settings, consentDebug, pageSettings } = await orStop(() => {
+    const supplied = resolveSettings(process.env);
+    return { settings: supplied, consentDebug: resolveConsentDebug(process.env, supplied), pageSettings: resolvePageSettings(process.env) };
+  });
+  const shipped: ShippedBuild | undefined = command === 'build' ? await orStop(() => shipBookForBuild(pageSettings)) : undefined;
+  const offline: OfflinePages = shipped?.offline ?? {
+    format: 'original',
+    maxEntries: offlinePageCount(undefined, ListOfTopics.images.length),
+  };
+  return {
+    base: './',
+    publicDir: shipped?.publicDir,
+    plugins: [
+      VitePWA(pwaOptions(settings.appTitle, offline)),
+      ...(shipped ? [shipped.plugin] : []),
+      ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : []),
+    ],
+    define: {
+      __APP_SETTINGS__: JSON.stringify(settings),
+      __CONSENT_DEBUG__: JSON.stringify(consentDebug),
+      __PAGE_FORMAT__: JSON.stringify(offline.format),
+    },
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+      // The book's pictures own assets/; the app's own scripts, styles and fonts go beside them.
+      assetsDir: 'app',
+      outDir: mode === ANDROID_SIM_MODE ? 'dist-android-sim' : 'dist',
+    },
+    test: {
+      projects: [
+        {
+          extends: true,
+          test: {
+            name: 'unit',
+            environment: 'node',
+            include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
+            exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           },
         },
-      },
-    ],
-  },
-}));
+        {
+          extends: true,
+          // Vite finds the browser tests' dependencies before the first test runs: found mid-run, they
+          // are bundled then and the page reloads under the running tests (a fresh install's first run).
+          optimizeDeps: { entries: ['src/**/*.browser.test.ts'] },
+          test: {
+            name: 'browser',
+            include: ['src/**/*.browser.test.ts'],
+            browser: {
+              enabled: true,
+              headless: true,
+              provider: playwright({ launchOptions: { executablePath: chromiumIfAny(), args: CHROMIUM_ARGS } }),
+              instances: [{ browser: 'chromium', viewport: PHONE_VIEWPORT }],
+            },
+          },
+        },
+      ],
+    },
+  };
+});

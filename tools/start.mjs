@@ -1,6 +1,5 @@
 // `npm start`: builds the production app (drawing the sample book first where pictures are
 // missing) and serves it, printing its address.
-import './require_node.mjs';
 import { runSteps } from './run_steps.mjs';
 
 const port = process.env.PORT ?? '4173';

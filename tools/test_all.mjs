@@ -1,6 +1,5 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
-// against the production build and the simulated Android build, each through its own npm script.
-import './require_node.mjs';
+// against the production build, the simulated Android build and a WebP build, each through its own npm script.
 import { findChromium } from './chromium.mjs';
 import { runSteps } from './run_steps.mjs';
 
@@ -22,5 +21,6 @@ runSteps([
   script('component tests', 'test:browser'),
   script('production build', 'build'),
   script('simulated Android build', 'build:android-sim'),
+  script('WebP build', 'build:webp'),
   script('whole-app tests', 'test:e2e'),
 ]);

@@ -1,14 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { resolveConsentDebug, resolveSettings, storeAppId } from './build_settings.ts';
+import { resolveConsentDebug, resolvePageSettings, resolveSettings, storeAppId } from './build_settings.ts';
+import { shippedPicturePath } from './page_format.ts';
 
 describe('build settings', () => {
-  it("defaults to AdMob test units and the app's store addresses", () => {
+  it("defaults to AdMob test units, the app's store listing and a placeholder developer page", () => {
     expect(resolveSettings({})).toEqual({
       appOpenAdUnitId: 'ca-app-pub-3940256099942544/9257395921',
       bannerAdUnitId: 'ca-app-pub-3940256099942544/6300978111',
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.zarvano.book',
-      developerPageUrl: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+      developerPageUrl: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
       appTitle: 'Zarvano',
       appVersion: '1.0.0',
     });
@@ -34,7 +35,7 @@ describe('build settings', () => {
     ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=book'],
     ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.zarvano.book&hl=en'],
     ['ZARVANO_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=123'],
-    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=5700313618786177705'],
+    ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=1234567890123456789'],
   ])('fails the build on a malformed %s (%j), naming it', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value })).toThrow(variable);
   });
@@ -70,5 +71,48 @@ describe('consent debug settings', () => {
     [{ ZARVANO_CONSENT_TEST_DEVICE_IDS: 'my-phone' }, /ZARVANO_CONSENT_TEST_DEVICE_IDS holds "my-phone"/],
   ])('refuses %j', (env, message) => {
     expect(() => debugOf(env)).toThrow(message);
+  });
+});
+
+describe('page settings', () => {
+  it.each([
+    [{}, { format: 'original' }],
+    [{ ZARVANO_PAGE_FORMAT: 'webp' }, { format: 'webp', quality: 80, maxWidth: undefined }],
+    [{ ZARVANO_PAGE_FORMAT: 'jpeg' }, { format: 'jpeg', quality: 85, maxWidth: undefined }],
+    [
+      { ZARVANO_PAGE_FORMAT: ' jpeg ', ZARVANO_PAGE_QUALITY: '100', ZARVANO_PAGE_MAX_WIDTH: '1080' },
+      { format: 'jpeg', quality: 100, maxWidth: 1080 },
+    ],
+    [
+      { ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '1' },
+      { format: 'webp', quality: 1, maxWidth: undefined },
+    ],
+  ])('%j gives %j', (env, expected) => {
+    expect(resolvePageSettings(env)).toEqual(expected);
+  });
+
+  it.each([
+    [{ ZARVANO_PAGE_FORMAT: 'png' }, 'ZARVANO_PAGE_FORMAT is "png"; expected original, webp, jpeg'],
+    [{ ZARVANO_PAGE_FORMAT: 'WEBP' }, 'ZARVANO_PAGE_FORMAT is "WEBP"'],
+    [{ ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '0' }, 'ZARVANO_PAGE_QUALITY is "0"; expected a whole number from 1 to 100'],
+    [{ ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '101' }, 'ZARVANO_PAGE_QUALITY is "101"'],
+    [{ ZARVANO_PAGE_FORMAT: 'webp', ZARVANO_PAGE_QUALITY: '80.5' }, 'ZARVANO_PAGE_QUALITY is "80.5"'],
+    [{ ZARVANO_PAGE_FORMAT: 'jpeg', ZARVANO_PAGE_MAX_WIDTH: '-5' }, 'ZARVANO_PAGE_MAX_WIDTH is "-5"; expected a width in pixels'],
+    [{ ZARVANO_PAGE_FORMAT: 'jpeg', ZARVANO_PAGE_MAX_WIDTH: '1080px' }, 'ZARVANO_PAGE_MAX_WIDTH is "1080px"'],
+    [{ ZARVANO_PAGE_QUALITY: '80' }, 'need ZARVANO_PAGE_FORMAT=webp or jpeg'],
+  ])('refuses %j with one line naming the value', (env, message) => {
+    expect(() => resolvePageSettings(env)).toThrow(message);
+    expect(() => resolvePageSettings(env)).toThrow(/^Invalid build settings:\n {2}[^\n]+$/);
+  });
+
+  it.each([
+    ['assets/quran01.png', 'original', 'assets/quran01.png'],
+    ['assets/quran01.png', 'webp', 'assets/quran01.webp'],
+    ['assets/quran01.png', 'jpeg', 'assets/quran01.jpg'],
+    ['assets/splash.jpg', 'webp', 'assets/splash.webp'],
+    ['assets/splash.jpg', 'jpeg', 'assets/splash.jpg'],
+    ['assets/v1.2/page', 'webp', 'assets/v1.2/page.webp'],
+  ] as const)('%s ships in %s as %s', (path, format, shipped) => {
+    expect(shippedPicturePath(path, format)).toBe(shipped);
   });
 });

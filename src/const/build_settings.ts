@@ -1,8 +1,12 @@
 /**
  * The build-time values behind `AppSettings`: read from environment variables when a build
- * supplies them, AdMob's published Android test units and the app's own store addresses otherwise.
- * Runs in the build (Vite and Capacitor configs), never in the app.
+ * supplies them, AdMob's published Android test units and the app's own store addresses otherwise;
+ * and the page settings, how the book's pictures ship. Runs in the build (Vite and Capacitor
+ * configs, the content and release checks), never in the app.
  */
+import type { PageFormat } from './page_format.ts';
+
+export type { PageFormat } from './page_format.ts';
 
 /** The seven settings the app is built with. */
 export interface SettingsValues {
@@ -55,7 +59,8 @@ export const SUPPLIED_SETTINGS: Readonly<Record<SuppliedSetting, SuppliedSetting
   },
   developerPageUrl: {
     variable: 'ZARVANO_DEVELOPER_PAGE_URL',
-    fallback: 'https://play.google.com/store/apps/dev?id=5700313618786177705',
+    // A placeholder of the right form (no one's page): a release supplies its own.
+    fallback: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
     form: /^https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d{19}$/,
     formName: 'https://play.google.com/store/apps/dev?id=<19 digits>',
   },
@@ -88,7 +93,7 @@ export interface ConsentDebugValues {
 }
 
 /** Google's public test publisher: ad units of this account serve test ads only. */
-const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const TEST_PUBLISHER = 'ca-app-pub-3940256099942544';
 
 /**
  * Reads `ZARVANO_CONSENT_DEBUG_GEOGRAPHY` (EEA, or off by default) and `ZARVANO_CONSENT_TEST_DEVICE_IDS`
@@ -120,4 +125,50 @@ export function storeAppId(settings: Pick<SettingsValues, 'storeListingUrl'>): s
   const id = new URL(settings.storeListingUrl).searchParams.get('id');
   if (!id) throw new Error(`No app id in ${settings.storeListingUrl}`);
   return id;
+}
+
+/** Every value `ZARVANO_PAGE_FORMAT` takes, the default first. */
+export const PAGE_FORMATS: readonly PageFormat[] = Object.freeze(['original', 'webp', 'jpeg']);
+
+/**
+ * The quality each encoded format ships at unless `ZARVANO_PAGE_QUALITY` says otherwise, chosen by
+ * measurement on both generated books (README "Shipping the book"): every page keeps its text
+ * crisp and stays well above the content check's fidelity threshold, and the scan-like book
+ * ships in about half of Play's 200 MB.
+ */
+export const DEFAULT_PAGE_QUALITY: Readonly<Record<Exclude<PageFormat, 'original'>, number>> = Object.freeze({ webp: 80, jpeg: 85 });
+
+/** The settings of the shipped pictures. */
+export type PageSettings =
+  { readonly format: 'original' } | { readonly format: 'webp' | 'jpeg'; readonly quality: number; readonly maxWidth: number | undefined };
+
+const WHOLE_NUMBER = /^[1-9]\d*$/;
+
+/**
+ * Reads `ZARVANO_PAGE_FORMAT` (original by default, webp or jpeg), `ZARVANO_PAGE_QUALITY` (1–100,
+ * default per format) and `ZARVANO_PAGE_MAX_WIDTH` (pixels, none by default); throws one message
+ * naming every malformed value. Quality and width only mean something to an encoded format.
+ */
+export function resolvePageSettings(env: Readonly<Record<string, string | undefined>>): PageSettings {
+  const problems: string[] = [];
+  const format = (env.ZARVANO_PAGE_FORMAT ?? 'original').trim();
+  const quality = env.ZARVANO_PAGE_QUALITY?.trim();
+  const maxWidth = env.ZARVANO_PAGE_MAX_WIDTH?.trim();
+  const known = PAGE_FORMATS.find((name) => name === format);
+  if (!known) problems.push(`ZARVANO_PAGE_FORMAT is "${format}"; expected ${PAGE_FORMATS.join(', ')}`);
+  if (quality !== undefined && !(WHOLE_NUMBER.test(quality) && Number(quality) <= 100))
+    problems.push(`ZARVANO_PAGE_QUALITY is "${quality}"; expected a whole number from 1 to 100`);
+  if (maxWidth !== undefined && !WHOLE_NUMBER.test(maxWidth))
+    problems.push(`ZARVANO_PAGE_MAX_WIDTH is "${maxWidth}"; expected a width in pixels (a whole number above 0)`);
+  if (problems.length === 0 && known === 'original' && (quality !== undefined || maxWidth !== undefined))
+    problems.push(
+      'ZARVANO_PAGE_QUALITY and ZARVANO_PAGE_MAX_WIDTH need ZARVANO_PAGE_FORMAT=webp or jpeg: original pictures ship as they are',
+    );
+  if (problems.length > 0 || !known) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
+  if (known === 'original') return { format: known };
+  return {
+    format: known,
+    quality: quality === undefined ? DEFAULT_PAGE_QUALITY[known] : Number(quality),
+    maxWidth: maxWidth === undefined ? undefined : Number(maxWidth),
+  };
 }

@@ -1,14 +1,8 @@
 import { cssColor, withOpacity } from './colors.ts';
+import { palette } from './palette.ts';
+import { shippedAsset } from './shipped_pictures.ts';
 
-/** The app's own palette, fully opaque ARGB colours. */
-export const palette = Object.freeze({
-  offWhite: 0xfffbfef9,
-  inkBlack: 0xff000004,
-  deepBlue: 0xff0c6291,
-  lemonYellow: 0xfffcff48,
-  maroon: 0xff7e1946,
-  leafGreen: 0xff0a8754,
-});
+export { palette } from './palette.ts';
 
 /** Standard colours of the UI toolkit that screens use. */
 export const toolkitColors = Object.freeze({
@@ -62,15 +56,15 @@ export class AppStyles {
 // Both backgrounds lie over plain deep blue, which shows while a picture loads or where it is clear.
 const DEEP_BLUE = cssColor(palette.deepBlue);
 
-/** The picture behind the home screen and the topic list. */
-export const MAIN_PICTURE = 'assets/main.png';
+/** The picture behind the home screen and the topic list, as this build ships it. */
+export const MAIN_PICTURE = shippedAsset('assets/main.png');
 
-/** Shared full-screen background: assets/main.png covering the area, centred, over deep blue. */
+/** Shared full-screen background: the main picture covering the area, centred, over deep blue. */
 export const mainBackground: CssStyle = Object.freeze({
   background: `url("${MAIN_PICTURE}") center / cover no-repeat, ${DEEP_BLUE}`,
 });
 
-/** The splash background: assets/splash.jpg stretched to the area's exact shape, over deep blue. */
+/** The splash background: the splash picture stretched to the area's exact shape, over deep blue. */
 export const splashBackground: CssStyle = Object.freeze({
-  background: `url("assets/splash.jpg") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
+  background: `url("${shippedAsset('assets/splash.jpg')}") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
 });

@@ -16,6 +16,8 @@ export class FakeNavigator implements AppNavigator {
   readonly requests: NavigationRequest[] = [];
   readonly hooks = new Map<HTMLElement, BackKeyHook>();
   backKeyPresses = 0;
+  /** The route names prepared, in order. */
+  readonly preparedNames: string[] = [];
   private readonly placed: HTMLElement[] = [];
 
   /** Puts `screen` on the stack, as the app would when pushing it. */
@@ -39,6 +41,11 @@ export class FakeNavigator implements AppNavigator {
 
   async pushNamed(name: string): Promise<void> {
     await this.push(RouteManager.generateRoute({ name }));
+  }
+
+  async prepare(name: string): Promise<void> {
+    RouteManager.generateRoute({ name });
+    this.preparedNames.push(name);
   }
 
   async pop(): Promise<void> {

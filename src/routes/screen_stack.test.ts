@@ -14,6 +14,15 @@ function setUp() {
   return { host, exit, stack };
 }
 
+/** A stack over a host on which `tag` is defined only when the returned function is called. */
+function withLateDefinition(tag: string) {
+  const rig = setUp();
+  let define: () => void = () => {};
+  const defined = new Promise<void>((resolve) => (define = resolve));
+  rig.host.whenDefined = (name: string) => (name === tag ? defined : Promise.resolve());
+  return { ...rig, define };
+}
+
 describe('ScreenStack', () => {
   beforeEach(() => {
     vi.stubGlobal('document', { createElement: (localName: string) => ({ localName }) });
@@ -110,16 +119,69 @@ describe('ScreenStack', () => {
     });
   });
 
-  describe('a screen whose definition is still loading', () => {
-    /** A stack over a host on which `tag` is defined only when the returned function is called. */
-    function withLateDefinition(tag: string) {
-      const rig = setUp();
-      let define: () => void = () => {};
-      const defined = new Promise<void>((resolve) => (define = resolve));
-      rig.host.whenDefined = (name: string) => (name === tag ? defined : Promise.resolve());
-      return { ...rig, define };
-    }
+  describe('a screen prepared ahead of its showing', () => {
+    it.each([
+      ['replacing the splash', async (stack: ScreenStack, splash: Page) => stack.replaceWithNamed(splash, '/home')],
+      ['a push by name', async (stack: ScreenStack) => stack.pushNamed('/home')],
+    ])('is staged, then shown by the next navigation by its name (%s); the one after builds anew', async (_case, navigate) => {
+      const { host, stack } = setUp();
+      await stack.pushNamed('/');
+      const splash = stack.topScreen() as Page;
+      await stack.prepare('/home');
+      expect(host.calls).toEqual(['push splash-screen', 'stage home-screen']);
+      expect(stack.contains(splash)).toBe(true);
+      const staged = host.staged.at(-1);
+      await navigate(stack, splash);
+      expect(stack.topScreen()).toBe(staged);
+      await stack.pushNamed('/home');
+      expect(stack.topScreen()).not.toBe(staged);
+    });
 
+    it('is not built when a screen of its route was shown meanwhile, nor twice', async () => {
+      const { host, stack } = setUp();
+      await stack.pushNamed('/home');
+      await stack.prepare('/home');
+      await stack.prepare('/listView');
+      await stack.prepare('/listView');
+      expect(host.calls).toEqual(['push home-screen', 'stage list-view']);
+    });
+
+    it('is built after the screens asked for before it have arrived', async () => {
+      const { host, stack, define } = withLateDefinition('list-view');
+      const pushed = stack.pushNamed('/listView');
+      const prepared = stack.prepare('/aboutUs');
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(host.calls).toEqual([]);
+      define();
+      await Promise.all([pushed, prepared]);
+      expect(host.calls).toEqual(['push list-view', 'stage about-us']);
+    });
+
+    it('never holds up the back key, even with its definition still loading', async () => {
+      const { host, stack, exit, define } = withLateDefinition('home-screen');
+      await stack.pushNamed('/');
+      const prepared = stack.prepare('/home');
+      await stack.handleBackKey();
+      expect(host.calls).toEqual(['push splash-screen']);
+      expect(exit.codes).toEqual([0]);
+      define();
+      await prepared;
+    });
+
+    it('is handed to a replacement asked for while its definition was loading, once it is built', async () => {
+      const { host, stack, define } = withLateDefinition('home-screen');
+      await stack.pushNamed('/');
+      const splash = stack.topScreen() as Page;
+      const prepared = stack.prepare('/home');
+      const replaced = stack.replaceWithNamed(splash, '/home');
+      define();
+      await Promise.all([prepared, replaced]);
+      expect(host.calls).toEqual(['push splash-screen', 'stage home-screen', 'push home-screen', 'remove 0']);
+      expect(stack.topScreen()).toBe(host.staged[0]);
+    });
+  });
+
+  describe('a screen whose definition is still loading', () => {
     it.each([
       ['the back key', (stack: ScreenStack) => stack.handleBackKey()],
       ['a pop', (stack: ScreenStack) => stack.pop()],

@@ -20,6 +20,8 @@ export class ScreenStack implements AppNavigator {
   /** Settles once every push and replacement asked for so far has arrived. */
   private arrived: Promise<unknown> = Promise.resolve();
   private readonly hooks = new WeakMap<HTMLElement, BackKeyHook>();
+  /** Screens built ahead of their showing, by route name; each is shown once, by the next navigation by that name. */
+  private readonly prepared = new Map<string, HTMLElement>();
   private readonly topListeners = new Listeners<HTMLElement | undefined>();
   private hookPending = false;
   private readonly host: PageHost;
@@ -33,15 +35,20 @@ export class ScreenStack implements AppNavigator {
   }
 
   push(route: PageRoute): Promise<void> {
-    return this.arrive(route, async () => {
-      const page = route.buildPage();
-      this.setStack([...this.stack, page]);
-      await this.host.push(page);
-    });
+    return this.pushPage(route, () => route.buildPage());
   }
 
   pushNamed(name: string): Promise<void> {
-    return this.push(this.resolve(name));
+    const route = this.resolve(name);
+    return this.pushPage(route, () => this.takePage(name, route));
+  }
+
+  private pushPage(route: PageRoute, page: () => HTMLElement): Promise<void> {
+    return this.arrive(route, async () => {
+      const shown = page();
+      this.setStack([...this.stack, shown]);
+      await this.host.push(shown);
+    });
   }
 
   async pop(): Promise<void> {
@@ -56,11 +63,35 @@ export class ScreenStack implements AppNavigator {
     return this.arrive(route, async () => {
       const index = this.stack.indexOf(screen);
       if (index < 0) return;
-      const page = route.buildPage();
+      const page = this.takePage(name, route);
       this.setStack([...this.stack.filter((s) => s !== screen), page]);
       await this.host.push(page);
       await this.host.removeIndex(index);
     });
+  }
+
+  /**
+   * Builds the screen once the navigations asked for so far have arrived and its definition has
+   * loaded, and has the host stage it, unless a screen of the route is on the stack by then (shown
+   * already) or one is prepared. Navigations and back keys never wait for it: one by that name
+   * before it is built builds its own screen.
+   */
+  async prepare(name: string): Promise<void> {
+    const route = this.resolve(name);
+    // After the screens asked for so far have arrived: their transitions keep the main thread.
+    await this.arrived;
+    await this.host.whenDefined(route.tagName);
+    if (this.prepared.has(name) || this.stack.some((s) => s.localName === route.tagName)) return;
+    const page = route.buildPage();
+    this.prepared.set(name, page);
+    await this.host.stage(page);
+  }
+
+  /** The screen prepared for `name`, handed over once, or else a new one of `route`. */
+  private takePage(name: string, route: PageRoute): HTMLElement {
+    const page = this.prepared.get(name);
+    this.prepared.delete(name);
+    return page ?? route.buildPage();
   }
 
   /**

@@ -4,6 +4,7 @@ import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.
 import { arrowBack, contract } from 'ionicons/icons';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { ListOfTopics } from '../const/list_const.ts';
+import { shippedPages } from '../const/shipped_pictures.ts';
 import { toolkitColors, palette } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
 import '../widget/zoom/zoom_viewer.ts';
@@ -41,7 +42,7 @@ export class FullScreen extends LightElement {
     },
   );
   private readonly stack: PageStack = document.createElement('page-stack');
-  private readonly pictures = new PagePictures(ListOfTopics.images, decodedPageImage, () =>
+  private readonly pictures = new PagePictures(shippedPages(), decodedPageImage, () =>
     this.stack.present(this.pictures.shown, [], ListOfTopics.images.length),
   );
 

@@ -44,6 +44,12 @@ describe('home screen set-up', () => {
     await expect(hook?.()).resolves.toBe(false);
     expect(exitPopup).toHaveBeenCalledWith(screen, fakes);
   });
+
+  it('has the topic list built ahead for the first tap on read, opening nothing', () => {
+    startHome();
+    expect(fakes.navigator.preparedNames).toEqual(['/listView']);
+    expect(fakes.navigator.requests).toEqual([]);
+  });
 });
 
 describe('main screen buttons', () => {

@@ -30,12 +30,16 @@ export class _HomeScreenState {
     this.wasPaused = false;
   }
 
-  /** Starts the first load, watches the lifecycle for good, and hooks the back key of `screen`. */
+  /**
+   * Starts the first load, watches the lifecycle for good, hooks the back key of `screen`, and
+   * has the topic list built out of sight for the read button's first tap.
+   */
   initState(screen: HTMLElement): void {
     const { lifecycle, navigator } = this.services;
     this.adManager.loadAd();
     lifecycle.addObserver((state) => this.didChangeAppLifecycleState(state));
     navigator.setBackKeyHook(screen, () => this.exitPopup(screen, this.services));
+    void navigator.prepare('/listView');
   }
 
   /** The menu button: opens the drawer, or closes it when open. */

@@ -43,6 +43,8 @@ export class MainList extends LightElement {
       // Build a screen's height ahead of the visible rows.
       { root: this, rootMargin: '0px 0px 100% 0px' },
     );
+    // Connected again (moved into view after being drawn ahead), the rows drawn keep coming.
+    if (this.hasUpdated) this.watchEnd();
   }
 
   override disconnectedCallback(): void {
@@ -52,7 +54,11 @@ export class MainList extends LightElement {
   }
 
   protected override updated(): void {
-    // Observing afresh reports where the end is now, so rows keep coming while it stays in reach.
+    this.watchEnd();
+  }
+
+  // Observing afresh reports where the end is now, so rows keep coming while it stays in reach.
+  private watchEnd(): void {
     const end = this.querySelector('.main-list-end');
     this.nearEnd?.disconnect();
     if (end) this.nearEnd?.observe(end);

@@ -11,6 +11,7 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowForward, expand, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
+import { shippedPages } from '../const/shipped_pictures.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
@@ -80,7 +81,7 @@ export class ReadingScreen extends LightElement {
   /** The zoom viewer's content, made once and kept across redraws of the screen. */
   private readonly stack: PageStack = document.createElement('page-stack');
   private readonly pictures = new PagePictures(
-    ListOfTopics.images,
+    shippedPages(),
     decodedPageImage,
     () => this.presentPictures(),
     afterNextPaint,

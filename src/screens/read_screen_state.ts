@@ -1,6 +1,7 @@
 import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob_ads/interstitial_ad.ts';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
+import { shippedAsset } from '../const/shipped_pictures.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
 import type { Services } from '../app/services.ts';
 import { Listeners } from '../lib/listeners.ts';
@@ -80,12 +81,12 @@ export class _ReadingScreenState {
   }
 
   /**
-   * Shares the picture of the page shown now: its asset bytes go unchanged into "image.jpg" in the
-   * temporary directory, which is handed to the share sheet. A failed step ends the share quietly;
+   * Shares the picture of the page shown now: the bytes of its shipped file go unchanged into
+   * "image.jpg" in the temporary directory, which is handed to the share sheet. A failed step ends the share quietly;
    * the returned promise never rejects.
    */
   async _shareImage(): Promise<void> {
-    const path = ListOfTopics.images[this.pageIndex]!;
+    const path = shippedAsset(ListOfTopics.images[this.pageIndex]!);
     const { files, shareSheet } = this.services;
     try {
       const bytes = await files.readAsset(path);

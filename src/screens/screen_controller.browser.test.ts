@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServices } from '../app/fake_services.ts';
 import { provideServices, type Services } from '../app/services.ts';
 import { LightElement } from '../lib/light_element.ts';
+import { createScreenStage } from '../lib/screen_stage.ts';
 import { ScreenController } from './screen_controller.ts';
 
 /** A state that tells of its changes and counts who follows it. */
@@ -97,5 +98,45 @@ describe('ScreenController', () => {
     const screen = document.body.appendChild(new StillScreen());
     await screen.updateComplete;
     expect(screen.textContent).toBe('still');
+  });
+
+  describe('on a screen stage', () => {
+    /** A stage beside a page-sized host, as the navigator's host puts one. */
+    function stage(): HTMLElement {
+      return createScreenStage(document.body.appendChild(document.createElement('div')));
+    }
+
+    it('draws the state unstarted, and starts it (and draws again) at its first connection off the stage', async () => {
+      const screen = stage().appendChild(new CountingScreen());
+      screen.screen.state!.value = 7;
+      await screen.updateComplete;
+      expect([screen.textContent, screen.screen.state?.starts]).toEqual(['7', 0]);
+      document.body.append(screen);
+      expect([screen.created, screen.screen.state?.starts, screen.isUpdatePending]).toEqual([1, 1, true]);
+      screen.remove();
+      document.body.append(screen);
+      expect(screen.screen.state?.starts).toBe(1);
+    });
+
+    it('renders each element in a task of its own, so a staged screen is built in slices', async () => {
+      const place = stage();
+      const first = place.appendChild(new StillScreen());
+      const second = place.appendChild(new StillScreen());
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([first.hasUpdated, second.hasUpdated]).toEqual([false, false]);
+      await Promise.all([first.updateComplete, second.updateComplete]);
+      expect([first.textContent, second.textContent]).toEqual(['still', 'still']);
+      const away = document.body.appendChild(new StillScreen());
+      await Promise.resolve();
+      await Promise.resolve();
+      expect(away.hasUpdated).toBe(true);
+    });
+
+    it('hides what it holds from touch, focus and screen readers, under the page beside it', () => {
+      const place = stage();
+      expect([place.inert, place.getAttribute('aria-hidden'), getComputedStyle(place).zIndex]).toEqual([true, 'true', '-1']);
+      expect(place.nextElementSibling?.localName).toBe('div');
+    });
   });
 });

@@ -1,10 +1,14 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { services, type Services } from '../app/services.ts';
+import { isStaged } from '../lib/screen_stage.ts';
 
 /** A screen state that tells of its changes; the controller follows it while the screen is connected. */
 interface ChangingState {
   subscribe(listener: () => void): () => void;
 }
+
+/** The element a controller serves: Lit's host, which tells whether it has rendered yet. */
+type ControlledHost = ReactiveControllerHost & Element & { readonly hasUpdated: boolean };
 
 function tellsOfChanges(state: object): state is ChangingState {
   return typeof (state as Partial<ChangingState>).subscribe === 'function';
@@ -12,19 +16,21 @@ function tellsOfChanges(state: object): state is ChangingState {
 
 /**
  * Connects a screen element to its state: builds the state from the app's services at the
- * element's first connection (before its first render) and starts it once; while the element is
- * connected, every change the state tells of asks the element for an update. Later connections
- * keep the same state and follow it again.
+ * element's first connection (before its first render) and starts it at the first connection
+ * outside a screen stage (a screen built ahead of its showing draws, but its state does nothing
+ * until it is shown); while the element is connected, every change the state tells of asks the
+ * element for an update. Later connections keep the same state and follow it again.
  */
 export class ScreenController<S extends object> implements ReactiveController {
   /** The screen's state; unset until the element is first connected. */
   state: S | undefined;
+  private started = false;
   private withdraw: (() => void) | undefined;
-  private readonly host: ReactiveControllerHost;
+  private readonly host: ControlledHost;
   private readonly create: (services: Services) => S;
   private readonly start: (state: S) => void;
 
-  constructor(host: ReactiveControllerHost, create: (services: Services) => S, start: (state: S) => void = () => {}) {
+  constructor(host: ControlledHost, create: (services: Services) => S, start: (state: S) => void = () => {}) {
     this.host = host;
     this.create = create;
     this.start = start;
@@ -32,10 +38,12 @@ export class ScreenController<S extends object> implements ReactiveController {
   }
 
   hostConnected(): void {
-    let state = this.state;
-    if (!state) {
-      state = this.state = this.create(services());
+    const state = (this.state ??= this.create(services()));
+    if (!this.started && !isStaged(this.host)) {
+      this.started = true;
       this.start(state);
+      // A screen drawn on a stage drew its state unstarted; starting may change what it shows.
+      if (this.host.hasUpdated) this.host.requestUpdate();
     }
     if (tellsOfChanges(state)) this.withdraw = state.subscribe(() => this.host.requestUpdate());
   }

@@ -31,9 +31,10 @@ function startSplash(): _SplashState {
 }
 
 describe('splash timing', () => {
-  it('starts one app-open load at once and nothing else before 2 s', () => {
+  it('starts one app-open load and the home screen built out of sight at once, and nothing else before 2 s', () => {
     startSplash();
     expect(fakes.ads.appOpenRequests).toHaveLength(1);
+    expect(fakes.navigator.preparedNames).toEqual(['/home']);
     vi.advanceTimersByTime(SPLASH_DELAY_MS - 1);
     expect(fakes.navigator.requests).toEqual([]);
     expect(logs).toEqual([]);

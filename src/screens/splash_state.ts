@@ -15,9 +15,13 @@ export class _SplashState {
     this.adManager = new AppOpenAdManager(services.ads);
   }
 
-  /** Starts the ad load and the one delay after which the ad is asked for and "/home" takes over. */
+  /**
+   * Starts the ad load, the building of the home screen out of sight (so that taking over is quick),
+   * and the one delay after which the ad is asked for and "/home" takes over.
+   */
   initState(screen: HTMLElement): void {
     this.adManager.loadAd();
+    void this.services.navigator.prepare('/home');
     setTimeout(() => {
       const { navigator } = this.services;
       // The splash may have gone meanwhile (the back key during it ends the app, which on the web

@@ -109,16 +109,45 @@ test.describe('splash', () => {
   });
 
   test("the home screen's bold face (both subsets) has loaded by the time the home screen comes", async ({ page }) => {
-    // Checked the moment the home screen enters the page, before its first layout.
+    // Checked the moment the home screen enters the navigator (it is drawn out of sight before).
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('home-screen')) return;
+        if (!document.querySelector('ion-nav > home-screen')) return;
         observer.disconnect();
         Object.assign(window, { boldFaceReady: document.fonts.check('700 1em UrduFont', 'اa') });
       }).observe(document, { childList: true, subtree: true });
     });
     await openHome(page);
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
+  });
+
+  test('for its 2 s the splash is all there is to see: the home screen waits drawn out of sight, out of reach', async ({ page }) => {
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now());
+    const rec = record(page);
+    await openApp(page, 'ads=never');
+    const staged = page.locator('[data-screen-stage] home-screen .main-screen-title');
+    // The page's clock moves in small steps, well short of the splash's 2 s, until the home screen is drawn.
+    for (let ms = 0; ms < 1500 && (await staged.count()) === 0; ms += 20) await page.clock.runFor(20);
+    await expect(staged).toHaveText('Zarvano');
+    expect(await topScreenTag(page)).toBe('splash-screen');
+    const { width, height } = PHONE_VIEWPORT;
+    const onTop = await page.evaluate(
+      (points) => points.map(([x, y]) => document.elementFromPoint(x!, y!)?.closest('splash-screen') !== null),
+      [
+        [width / 2, height / 2],
+        [10, 10],
+        [width - 10, height - 10],
+      ],
+    );
+    expect(onTop).toEqual([true, true, true]);
+    await expect(page.getByRole('button', { name: CONTROL.read })).toHaveCount(0);
+    await expect(page.locator('[data-screen-stage]')).toHaveJSProperty('inert', true);
+    expect(rec.logs).toEqual([]);
+    await page.clock.resume();
+    await waitForTopScreen(page, 'home-screen');
+    await expect(page.getByRole('button', { name: CONTROL.read })).toBeVisible();
+    expect(rec.errors).toEqual([]);
   });
 
   test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {

@@ -1,23 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, openFirstPage, record } from './support/app.ts';
+import { openApp, openFirstPage, record, waitForOfflineWorker, waitUntilKept } from './support/app.ts';
 
 /** The first topic's first page, the one the test reads. */
 const FIRST_PAGE = 'assets/quran01.png';
 /** A page far from the first topic, which reading it never decodes ahead. */
 const UNREAD_PAGE = 'assets/islamicm500.png';
-
-/** Waits until the app's service worker controls the page. */
-async function waitForOfflineWorker(page: Page): Promise<void> {
-  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
-}
-
-/** Waits until the worker has kept the picture at `path` (it stores it as it hands it to the page). */
-async function waitUntilKept(page: Page, path: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(async (url) => (await caches.match(new URL(url, location.href).href)) !== undefined, path))
-    .toBe(true);
-}
 
 /** Whether the page can still get the picture at `path` (through its worker, if any). */
 function canFetch(page: Page, path: string): Promise<boolean> {

@@ -9,6 +9,7 @@ import { pagePicture, topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
 import { doubleTapOnPage, expectPage, openApp, record, restingContent, SLOW_SWIPE, swipeOnPage, type PageRecord } from './support/app.ts';
+import { recordShares, sharesSoFar } from './support/share.ts';
 
 /** The topic list's row 0, and the book's length. */
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
@@ -234,27 +235,21 @@ test.describe('reader', () => {
   });
 
   test('shares the page shown as image.jpg with its asset bytes and the subject line', async ({ page }) => {
-    await page.addInitScript(() => {
-      const shared: unknown[] = [];
-      (window as unknown as { shared: unknown[] }).shared = shared;
-      Object.assign(navigator, {
-        canShare: () => true,
-        share: async (data: ShareData) => {
-          const files = await Promise.all((data.files ?? []).map(async (f) => ({ name: f.name, type: f.type, size: f.size })));
-          shared.push({ keys: Object.keys(data).sort(), title: data.title, files });
-        },
-      });
-    });
+    await recordShares(page);
     const rec = await openReader(page, 'ads=fail');
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await expectPage(page, 1);
     await page.getByRole('button', { name: CONTROL.sharePage }).click();
     const asset = await page.request.get(ListOfTopics.images[1]!);
-    const size = (await asset.body()).length;
+    const bytes = Array.from(await asset.body());
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared))
+      .poll(() => sharesSoFar(page))
       .toEqual([
-        { keys: ['files', 'title'], title: 'For more download this application', files: [{ name: 'image.jpg', type: 'image/jpeg', size }] },
+        {
+          keys: ['files', 'title'],
+          title: 'For more download this application',
+          files: [{ name: 'image.jpg', type: 'image/jpeg', bytes }],
+        },
       ]);
     expect(rec.errors).toEqual([]);
   });

@@ -15,6 +15,7 @@ import { scoreKeeping } from './lighthouse.ts';
 import { presentedMotion } from './motion.ts';
 import { GRID, blank, cellAverages, cellMask, frameKind, same } from './signature.ts';
 import { percentile, spread } from './stats.ts';
+import { longestTasks, type Moment, type TraceEvent } from './startup_tasks.ts';
 import { evaluate, formatTable } from './table.ts';
 
 const cells = GRID.columns * GRID.rows * 3;
@@ -202,5 +203,42 @@ describe('scoreKeeping', () => {
     { kept: ['speed-index', 'interactive'], score: 97 },
   ])('gives full marks to every weighted audit but $kept', ({ kept, score }) => {
     expect(scoreKeeping(performance, audits, kept)).toBe(score);
+  });
+});
+
+describe('longest task between marks', () => {
+  const MAIN = { pid: 1, tid: 1 };
+  const task = (ts: number, dur: number, where = MAIN): TraceEvent => ({
+    name: 'ThreadControllerImpl::RunTask',
+    ph: 'X',
+    ts,
+    dur,
+    ...where,
+  });
+  const mark = (name: string, ts: number): TraceEvent => ({ name, ph: 'I', ts, ...MAIN });
+  const events: TraceEvent[] = [
+    { name: 'thread_name', ph: 'M', ts: 0, ...MAIN, args: { name: 'CrRendererMain' } },
+    { name: 'thread_name', ph: 'M', ts: 0, pid: 2, tid: 2, args: { name: 'CrRendererMain' } },
+    mark('bench:splash-connected', 1_000),
+    mark('done', 2_000_000),
+    task(500, 90_000),
+    // Overlaps the window's start (1 s after the mark) by its end: counted.
+    task(990_000, 30_000),
+    task(1_500_000, 20_000),
+    // Another renderer's task, and one after the window: left out.
+    task(1_500_000, 400_000, { pid: 2, tid: 2 }),
+    task(2_100_000, 70_000),
+  ];
+
+  it.each<[string, [Moment, Moment], number | null]>([
+    ['from a mark plus an offset to another mark', [['bench:splash-connected', 1000], ['done']], 30],
+    ['a window with no task in it', [['done'], ['done', 50]], 0],
+    ['a mark that never came', [['bench:splash-connected'], ['never']], null],
+  ])('%s', (_case, window, longest) => {
+    expect(longestTasks(events, [window])).toEqual([longest]);
+  });
+
+  it('finds nothing in a trace without the page that set the marks', () => {
+    expect(longestTasks(events.slice(0, 2), [[['done'], ['done']]])).toEqual([null]);
   });
 });

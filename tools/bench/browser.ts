@@ -11,6 +11,13 @@ export interface PhonePage {
   readonly cdp: CDPSession;
 }
 
+/** What a measurement of the app is given: the shared browser, the app's address, the CPU slowdown. */
+export interface AppRunOptions {
+  readonly browser: Browser;
+  readonly appUrl: string;
+  readonly cpuSlowdown: number;
+}
+
 /** Starts the headless Chromium every measurement shares. */
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS, headless: true });

@@ -16,12 +16,22 @@ import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
 /** The Lighthouse categories audited, by id. */
 export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices', 'seo'] as const);
 
+/** The metrics read from an audit, by the audit's id, with the unit its figure is given in. */
+export const LIGHTHOUSE_METRICS = Object.freeze({
+  'total-blocking-time': 'ms',
+  'largest-contentful-paint': 'ms',
+  'cumulative-layout-shift': '',
+} as const);
+export type LighthouseMetric = keyof typeof LIGHTHOUSE_METRICS;
+
 /**
- * What one audit gave: each category's score (0–100) with the audits that lost points, the best
- * performance score its speed index leaves reachable, and Chromium's installability errors.
+ * What one audit gave: each category's score (0–100) with the audits that lost points, the
+ * metrics of LIGHTHOUSE_METRICS as simulated, the best performance score its speed index leaves
+ * reachable, and Chromium's installability errors.
  */
 export interface LighthouseRun {
   readonly scores: Record<(typeof LIGHTHOUSE_CATEGORIES)[number], number | null>;
+  readonly metrics: Record<LighthouseMetric, number | null>;
   readonly failedAudits: Record<string, string[]>;
   readonly performanceCeiling: number | null;
   readonly installabilityErrors: string[];
@@ -81,7 +91,10 @@ export async function lighthouseRun({ appUrl }: { appUrl: string }): Promise<Lig
     // and the one observed cannot drop below the splash's two seconds: kept as measured, it bounds
     // the performance score whatever the other metrics do.
     const performanceCeiling = categories.performance ? scoreKeeping(categories.performance, audits, ['speed-index']) : null;
-    return { scores, failedAudits, performanceCeiling, installabilityErrors: await installabilityErrors(audited, appUrl) };
+    const metrics = Object.fromEntries(
+      Object.keys(LIGHTHOUSE_METRICS).map((id) => [id, audits[id]?.numericValue ?? null]),
+    ) as LighthouseRun['metrics'];
+    return { scores, metrics, failedAudits, performanceCeiling, installabilityErrors: await installabilityErrors(audited, appUrl) };
   } finally {
     await audited.close();
     rmSync(profile, { recursive: true, force: true });

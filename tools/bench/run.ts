@@ -1,19 +1,21 @@
-// `npm run bench`: builds the production app, serves it on both books (the sample book and the
-// scan-like one) with the fixtures (naive reader, floor) on 127.0.0.1, measures every performance
+// `npm run bench`: builds the production app, serves it on each book (the sample book and the
+// scan-like one as shipped by default, the scan-like one as WebP) with the fixtures (naive reader, floor) on 127.0.0.1, measures every performance
 // goal in Chromium at phone size and prints one table; the figures go to bench-results/ as JSON.
 // Exits 0 whatever the figures, unless --check is given and a goal is missed. --quick takes fewer
 // runs and turns; --no-build measures the dist/ already there; --only measures some groups
 // (comma-separated names or prefixes, e.g. turns4,cold,lighthouse).
+import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright';
+import type { PageFormat } from '../../src/const/page_format.ts';
 import { startPreview } from '../../tests/harness/serve.ts';
 import { realBook } from '../sample_book/book.mjs';
 import { runSteps } from '../run_steps.mjs';
-import { BOOKS, ensureScanBook, scanBookBuild, type BookName } from './books.ts';
+import { BOOK_SOURCES, BOOKS, bookBuild, ensureScanBook, type BookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
 import { drawerRun, type DrawerPair } from './drawer.ts';
@@ -22,9 +24,10 @@ import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { heapGroup, judgeGroup, ROWS, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
+import { heapGroup, judgeGroup, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
+import { startupTasksRun } from './startup_tasks.ts';
 import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
 
@@ -59,22 +62,34 @@ async function repeat<R>(label: string, count: number, once: () => Promise<R>): 
 
 // The app is built (or dist/ copied) into a folder of the run's own, so a build that another
 // developer starts meanwhile cannot change the files under measurement.
+// The books shipped in another page format than the default get an app build of that format.
 const DIST = mkdtempSync(join(tmpdir(), 'zarvano-bench-dist-'));
 if (options['no-build']) cpSync(join(ROOT, 'dist'), DIST, { recursive: true });
 else runSteps([['production build', 'npm', 'run', 'build', '--', '--outDir', DIST, '--emptyOutDir']]);
+const appBuilds: Partial<Record<PageFormat, string>> = { original: DIST };
+for (const format of new Set(BOOKS.map((book) => BOOK_SOURCES[book].settings.format).filter((f) => f !== 'original'))) {
+  const dist = mkdtempSync(join(tmpdir(), `zarvano-bench-dist-${format}-`));
+  const env = { ...process.env, ZARVANO_PAGE_FORMAT: format };
+  const built = spawnSync('npm', ['run', 'build', '--', '--outDir', dist, '--emptyOutDir'], { stdio: 'inherit', env });
+  if (built.status !== 0) throw new Error(`bench: the ${format} build exited with ${built.status}`);
+  appBuilds[format] = dist;
+}
 progress('scan-like book');
 ensureScanBook();
-const { pages } = realBook();
-const [firstPage, secondPage] = pages;
-if (firstPage === undefined || secondPage === undefined) throw new Error('bench: the book needs two pages at least');
-const builds: Record<BookName, string> = { sample: DIST, scan: scanBookBuild(DIST, pages) };
+const catalogue = realBook().pages;
+const linkedBuilds: string[] = [];
+const books = Object.fromEntries(
+  await Promise.all(BOOKS.map(async (book) => [book, await bookBuild(book, appBuilds, catalogue, linkedBuilds)] as const)),
+) as Record<BookName, BookBuild>;
+const builds = Object.fromEntries(BOOKS.map((book) => [book, books[book].distDir])) as Record<BookName, string>;
+const pagesOf = (book: BookName): readonly string[] => books[book].pages;
 const startedAt = new Date();
 const loadBefore = loadavg();
 const servers = await Promise.all(
   BOOKS.map(async (book) => {
     const [preview, fixtures] = await Promise.all([
       startPreview({ distDir: builds[book] }),
-      startFixtureServer({ pages, distDir: builds[book] }),
+      startFixtureServer({ pages: pagesOf(book), distDir: builds[book] }),
     ]);
     return { book, preview, fixtures, urls: { app: preview.url, fixtures: fixtures.url } satisfies ReaderUrls };
   }),
@@ -91,7 +106,9 @@ const browser = browsers.app;
 // The three readers are opened first, then turn their pages at the same time.
 const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnSet> => {
   const opened = await Promise.all(
-    READERS.map((reader) => openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages, distDir: builds[book] })),
+    READERS.map((reader) =>
+      openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages: pagesOf(book), distDir: builds[book] }),
+    ),
   );
   try {
     const runs = await Promise.all(opened.map((reader) => pageTurnRun({ opened: reader, cpuSlowdown, turns: plan.turns })));
@@ -105,7 +122,7 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   ...Object.fromEntries(
     BOOKS.map((book) => [
       judgeGroup(book),
-      async () => [await judgeSelfTest(join(builds[book], firstPage), join(builds[book], secondPage))],
+      async () => [await judgeSelfTest(join(builds[book], pagesOf(book)[0]!), join(builds[book], pagesOf(book)[1]!))],
     ]),
   ),
   ...Object.fromEntries(
@@ -117,12 +134,15 @@ const groups: Record<string, () => Promise<unknown[]>> = {
     ),
   ),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
+  startup: () => repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW })),
   ...Object.fromEntries(
     BOOKS.map((book) => [
       heapGroup(book),
       () => {
         progress(`heap over the whole ${book} book, ${plan.heapRuns} runs side by side`);
-        return Promise.all(Array.from({ length: plan.heapRuns }, () => heapRun({ browser, appUrl: urlsOf(book).app, pages })));
+        return Promise.all(
+          Array.from({ length: plan.heapRuns }, () => heapRun({ browser, appUrl: urlsOf(book).app, pages: pagesOf(book) })),
+        );
       },
     ]),
   ),
@@ -145,13 +165,19 @@ const groups: Record<string, () => Promise<unknown[]>> = {
       ]);
       return { app, floor };
     }),
-  lighthouse: () => repeat('Lighthouse', 1, () => lighthouseRun({ appUrl })),
+  lighthouse: () => repeat('Lighthouse', plan.runs, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
+  ...Object.fromEntries(BOOKS.map((book) => [sizeGroup(book), async () => [books[book].size]])),
 };
 
 // A group is chosen by its name ("turns4:scan") or the part before its colon ("turns4").
 const chosen = options.only?.split(',').map((name) => name.trim());
-const measured = Object.entries(groups).filter(([group]) => !chosen || chosen.includes(group) || chosen.includes(group.split(':')[0]!));
+const picked = (group: string): boolean => !chosen || chosen.includes(group) || chosen.includes(group.split(':')[0]!);
+// A book's size goes with any of its groups, so its rows never stand without it.
+const pickedBooks = new Set(BOOKS.filter((book) => Object.keys(groups).some((group) => picked(group) && group.endsWith(`:${book}`))));
+const measured = Object.entries(groups).filter(
+  ([group]) => picked(group) || BOOKS.some((book) => pickedBooks.has(book) && group === sizeGroup(book)),
+);
 if (measured.length === 0) {
   console.error(`bench: --only ${options.only} names none of the groups: ${Object.keys(groups).join(', ')}`);
   process.exit(2);
@@ -171,7 +197,7 @@ progress('measured');
 const chromiumVersion = browser.version();
 await Promise.all(Object.values(browsers).map((b) => b.close()));
 await Promise.all(servers.flatMap(({ preview, fixtures }) => [preview.close(), fixtures.close()]));
-for (const build of Object.values(builds)) rmSync(build, { recursive: true, force: true });
+for (const build of [...Object.values(appBuilds), ...linkedBuilds]) rmSync(build, { recursive: true, force: true });
 
 const figures = evaluate(
   ROWS.filter((row) => measured.some(([group]) => group === row.group)),

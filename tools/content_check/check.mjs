@@ -3,6 +3,8 @@
 // that cost the reader more than a scan-like page (warnings), and what every picture costs.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { mapConcurrently } from '../concurrency.mjs';
+import { weighShippedBook } from '../shipped_book/book_cost.mjs';
 import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
 import { findExtraFiles } from './extra.mjs';
 import { inspectPicture } from './inspect.mjs';
@@ -11,6 +13,8 @@ import { findOddSizes } from './odd_size.mjs';
 /**
  * @import { Cost } from './cost.mjs';
  * @import { Inspection } from './inspect.mjs';
+ * @import { PageSettings } from '../../src/const/build_settings.ts';
+ * @import { BookCost } from '../shipped_book/book_cost.mjs';
  */
 
 /**
@@ -19,29 +23,10 @@ import { findOddSizes } from './odd_size.mjs';
  */
 
 /**
- * What checkAssets reports of an asset root.
- * @typedef {Awaited<ReturnType<typeof checkAssets>>} CheckResult
+ * What checkAssets reports of an asset root, with what the book costs as shipped when checkContent
+ * weighed it (it does not when a picture is missing, broken or in the wrong format).
+ * @typedef {Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost }} CheckResult
  */
-
-/**
- * Maps `items` through `fn`, at most `limit` at a time, keeping their order.
- * @template T, R
- * @param {readonly T[]} items
- * @param {number} limit
- * @param {(item: T) => Promise<R>} fn
- * @returns {Promise<R[]>}
- */
-async function mapConcurrently(items, limit, fn) {
-  /** @type {R[]} */
-  const results = new Array(items.length);
-  // The lanes share one iterator, so each item is taken by exactly one of them.
-  const queue = items.entries();
-  const lane = async () => {
-    for (const [i, item] of queue) results[i] = await fn(item);
-  };
-  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
-  return results;
-}
 
 /**
  * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
@@ -85,4 +70,20 @@ export async function checkAssets(root, { pages, backgrounds }, { costLimit = SC
     costLimit,
     costly: costlierThan(pageCosts, costLimit),
   };
+}
+
+/**
+ * checkAssets, then, when every picture is sound, the book shipped with `settings` (encoded through
+ * the renditions cache in `cacheDir`) and weighed: its total, each format's weight, its fidelity.
+ * @param {string} root
+ * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
+ * @param {{ settings: PageSettings, cacheDir?: string, costLimit?: Cost,
+ *   onProgress?: (done: number, total: number) => void }} options
+ * @returns {Promise<CheckResult>}
+ */
+export async function checkContent(root, catalogue, { settings, cacheDir, costLimit, onProgress }) {
+  const assets = await checkAssets(root, catalogue, { costLimit });
+  if (assets.missing.length + assets.broken.length + assets.wrongFormat.length > 0) return assets;
+  const paths = [...catalogue.pages, ...catalogue.backgrounds];
+  return { ...assets, shipped: await weighShippedBook({ root, paths, pages: catalogue.pages, settings, cacheDir, onProgress }) };
 }

@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
-import { mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { checkAssets } from './check.mjs';
+import { fixturePicture, put } from '../picture_fixtures.ts';
+import { checkAssets, checkContent } from './check.mjs';
 import { exitCodeOf, formatReport } from './report.mjs';
 
 const CATALOGUE = {
@@ -18,19 +18,8 @@ const NO_PROBLEMS = { missing: [], broken: [], wrongFormat: [], extra: [], oddSi
 // A page may cost at most what a 100×150 one does to decode, and 1 MB of file: the test pages are 60×90.
 const COST_LIMIT = { bytes: 1_000_000, decodedBytes: 100 * 150 * 4 };
 
-/** A 60×90 picture (or the given size) in the given format, with varied pixels so it does not compress to nothing. */
-function picture(format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> {
-  const pixels = Buffer.alloc(width * height * 3, 0);
-  for (let i = 0; i < pixels.length; i++) pixels[i] = (i * 37) % 251;
-  return sharp(pixels, { raw: { width, height, channels: 3 } })
-    .toFormat(format)
-    .toBuffer();
-}
-
-async function put(root: string, path: string, bytes: Buffer | string): Promise<void> {
-  await mkdir(dirname(join(root, path)), { recursive: true });
-  await writeFile(join(root, path), bytes);
-}
+/** A 60×90 picture (or the given size) in the given format. */
+const picture = (format: 'png' | 'jpeg', width = 60, height = 90): Promise<Buffer> => fixturePicture(format, { width, height });
 
 async function writeCleanSet(root: string): Promise<void> {
   for (const path of [...CATALOGUE.pages, 'assets/main.png']) await put(root, path, await picture('png'));
@@ -181,6 +170,40 @@ describe('formatReport', () => {
   });
 });
 
+describe('the shipped book', () => {
+  const check = (settings: Parameters<typeof checkContent>[2]['settings']) =>
+    checkContent(root, CATALOGUE, { settings, cacheDir: join(root, 'cache'), costLimit: COST_LIMIT });
+
+  it('is weighed as the page settings ship it, and passes at the default quality', async () => {
+    const result = await check({ format: 'webp', quality: 80, maxWidth: undefined });
+    expect(result.shipped?.pictures).toHaveLength(6);
+    expect(result.shipped?.lowFidelity).toEqual([]);
+    const lines = formatReport(result, root).split('\n');
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^Shipped book: \d+ KB in 6 pictures as webp q80, .* fits Play's 200\.0 MB base module/),
+    );
+    expect(lines).toContainEqual(expect.stringMatching(/^ {2}fidelity \(SSIM on luminance, 1 = identical, warned below 0\.75\): lowest /));
+    expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual([0, 0]);
+  });
+
+  it('warns by name about each page an encoding spoils, which fails --strict', async () => {
+    const result = await check({ format: 'jpeg', quality: 1, maxWidth: undefined });
+    const lines = formatReport(result, root).split('\n');
+    expect(lines.filter((l) => l.startsWith('warning low fidelity'))).toHaveLength(6);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^warning +low fidelity +assets\/p1\.png: SSIM 0\.\d+ to its source, below 0\.75: raise ZARVANO_PAGE_QUALITY$/),
+    );
+    expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual([0, 1]);
+  });
+
+  it('is not weighed while a picture is broken: the error comes first', async () => {
+    await put(root, 'assets/p3.png', 'not a picture');
+    const result = await check({ format: 'webp', quality: 80, maxWidth: undefined });
+    expect(result.shipped).toBeUndefined();
+    expect(exitCodeOf(result)).toBe(1);
+  });
+});
+
 describe('content:check command', () => {
   it('fails on an empty root and lists the real catalogue as missing', () => {
     const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
@@ -189,5 +212,15 @@ describe('content:check command', () => {
     expect(run.stdout).toContain('0 of 791 present');
     expect(run.stdout).toMatch(/^error +missing +assets\/quran01\.png$/m);
     expect(run.stdout).toMatch(/^error +missing +assets\/splash\.jpg$/m);
+  });
+
+  it('refuses a malformed page setting with the one line that names it', () => {
+    const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+    const run = spawnSync(process.execPath, [cli, '--root', root], {
+      encoding: 'utf8',
+      env: { ...process.env, ZARVANO_PAGE_FORMAT: 'avif' },
+    });
+    expect(run.status).toBe(1);
+    expect(run.stderr.trim()).toBe('Invalid build settings:\n  ZARVANO_PAGE_FORMAT is "avif"; expected original, webp, jpeg');
   });
 });

@@ -1,4 +1,5 @@
 // Turns a content check result into the printed report and the process exit code.
+import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../shipped_book/book_cost.mjs';
 import { formatBytes } from './cost.mjs';
 
 /**
@@ -35,6 +36,22 @@ function problemsOf(result) {
       path,
       detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
     })),
+    ...(result.shipped?.lowFidelity ?? []).map(({ path, ssim }) => ({
+      level: 'warning',
+      kind: 'low fidelity',
+      path,
+      detail: `SSIM ${(ssim ?? 1).toFixed(3)} to its source, below ${FIDELITY_THRESHOLD}: raise ZARVANO_PAGE_QUALITY`,
+    })),
+    ...(result.shipped && !fitsTheStore(result.shipped)
+      ? [
+          {
+            level: 'warning',
+            kind: 'too big',
+            path: 'the shipped book',
+            detail: `${formatBytes(result.shipped.bytes)} does not fit the store`,
+          },
+        ]
+      : []),
   ];
 }
 
@@ -66,7 +83,8 @@ export function formatReport(result, root) {
     `  pages:       ${result.pages.present} of ${result.pages.expected} present`,
     `  backgrounds: ${result.backgrounds.present} of ${result.backgrounds.expected} present`,
     `  errors:      ${errors} (missing ${result.missing.length}, broken ${result.broken.length}, wrong format ${result.wrongFormat.length})`,
-    `  warnings:    ${warnings} (extra ${result.extra.length}, odd size ${result.oddSize.length}, costly ${result.costly.length})`,
+    `  warnings:    ${warnings} (extra ${result.extra.length}, odd size ${result.oddSize.length}, costly ${result.costly.length}, low fidelity ${result.shipped?.lowFidelity.length ?? 0})`,
+    ...(result.shipped ? costReportLines(result.shipped) : []),
     ...problems.map((p) => `${p.level.padEnd(7)} ${p.kind.padEnd(12)} ${p.path}${p.detail ? `: ${p.detail}` : ''}`),
     errors > 0
       ? `Content check failed: ${plural(errors, 'error')}, ${plural(warnings, 'warning')}`

@@ -1,8 +1,9 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { PAGE_PICTURE, pwaOptions } from './options.ts';
+import { OFFLINE_PAGE_BUDGET, offlinePageCount, pagePicturePattern, pwaOptions } from './options.ts';
 
-const { workbox } = pwaOptions('Zarvano');
+const { workbox } = pwaOptions('Zarvano', { format: 'original', maxEntries: 791 });
+const PAGE_PICTURE = pagePicturePattern('original');
 const precached = (file: string): boolean => (workbox?.globPatterns ?? []).some((pattern) => matchesGlob(file, pattern));
 
 describe('offline caching', () => {
@@ -38,9 +39,44 @@ describe('offline caching', () => {
       expect.objectContaining({
         urlPattern: PAGE_PICTURE,
         handler: 'CacheFirst',
-        options: expect.objectContaining({ cacheableResponse: { statuses: [200] } }),
+        options: expect.objectContaining({
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 791, purgeOnQuotaError: true },
+        }),
       }),
     ]);
     expect(workbox?.skipWaiting).toBe(false);
+  });
+
+  it.each([
+    ['webp', 'assets/quran01.webp', 'assets/quran01.png'],
+    ['jpeg', 'assets/quran01.jpg', 'assets/quran01.png'],
+  ] as const)(
+    'a %s book keeps its shipped pages (%s), not the catalogue names, and precaches its backgrounds so',
+    (format, shipped, catalogue) => {
+      const options = pwaOptions('Zarvano', { format, maxEntries: 100 }).workbox;
+      const pattern = pagePicturePattern(format);
+      expect([pattern.test(`http://127.0.0.1:4173/${shipped}`), pattern.test(`http://127.0.0.1:4173/${catalogue}`)]).toEqual([true, false]);
+      expect(options?.globPatterns).toEqual(
+        expect.arrayContaining([`assets/splash.${shipped.split('.')[1]}`, `assets/main.${shipped.split('.')[1]}`]),
+      );
+    },
+  );
+
+  it.each([
+    // 14 KB sample pages: the whole book fits the budget, and no more entries than pages.
+    [14_000, 791, 791],
+    // 3.2 MB scan pages: 78 of them fit 250 MB.
+    [3_200_000, 791, 78],
+    // A 125 KB WebP page: 2000 would fit, the book has 791.
+    [125_000, 791, 791],
+    // A 500 KB JPEG page: 500 of them.
+    [500_000, 791, 500],
+    // Pages larger than the whole budget: one is still kept, so the page being read opens offline.
+    [OFFLINE_PAGE_BUDGET * 2, 791, 1],
+    // No pages shipped yet: the book's count.
+    [undefined, 791, 791],
+  ])('average page of %s bytes keeps %s → %s pages offline', (average, pages, expected) => {
+    expect(offlinePageCount(average, pages)).toBe(expected);
   });
 });

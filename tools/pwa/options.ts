@@ -1,5 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
-import { palette } from '../../src/const/styles.ts';
+import { palette } from '../../src/const/palette.ts';
+import { shippedPicturePath, type PageFormat } from '../../src/const/page_format.ts';
 
 /** `#RRGGBB` of an opaque ARGB palette colour. */
 function hex(argb: number): string {
@@ -8,20 +9,44 @@ function hex(argb: number): string {
 
 const DEEP_BLUE = hex(palette.deepBlue);
 
-/** Page pictures of the book, by path (main.png is precached and matched before this rule). */
-export const PAGE_PICTURE = /\/assets\/[^/]+\.png$/;
+/** The bytes of shown pages the service worker keeps at most: 250 MB. */
+export const OFFLINE_PAGE_BUDGET = 250_000_000;
+
+/** Page pictures of the book shipped in `format`, by path (the main background is precached and matched first). */
+export function pagePicturePattern(format: PageFormat): RegExp {
+  const extension = shippedPicturePath('.png', format).slice(1);
+  return new RegExp(`/assets/[^/]+\\.${extension}$`);
+}
+
+/**
+ * How many shown pages fit the offline budget, given the shipped pages' average size (none when
+ * the book has no pages yet); never more than the book has.
+ */
+export function offlinePageCount(averagePageBytes: number | undefined, pageCount: number): number {
+  if (!averagePageBytes) return pageCount;
+  return Math.max(1, Math.min(pageCount, Math.floor(OFFLINE_PAGE_BUDGET / averagePageBytes)));
+}
+
+/** What the worker is built with: the book's shipped format and how many shown pages it keeps. */
+export interface OfflinePages {
+  readonly format: PageFormat;
+  readonly maxEntries: number;
+}
 
 /**
  * The installable offline web app: a manifest, and a Workbox service worker that precaches the
  * shell (scripts, styles, fonts, index.html, the two backgrounds, icons) and keeps each page
- * picture the first time it is shown. The app registers the worker itself (src/platform/offline).
+ * picture the first time it is shown, up to `pages.maxEntries` of them (the offline budget): past
+ * that the least recently used goes first, and when the browser's quota runs out the kept pages
+ * are dropped rather than the app failing. The app registers the worker itself (src/platform/offline).
  *
  * Updates: no skipWaiting, so a new worker waits until every tab of the app has closed and a
  * reader is never switched to new files mid-book. clientsClaim only matters on the first
  * install, when no worker controls the page yet: it lets the pages read on that first visit be
  * kept, instead of only from the next start on.
  */
-export function pwaOptions(appTitle: string): Partial<VitePWAOptions> {
+export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<VitePWAOptions> {
+  const background = (path: string): string => shippedPicturePath(path, pages.format);
   return {
     strategies: 'generateSW',
     injectRegister: false,
@@ -47,7 +72,13 @@ export function pwaOptions(appTitle: string): Partial<VitePWAOptions> {
       ],
     },
     workbox: {
-      globPatterns: ['index.html', 'app/**/*.{js,css,woff2}', 'assets/splash.jpg', 'assets/main.png', 'icons/*.png'],
+      globPatterns: [
+        'index.html',
+        'app/**/*.{js,css,woff2}',
+        background('assets/splash.jpg'),
+        background('assets/main.png'),
+        'icons/*.png',
+      ],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/assets\//, /\/licenses\//],
       skipWaiting: false,
@@ -55,11 +86,12 @@ export function pwaOptions(appTitle: string): Partial<VitePWAOptions> {
       cleanupOutdatedCaches: true,
       runtimeCaching: [
         {
-          urlPattern: PAGE_PICTURE,
+          urlPattern: pagePicturePattern(pages.format),
           handler: 'CacheFirst',
           options: {
             cacheName: 'zarvano-pages',
             cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: pages.maxEntries, purgeOnQuotaError: true },
           },
         },
       ],

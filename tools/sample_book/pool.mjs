@@ -1,4 +1,5 @@
 // Spreads picture jobs over worker threads, handing each worker its next job as soon as it finishes.
+// Both the sample book generator and the shipped book's encoder run their pictures through it.
 import { Worker } from 'node:worker_threads';
 // Loading sharp here keeps its shared libraries open in the main thread, so they are not unloaded
 // and reloaded as workers come and go (a known crash with sharp in worker threads on glibc).
@@ -9,12 +10,16 @@ import 'sharp';
 const WORKER = new URL('./worker.mjs', import.meta.url);
 
 /**
- * Runs every job on up to `threads` workers; rejects with the first failure after all workers stop.
- * @param {readonly PictureJob[]} jobs
+ * Runs every job on up to `threads` workers of the module `worker` (each answers every job with
+ * `{ ok: true }` or `{ error }`), calling `onDone` after each job that went well; rejects with the
+ * first failure after all workers stop.
+ * @template [J=PictureJob]
+ * @param {readonly J[]} jobs
  * @param {number} threads
+ * @param {{ worker?: URL, onDone?: () => void }} [options]
  * @returns {Promise<void>}
  */
-export function runInWorkers(jobs, threads) {
+export function runInWorkers(jobs, threads, { worker: workerModule = WORKER, onDone = () => {} } = {}) {
   const count = Math.min(threads, jobs.length);
   if (count === 0) return Promise.resolve();
   return new Promise((resolve, reject) => {
@@ -29,10 +34,11 @@ export function runInWorkers(jobs, threads) {
       else resolve();
     };
     for (let i = 0; i < count; i++) {
-      const worker = new Worker(WORKER);
+      const worker = new Worker(workerModule);
       const feed = () => worker.postMessage(failure || next >= jobs.length ? null : jobs[next++]);
       worker.on('message', (/** @type {{ ok: true, error?: undefined } | { error: string }} */ reply) => {
         if (reply.error) failure ??= new Error(reply.error);
+        else onDone();
         feed();
       });
       worker.on('error', (error) => {

@@ -2,8 +2,10 @@ import type { PageHost } from './types.ts';
 
 /** A page host for tests: defines every screen at once and records what it was asked to do. */
 export class FakePageHost implements PageHost {
-  /** The calls so far: "push <tag>", "pop", "remove <index>". */
+  /** The calls so far: "push <tag>", "pop", "remove <index>", "stage <tag>". */
   readonly calls: string[] = [];
+  /** The pages staged, in order. */
+  readonly staged: HTMLElement[] = [];
 
   async whenDefined(_tagName: string): Promise<void> {}
 
@@ -17,5 +19,10 @@ export class FakePageHost implements PageHost {
 
   async removeIndex(index: number): Promise<void> {
     this.calls.push(`remove ${index}`);
+  }
+
+  async stage(page: HTMLElement): Promise<void> {
+    this.calls.push(`stage ${page.localName}`);
+    this.staged.push(page);
   }
 }

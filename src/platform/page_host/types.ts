@@ -5,4 +5,9 @@ export interface PageHost {
   push(page: HTMLElement): Promise<unknown>;
   pop(): Promise<unknown>;
   removeIndex(index: number): Promise<unknown>;
+  /**
+   * Puts `page` out of sight, under the pages on show, where it is laid out and painted before it is
+   * pushed; resolves once it has been painted. Pushing it later moves it into view.
+   */
+  stage(page: HTMLElement): Promise<unknown>;
 }

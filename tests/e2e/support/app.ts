@@ -62,16 +62,31 @@ export async function expectPage(page: Page, index: number): Promise<void> {
   expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
 }
 
-/** From the home screen, through the topic list, to the book's first page; waits until it is drawn. */
-export async function openFirstPage(page: Page): Promise<void> {
+/**
+ * From the home screen, through the topic list, to the book's first page; waits until it is drawn
+ * from `shipped`, the build's file of that page.
+ */
+export async function openFirstPage(page: Page, shipped = ListOfTopics.images[0]!): Promise<void> {
   await waitForTopScreen(page, 'home-screen', 10_000);
   await page.getByRole('button', { name: CONTROL.read }).click();
   await waitForTopScreen(page, 'list-view');
   await page.getByRole('button', { name: ListOfTopics.listTopics[0] }).click();
   await waitForTopScreen(page, 'reading-screen');
   const picture = page.getByRole('img', { name: 'Page 1 of 791' });
-  await expect(picture).toHaveAttribute('src', /assets\/quran01\.png$/);
+  await expect(picture).toHaveAttribute('src', new RegExp(`${shipped.replaceAll('.', '\\.')}$`));
   await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+}
+
+/** Waits until the app's service worker controls the page. */
+export async function waitForOfflineWorker(page: Page): Promise<void> {
+  await page.waitForFunction(() => navigator.serviceWorker?.controller?.state === 'activated', null, { timeout: 15_000 });
+}
+
+/** Waits until the worker has kept the picture at `path` (it stores it as it hands it to the page). */
+export async function waitUntilKept(page: Page, path: string): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(async (url) => (await caches.match(new URL(url, location.href).href)) !== undefined, path))
+    .toBe(true);
 }
 
 /** The middle of the top screen's zoom viewer, where the reader's gestures land. */

@@ -1,0 +1,38 @@
+import { initialize } from '@ionic/core/components';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { createFakeServices } from '../app/fake_services.ts';
+import { provideServices } from '../app/services.ts';
+import { createScreenStage } from '../lib/screen_stage.ts';
+import './drawer_menu.ts';
+import type { MainDrawer } from './drawer_menu.ts';
+
+const entries = (menu: MainDrawer): number => menu.querySelectorAll('ion-button').length;
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+beforeAll(() => {
+  initialize({ mode: 'md' });
+  provideServices(createFakeServices());
+});
+
+describe('drawer menu', () => {
+  it('on a stage draws one entry a task, so its toolkit buttons are built in slices; all of them in the end', async () => {
+    document.body.replaceChildren();
+    const stage = createScreenStage(document.body.appendChild(document.createElement('div')));
+    const menu = stage.appendChild(document.createElement('main-drawer'));
+    const seen: number[] = [];
+    for (let task = 0; task < 12; task++) {
+      await nextTask();
+      seen.push(entries(menu));
+    }
+    expect(seen.slice(1).every((count, i) => count - seen[i]! <= 1)).toBe(true);
+    expect(seen).toEqual(expect.arrayContaining([1, 2, 3]));
+    expect(seen.at(-1)).toBe(4);
+  });
+
+  it('off a stage draws every entry in its first render', async () => {
+    document.body.replaceChildren();
+    const menu = document.body.appendChild(document.createElement('main-drawer'));
+    await menu.updateComplete;
+    expect(entries(menu)).toBe(4);
+  });
+});

@@ -1,0 +1,131 @@
+// The main thread's longest task while the app moves to a screen for the first time, as a reader
+// on a slow phone feels it: from the splash's end until the home screen is presented, from the
+// read button's tap until the topic list is, and from a topic's tap until the reading screen is.
+// Tasks come from a Chromium trace (every task, however short, not only the long ones the page
+// itself can observe), the moments from marks the page sets as they happen.
+import type { Page } from 'playwright';
+import { CONTROL } from '../../tests/harness/controls.ts';
+import { realBook } from '../sample_book/book.mjs';
+import { openPhonePage, type AppRunOptions } from './browser.ts';
+
+/** How long the splash stands (ms), as the app's splash screen waits. */
+export const SPLASH_STANDS_MS = 2000;
+const NAVIGATION_TIMEOUT_MS = 30_000;
+const MARK = { splash: 'bench:splash-connected', tap: 'bench:tap' } as const;
+const presentedMark = (tagName: string): string => `bench:presented:${tagName}`;
+
+// Runs in the page before its scripts: marks when the splash joins the page, and when each screen
+// the navigator has shown (the one its ionNavDidChange leaves on top) is first painted.
+function markScreens(marks: { splash: string; presented: string }): void {
+  const seen = new Set<string>();
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('splash-screen')) return;
+    performance.mark(marks.splash);
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+  // The navigator's event does not bubble: it is caught on its way down.
+  document.addEventListener(
+    'ionNavDidChange',
+    () => {
+      const top = document.querySelector('ion-nav')?.lastElementChild?.localName;
+      if (!top || seen.has(top)) return;
+      seen.add(top);
+      requestAnimationFrame(() => setTimeout(() => performance.mark(marks.presented + top)));
+    },
+    true,
+  );
+}
+
+/**
+ * The longest main-thread task (ms) while the splash stands after its first paint (the home
+ * screen built out of sight meanwhile), and in each move: splash → home, home → topic list,
+ * topic list → reading screen.
+ */
+export interface StartupTasksRun {
+  readonly duringSplashMs: number | null;
+  readonly splashToHomeMs: number | null;
+  readonly topicListMs: number | null;
+  readonly readingScreenMs: number | null;
+}
+
+/** The fields of a Chromium trace event that are read here. */
+export interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+async function waitForMark(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, { timeout: NAVIGATION_TIMEOUT_MS });
+}
+
+/** A moment of the trace: a mark the page set, and how long after it (ms). */
+export type Moment = readonly [mark: string, afterMs?: number];
+
+/** The longest task of the renderer's main thread that overlaps each window between two moments (ms; null: a mark missing). */
+export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (number | null)[] {
+  const main = events.find(
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.name === MARK.splash),
+  );
+  if (!main) return windows.map(() => null);
+  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  const at = ([name, afterMs = 0]: Moment) => {
+    const ts = onMain.find((e) => e.name === name)?.ts;
+    return ts === undefined ? undefined : ts + afterMs * 1000;
+  };
+  const tasks = onMain.filter((e) => e.name === 'ThreadControllerImpl::RunTask' && e.ph === 'X' && e.dur !== undefined);
+  return windows.map(([from, to]) => {
+    const begin = at(from);
+    const end = at(to);
+    if (begin === undefined || end === undefined) return null;
+    const inside = tasks.filter((t) => t.ts + t.dur! > begin && t.ts < end);
+    return Math.max(0, ...inside.map((t) => t.dur! / 1000));
+  });
+}
+
+/** One fresh load at `cpuSlowdown`, walked to the reading screen with no ads, traced. */
+export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOptions): Promise<StartupTasksRun> {
+  const { context, page } = await openPhonePage(browser, { cpuSlowdown });
+  try {
+    await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark('') });
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    let trace: Buffer | undefined;
+    try {
+      await page.goto(`${appUrl}?ads=never`);
+      await waitForMark(page, presentedMark('home-screen'));
+      // The button is found before the mark, and the tap sent as bare input events, so that none
+      // of Playwright's own work in the page falls inside the move.
+      const tap = async (tagName: string, name: string) => {
+        const button = page.getByRole('button', { name, exact: true }).last();
+        await button.waitFor({ timeout: NAVIGATION_TIMEOUT_MS });
+        const box = (await button.boundingBox())!;
+        await page.evaluate((mark) => performance.mark(mark), `${MARK.tap}:${tagName}`);
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        await waitForMark(page, presentedMark(tagName));
+      };
+      await tap('list-view', CONTROL.read);
+      await tap('reading-screen', realBook().titles[0]!);
+    } finally {
+      trace = await browser.stopTracing();
+    }
+    const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const [duringSplashMs, splashToHomeMs, topicListMs, readingScreenMs] = longestTasks(traceEvents, [
+      [[presentedMark('splash-screen')], [MARK.splash, SPLASH_STANDS_MS]],
+      [[MARK.splash, SPLASH_STANDS_MS], [presentedMark('home-screen')]],
+      [[`${MARK.tap}:list-view`], [presentedMark('list-view')]],
+      [[`${MARK.tap}:reading-screen`], [presentedMark('reading-screen')]],
+    ]);
+    return {
+      duringSplashMs: duringSplashMs ?? null,
+      splashToHomeMs: splashToHomeMs ?? null,
+      topicListMs: topicListMs ?? null,
+      readingScreenMs: readingScreenMs ?? null,
+    };
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,37 @@
+// The folder a build takes its public files from when the pictures ship encoded: the project's
+// public folder without the catalogue's pictures, plus each picture's rendition at its shipped
+// name, linked from the renditions cache (copied where a link cannot be made). Vite copies it
+// into the build as it is, so the build holds only shipped files.
+import { cpSync, linkSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+/** @import { ShippedPicture } from './ship.mjs'; */
+
+/**
+ * Stages `publicRoot` with `pictures` in their shipped form in a new folder under `parent`;
+ * returns the folder, which the caller removes once the build has copied it.
+ * @param {string} publicRoot
+ * @param {readonly ShippedPicture[]} pictures
+ * @param {string} parent
+ */
+export function stagePublicFolder(publicRoot, pictures, parent) {
+  mkdirSync(parent, { recursive: true });
+  const folder = mkdtempSync(join(parent, 'public-'));
+  try {
+    const sources = new Set(pictures.map((p) => join(publicRoot, p.path)));
+    cpSync(publicRoot, folder, { recursive: true, filter: (source) => !sources.has(source) });
+    for (const { shippedPath, file } of pictures) {
+      const target = join(folder, shippedPath);
+      mkdirSync(dirname(target), { recursive: true });
+      try {
+        linkSync(file, target);
+      } catch {
+        copyFileSync(file, target);
+      }
+    }
+    return folder;
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true });
+    throw error;
+  }
+}
