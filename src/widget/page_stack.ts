@@ -49,11 +49,13 @@ export class PageStack extends HTMLElement {
   private pictureSize: Size = { width: 0, height: 0 };
   /** The viewer's box (this stack's parent), as its resize observer last reported it. */
   private box: Size = { width: 0, height: 0 };
+  private boxReported = false;
   private fitted = '';
   // Kept from the observer so a page turn reads no layout.
   private readonly boxObserver = new ResizeObserver((entries) => {
     const rect = entries.at(-1)?.contentRect;
     if (rect) this.box = { width: rect.width, height: rect.height };
+    this.boxReported = true;
     this.fit();
   });
   private shownIndex: number | undefined;
@@ -96,6 +98,10 @@ export class PageStack extends HTMLElement {
    * pages of one size lay nothing out on a turn.
    */
   private fit(): void {
+    // A page shown before the observer's first report (the first one, as the screen opens) is
+    // fitted at once to the box as laid out: read once, never on a turn.
+    const viewer = this.parentElement;
+    if (!this.boxReported && viewer) this.box = { width: viewer.clientWidth, height: viewer.clientHeight };
     if (this.box.width === 0 || this.box.height === 0) return;
     const size = pageFit(this.box, this.pictureSize);
     const fitted = size ? `${size.width}px ${size.height}px` : '';
