@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nextPaint } from '../lib/next_paint.ts';
 import type { PagePicture } from './page_pictures.ts';
 import { PageStack } from './page_stack.ts';
+import './zoom/zoom_viewer.ts';
 
 const PAGE_COUNT = 791;
 
@@ -69,5 +70,68 @@ describe('PageStack', () => {
     stack.present(first, [second], PAGE_COUNT);
     stack.placeNeighbour(-1, -400);
     expect([...stack.querySelectorAll('img')].map((img) => img.style.transform)).toEqual(['', '']);
+  });
+});
+
+/** A decoded page picture of `width`×`height` pixels (drawn, so no file is fetched). */
+async function pageOf(index: number, width: number, height: number): Promise<PagePicture<HTMLImageElement>> {
+  const canvas = Object.assign(document.createElement('canvas'), { width, height });
+  const page = picture(index);
+  page.picture.src = canvas.toDataURL();
+  await page.picture.decode();
+  return page;
+}
+
+const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
+
+describe('PageStack in the zoom viewer', () => {
+  let area: HTMLElement;
+  afterEach(() => area.remove());
+
+  /** A clipped picture area of `width`×`height` holding a viewer with a page stack. */
+  function mount(width: number, height: number): PageStack {
+    area = document.createElement('div');
+    area.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;`;
+    const viewer = area.appendChild(document.createElement('zoom-viewer'));
+    const stack = viewer.appendChild(new PageStack());
+    document.body.append(area);
+    return stack;
+  }
+
+  const sizeOf = (el: Element) => {
+    const { width, height } = el.getBoundingClientRect();
+    return { width: Math.round(width * 10) / 10, height: Math.round(height * 10) / 10 };
+  };
+
+  it.each([
+    { what: 'fits the page to width in an upright area', area: [400, 628], expected: { width: 400, height: 577.8 } },
+    { what: 'shows the whole page in an area wider than tall', area: [1280, 628], expected: { width: 434.8, height: 628 } },
+  ] as const)('$what', async ({ area: [width, height], expected }) => {
+    const stack = mount(width, height);
+    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
+    await frame();
+    expect(sizeOf(stack)).toEqual(expected);
+    expect(sizeOf(stack.querySelector('img')!)).toEqual(expected);
+  });
+
+  it('fits again when the area turns, and keeps the fit while the area is covered', async () => {
+    const stack = mount(400, 628);
+    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
+    await frame();
+    area.style.width = '1280px';
+    await frame();
+    expect(sizeOf(stack)).toEqual({ width: 434.8, height: 628 });
+    area.style.display = 'none';
+    await frame();
+    area.style.display = '';
+    expect(sizeOf(stack)).toEqual({ width: 434.8, height: 628 });
+  });
+
+  it('takes the area while no page is shown (a missing page shows its notice there)', async () => {
+    const stack = mount(1280, 628);
+    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
+    stack.present({ index: 1, picture: new Image(), status: 'failed' }, [], PAGE_COUNT);
+    await frame();
+    expect(sizeOf(stack)).toEqual({ width: 1280, height: 628 });
   });
 });

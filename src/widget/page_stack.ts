@@ -1,5 +1,7 @@
 import { nextPaint } from '../lib/next_paint.ts';
 import { missingPageNotice, pageLabel, wrapIndex, type PagePicture } from './page_pictures.ts';
+import { pageFit } from './zoom/page_fit.ts';
+import type { Size } from './zoom/zoom_math.ts';
 import './page_stack.css';
 
 type Picture = PagePicture<HTMLImageElement>;
@@ -24,9 +26,11 @@ function hide(picture: HTMLImageElement): void {
 }
 
 /**
- * The zoom viewer's content for the page pictures: the picture on screen fitted to width and
- * centred on white (or a notice in its place when it is missing or cannot be decoded), with the
- * pictures decoded ahead stacked in the same place.
+ * The zoom viewer's content for the page pictures: the picture on screen at its fitted size
+ * (`pageFit`: to width in an upright box, whole in a box wider than tall), centred on white (or a
+ * notice in its place when it is missing or cannot be decoded), with the pictures decoded ahead
+ * stacked in the same place. The stack takes the fitted page's size, so the viewer zooms and pans
+ * the page itself.
  *
  * The pictures ahead are each a layer of their own, drawn whole over the page at an opacity that
  * leaves no visible trace, so the compositor keeps each one decoded and rastered: a page turn then
@@ -42,6 +46,18 @@ export class PageStack extends HTMLElement {
   private notice: HTMLElement | undefined;
   private held = new Set<HTMLImageElement>();
   private removalPending = false;
+  private pictureSize: Size = { width: 0, height: 0 };
+  /** The viewer's box (this stack's parent), as its resize observer last reported it. */
+  private box: Size = { width: 0, height: 0 };
+  private boxReported = false;
+  private fitted = '';
+  // Kept from the observer so a page turn reads no layout.
+  private readonly boxObserver = new ResizeObserver((entries) => {
+    const rect = entries.at(-1)?.contentRect;
+    if (rect) this.box = { width: rect.width, height: rect.height };
+    this.boxReported = true;
+    this.fit();
+  });
   private shownIndex: number | undefined;
   private aheadByPage = new Map<number, HTMLImageElement>();
   private pageCount = 0;
@@ -50,6 +66,11 @@ export class PageStack extends HTMLElement {
 
   connectedCallback(): void {
     this.classList.add('page-content');
+    if (this.parentElement) this.boxObserver.observe(this.parentElement);
+  }
+
+  disconnectedCallback(): void {
+    this.boxObserver.disconnect();
   }
 
   /** Shows `shown` (nothing before the first picture settles) over the pictures `ahead`, of a book of `pageCount` pages. */
@@ -62,9 +83,33 @@ export class PageStack extends HTMLElement {
     const letGo = this.pictures().filter((picture) => !held.has(picture));
     for (const picture of [...letGo, ...ahead.map((p) => p.picture)]) hide(picture);
     if (onScreen) expose(onScreen, pageCount);
+    this.pictureSize = onScreen
+      ? { width: onScreen.picture.naturalWidth, height: onScreen.picture.naturalHeight }
+      : { width: 0, height: 0 };
+    this.fit();
     for (const picture of held) if (picture.parentElement !== this) this.append(picture);
     this.showNotice(shown?.status === 'failed' ? missingPageNotice(shown.index) : undefined);
     if (letGo.length > 0) this.removeLetGoAfterPaint();
+  }
+
+  /**
+   * Sizes the stack to the page shown, fitted to the viewer's box; with no page the stylesheet's
+   * size holds. A box without area (a covered screen) keeps the last fit. Writes only a change:
+   * pages of one size lay nothing out on a turn.
+   */
+  private fit(): void {
+    // A page shown before the observer's first report (the first one, as the screen opens) is
+    // fitted at once to the box as laid out: read once, never on a turn.
+    const viewer = this.parentElement;
+    if (!this.boxReported && viewer) this.box = { width: viewer.clientWidth, height: viewer.clientHeight };
+    if (this.box.width === 0 || this.box.height === 0) return;
+    const size = pageFit(this.box, this.pictureSize);
+    const fitted = size ? `${size.width}px ${size.height}px` : '';
+    if (fitted === this.fitted) return;
+    this.fitted = fitted;
+    this.style.width = size ? `${size.width}px` : '';
+    this.style.height = size ? `${size.height}px` : '';
+    this.style.minHeight = size ? '0' : '';
   }
 
   /**

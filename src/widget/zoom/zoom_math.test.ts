@@ -54,9 +54,8 @@ describe('clampTransform', () => {
         expect(lo).toBeLessThanOrEqual(EPS);
         expect(hi).toBeGreaterThanOrEqual(length - EPS);
       } else {
-        // Smaller content never leaves it.
-        expect(lo).toBeGreaterThanOrEqual(-EPS);
-        expect(hi).toBeLessThanOrEqual(length + EPS);
+        // Smaller content stays centred on that axis.
+        expect(lo + hi).toBeCloseTo(length, 9);
       }
     }
   });
@@ -74,6 +73,17 @@ describe('clampTransform', () => {
     expect(edges(down, content, viewport).top).toBe(0);
     const up = clampTransform({ scale: 1, x: 0, y: -9999 }, content, viewport, PAGE_SCALE_LIMITS);
     expect(edges(up, content, viewport).bottom).toBe(600);
+  });
+
+  it('holds a page shown whole in a wide viewport centred across, zoomed in or out, and pans it once it is larger', () => {
+    const page = { width: 435, height: 628 };
+    const viewport = { width: 1280, height: 628 };
+    for (const scale of [0.8, 1, 2]) {
+      expect(clampTransform({ scale, x: 300, y: 0 }, page, viewport, PAGE_SCALE_LIMITS).x).toBe(0);
+    }
+    // At 2.5 the page is 1087.5 wide, still narrower than the viewport, and 1570 tall: it pans up and down only.
+    const zoomed = clampTransform({ scale: 2.5, x: 300, y: 9999 }, page, viewport, PAGE_SCALE_LIMITS);
+    expect([zoomed.x, edges(zoomed, page, viewport).top]).toEqual([0, 0]);
   });
 
   it('allows no pan at the fitted size of content as large as the viewport', () => {

@@ -47,11 +47,12 @@ export function clamp(value: number, min: number, max: number): number {
 
 /**
  * How far the content's centre may move from the viewport's centre on one axis. Content larger than
- * the viewport may move until its edge meets the viewport's edge; smaller content may move until
- * its edge meets the viewport's edge from inside. Either way it is half the difference of lengths.
+ * the viewport may move until its edge meets the viewport's edge: half the difference of lengths.
+ * Smaller content stays centred on that axis: a page shown whole in a wide box (or zoomed out)
+ * does not slide about inside it.
  */
 export function panLimit(contentLength: number, viewportLength: number, scale: number): number {
-  return Math.abs(contentLength * scale - viewportLength) / 2;
+  return Math.max(0, contentLength * scale - viewportLength) / 2;
 }
 
 /** `t` with its scale within `limits` and its offset within the pan limits at that scale. */

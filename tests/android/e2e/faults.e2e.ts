@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL } from '../../harness/controls.ts';
 import type { PageRecord } from '../../e2e/support/app.ts';
-import { banner, countOf, drawerEntry, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import { banner, countOf, drawerEntry, expectBannerOverSlot, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const CALLED = `Called${'='.repeat(69)}`;
 const INTERNAL_ERROR = '{Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}';
@@ -64,14 +64,12 @@ const FAULTS: readonly Fault[] = [
     plugin: 'AdMob',
     method: 'showBanner',
     play: (page, arm) => readerWith(page, arm),
+    // The failed one is the topic list's; the plugin's one view then goes to the reading screen's
+    // banner, standing over its slot (not where the failed one was asked for).
     expectAfter: async (page) => {
       await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBe(1);
-      await phone.settled(page);
-      // The failed banner leaves nothing on screen. A reading screen still coming in (a busy machine)
-      // may have its slot placed again once at rest, and that second request draws its banner.
-      const calls = (await phone.calls(page)).filter((c) => c.plugin === 'AdMob').map((c) => c.name);
-      const placedAgain = calls.slice(calls.indexOf('bannerAdFailedToLoad')).includes('showBanner');
-      await expect(banner(page)).toHaveCount(placedAgain ? 1 : 0);
+      await expectBannerOverSlot(page);
+      await expect(banner(page)).toHaveCount(1);
     },
   },
   {
