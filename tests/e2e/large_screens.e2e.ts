@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { pressBackKeyOnceHeard } from '../harness/back_key.ts';
+import { pressBackKey } from '../harness/back_key.ts';
 import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { topScreen } from '../harness/screens.ts';
 import { closeTestAdIfShown, openHome, record } from './support/app.ts';
@@ -7,7 +7,7 @@ import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from '
 
 /** The web build's side of the walk: the test-ads stand-in's overlays and banner box. */
 const WEB: LargeScreenDriver = {
-  back: (page) => pressBackKeyOnceHeard(page),
+  back: (page) => pressBackKey(page),
   closeAd: (page) => closeTestAdIfShown(page),
   bars: { top: 0, bottom: 0 },
   async expectBanner(page: Page) {
