@@ -90,7 +90,8 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
           extends: true,
           // Vite finds the browser tests' dependencies before the first test runs: found mid-run, they
           // are bundled then and the page reloads under the running tests (a fresh install's first run).
-          optimizeDeps: { entries: ['src/**/*.browser.test.ts'] },
+          // ion-nav is asked for only at run time, so it is listed: a fresh install's first run reloaded on it.
+          optimizeDeps: { entries: ['src/**/*.browser.test.ts'], include: ['@ionic/core/components/ion-nav.js'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],
