@@ -107,6 +107,7 @@ export function createAndroidAdsClient(
       load: (adId) => plugin.loadAppOpen(adId),
       show: () => plugin.showAppOpen(),
       keepsHeldAd: true,
+      // The event names of admob/android/…/appopen/AppOpenAdPluginEvents.kt.
       events: {
         failedToLoad: 'appOpenAdFailedToLoad',
         showed: 'appOpenAdOpened',
@@ -124,6 +125,7 @@ export function createAndroidAdsClient(
       load: (adId) => plugin.prepareInterstitial(adId),
       show: () => plugin.showInterstitial(),
       keepsHeldAd: false,
+      // The event names of admob/android/…/interstitial/InterstitialAdPluginPluginEvent.kt.
       events: {
         failedToLoad: 'interstitialAdFailedToLoad',
         showed: 'interstitialAdShowed',
