@@ -435,6 +435,26 @@ test.describe('impatient navigation', () => {
     });
   }
 
+  test('back during the splash while the consent form is still on its way ends the app; the form never comes', async ({ page }) => {
+    // The form's code is held until the app has ended, as a slow network would hold it.
+    let releaseViews!: () => void;
+    const viewsHeld = new Promise<void>((resolve) => (releaseViews = resolve));
+    await page.route('**/web_views-*.js', async (route) => {
+      await viewsHeld;
+      await route.continue();
+    });
+    await openApp(page, 'ads=ok&consent=required');
+    await expect(page.locator('splash-screen')).toBeAttached();
+    await pressBackKey(page);
+    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+    const viewsArrived = page.waitForResponse('**/web_views-*.js');
+    releaseViews();
+    await viewsArrived;
+    await page.waitForTimeout(500);
+    expect((await readSnapshot(page, true)).leftAfterExit).toBe(0);
+    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+  });
+
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
     await openHome(page, 'ads=fail');
