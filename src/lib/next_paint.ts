@@ -40,3 +40,14 @@ export function firstContentfulPaint(
     }, CONTENTFUL_PAINT_WAIT_MS);
   });
 }
+
+/** Longest wait for an idle moment (ms): a page that is never idle still gets on with its work. */
+export const IDLE_WAIT_MS = 500;
+
+/**
+ * Resolves at the main thread's next idle moment (the frame under way painted, no input waiting),
+ * or IDLE_WAIT_MS after the call when none comes.
+ */
+export function nextIdle(win: Pick<Window, 'requestIdleCallback'> = window): Promise<void> {
+  return new Promise((resolve) => win.requestIdleCallback(() => resolve(), { timeout: IDLE_WAIT_MS }));
+}

@@ -1,33 +1,39 @@
-// A place out of sight, under the screen on show, where a screen is built, laid out and painted
-// ahead of its showing, so showing it later costs little. A staged screen's state is built (so it
-// can render) but not started: that waits for its first connection outside the stage.
+// Screens built ahead of their showing stand in the navigator's own container, where they will be
+// shown, under the screens on show and out of sight: so they are built, laid out and painted at
+// the size they will have, and showing one later is a change of styles, not a new layout (moving a
+// built screen elsewhere would lay it out afresh). A staged screen's state is built (so it can
+// render) but not started: that waits until it leaves the stage.
+import './screen_stage.css';
 
 const STAGE_ATTRIBUTE = 'data-screen-stage';
+const LEFT_STAGE = 'screen-stage-left';
 
-/** Whether `element` stands in a screen stage. */
+/** Whether `element` is a staged screen or stands in one. */
 export function isStaged(element: Element): boolean {
   return element.closest(`[${STAGE_ATTRIBUTE}]`) !== null;
 }
 
 /**
- * How many of `total` parts an element draws when it has drawn `drawn` so far: all of them, but on
- * a stage one more than before, so that each (a toolkit component's first instances are costly)
- * is built in a task of its own.
+ * Puts `screen` at the end of `container` (the navigator's), under the screens on show and hidden
+ * from touch, focus and screen readers. It is not one of the navigator's pages (`.ion-page`) until
+ * it leaves the stage.
  */
-export function partsToDraw(element: Element, drawn: number, total: number): number {
-  return isStaged(element) ? Math.min(total, drawn + 1) : total;
+export function stageScreen(container: HTMLElement, screen: HTMLElement): void {
+  screen.setAttribute(STAGE_ATTRIBUTE, '');
+  screen.setAttribute('aria-hidden', 'true');
+  screen.inert = true;
+  container.append(screen);
 }
 
-/**
- * A stage laid over `beside`'s whole area, under it and everything it shows: hidden from touch,
- * focus and screen readers. It goes into the page just before `beside`.
- */
-export function createScreenStage(beside: HTMLElement): HTMLElement {
-  const stage = beside.ownerDocument.createElement('div');
-  stage.setAttribute(STAGE_ATTRIBUTE, '');
-  stage.setAttribute('aria-hidden', 'true');
-  stage.inert = true;
-  Object.assign(stage.style, { position: 'absolute', inset: '0', zIndex: '-1', overflow: 'hidden', pointerEvents: 'none' });
-  beside.before(stage);
-  return stage;
+/** Takes `screen` off the stage where it stands, and tells what it holds (`onLeavingStage`). */
+export function leaveStage(screen: HTMLElement): void {
+  screen.removeAttribute(STAGE_ATTRIBUTE);
+  screen.removeAttribute('aria-hidden');
+  screen.inert = false;
+  screen.dispatchEvent(new Event(LEFT_STAGE));
+}
+
+/** Calls `listener` once the staged screen `element` is or stands in leaves the stage. */
+export function onLeavingStage(element: Element, listener: () => void): void {
+  element.closest(`[${STAGE_ATTRIBUTE}]`)?.addEventListener(LEFT_STAGE, listener, { once: true });
 }

@@ -1,3 +1,4 @@
+import { Listeners } from '../lib/listeners.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
 import type { PageRoute } from './page_route.ts';
 import { RouteManager } from './routes.ts';
@@ -19,15 +20,18 @@ export class FakeNavigator implements AppNavigator {
   /** The route names prepared, in order. */
   readonly preparedNames: string[] = [];
   private readonly placed: HTMLElement[] = [];
+  private readonly topListeners = new Listeners<HTMLElement | undefined>();
 
-  /** Puts `screen` on the stack, as the app would when pushing it. */
+  /** Puts `screen` on the stack, as the app would when pushing it; top-screen listeners hear of it. */
   place(screen: HTMLElement): void {
     this.placed.push(screen);
+    this.topListeners.emit(this.topScreen());
   }
 
-  /** Takes `screen` off the stack without a request (e.g. the app went away). */
+  /** Takes `screen` off the stack without a request (e.g. the app went away); top-screen listeners hear of it. */
   remove(screen: HTMLElement): void {
     this.placed.splice(this.placed.indexOf(screen), 1);
+    this.topListeners.emit(this.topScreen());
   }
 
   /** Tag names of the routes pushed or replaced in, in order. */
@@ -67,8 +71,8 @@ export class FakeNavigator implements AppNavigator {
     return this.placed.at(-1);
   }
 
-  onTopScreenChange(): () => void {
-    return () => {};
+  onTopScreenChange(listener: (top: HTMLElement | undefined) => void): () => void {
+    return this.topListeners.add(listener);
   }
 
   setBackKeyHook(screen: HTMLElement, hook: BackKeyHook): void {

@@ -5,15 +5,15 @@ export type BackKeyHook = () => Promise<boolean>;
 
 /** The app's stack of screens. */
 export interface AppNavigator {
-  /** Pushes a new page built by `route` with the standard page transition. */
+  /** Pushes the page built by `route` (or the one of its screen prepared, given the route's arguments) with the standard page transition. */
   push(route: PageRoute): Promise<void>;
   /** Pushes the page the route table builds for `name` (or the one prepared); throws for an unknown name. */
   pushNamed(name: string): Promise<void>;
   /** Closes the top screen. */
   pop(): Promise<void>;
   /**
-   * Builds the screen of the route named `name` ahead of its first showing, out of sight; the next
-   * navigation by that name shows this one. Resolves once it has been drawn.
+   * Builds the screen of the route named `name` ahead of its showing, out of sight; the next
+   * navigation to a route of that screen shows this one. Resolves once it has been drawn.
    */
   prepare(name: string): Promise<void>;
   /** Removes `screen` and pushes the route named `name` in its place. */

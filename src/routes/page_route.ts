@@ -2,14 +2,14 @@
 export interface PageRoute {
   /** Custom-element name of the screen; the navigator waits for its definition before showing it. */
   readonly tagName: string;
-  /** Creates a new instance of the screen with its arguments set. */
-  buildPage(): HTMLElement;
+  /** Creates a new instance of the screen with its arguments set, or sets them on `built`, one of its screens built ahead. */
+  buildPage(built?: HTMLElement): HTMLElement;
 }
 
-/** A route for the screen `tagName`, with `props` assigned to every instance it builds. */
+/** A route for the screen `tagName`, with `props` assigned to every instance it builds or is handed. */
 export function pageRoute<K extends keyof HTMLElementTagNameMap>(tagName: K, props: Partial<HTMLElementTagNameMap[K]> = {}): PageRoute {
   return {
     tagName,
-    buildPage: () => Object.assign(document.createElement(tagName), props),
+    buildPage: (built) => Object.assign(built ?? document.createElement(tagName), props),
   };
 }

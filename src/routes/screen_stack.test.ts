@@ -137,6 +137,17 @@ describe('ScreenStack', () => {
       expect(stack.topScreen()).not.toBe(staged);
     });
 
+    it('by name, is shown by the next push of a route of its screen, given that route’s arguments', async () => {
+      const { host, stack } = setUp();
+      await stack.pushNamed('/listView');
+      await stack.prepare('/readVIew');
+      const staged = host.staged.at(-1);
+      await stack.push(pageRoute('reading-screen', { startPage: 776 }));
+      expect(host.calls).toEqual(['push list-view', 'stage reading-screen', 'push reading-screen']);
+      expect(stack.topScreen()).toBe(staged);
+      expect(staged).toMatchObject({ startPage: 776 });
+    });
+
     it('is not built when a screen of its route was shown meanwhile, nor twice', async () => {
       const { host, stack } = setUp();
       await stack.pushNamed('/home');

@@ -20,7 +20,7 @@ export class ScreenStack implements AppNavigator {
   /** Settles once every push and replacement asked for so far has arrived. */
   private arrived: Promise<unknown> = Promise.resolve();
   private readonly hooks = new WeakMap<HTMLElement, BackKeyHook>();
-  /** Screens built ahead of their showing, by route name; each is shown once, by the next navigation by that name. */
+  /** Screens built ahead of their showing, by tag name; each is shown once, by the next navigation to a route of its screen. */
   private readonly prepared = new Map<string, HTMLElement>();
   private readonly topListeners = new Listeners<HTMLElement | undefined>();
   private hookPending = false;
@@ -35,20 +35,15 @@ export class ScreenStack implements AppNavigator {
   }
 
   push(route: PageRoute): Promise<void> {
-    return this.pushPage(route, () => route.buildPage());
-  }
-
-  pushNamed(name: string): Promise<void> {
-    const route = this.resolve(name);
-    return this.pushPage(route, () => this.takePage(name, route));
-  }
-
-  private pushPage(route: PageRoute, page: () => HTMLElement): Promise<void> {
     return this.arrive(route, async () => {
-      const shown = page();
+      const shown = this.takePage(route);
       this.setStack([...this.stack, shown]);
       await this.host.push(shown);
     });
+  }
+
+  pushNamed(name: string): Promise<void> {
+    return this.push(this.resolve(name));
   }
 
   async pop(): Promise<void> {
@@ -63,7 +58,7 @@ export class ScreenStack implements AppNavigator {
     return this.arrive(route, async () => {
       const index = this.stack.indexOf(screen);
       if (index < 0) return;
-      const page = this.takePage(name, route);
+      const page = this.takePage(route);
       this.setStack([...this.stack.filter((s) => s !== screen), page]);
       await this.host.push(page);
       await this.host.removeIndex(index);
@@ -73,25 +68,27 @@ export class ScreenStack implements AppNavigator {
   /**
    * Builds the screen once the navigations asked for so far have arrived and its definition has
    * loaded, and has the host stage it, unless a screen of the route is on the stack by then (shown
-   * already) or one is prepared. Navigations and back keys never wait for it: one by that name
-   * before it is built builds its own screen.
+   * already) or one is prepared. The next navigation to a route of that screen (by name or not)
+   * shows it, with that route's arguments. Navigations and back keys never wait for it: one asked
+   * for before it is built builds its own screen.
    */
   async prepare(name: string): Promise<void> {
     const route = this.resolve(name);
     // After the screens asked for so far have arrived: their transitions keep the main thread.
     await this.arrived;
     await this.host.whenDefined(route.tagName);
-    if (this.prepared.has(name) || this.stack.some((s) => s.localName === route.tagName)) return;
+    const { tagName } = route;
+    if (this.prepared.has(tagName) || this.stack.some((s) => s.localName === tagName)) return;
     const page = route.buildPage();
-    this.prepared.set(name, page);
+    this.prepared.set(tagName, page);
     await this.host.stage(page);
   }
 
-  /** The screen prepared for `name`, handed over once, or else a new one of `route`. */
-  private takePage(name: string, route: PageRoute): HTMLElement {
-    const page = this.prepared.get(name);
-    this.prepared.delete(name);
-    return page ?? route.buildPage();
+  /** The screen prepared for `route`'s tag, handed over once with the route's arguments, or else a new one. */
+  private takePage(route: PageRoute): HTMLElement {
+    const page = this.prepared.get(route.tagName);
+    this.prepared.delete(route.tagName);
+    return route.buildPage(page);
   }
 
   /**

@@ -2,7 +2,7 @@ import { initialize } from '@ionic/core/components';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { createFakeServices } from '../app/fake_services.ts';
 import { provideServices } from '../app/services.ts';
-import { createScreenStage } from '../lib/screen_stage.ts';
+import { stageScreen } from '../lib/screen_stage.ts';
 import './drawer_menu.ts';
 import type { MainDrawer } from './drawer_menu.ts';
 
@@ -17,8 +17,8 @@ beforeAll(() => {
 describe('drawer menu', () => {
   it('on a stage draws one entry a task, so its toolkit buttons are built in slices; all of them in the end', async () => {
     document.body.replaceChildren();
-    const stage = createScreenStage(document.body.appendChild(document.createElement('div')));
-    const menu = stage.appendChild(document.createElement('main-drawer'));
+    const menu = document.createElement('main-drawer');
+    stageScreen(document.body.appendChild(document.createElement('div')), menu);
     const seen: number[] = [];
     for (let task = 0; task < 12; task++) {
       await nextTask();

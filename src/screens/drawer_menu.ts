@@ -6,7 +6,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
 import { palette } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
-import { partsToDraw } from '../lib/screen_stage.ts';
+import { PartsInSlices } from '../lib/parts_in_slices.ts';
 import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 import './drawer_menu.css';
 import { DrawerMenuState, type MenuAction } from './drawer_menu_state.ts';
@@ -30,27 +30,13 @@ const MENU_STYLE = { background: cssColor(palette.offWhite), '--main-drawer-ink'
  * require it), each starting its action, then closing the drawer it is given.
  */
 export class MainDrawer extends LightElement {
-  static override properties = { drawer: { attribute: false }, _drawn: { state: true } };
+  static override properties = { drawer: { attribute: false } };
 
   /** The drawer this menu lies in; set by the home screen before the menu is connected. */
   declare drawer: DrawerControl;
-  /** How many entries are drawn: on a stage they come one a task (each a toolkit button and icon). */
-  declare _drawn: number;
   private readonly menu = new ScreenController(this, (services) => new DrawerMenuState(services, this.drawer));
-
-  constructor() {
-    super();
-    this._drawn = 0;
-  }
-
-  protected override willUpdate(): void {
-    this._drawn = partsToDraw(this, this._drawn, this.menu.state?.entries.length ?? 0);
-  }
-
-  protected override updated(): void {
-    // Another entry to come on the stage: asked for now, drawn in the next task.
-    if (this._drawn < (this.menu.state?.entries.length ?? 0)) this.requestUpdate();
-  }
+  /** The entries drawn: on a stage they come one a task (each a toolkit button and icon). */
+  private readonly entries = new PartsInSlices(this, () => this.menu.state?.entries.length ?? 0);
 
   protected override render() {
     const state = this.menu.state;
@@ -58,7 +44,7 @@ export class MainDrawer extends LightElement {
     return html`
       <nav class="main-drawer" style=${styleMap(MENU_STYLE)}>
         <div class="main-drawer-space" style="flex: 1"></div>
-        ${state.entries.slice(0, this._drawn).map(
+        ${state.entries.slice(0, this.entries.drawn).map(
           (entry) => html`
             <ion-button class="main-drawer-entry" fill="clear" aria-label=${entry.label.trim()} @click=${() => state.choose(entry)}>
               <ion-icon slot="start" aria-hidden="true" .icon=${ICONS[entry.action]}></ion-icon>

@@ -24,7 +24,7 @@ export class Listview extends LightElement {
   private readonly list = new ScreenController(
     this,
     (services) => new _ListviewState(services),
-    (state) => state.initState(),
+    (state) => state.initState(this),
   );
 
   protected override render() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ListOfTopics } from '../const/list_const.ts';
-import { createScreenStage } from '../lib/screen_stage.ts';
+import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
 import './list_main.ts';
 import type { MainList } from './list_main.ts';
 
@@ -14,13 +14,17 @@ function box(): HTMLElement {
 }
 
 describe('topic list body', () => {
-  it('drawn ahead on a stage, then moved into view, goes on building rows to the last as it scrolls', async () => {
+  it.each([
+    ['leaving the stage where it stands', (list: MainList) => leaveStage(list)],
+    ['moved into view', (list: MainList, shown: HTMLElement) => shown.append(list)],
+  ])('drawn ahead on a stage, then %s, goes on building rows to the last as it scrolls', async (_case, show) => {
     document.body.replaceChildren();
     const shown = box();
-    const list = createScreenStage(shown).appendChild(document.createElement('main-list'));
+    const list = document.createElement('main-list');
+    stageScreen(box(), list);
     await expect.poll(() => rows(list)).toBeGreaterThan(0);
     const drawn = rows(list);
-    shown.append(list);
+    show(list, shown);
     await expect
       .poll(() => {
         list.scrollTop = list.scrollHeight;

@@ -23,9 +23,12 @@ describe('topic list state', () => {
     expect(fakes.ads.banners).toEqual([]);
   });
 
+  /** A stand-in for the list's screen element. */
+  const screen = (): HTMLElement => ({}) as HTMLElement;
+
   it('makes its own banner at set-up and starts its one load', () => {
     const state = new _ListviewState(fakes);
-    state.initState();
+    state.initState(screen());
     expect(fakes.ads.banners).toHaveLength(1);
     const [banner] = fakes.ads.banners;
     expect(state.myBanner).toBe(banner);
@@ -35,10 +38,27 @@ describe('topic list state', () => {
 
   it('each opening of the list has a new body and a new banner', () => {
     const [first, second] = [new _ListviewState(fakes), new _ListviewState(fakes)];
-    first.initState();
-    second.initState();
+    first.initState(screen());
+    second.initState(screen());
     expect(first.mainList).not.toBe(second.mainList);
     expect(first.myBanner).not.toBe(second.myBanner);
+  });
+});
+
+describe('a reading screen built ahead', () => {
+  it('is prepared at set-up and each time the list is the top screen again, until the list is gone', () => {
+    const { navigator } = fakes;
+    const list = {} as HTMLElement;
+    const reading = {} as HTMLElement;
+    navigator.place(list);
+    new _ListviewState(fakes).initState(list);
+    expect(navigator.preparedNames).toEqual(['/readVIew']);
+    navigator.place(reading);
+    navigator.remove(reading);
+    expect(navigator.preparedNames).toEqual(['/readVIew', '/readVIew']);
+    navigator.remove(list);
+    navigator.place(list);
+    expect(navigator.preparedNames).toEqual(['/readVIew', '/readVIew']);
   });
 });
 

@@ -5,7 +5,13 @@ import type { BannerAd } from '../platform/ads/types.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import type { Services } from '../app/services.ts';
 
-/** The topic list's state: its list body, and its banner once set up. */
+/** The route name of the reading screen. */
+const READING_SCREEN = '/readVIew';
+
+/**
+ * The topic list's state: its list body, and its banner once set up. Whenever it is the top screen,
+ * a reading screen is built ahead out of sight, so a tap on a topic shows one at once.
+ */
 export class _ListviewState {
   /**
    * The list body, one `MainList` made with the state and kept for its life (the same template
@@ -22,9 +28,15 @@ export class _ListviewState {
     this.myBanner = undefined;
   }
 
-  /** Makes this screen's banner and starts its load, without waiting for it. */
-  initState(): void {
+  /** Makes this screen's banner and starts its load, without waiting for it, and keeps a reading screen ready while `screen` is on top. */
+  initState(screen: HTMLElement): void {
+    const { navigator } = this.services;
     this.myBanner = createLoadedBanner(this.services.ads);
+    void navigator.prepare(READING_SCREEN);
+    const withdraw = navigator.onTopScreenChange((top) => {
+      if (!navigator.contains(screen)) withdraw();
+      else if (top === screen) void navigator.prepare(READING_SCREEN);
+    });
   }
 
   /** A tap on row `row`: pushes a new reading screen at the topic's start page. */

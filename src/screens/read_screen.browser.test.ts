@@ -15,6 +15,7 @@ import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
 import { motionsEnded, SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
+import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
 import './read_screen.ts';
 import type { ReadingScreen } from './read_screen.ts';
 
@@ -43,10 +44,11 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Puts `screen` on a 400×800 phone-sized stage and on the fake stack, and waits for it to draw. */
+/** Puts `screen` on a 400×800 phone-sized stage, as a page of the navigator and on the fake stack, and waits for it to draw. */
 async function stage<T extends HTMLElement & { updateComplete: Promise<boolean> }>(screen: T): Promise<T> {
   const phone = document.createElement('div');
   phone.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:800px;';
+  screen.classList.add('ion-page');
   phone.append(screen);
   document.body.append(phone);
   platform.navigator.place(screen);
@@ -160,6 +162,33 @@ describe('reading screen', () => {
     expect(platform.navigator.routeTags()).toEqual(['full-screen']);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(platform.navigator.requests.at(-1)).toEqual({ kind: 'pop' });
+  });
+});
+
+describe('a reading screen built ahead', () => {
+  const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+  const parts = (screen: ReadingScreen): string[] =>
+    ['ion-header', 'ion-footer', 'ion-content', '.reading-share', 'ion-fab'].filter((part) => screen.querySelector(part));
+
+  it('is drawn a part a task on a stage with no ads and no page, then opened at the page it is given', async () => {
+    const phone = document.body.appendChild(document.createElement('div'));
+    phone.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:800px;';
+    const screen = document.createElement('reading-screen');
+    stageScreen(phone, screen);
+    const seen: number[] = [];
+    for (let task = 0; task < 12; task++) {
+      await nextTask();
+      seen.push(parts(screen).length);
+    }
+    expect(seen.slice(1).every((count, i) => count - seen[i]! <= 1)).toBe(true);
+    expect(seen.at(-1)).toBe(5);
+    expect([platform.ads.interstitialLoads, platform.ads.banners, screen.querySelectorAll('img').length]).toEqual([[], [], 0]);
+    screen.startPage = 776;
+    screen.classList.add('ion-page');
+    leaveStage(screen);
+    platform.navigator.place(screen);
+    await expectPage(screen, 776);
+    expect([platform.ads.interstitialLoads.length, platform.ads.banners.length]).toEqual([1, 1]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -20,6 +20,7 @@ import type { SwipePages } from '../widget/zoom/zoom_viewer.ts';
 import '../widget/zoom/zoom_viewer.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../lib/light_element.ts';
+import { PartsInSlices } from '../lib/parts_in_slices.ts';
 import { PagePictures, decodedPageImage, fetchPagePicture, pageLabel } from '../widget/page_pictures.ts';
 import { PageStack } from '../widget/page_stack.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
@@ -54,6 +55,13 @@ function afterNextPaint(work: () => void): void {
   void nextPaint().then(work);
 }
 
+/**
+ * The screen's parts in the order they are drawn on a stage, one a task: the bars before the body,
+ * so the picture area has its final size when it is first laid out.
+ */
+const DRAW_ORDER = ['header', 'footer', 'body', 'shareButton', 'fullScreenButton'] as const;
+type ScreenPart = (typeof DRAW_ORDER)[number];
+
 /** Keys that turn pages on the web. */
 const NEXT_KEYS = new Set(['ArrowRight', 'PageDown']);
 const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
@@ -77,7 +85,12 @@ export class ReadingScreen extends LightElement {
 
   /** The page index to open at, 0 to 790. */
   declare startPage: number;
-  private readonly screen = new ScreenController(this, (services) => new _ReadingScreenState(this.startPage, services));
+  private readonly screen = new ScreenController(
+    this,
+    (services) => new _ReadingScreenState(this.startPage, services),
+    (state) => state.initState(this.startPage),
+  );
+  private readonly parts = new PartsInSlices(this, () => DRAW_ORDER.length);
   /** The zoom viewer's content, made once and kept across redraws of the screen. */
   private readonly stack: PageStack = document.createElement('page-stack');
   private readonly pictures = new PagePictures(
@@ -104,7 +117,6 @@ export class ReadingScreen extends LightElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.classList.add('ion-page');
     for (const [name, value] of Object.entries(SCREEN_COLORS)) this.style.setProperty(name, value);
     document.addEventListener('keydown', this.onKeyDown);
     window.addEventListener('online', this.retryPictures);
@@ -118,7 +130,7 @@ export class ReadingScreen extends LightElement {
 
   protected override updated(): void {
     const state = this.screen.state;
-    if (!state) return;
+    if (!state?.opened) return;
     this.pictures.show(state.pageIndex, state.travel);
     this.announceTurns(state.pageIndex);
   }
@@ -169,6 +181,14 @@ export class ReadingScreen extends LightElement {
   protected override render() {
     const state = this.screen.state;
     if (!state) return html``;
+    const drawn = (part: ScreenPart): boolean => DRAW_ORDER.indexOf(part) < this.parts.drawn;
+    return html`
+      ${drawn('header') ? this.header(state, drawn('shareButton')) : nothing}
+      ${drawn('body') ? this.body(state, drawn('fullScreenButton')) : nothing} ${drawn('footer') ? this.footer(state) : nothing}
+    `;
+  }
+
+  private header(state: _ReadingScreenState, withShareButton: boolean): TemplateResult {
     return html`
       <ion-header class="ion-no-border reading-header">
         <ion-toolbar>
@@ -176,13 +196,22 @@ export class ReadingScreen extends LightElement {
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="reading-title">${AppSettings.appTitle}</ion-title>
-          <ion-buttons slot="end">
-            <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
-              <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${
+            withShareButton
+              ? html`<ion-buttons slot="end">
+                  <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
+                    <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
+                  </ion-button>
+                </ion-buttons>`
+              : nothing
+          }
         </ion-toolbar>
       </ion-header>
+    `;
+  }
+
+  private body(state: _ReadingScreenState, withFullScreenButton: boolean): TemplateResult {
+    return html`
       <ion-content class="reading-body" .scrollY=${false}>
         <div class="reading-column">
           <banner-slot .banner=${state.myBanner}></banner-slot>
@@ -192,12 +221,21 @@ export class ReadingScreen extends LightElement {
           </div>
         </div>
         ${this.announcer}
-        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
-          <ion-fab-button class="reading-full-screen" aria-label="Full screen" ${onTap(() => state.openFullScreen())}>
-            <ion-icon .icon=${expand} aria-hidden="true"></ion-icon>
-          </ion-fab-button>
-        </ion-fab>
+        ${
+          withFullScreenButton
+            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+                <ion-fab-button class="reading-full-screen" aria-label="Full screen" ${onTap(() => state.openFullScreen())}>
+                  <ion-icon .icon=${expand} aria-hidden="true"></ion-icon>
+                </ion-fab-button>
+              </ion-fab>`
+            : nothing
+        }
       </ion-content>
+    `;
+  }
+
+  private footer(state: _ReadingScreenState): TemplateResult {
+    return html`
       <ion-footer class="ion-no-border reading-footer">
         <div class="reading-bottom-bar">
           ${this.turnButton(() => state._imageBack(), html`<ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon><span lang="ur">پچھلا صفہ</span>`)}

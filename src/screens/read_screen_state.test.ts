@@ -12,6 +12,7 @@ import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';
 function open(startPage: number, overrides: Partial<FakeServices> = {}) {
   const platform = createFakeServices(overrides);
   const state = new _ReadingScreenState(startPage, platform);
+  state.initState();
   const held = platform.ads.interstitialLoads[0]!.succeed() as FakeFullScreenAd;
   return { platform, state, held };
 }
@@ -30,22 +31,32 @@ beforeEach(() => {
 });
 
 describe('creating the state', () => {
-  it('starts at startPage with no turns, loading an interstitial and then its banner', () => {
+  it('starts at startPage with no turns, loading an interstitial and then its banner once opened, and none before', () => {
     const platform = createFakeServices();
     const loadAd = vi.spyOn(platform.ads, 'loadInterstitialAd');
     const createBanner = vi.spyOn(platform.ads, 'createBanner');
     const state = new _ReadingScreenState(42, platform);
-    expect([state.pageIndex, state.turnCount]).toEqual([42, 0]);
+    expect([state.pageIndex, state.turnCount, state.opened, state.myBanner, platform.ads.banners]).toEqual([42, 0, false, undefined, []]);
+    expect(loadAd).not.toHaveBeenCalled();
+    state.initState();
+    expect([state.pageIndex, state.turnCount, state.opened]).toEqual([42, 0, true]);
     expect(loadAd).toHaveBeenCalledWith(AppSettings.interstitialAdUnitId, {}, expect.anything());
     expect(loadAd.mock.invocationCallOrder[0]).toBeLessThan(createBanner.mock.invocationCallOrder[0]!);
     expect(state.myBanner).toBe(platform.ads.banners[0]);
     expect(platform.ads.banners[0]).toMatchObject({ adUnitId: AppSettings.bannerAdUnitId, loads: 1 });
   });
 
+  it('built ahead, is opened at the page it is given then', () => {
+    const state = new _ReadingScreenState(0, createFakeServices());
+    state.initState(776);
+    expect(state.pageIndex).toBe(776);
+  });
+
   it('starts a new load even while an unshown interstitial is held, and exposes the held one', () => {
     const first = open(0);
     expect(_ReadingScreenState.interstitialAd).toBe(first.held);
     const second = new _ReadingScreenState(0, first.platform);
+    second.initState();
     expect(first.platform.ads.interstitialLoads).toHaveLength(2);
     const newer = first.platform.ads.interstitialLoads[1]!.succeed();
     expect(_ReadingScreenState.interstitialAd).toBe(newer);
@@ -93,6 +104,7 @@ describe('page turns', () => {
   it('turns and resets the count when an interstitial is due but none is held', () => {
     const platform = createFakeServices();
     const state = new _ReadingScreenState(5, platform);
+    state.initState();
     play(state, 'nnn');
     expect([state.pageIndex, state.turnCount]).toEqual([8, 0]);
     expect(platform.ads.interstitialLoads).toHaveLength(2);

@@ -24,7 +24,8 @@ function _loadAd(ads: AdsClient): void {
 
 /**
  * The reading screen's changing values: the page shown, the turns since the last interstitial
- * request, and the screen's own banner. Listeners hear of every change.
+ * request, and the screen's own banner. Listeners hear of every change. Its ads start with
+ * `initState`, when the screen is opened: a screen built ahead of its showing asks for none.
  */
 export class _ReadingScreenState {
   /** The most recently loaded interstitial, shared by every reading screen of the process. */
@@ -36,7 +37,10 @@ export class _ReadingScreenState {
   turnCount: number;
   /** The direction of the last turn, +1 next or −1 previous; pictures are decoded ahead that way. */
   travel: 1 | -1 = 1;
-  readonly myBanner: BannerAd;
+  /** This screen's banner; unset until `initState`. */
+  myBanner: BannerAd | undefined;
+  /** Whether the screen has been opened (`initState`): until then it shows no page. */
+  opened = false;
   private readonly services: Services;
   private readonly listeners = new Listeners();
 
@@ -44,8 +48,15 @@ export class _ReadingScreenState {
     this.services = platform;
     this.pageIndex = startPage;
     this.turnCount = 0;
-    _loadAd(platform.ads);
-    this.myBanner = createLoadedBanner(platform.ads);
+    this.myBanner = undefined;
+  }
+
+  /** Opens the screen at `startPage` (a screen built ahead learns its page now): loads an interstitial, then the banner. */
+  initState(startPage: number = this.pageIndex): void {
+    this.pageIndex = startPage;
+    this.opened = true;
+    _loadAd(this.services.ads);
+    this.myBanner = createLoadedBanner(this.services.ads);
   }
 
   /** Calls `listener` after every change; returns a function that withdraws it. */

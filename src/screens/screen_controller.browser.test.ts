@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createFakeServices } from '../app/fake_services.ts';
 import { provideServices, type Services } from '../app/services.ts';
 import { LightElement } from '../lib/light_element.ts';
-import { createScreenStage } from '../lib/screen_stage.ts';
+import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
 import { ScreenController } from './screen_controller.ts';
 
 /** A state that tells of its changes and counts who follows it. */
@@ -101,27 +101,40 @@ describe('ScreenController', () => {
   });
 
   describe('on a screen stage', () => {
-    /** A stage beside a page-sized host, as the navigator's host puts one. */
-    function stage(): HTMLElement {
-      return createScreenStage(document.body.appendChild(document.createElement('div')));
+    /** A page-sized container, as the navigator's. */
+    function container(): HTMLElement {
+      const nav = document.body.appendChild(document.createElement('div'));
+      Object.assign(nav.style, { position: 'absolute', inset: '0' });
+      return nav;
     }
 
-    it('draws the state unstarted, and starts it (and draws again) at its first connection off the stage', async () => {
-      const screen = stage().appendChild(new CountingScreen());
+    it('draws the state unstarted, starts it (and draws again) when it leaves the stage, and only then', async () => {
+      const screen = new CountingScreen();
+      stageScreen(container(), screen);
       screen.screen.state!.value = 7;
       await screen.updateComplete;
       expect([screen.textContent, screen.screen.state?.starts]).toEqual(['7', 0]);
-      document.body.append(screen);
+      leaveStage(screen);
       expect([screen.created, screen.screen.state?.starts, screen.isUpdatePending]).toEqual([1, 1, true]);
       screen.remove();
       document.body.append(screen);
       expect(screen.screen.state?.starts).toBe(1);
     });
 
+    it('starts a staged screen moved out of the stage at its connection there', () => {
+      const screen = new CountingScreen();
+      stageScreen(container(), screen);
+      document.body.append(screen);
+      expect(screen.screen.state?.starts).toBe(0);
+      leaveStage(screen);
+      expect(screen.screen.state?.starts).toBe(1);
+    });
+
     it('renders each element in a task of its own, so a staged screen is built in slices', async () => {
-      const place = stage();
-      const first = place.appendChild(new StillScreen());
-      const second = place.appendChild(new StillScreen());
+      const screen = document.createElement('div');
+      stageScreen(container(), screen);
+      const first = screen.appendChild(new StillScreen());
+      const second = screen.appendChild(new StillScreen());
       await Promise.resolve();
       await Promise.resolve();
       expect([first.hasUpdated, second.hasUpdated]).toEqual([false, false]);
@@ -133,10 +146,21 @@ describe('ScreenController', () => {
       expect(away.hasUpdated).toBe(true);
     });
 
-    it('hides what it holds from touch, focus and screen readers, under the page beside it', () => {
-      const place = stage();
-      expect([place.inert, place.getAttribute('aria-hidden'), getComputedStyle(place).zIndex]).toEqual([true, 'true', '-1']);
-      expect(place.nextElementSibling?.localName).toBe('div');
+    it('stands where it will be shown, at its full size, under the pages on show and out of reach until it leaves', () => {
+      const nav = container();
+      const screen = document.createElement('div');
+      stageScreen(nav, screen);
+      const { zIndex, position } = getComputedStyle(screen);
+      expect([screen.parentElement, screen.inert, screen.getAttribute('aria-hidden'), zIndex, position]).toEqual([
+        nav,
+        true,
+        'true',
+        '-1',
+        'absolute',
+      ]);
+      expect(screen.getBoundingClientRect().toJSON()).toEqual(nav.getBoundingClientRect().toJSON());
+      leaveStage(screen);
+      expect([screen.inert, screen.hasAttribute('aria-hidden'), getComputedStyle(screen).zIndex]).toEqual([false, false, 'auto']);
     });
   });
 });

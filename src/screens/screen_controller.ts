@@ -1,6 +1,6 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
 import { services, type Services } from '../app/services.ts';
-import { isStaged } from '../lib/screen_stage.ts';
+import { isStaged, onLeavingStage } from '../lib/screen_stage.ts';
 
 /** A screen state that tells of its changes; the controller follows it while the screen is connected. */
 interface ChangingState {
@@ -16,10 +16,11 @@ function tellsOfChanges(state: object): state is ChangingState {
 
 /**
  * Connects a screen element to its state: builds the state from the app's services at the
- * element's first connection (before its first render) and starts it at the first connection
- * outside a screen stage (a screen built ahead of its showing draws, but its state does nothing
- * until it is shown); while the element is connected, every change the state tells of asks the
- * element for an update. Later connections keep the same state and follow it again.
+ * element's first connection (before its first render) and starts it once the element is connected
+ * outside a screen stage, or leaves the stage it stands on (a screen built ahead of its showing
+ * draws, but its state does nothing until it is shown); while the element is connected, every
+ * change the state tells of asks the element for an update. Later connections keep the same state
+ * and follow it again.
  */
 export class ScreenController<S extends object> implements ReactiveController {
   /** The screen's state; unset until the element is first connected. */
@@ -39,13 +40,17 @@ export class ScreenController<S extends object> implements ReactiveController {
 
   hostConnected(): void {
     const state = (this.state ??= this.create(services()));
-    if (!this.started && !isStaged(this.host)) {
-      this.started = true;
-      this.start(state);
-      // A screen drawn on a stage drew its state unstarted; starting may change what it shows.
-      if (this.host.hasUpdated) this.host.requestUpdate();
-    }
+    if (isStaged(this.host)) onLeavingStage(this.host, () => this.startShown(state));
+    else this.startShown(state);
     if (tellsOfChanges(state)) this.withdraw = state.subscribe(() => this.host.requestUpdate());
+  }
+
+  private startShown(state: S): void {
+    if (this.started || !this.host.isConnected) return;
+    this.started = true;
+    this.start(state);
+    // A screen drawn on a stage drew its state unstarted; starting may change what it shows.
+    if (this.host.hasUpdated) this.host.requestUpdate();
   }
 
   hostDisconnected(): void {

@@ -109,13 +109,13 @@ test.describe('splash', () => {
   });
 
   test("the home screen's bold face (both subsets) has loaded by the time the home screen comes", async ({ page }) => {
-    // Checked the moment the home screen enters the navigator (it is drawn out of sight before).
+    // Checked the moment the home screen becomes one of the navigator's pages (it is drawn out of sight before).
     await page.addInitScript(() => {
       new MutationObserver((_, observer) => {
-        if (!document.querySelector('ion-nav > home-screen')) return;
+        if (!document.querySelector('ion-nav > home-screen.ion-page')) return;
         observer.disconnect();
         Object.assign(window, { boldFaceReady: document.fonts.check('700 1em UrduFont', 'اa') });
-      }).observe(document, { childList: true, subtree: true });
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
     });
     await openHome(page);
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
@@ -126,7 +126,7 @@ test.describe('splash', () => {
     await page.clock.pauseAt(Date.now());
     const rec = record(page);
     await openApp(page, 'ads=never');
-    const staged = page.locator('[data-screen-stage] home-screen .main-screen-title');
+    const staged = page.locator('ion-nav > home-screen[data-screen-stage] .main-screen-title');
     // The page's clock moves in small steps, well short of the splash's 2 s, until the home screen is drawn.
     for (let ms = 0; ms < 1500 && (await staged.count()) === 0; ms += 20) await page.clock.runFor(20);
     await expect(staged).toHaveText('Zarvano');

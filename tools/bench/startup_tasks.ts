@@ -5,18 +5,21 @@
 // itself can observe), the moments from marks the page sets as they happen.
 import type { Page } from 'playwright';
 import { CONTROL } from '../../tests/harness/controls.ts';
+import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
 import { realBook } from '../sample_book/book.mjs';
 import { openPhonePage, type AppRunOptions } from './browser.ts';
 
 /** How long the splash stands (ms), as the app's splash screen waits. */
 export const SPLASH_STANDS_MS = 2000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
+/** How long a reader looks at a screen before tapping on it (ms): the screens ahead are built meanwhile. */
+export const READER_PAUSE_MS = 1000;
 const MARK = { splash: 'bench:splash-connected', tap: 'bench:tap' } as const;
 const presentedMark = (tagName: string): string => `bench:presented:${tagName}`;
 
 // Runs in the page before its scripts: marks when the splash joins the page, and when each screen
 // the navigator has shown (the one its ionNavDidChange leaves on top) is first painted.
-function markScreens(marks: { splash: string; presented: string }): void {
+function markScreens(marks: { splash: string; presented: string; shown: string }): void {
   const seen = new Set<string>();
   new MutationObserver((_, observer) => {
     if (!document.querySelector('splash-screen')) return;
@@ -27,7 +30,7 @@ function markScreens(marks: { splash: string; presented: string }): void {
   document.addEventListener(
     'ionNavDidChange',
     () => {
-      const top = document.querySelector('ion-nav')?.lastElementChild?.localName;
+      const top = [...document.querySelectorAll(marks.shown)].at(-1)?.localName;
       if (!top || seen.has(top)) return;
       seen.add(top);
       requestAnimationFrame(() => setTimeout(() => performance.mark(marks.presented + top)));
@@ -91,7 +94,7 @@ export function longestTasks(events: readonly TraceEvent[], windows: readonly (r
 export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOptions): Promise<StartupTasksRun> {
   const { context, page } = await openPhonePage(browser, { cpuSlowdown });
   try {
-    await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark('') });
+    await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark(''), shown: SCREEN_SELECTORS.shown });
     await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     let trace: Buffer | undefined;
     try {
@@ -102,6 +105,7 @@ export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOp
       const tap = async (tagName: string, name: string) => {
         const button = page.getByRole('button', { name, exact: true }).last();
         await button.waitFor({ timeout: NAVIGATION_TIMEOUT_MS });
+        await page.waitForTimeout(READER_PAUSE_MS);
         const box = (await button.boundingBox())!;
         await page.evaluate((mark) => performance.mark(mark), `${MARK.tap}:${tagName}`);
         await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);

@@ -81,7 +81,7 @@ export class AppSession {
     this.adWatch.reset();
     this.showWatch.reset();
     await this.page.goto(this.url);
-    const screen = pastSplash ? 'ion-nav > home-screen' : 'ion-nav > .ion-page';
+    const screen = pastSplash ? 'ion-nav > home-screen.ion-page' : 'ion-nav > .ion-page';
     await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
   }
 

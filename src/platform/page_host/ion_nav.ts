@@ -1,20 +1,38 @@
-import { createScreenStage } from '../../lib/screen_stage.ts';
-import { nextPaint } from '../../lib/next_paint.ts';
+import type { FrameworkDelegate } from '@ionic/core/components';
+import { isStaged, leaveStage, stageScreen } from '../../lib/screen_stage.ts';
+import { nextIdle, nextPaint } from '../../lib/next_paint.ts';
 import type { PageHost } from './types.ts';
+
+/**
+ * How the nav puts a page in: as Ionic does without a delegate (its classes and props, then one
+ * frame, as it waits for an element that is not one of its own), except that a screen staged at the
+ * nav's end leaves the stage where it stands instead of being moved (which would lay it out again).
+ */
+const inPlaceDelegate: FrameworkDelegate = {
+  attachViewToDom: async (container, component, props, classes) => {
+    const page: HTMLElement = typeof component === 'string' ? document.createElement(component) : component;
+    page.classList.add(...(classes ?? []));
+    Object.assign(page, props);
+    if (!(isStaged(page) && page === container.lastElementChild)) container.append(page);
+    if (isStaged(page)) leaveStage(page);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    return page;
+  },
+  removeViewFromDom: async (_container, page: HTMLElement) => page.remove(),
+};
 
 /** `ion-nav` as the page host: Ionic's standard page transition, the covered page kept alive. */
 export function ionNavHost(nav: HTMLIonNavElement): PageHost {
-  let stage: HTMLElement | undefined;
+  nav.delegate = inPlaceDelegate;
   return {
     whenDefined: (tagName) => customElements.whenDefined(tagName),
     push: (page) => nav.push(page),
     pop: () => nav.pop(),
     removeIndex: (index) => nav.removeIndex(index, 1, { animated: false }),
-    // Under the nav, with the page's class the nav gives it: laid out as it will be shown.
+    // At the nav's end, as it will be shown, once the screens on show have had their frames.
     stage: async (page) => {
-      stage ??= createScreenStage(nav);
-      page.classList.add('ion-page');
-      stage.append(page);
+      await nextIdle();
+      stageScreen(nav, page);
       await nextPaint();
     },
   };
