@@ -60,6 +60,16 @@ describe('ion-nav page host', () => {
     expect([nav.lastElementChild, isStaged(staged), staged.connections]).toEqual([staged, false, 2]);
   });
 
+  it('leaves a screen pushed while it waited to be staged where the push put it, shown', async () => {
+    const host = ionNavHost(nav);
+    await host.push(screen());
+    const page = screen();
+    const staged = host.stage(page);
+    await host.push(page);
+    await staged;
+    expect([isStaged(page), page.inert, nav.lastElementChild, page.connections]).toEqual([false, false, page, 1]);
+  });
+
   it('pushes and pops a screen built at the moment as Ionic does', async () => {
     const host = ionNavHost(nav);
     const first = screen();

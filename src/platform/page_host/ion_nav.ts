@@ -32,6 +32,8 @@ export function ionNavHost(nav: HTMLIonNavElement): PageHost {
     // At the nav's end, as it will be shown, once the screens on show have had their frames.
     stage: async (page) => {
       await nextIdle();
+      // Pushed meanwhile (a navigation took it before it was staged), it is on show already.
+      if (page.isConnected) return;
       stageScreen(nav, page);
       await nextPaint();
     },
