@@ -7,7 +7,8 @@ import '../styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
-import { MAIN_PICTURE, UrduFont } from '../const/styles.ts';
+import { READ_LABEL } from '../const/home_texts.ts';
+import { MAIN_PICTURE, ReadLabelFont, UrduFont } from '../const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
@@ -47,11 +48,12 @@ function main(): void {
       services.display.hideLaunchScreen();
       document.getElementById('launch-splash')?.remove();
       screens.start();
-      // The home screen's picture and its text's bold face (both subsets: an Urdu letter and a Latin
-      // one) are fetched during the splash, so the home screen paints whole and lays its text out
-      // once, in its own font.
+      // The home screen's picture and its text's bold faces (the title's Latin one and the read
+      // label's own cut) are fetched during the splash, so the home screen paints whole and lays its
+      // text out once, in its own font.
       new Image().src = MAIN_PICTURE;
-      void document.fonts.load(`700 1em ${UrduFont}`, 'اa');
+      void document.fonts.load(`700 1em ${UrduFont}`, 'a');
+      void document.fonts.load(`700 1em ${ReadLabelFont}`, READ_LABEL);
       startOfflineSupport();
     });
 }

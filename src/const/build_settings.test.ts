@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { resolveConsentDebug, resolvePageSettings, resolveSettings, storeAppId } from './build_settings.ts';
-import { shippedPicturePath } from './page_format.ts';
+import { backgroundSettings, resolveConsentDebug, resolvePageSettings, resolveSettings, storeAppId } from './build_settings.ts';
+import { backgroundFormat, shippedPicturePath } from './page_format.ts';
 
 describe('build settings', () => {
   it("defaults to AdMob test units, the app's store listing and a placeholder developer page", () => {
@@ -114,5 +114,14 @@ describe('page settings', () => {
     ['assets/v1.2/page', 'webp', 'assets/v1.2/page.webp'],
   ] as const)('%s ships in %s as %s', (path, format, shipped) => {
     expect(shippedPicturePath(path, format)).toBe(shipped);
+  });
+
+  it.each([
+    [{ format: 'original' }, { format: 'webp', quality: 80, maxWidth: undefined }],
+    [{ format: 'webp', quality: 60, maxWidth: 720 }, { format: 'webp', quality: 60, maxWidth: 720 }],
+    [{ format: 'jpeg', quality: 85, maxWidth: undefined }, { format: 'jpeg', quality: 85, maxWidth: undefined }],
+  ] as const)('with pages as %j the backgrounds ship as %j', (pages, backgrounds) => {
+    expect(backgroundSettings(pages)).toEqual(backgrounds);
+    expect(backgroundFormat(pages.format)).toBe(backgrounds.format);
   });
 });

@@ -4,7 +4,7 @@
  * and the page settings, how the book's pictures ship. Runs in the build (Vite and Capacitor
  * configs, the content and release checks), never in the app.
  */
-import type { PageFormat } from './page_format.ts';
+import { backgroundFormat, type EncodedFormat, type PageFormat } from './page_format.ts';
 
 export type { PageFormat } from './page_format.ts';
 
@@ -136,11 +136,23 @@ export const PAGE_FORMATS: readonly PageFormat[] = Object.freeze(['original', 'w
  * crisp and stays well above the content check's fidelity threshold, and the scan-like book
  * ships in about half of Play's 200 MB.
  */
-export const DEFAULT_PAGE_QUALITY: Readonly<Record<Exclude<PageFormat, 'original'>, number>> = Object.freeze({ webp: 80, jpeg: 85 });
+export const DEFAULT_PAGE_QUALITY: Readonly<Record<EncodedFormat, number>> = Object.freeze({ webp: 80, jpeg: 85 });
+
+/** The settings of pictures encoded for phones. */
+export type EncodedSettings = { readonly format: EncodedFormat; readonly quality: number; readonly maxWidth: number | undefined };
 
 /** The settings of the shipped pictures. */
-export type PageSettings =
-  { readonly format: 'original' } | { readonly format: 'webp' | 'jpeg'; readonly quality: number; readonly maxWidth: number | undefined };
+export type PageSettings = { readonly format: 'original' } | EncodedSettings;
+
+/**
+ * The settings the backgrounds ship with (see backgroundFormat): the pages' when those are
+ * encoded, WebP at its default quality when they ship as they are.
+ */
+export function backgroundSettings(settings: PageSettings): EncodedSettings {
+  return settings.format === 'original'
+    ? { format: backgroundFormat(settings.format), quality: DEFAULT_PAGE_QUALITY.webp, maxWidth: undefined }
+    : settings;
+}
 
 const WHOLE_NUMBER = /^[1-9]\d*$/;
 

@@ -1,4 +1,4 @@
-import { shippedPicturePath, type PageFormat } from './page_format.ts';
+import { backgroundFormat, shippedPicturePath, type PageFormat } from './page_format.ts';
 import { ListOfTopics } from './list_const.ts';
 
 declare const __PAGE_FORMAT__: PageFormat;
@@ -9,6 +9,11 @@ declare const __PAGE_FORMAT__: PageFormat;
  */
 export function shippedAsset(path: string): string {
   return shippedPicturePath(path, __PAGE_FORMAT__);
+}
+
+/** The file this build ships for the background at `path` (`assets/main.png` ships as `assets/main.webp`). */
+export function shippedBackground(path: string): string {
+  return shippedPicturePath(path, backgroundFormat(__PAGE_FORMAT__));
 }
 
 let pages: readonly string[] | undefined;

@@ -40,8 +40,8 @@ describe('shared styles', () => {
     expect(background).toBe('radial-gradient(circle closest-side at center, rgb(12 98 145 / 0.8) 0%, rgb(12 98 145 / 0.702) 600%)');
   });
 
-  it('main background covers with main.png, splash stretches splash.jpg, both over deep blue', () => {
-    expect(mainBackground.background).toBe('url("assets/main.png") center / cover no-repeat, rgb(12 98 145 / 1)');
-    expect(splashBackground.background).toBe('url("assets/splash.jpg") 0 0 / 100% 100% no-repeat, rgb(12 98 145 / 1)');
+  it('main background covers with main.png, splash stretches splash.jpg (both shipped as WebP), both over deep blue', () => {
+    expect(mainBackground.background).toBe('url("assets/main.webp") center / cover no-repeat, rgb(12 98 145 / 1)');
+    expect(splashBackground.background).toBe('url("assets/splash.webp") 0 0 / 100% 100% no-repeat, rgb(12 98 145 / 1)');
   });
 });

@@ -1,6 +1,6 @@
 import { cssColor, withOpacity } from './colors.ts';
 import { palette } from './palette.ts';
-import { shippedAsset } from './shipped_pictures.ts';
+import { shippedBackground } from './shipped_pictures.ts';
 
 export { palette } from './palette.ts';
 
@@ -16,6 +16,9 @@ export const toolkitColors = Object.freeze({
 
 /** Family name under which the shipped Urdu font is registered. */
 export const UrduFont = 'UrduFont';
+
+/** Family of the bold face cut to the home screen's read label (styles/fonts.css). */
+export const ReadLabelFont = 'UrduReadLabel';
 
 /** A set of CSS properties, ready for Lit's `styleMap`. */
 export type CssStyle = Readonly<Record<string, string>>;
@@ -57,7 +60,7 @@ export class AppStyles {
 const DEEP_BLUE = cssColor(palette.deepBlue);
 
 /** The picture behind the home screen and the topic list, as this build ships it. */
-export const MAIN_PICTURE = shippedAsset('assets/main.png');
+export const MAIN_PICTURE = shippedBackground('assets/main.png');
 
 /** Shared full-screen background: the main picture covering the area, centred, over deep blue. */
 export const mainBackground: CssStyle = Object.freeze({
@@ -66,5 +69,5 @@ export const mainBackground: CssStyle = Object.freeze({
 
 /** The splash background: the splash picture stretched to the area's exact shape, over deep blue. */
 export const splashBackground: CssStyle = Object.freeze({
-  background: `url("${shippedAsset('assets/splash.jpg')}") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
+  background: `url("${shippedBackground('assets/splash.jpg')}") 0 0 / 100% 100% no-repeat, ${DEEP_BLUE}`,
 });

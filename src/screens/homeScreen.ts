@@ -5,7 +5,8 @@ import { createRef, ref } from 'lit/directives/ref.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { AppSettings } from '../const/settings.ts';
-import { mainBackground, palette, toolkitColors, UrduFont } from '../const/styles.ts';
+import { READ_LABEL } from '../const/home_texts.ts';
+import { mainBackground, palette, ReadLabelFont, toolkitColors, UrduFont } from '../const/styles.ts';
 import type { DrawerControl, DrawerHost } from '../widget/drawer/drawer_host.ts';
 import '../widget/drawer/drawer_host.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
@@ -20,9 +21,6 @@ export { _HomeScreenState } from './home_screen_state.ts';
 
 defineIcon();
 
-/** The read button's label: "click to read". */
-const READ_LABEL = 'پڑھنے کے لیے کلک کریں';
-
 const TITLE_STYLE = {
   'font-family': UrduFont,
   'font-size': '50px',
@@ -34,7 +32,7 @@ const TITLE_STYLE = {
 const READ_BOX_STYLE = {
   background: cssColor(palette.lemonYellow),
   'box-shadow': `3px 5px 7px 3px ${cssColor(withOpacity(toolkitColors.black, 0.3))}`,
-  'font-family': UrduFont,
+  'font-family': `${ReadLabelFont}, ${UrduFont}`,
   'font-size': '20px',
   'font-weight': '700',
   color: cssColor(palette.inkBlack),

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { READ_LABEL } from '../../src/const/home_texts.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
@@ -108,15 +109,18 @@ test.describe('splash', () => {
     expect(rec.errors).toEqual([]);
   });
 
-  test("the home screen's bold face (both subsets) has loaded by the time the home screen comes", async ({ page }) => {
+  test("the home screen's bold faces (the title's Latin one, the read label's cut) have loaded by the time the home screen comes", async ({
+    page,
+  }) => {
     // Checked the moment the home screen becomes one of the navigator's pages (it is drawn out of sight before).
-    await page.addInitScript(() => {
+    await page.addInitScript((label) => {
       new MutationObserver((_, observer) => {
         if (!document.querySelector('ion-nav > home-screen.ion-page')) return;
         observer.disconnect();
-        Object.assign(window, { boldFaceReady: document.fonts.check('700 1em UrduFont', 'اa') });
+        const boldFaceReady = document.fonts.check('700 1em UrduFont', 'a') && document.fonts.check('700 1em UrduReadLabel', label);
+        Object.assign(window, { boldFaceReady });
       }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
-    });
+    }, READ_LABEL);
     await openHome(page);
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
   });

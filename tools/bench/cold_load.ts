@@ -8,13 +8,14 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright';
 import sharp from 'sharp';
+import { backgroundFormat, shippedPicturePath } from '../../src/const/page_format.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { openPhonePage } from './browser.ts';
 import { logFrames } from './frame_log.ts';
 import { same, signatureOf } from './signature.ts';
 
-/** Asset path of the splash picture. */
-export const SPLASH_PICTURE = 'assets/splash.jpg';
+/** Asset path of the splash picture as the default build (pages as they are) ships it. */
+export const SPLASH_PICTURE = shippedPicturePath('assets/splash.jpg', backgroundFormat('original'));
 // The splash stays two seconds; everything presented before this is looked at.
 const OBSERVE_MS = 1600;
 

@@ -12,8 +12,10 @@ describe('offline caching', () => {
     ['app/index-CeH6Q_uM.js', true],
     ['app/index-BF7EgGEX.css', true],
     ['app/noto-nastaliq-urdu-arabic-400-normal-BVDOj1dq.woff2', true],
-    ['assets/splash.jpg', true],
-    ['assets/main.png', true],
+    // The backgrounds ship as WebP even with the pages as they are.
+    ['assets/splash.webp', true],
+    ['assets/main.webp', true],
+    ['assets/main.png', false],
     ['icons/icon-192.png', true],
     // 791 page pictures are kept as they are read, not fetched all at install.
     ['assets/quran01.png', false],

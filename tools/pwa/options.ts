@@ -1,6 +1,6 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { palette } from '../../src/const/palette.ts';
-import { shippedPicturePath, type PageFormat } from '../../src/const/page_format.ts';
+import { backgroundFormat, shippedPicturePath, type PageFormat } from '../../src/const/page_format.ts';
 
 /** `#RRGGBB` of an opaque ARGB palette colour. */
 function hex(argb: number): string {
@@ -46,7 +46,7 @@ export interface OfflinePages {
  * kept, instead of only from the next start on.
  */
 export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<VitePWAOptions> {
-  const background = (path: string): string => shippedPicturePath(path, pages.format);
+  const background = (path: string): string => shippedPicturePath(path, backgroundFormat(pages.format));
   return {
     strategies: 'generateSW',
     injectRegister: false,

@@ -1,7 +1,7 @@
 // What the shipped book costs and how it stands against the store: its total, what each format
 // would weigh (the shipped one and the originals measured, the others estimated from a sample of
 // pages encoded through the same cache), Play's base-module limit, and each rendition's fidelity.
-import { DEFAULT_PAGE_QUALITY } from '../../src/const/build_settings.ts';
+import { DEFAULT_PAGE_QUALITY, backgroundSettings } from '../../src/const/build_settings.ts';
 import { formatBytes } from '../content_check/cost.mjs';
 import { shipPictures } from './ship.mjs';
 
@@ -71,16 +71,27 @@ function comparedSettings(settings) {
 }
 
 /**
- * Ships the pictures at `paths` under `root` with `settings` (see shipPictures) and weighs the book.
+ * Ships the pictures at `paths` under `root` (see shipPictures), the pages with `settings` and the
+ * others, the backgrounds, with backgroundSettings(settings), and weighs the book.
  * @param {{ root: string, paths: readonly string[], pages: readonly string[], settings: PageSettings,
  *   cacheDir?: string, threads?: number, onProgress?: (done: number, total: number) => void }} options
  *   `pages` are the paths of `paths` that are the book's pages (the sample is drawn from them)
  * @returns {Promise<BookCost>}
  */
 export async function weighShippedBook({ root, paths, pages, settings, cacheDir, threads, onProgress }) {
-  const run = await shipPictures({ root, paths, settings, cacheDir, threads, onProgress });
-  const { pictures } = run;
   const pageSet = new Set(pages);
+  const runs = [
+    await shipPictures({ root, paths: paths.filter((p) => pageSet.has(p)), settings, cacheDir, threads, onProgress }),
+    await shipPictures({
+      root,
+      paths: paths.filter((p) => !pageSet.has(p)),
+      settings: backgroundSettings(settings),
+      cacheDir,
+      threads,
+      onProgress,
+    }),
+  ];
+  const pictures = runs.flatMap((run) => run.pictures);
   const sample = spreadSample(
     pictures.filter((p) => pageSet.has(p.path)).map((p) => p.path),
     ESTIMATE_SAMPLE_SIZE,
@@ -107,8 +118,8 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
     weights,
     lowFidelity: rated.filter((p) => (p.ssim ?? 1) < FIDELITY_THRESHOLD),
     worst: rated.slice(0, WORST_SHOWN),
-    encoded: run.encoded,
-    seconds: run.seconds,
+    encoded: runs.reduce((sum, run) => sum + run.encoded, 0),
+    seconds: runs.reduce((sum, run) => sum + run.seconds, 0),
     limit: PLAY_BASE_MODULE_LIMIT,
   };
 }

@@ -163,6 +163,27 @@ describe('the cost report', () => {
     );
   });
 
+  it('with the pages as they are, ships the backgrounds as WebP renditions, which the staged folder holds beside the pages', async () => {
+    const cost = await weighShippedBook({ root, paths: PATHS, pages: PAGES, settings: { format: 'original' }, cacheDir, threads: 2 });
+    expect(cost.encoded).toBe(2);
+    expect(cost.pictures.map((p) => [p.shippedPath, p.ssim === undefined])).toEqual([
+      ...PAGES.map((path) => [path, true]),
+      ['assets/main.webp', false],
+      ['assets/splash.webp', false],
+    ]);
+    const staged = stagePublicFolder(root, cost.pictures, join(folder, 'staging'));
+    expect(filesUnder(staged).filter((f) => f.startsWith('assets/'))).toEqual([
+      'assets/README.md',
+      'assets/main.webp',
+      'assets/p1.png',
+      'assets/p2.png',
+      'assets/splash.webp',
+      'assets/sub/p3.png',
+    ]);
+    expect((await sharp(join(staged, 'assets/main.webp')).metadata()).format).toBe('webp');
+    expect(await readFile(join(staged, 'assets/p1.png'))).toEqual(await readFile(join(root, 'assets/p1.png')));
+  });
+
   const overLimit = (weights: BookCost['weights']): BookCost => ({
     settings: { format: 'original' },
     pictures: [],

@@ -1,6 +1,6 @@
-// The folder a build takes its public files from when the pictures ship encoded: the project's
-// public folder without the catalogue's pictures, plus each picture's rendition at its shipped
-// name, linked from the renditions cache (copied where a link cannot be made). Vite copies it
+// The folder a build takes its public files from: the project's public folder without the
+// catalogue's pictures, plus each picture in its shipped form at its shipped name, linked from the
+// renditions cache or from the original that ships as it is (copied where a link cannot be made). Vite copies it
 // into the build as it is, so the build holds only shipped files.
 import { cpSync, linkSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';

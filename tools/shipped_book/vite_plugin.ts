@@ -1,12 +1,13 @@
 // The build's side of shipping the book: before Vite starts, the pictures are encoded (or taken
 // from the renditions cache) and staged as the build's public folder; the page references in
-// index.html and the stylesheets follow the shipped names; once the build is written the staged
+// index.html and the stylesheets follow the shipped names (the backgrounds' always differ: they
+// ship encoded whatever the pages' format); once the build is written the staged
 // folder goes and the cost report is printed. Anything wrong stops the build before dist/ is touched.
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { PageSettings } from '../../src/const/build_settings.ts';
-import { shippedPicturePath } from '../../src/const/page_format.ts';
+import { backgroundFormat, shippedPicturePath } from '../../src/const/page_format.ts';
 import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../sample_book/book.mjs';
 import { formatBytes } from '../content_check/cost.mjs';
 import { offlinePageCount, type OfflinePages } from '../pwa/options.ts';
@@ -31,14 +32,17 @@ function folderBytes(folder: string): number {
 
 /** Points the backgrounds' catalogue names in `text` at their shipped files. */
 function withShippedBackgrounds(text: string, settings: PageSettings): string {
-  return Object.values(BACKGROUNDS).reduce((result, path) => result.replaceAll(path, shippedPicturePath(path, settings.format)), text);
+  return Object.values(BACKGROUNDS).reduce(
+    (result, path) => result.replaceAll(path, shippedPicturePath(path, backgroundFormat(settings.format))),
+    text,
+  );
 }
 
-/** The plugin of a build whose pictures ship from `stagedDir` (none: from public/ itself). */
-function shippedBookPlugin(cost: BookCost, stagedDir: string | undefined): Plugin {
+/** The plugin of a build whose pictures ship from `stagedDir`. */
+function shippedBookPlugin(cost: BookCost, stagedDir: string): Plugin {
   let outDir = 'dist';
   const removeStaged = (): void => {
-    if (stagedDir) rmSync(stagedDir, { recursive: true, force: true });
+    rmSync(stagedDir, { recursive: true, force: true });
   };
   return {
     name: 'zarvano-shipped-book',
@@ -78,12 +82,13 @@ export async function shipBookForBuild(settings: PageSettings, publicRoot = DEFA
   });
   const what = cost.encoded === 0 ? 'none encoded' : `${cost.encoded} encoded, the rest from the cache`;
   console.log(`Shipped ${cost.pictures.length} pictures as ${settingsText(settings)} (${what}) in ${cost.seconds.toFixed(1)} s`);
-  const stagedDir = settings.format === 'original' ? undefined : stagePublicFolder(publicRoot, cost.pictures, DEFAULT_CACHE_DIR);
+  // The backgrounds ship encoded whatever the pages' format, so the public folder is always staged.
+  const stagedDir = stagePublicFolder(publicRoot, cost.pictures, DEFAULT_CACHE_DIR);
   const pageSet = new Set(book.pages);
   const pages = cost.pictures.filter((p) => pageSet.has(p.path));
   const average = pages.length > 0 ? pages.reduce((sum, p) => sum + p.bytes, 0) / pages.length : undefined;
   return {
-    publicDir: stagedDir ?? publicRoot,
+    publicDir: stagedDir,
     offline: { format: settings.format, maxEntries: offlinePageCount(average, book.pages.length) },
     plugin: shippedBookPlugin(cost, stagedDir),
   };
