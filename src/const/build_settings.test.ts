@@ -118,8 +118,14 @@ describe('page settings', () => {
 
   it.each([
     [{ format: 'original' }, { format: 'webp', quality: 80, maxWidth: undefined }],
-    [{ format: 'webp', quality: 60, maxWidth: 720 }, { format: 'webp', quality: 60, maxWidth: 720 }],
-    [{ format: 'jpeg', quality: 85, maxWidth: undefined }, { format: 'jpeg', quality: 85, maxWidth: undefined }],
+    [
+      { format: 'webp', quality: 60, maxWidth: 720 },
+      { format: 'webp', quality: 60, maxWidth: 720 },
+    ],
+    [
+      { format: 'jpeg', quality: 85, maxWidth: undefined },
+      { format: 'jpeg', quality: 85, maxWidth: undefined },
+    ],
   ] as const)('with pages as %j the backgrounds ship as %j', (pages, backgrounds) => {
     expect(backgroundSettings(pages)).toEqual(backgrounds);
     expect(backgroundFormat(pages.format)).toBe(backgrounds.format);
