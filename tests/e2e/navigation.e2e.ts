@@ -92,7 +92,7 @@ test.describe('splash', () => {
     await openApp(page, 'ads=ok&adDelay=100');
     expect(await topScreenTag(page)).toBe('splash-screen');
     const picture = page.locator('splash-screen .splash');
-    await expect(picture).toHaveCSS('background-image', /assets\/splash\.jpg/);
+    await expect(picture).toHaveCSS('background-image', /assets\/splash\.webp/);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
     await waitForTopScreen(page, 'home-screen');
     const ad = page.locator('[data-test-ad="app-open"]');
