@@ -171,6 +171,19 @@ describe('report', () => {
     expect(lines[2]).toContain('9.0 ms');
     expect(lines[4]).toContain('error: no reading screen');
   });
+
+  it('shows a unitless fraction to three places and a whole one as it is', () => {
+    const [shift, score] = evaluate(
+      [
+        { group: 'b', metric: 'shift', goal: '0', unit: '', figures: ([run]: number[]) => [run ?? 0], meets: (v: number) => v <= 0 },
+        { group: 'b', metric: 'score', goal: '–', unit: '', figures: ([, run]: number[]) => [run ?? 0], meets: () => null },
+      ],
+      { b: [0.01204523828011074, 95] },
+      {},
+    );
+    const [, , shiftLine, scoreLine] = formatTable([shift!, score!]).split('\n');
+    expect([shiftLine, scoreLine]).toEqual([expect.stringMatching(/shift +0 +0\.012 /), expect.stringMatching(/score +– +95 /)]);
+  });
 });
 
 describe('scoreKeeping', () => {

@@ -31,7 +31,8 @@ export interface Figure {
 function shown(value: number | null | undefined, unit: string): string {
   if (value === null || value === undefined || Number.isNaN(value)) return 'n/a';
   if (value === Infinity) return 'never';
-  const digits = unit === '×' ? 2 : Math.abs(value) >= 100 || unit === '' ? 0 : 1;
+  // A score or a count is whole; a unitless fraction (a layout shift) keeps three places, so 0.012 never reads as 0.
+  const digits = unit === '×' ? 2 : unit === '' ? (Number.isInteger(value) ? 0 : 3) : Math.abs(value) >= 100 ? 0 : 1;
   return `${value.toFixed(digits)}${unit && unit !== '×' ? ` ${unit}` : unit}`;
 }
 

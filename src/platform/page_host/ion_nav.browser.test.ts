@@ -70,6 +70,42 @@ describe('ion-nav page host', () => {
     expect([isStaged(page), page.inert, nav.lastElementChild, page.connections]).toEqual([false, false, page, 1]);
   });
 
+  describe('while the faces a staged screen asked for are loading', () => {
+    let facesLoaded: () => void;
+    beforeEach(() => {
+      const ready = new Promise<void>((resolve) => (facesLoaded = resolve));
+      Object.defineProperty(document.fonts, 'ready', { value: ready.then(() => document.fonts), configurable: true });
+      return () => void Reflect.deleteProperty(document.fonts, 'ready');
+    });
+    const visibility = (page: HTMLElement): string => getComputedStyle(page).visibility;
+
+    it('lays it out unseen, and paints it once they have loaded', async () => {
+      const host = ionNavHost(nav);
+      await host.push(screen());
+      const page = screen();
+      const staged = host.stage(page);
+      await expect.poll(() => page.isConnected).toBe(true);
+      await new Promise(requestAnimationFrame);
+      expect([visibility(page), page.getBoundingClientRect().height > 0]).toEqual(['hidden', true]);
+      facesLoaded();
+      await staged;
+      expect([visibility(page), isStaged(page)]).toEqual(['visible', true]);
+    });
+
+    it('shows it at once when it is pushed meanwhile', async () => {
+      const host = ionNavHost(nav);
+      await host.push(screen());
+      const page = screen();
+      const staged = host.stage(page);
+      await expect.poll(() => page.isConnected).toBe(true);
+      await host.push(page);
+      expect([visibility(page), isStaged(page)]).toEqual(['visible', false]);
+      facesLoaded();
+      await staged;
+      expect([visibility(page), isStaged(page)]).toEqual(['visible', false]);
+    });
+  });
+
   it('pushes and pops a screen built at the moment as Ionic does', async () => {
     const host = ionNavHost(nav);
     const first = screen();

@@ -1,5 +1,5 @@
 import type { FrameworkDelegate } from '@ionic/core/components';
-import { isStaged, leaveStage, stageScreen } from '../../lib/screen_stage.ts';
+import { isStaged, leaveStage, paintStaged, stageScreen } from '../../lib/screen_stage.ts';
 import { nextIdle, nextPaint } from '../../lib/next_paint.ts';
 import type { PageHost } from './types.ts';
 
@@ -35,6 +35,10 @@ export function ionNavHost(nav: HTMLIonNavElement): PageHost {
       // Pushed meanwhile (a navigation took it before it was staged), it is on show already.
       if (page.isConnected) return;
       stageScreen(nav, page);
+      // Its first frame lays it out and asks for its text's faces; it paints once they have loaded.
+      await nextPaint();
+      await document.fonts.ready;
+      paintStaged(page);
       await nextPaint();
     },
   };
