@@ -14,7 +14,7 @@ import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
 import { showLoadFailure } from './load_failure.ts';
-import { firstContentfulPaint, firstScreenPainted } from '../lib/next_paint.ts';
+import { firstContentfulPaint, firstScreenPainted, nextLargestContentfulPaint } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
 
 function main(): void {
@@ -33,9 +33,18 @@ function main(): void {
   // whatever is on screen where the law asks for one): every ad load waits for it.
   void services.consent.gather();
   new MyApp().run(services);
-  // The other screens' script, tried again while it fails; when it keeps failing the reader is told
-  // and can try again. The navigator waits for a screen's definition, so nothing is lost meanwhile.
-  const screens = new ScreenLoading(() => import('../screens/lazy_screens.ts'));
+  // The other screens' scripts, tried again while they fail; when they keep failing the reader is
+  // told and can try again. The navigator waits for a screen's definition, so nothing is lost
+  // meanwhile. The topic list's and the reader's script comes once the home screen, which the splash
+  // builds out of sight, has reached the screen (the page's largest paint): that paint does not
+  // share the network with it.
+  let homePainted: Promise<void> | undefined;
+  const screens = new ScreenLoading(async () => {
+    await import('../screens/lazy_screens.ts');
+    homePainted ??= nextLargestContentfulPaint();
+    await homePainted;
+    await import('../screens/reader_screens.ts');
+  });
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
   // splash and its picture have painted, so no other colour shows between (Android's for at most

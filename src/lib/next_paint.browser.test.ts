@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENTFUL_PAINT_WAIT_MS, firstContentfulPaint } from './next_paint.ts';
+import { CONTENTFUL_PAINT_WAIT_MS, firstContentfulPaint, nextLargestContentfulPaint } from './next_paint.ts';
 
 /** A window whose timers are only recorded, so a test decides when the wait runs out. */
 function recordingWindow() {
@@ -21,17 +21,27 @@ class NoPaints {
   disconnect(): void {}
 }
 
-describe('firstContentfulPaint', () => {
-  it('resolves at once on a page that has already painted content, with no wait run out', async () => {
+describe('paints reported', () => {
+  it('firstContentfulPaint resolves at once on a page that has already painted content, with no wait run out', async () => {
     document.body.append(Object.assign(document.createElement('p'), { textContent: 'content' }));
     const { win } = recordingWindow();
     await expect(firstContentfulPaint(win)).resolves.toBeUndefined();
   });
 
-  it('goes on without a contentful paint once its wait has run out', async () => {
+  it('nextLargestContentfulPaint resolves on a text larger than any before it, drawn after the call, with no wait run out', async () => {
+    const { win } = recordingWindow();
+    const painted = nextLargestContentfulPaint(win);
+    document.body.append(Object.assign(document.createElement('h1'), { textContent: 'A title larger than the rest of the page' }));
+    await expect(painted).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['firstContentfulPaint', firstContentfulPaint],
+    ['nextLargestContentfulPaint', nextLargestContentfulPaint],
+  ])('%s goes on without the paint once its wait has run out', async (_, paintReported) => {
     const { win, waits, expire } = recordingWindow();
     let settled = false;
-    const painted = firstContentfulPaint(win, NoPaints as unknown as typeof PerformanceObserver).then(() => {
+    const painted = paintReported(win, NoPaints as unknown as typeof PerformanceObserver).then(() => {
       settled = true;
     });
     await Promise.resolve();

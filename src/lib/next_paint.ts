@@ -15,30 +15,58 @@ export async function firstScreenPainted(nav: HTMLIonNavElement, win: FrameClock
   await nextPaint(win);
 }
 
-/** Longest wait for the first contentful paint (ms): a picture that never arrives must not hold the app. */
+/** Longest wait for a paint the browser reports (ms): a picture that never arrives must not hold the app. */
 export const CONTENTFUL_PAINT_WAIT_MS = 1000;
 
+type PaintObserver = typeof PerformanceObserver;
+
 /**
- * Resolves once the page has had its first contentful paint (a picture or text drawn: the splash
- * picture, at start-up), or CONTENTFUL_PAINT_WAIT_MS after the call when none comes. It only
- * watches the browser's paint timing, so it costs the paint nothing.
+ * Resolves once the paint timing `options` observes has an entry that `reported` accepts, or
+ * CONTENTFUL_PAINT_WAIT_MS after the call when none comes. It only watches the browser's paint
+ * timing, so it costs the paint nothing.
  */
-export function firstContentfulPaint(
-  win: Pick<Window, 'setTimeout'> = window,
-  Observer: typeof PerformanceObserver = PerformanceObserver,
+function paintReported(
+  options: PerformanceObserverInit,
+  reported: (entries: PerformanceObserverEntryList) => boolean,
+  win: Pick<Window, 'setTimeout'>,
+  Observer: PaintObserver,
 ): Promise<void> {
   return new Promise((resolve) => {
     const observer = new Observer((entries) => {
-      if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+      if (!reported(entries)) return;
       observer.disconnect();
       resolve();
     });
-    observer.observe({ type: 'paint', buffered: true });
+    observer.observe(options);
     win.setTimeout(() => {
       observer.disconnect();
       resolve();
     }, CONTENTFUL_PAINT_WAIT_MS);
   });
+}
+
+/** Resolves once the page has had its first contentful paint (a picture or text drawn: the splash picture, at start-up). */
+export function firstContentfulPaint(
+  win: Pick<Window, 'setTimeout'> = window,
+  Observer: PaintObserver = PerformanceObserver,
+): Promise<void> {
+  return paintReported(
+    { type: 'paint', buffered: true },
+    (entries) => entries.getEntriesByName('first-contentful-paint').length > 0,
+    win,
+    Observer,
+  );
+}
+
+/**
+ * Resolves once the browser reports a largest contentful paint after the call (a text or picture
+ * larger than any drawn before it has reached the screen), or after CONTENTFUL_PAINT_WAIT_MS.
+ */
+export function nextLargestContentfulPaint(
+  win: Pick<Window, 'setTimeout'> = window,
+  Observer: PaintObserver = PerformanceObserver,
+): Promise<void> {
+  return paintReported({ type: 'largest-contentful-paint' }, () => true, win, Observer);
 }
 
 /** Longest wait for an idle moment (ms): a page that is never idle still gets on with its work. */

@@ -7,7 +7,7 @@ import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/soak/
 import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../../tools/soak/probe.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
-import { pagePicture, topScreen, topScreenTag } from '../harness/screens.ts';
+import { namesScreensScript, pagePicture, SCREENS_SCRIPTS, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
 import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, type PageRecord } from './support/app.ts';
 
@@ -271,9 +271,9 @@ test.describe('content faults', () => {
 });
 
 test.describe('network faults', () => {
-  /** Fails the screens' script (the chunk start-up loads after the splash) while `failing()` says so. */
+  /** Fails the screens' scripts (the chunks start-up loads after the splash) while `failing()` says so. */
   async function failScreensScript(page: Page, failing: () => boolean): Promise<void> {
-    await page.route(/\/lazy_screens-[^/]*\.js$/, (route) => (failing() ? route.abort('internetdisconnected') : route.fallback()));
+    await page.route(SCREENS_SCRIPTS, (route) => (failing() ? route.abort('internetdisconnected') : route.fallback()));
   }
 
   test("the screens' script failing at first still leads to the home screen, with no word of it", async ({ page }) => {
@@ -283,7 +283,7 @@ test.describe('network faults', () => {
     await openHome(page, 'ads=fail');
     expect(failures).toBeGreaterThan(2);
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-    await expectHealthy(page, rec, (e) => e.includes('lazy_screens') || e.includes('ERR_INTERNET_DISCONNECTED'));
+    await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
   });
 
   test('the screens\' script failing for good is said over the splash within 10 s; "Try again" then leads home', async ({ page }) => {
@@ -303,7 +303,7 @@ test.describe('network faults', () => {
     await expect(retry).toHaveCount(0);
     await readTopic(page, FIRST_TOPIC);
     await expectPage(page, 0);
-    await expectHealthy(page, rec, (e) => e.includes('lazy_screens') || e.includes('ERR_INTERNET_DISCONNECTED'));
+    await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
   });
 
   test('pages that failed while offline come back when the network does, with no turn', async ({ page, context }) => {

@@ -125,9 +125,30 @@ test.describe('splash', () => {
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
   });
 
+  test("the topic list's and the reader's script is fetched only once the home screen has painted under the splash", async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((_, observer) => {
+        // Staged, it is laid out unseen ('unpainted') until its faces have loaded, then let paint ('').
+        if (document.querySelector('ion-nav > home-screen')?.getAttribute('data-screen-stage') !== '') return;
+        observer.disconnect();
+        Object.assign(window, { homePaintedAt: performance.now() });
+      }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-screen-stage'] });
+    });
+    await openHome(page);
+    const { paintedAt, requestedAt } = await page.evaluate(() => ({
+      paintedAt: (window as unknown as { homePaintedAt?: number }).homePaintedAt,
+      requestedAt: performance.getEntriesByType('resource').find((entry) => /\/reader_screens-[^/]*\.js$/.test(entry.name))?.startTime,
+    }));
+    expect(paintedAt).toBeDefined();
+    expect(requestedAt).toBeGreaterThan(paintedAt!);
+  });
+
   test('for its 2 s the splash is all there is to see: the home screen waits drawn out of sight, out of reach', async ({ page }) => {
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now());
+    // Paused a moment ahead of the time it was installed at: pausing at "now" races the clock, which
+    // runs from its install, and fails when that clock is already past it. No page is open yet.
+    const installed = Date.now();
+    await page.clock.install({ time: installed });
+    await page.clock.pauseAt(installed + 1000);
     const rec = record(page);
     await openApp(page, 'ads=never');
     const staged = page.locator('ion-nav > home-screen[data-screen-stage] .main-screen-title');

@@ -17,6 +17,12 @@ export function isScreenTag(tag: string | undefined): tag is ScreenTag {
   return tag !== undefined && SCREEN_TAGS.includes(tag);
 }
 
+/** The scripts of the screens after the splash (the home screen's, then the reader's), as the production build names them. */
+export const SCREENS_SCRIPTS = /\/(lazy|reader)_screens-[^/]*\.js$/;
+
+/** Whether a console or request error names one of SCREENS_SCRIPTS. */
+export const namesScreensScript = (text: string): boolean => /(lazy|reader)_screens-/.test(text);
+
 /** Where the screens stand in the page, as plain CSS selectors that code running in the page can take as an argument. */
 export const SCREEN_SELECTORS = {
   /** The screens the navigator has not hidden; the last one is on top. */

@@ -1,12 +1,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { pressBackKey } from '../../tests/harness/back_key.ts';
 import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
+import { SCREENS_SCRIPTS } from '../../tests/harness/screens.ts';
 import type { SoakPlatform } from './actions.ts';
 import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from './invariants.ts';
 import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
-
-/** The script of every screen after the splash, as the production build names it. */
-const SCREENS_SCRIPT = /\/lazy_screens-[^/]*\.js$/;
 
 /** How Chromium reports a request that the soak's own network faults (offline, aborted) failed. */
 const SOAK_NETWORK_FAULT = 'net::ERR_INTERNET_DISCONNECTED';
@@ -113,11 +111,11 @@ export class AppSession {
     await this.context.setOffline(offline);
   }
 
-  /** Fails the next `times` requests for the screens' script, the chunk start-up loads after the splash. */
+  /** Fails the next `times` requests for the screens' scripts, the chunks start-up loads after the splash. */
   async failScreensScript(times: number): Promise<void> {
     let left = times;
-    await this.page.unroute(SCREENS_SCRIPT);
-    await this.page.route(SCREENS_SCRIPT, async (route) => {
+    await this.page.unroute(SCREENS_SCRIPTS);
+    await this.page.route(SCREENS_SCRIPTS, async (route) => {
       if (left-- > 0) await route.abort('internetdisconnected');
       else await route.fallback();
     });
