@@ -14,10 +14,10 @@ import { ScreenLoading } from './screen_loading.ts';
 import { provideServices } from './services.ts';
 import { startOfflineSupport, startServices } from './start_services.ts';
 import { showLoadFailure } from './load_failure.ts';
-import { firstContentfulPaint, firstScreenPainted, nextLargestContentfulPaint } from '../lib/next_paint.ts';
+import { firstContentfulPaint, firstScreenPainted, nextLargestContentfulPaint, nextTask } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
 
-function main(): void {
+async function main(): Promise<void> {
   // The UI toolkit first, in its Material look. The back key is the platform's back-key adapter's
   // from start-up on (platform/back_key/ionic.ts), not the toolkit's, which starts only when idle.
   initialize({ mode: 'md', hardwareBackButton: false });
@@ -32,6 +32,9 @@ function main(): void {
   // The consent platform's answer (an earlier session's at once, then the server's; a form over
   // whatever is on screen where the law asks for one): every ad load waits for it.
   void services.consent.gather();
+  // The splash is built in a task of its own: the script's evaluation and the toolkit's start are
+  // one long task already, and the page's own splash picture stands meanwhile.
+  await nextTask();
   new MyApp().run(services);
   // The other screens' scripts, tried again while they fail; when they keep failing the reader is
   // told and can try again. The navigator waits for a screen's definition, so nothing is lost
@@ -68,4 +71,4 @@ function main(): void {
     });
 }
 
-main();
+void main();

@@ -9,6 +9,11 @@ export function nextPaint(win: FrameClock = window): Promise<void> {
   return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
 }
 
+/** Resolves in a task of its own, after the one under way: work split at it makes no long task. */
+export function nextTask(win: Pick<Window, 'setTimeout'> = window): Promise<void> {
+  return new Promise((resolve) => win.setTimeout(resolve, 0));
+}
+
 /** Resolves once `nav` has shown its first screen and that screen has been painted. */
 export async function firstScreenPainted(nav: HTMLIonNavElement, win: FrameClock = window): Promise<void> {
   await new Promise<void>((resolve) => nav.addEventListener('ionNavDidChange', () => resolve(), { once: true }));
