@@ -79,12 +79,18 @@ describe('ion-nav page host', () => {
     });
     const visibility = (page: HTMLElement): string => getComputedStyle(page).visibility;
 
-    it('lays it out unseen, and paints it once they have loaded', async () => {
+    /** A screen put on the stage, over a screen on show, while the faces are still on their way. */
+    async function stagedWhileLoading() {
       const host = ionNavHost(nav);
       await host.push(screen());
       const page = screen();
       const staged = host.stage(page);
       await expect.poll(() => page.isConnected).toBe(true);
+      return { host, page, staged };
+    }
+
+    it('lays it out unseen, and paints it once they have loaded', async () => {
+      const { page, staged } = await stagedWhileLoading();
       await new Promise(requestAnimationFrame);
       expect([visibility(page), page.getBoundingClientRect().height > 0]).toEqual(['hidden', true]);
       facesLoaded();
@@ -93,11 +99,7 @@ describe('ion-nav page host', () => {
     });
 
     it('shows it at once when it is pushed meanwhile', async () => {
-      const host = ionNavHost(nav);
-      await host.push(screen());
-      const page = screen();
-      const staged = host.stage(page);
-      await expect.poll(() => page.isConnected).toBe(true);
+      const { host, page, staged } = await stagedWhileLoading();
       await host.push(page);
       expect([visibility(page), isStaged(page)]).toEqual(['visible', false]);
       facesLoaded();
