@@ -7,7 +7,6 @@ import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/pwa/options.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/shipped_book/vite_plugin.ts';
-import { screensPreload } from './tools/build/screens_preload.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
@@ -62,7 +61,6 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
     plugins: [
       VitePWA(pwaOptions(settings.appTitle, offline)),
       ...(shipped ? [shipped.plugin] : []),
-      screensPreload(),
       ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : []),
     ],
     define: {

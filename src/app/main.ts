@@ -51,10 +51,9 @@ async function main(): Promise<void> {
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
   // splash and its picture have painted, so no other colour shows between (Android's for at most
-  // a time limit: platform/device/android.ts). The other screens run
-  // once they have: the splash paints without waiting for their code, which the page has been
-  // fetching meanwhile at low priority (tools/build/screens_preload.ts), and they are ready long
-  // before its two seconds end.
+  // a time limit: platform/device/android.ts). The other screens load once they have: the splash
+  // paints without waiting for their code (nor sharing the network with it), and the home screen's
+  // arrives long before its two seconds end.
   void firstScreenPainted(nav)
     .then(() => firstContentfulPaint())
     .then(() => {
