@@ -14,7 +14,12 @@ const TAP_HOLD_MS = 40;
 
 const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
 
-function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', points: readonly Point[], atMs = nowMs()): Promise<unknown> {
+function touch(
+  cdp: CDPSession,
+  type: 'touchStart' | 'touchMove' | 'touchEnd' | 'touchCancel',
+  points: readonly Point[],
+  atMs = nowMs(),
+): Promise<unknown> {
   return cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points.map(({ x, y }, id) => ({ x, y, id })), timestamp: atMs / 1000 });
 }
 
@@ -129,6 +134,11 @@ export async function touchHold(
     await touch(cdp, 'touchMove', stepTowards(from, to, i, steps));
   }
   return async () => void (await touch(cdp, 'touchEnd', []));
+}
+
+/** Ends the fingers' touch as cancelled (pointercancel in the page), as the system does when the window under them goes. */
+export async function cancelTouches(cdp: CDPSession): Promise<void> {
+  await touch(cdp, 'touchCancel', []);
 }
 
 /** As `touchHold`, then lifts the fingers; a short `stepMs` with few steps is a fling. */

@@ -3,7 +3,7 @@ import { CONSENT_ANSWER, CONTROL } from '../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
 import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
 import { waitForStill } from '../../tests/harness/settle.ts';
-import { doubleTap, pinchPoints, swipe, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
+import { cancelTouches, doubleTap, pinchPoints, swipe, touchHold, touchMove, type Point } from '../../tests/harness/touch.ts';
 import type { Action, ShareOutcome } from './actions.ts';
 import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import type { AppSession } from './session.ts';
@@ -223,10 +223,16 @@ export async function perform(session: AppSession, action: Action): Promise<stri
         4,
         16,
       );
+      // On Android a window that leaves the screen has its touch cancelled (MotionEvent's
+      // ACTION_CANCEL): the finger's later lift never reaches the app.
+      const cancelled = action.interrupt === 'hide' && session.platform === 'android';
       if (action.interrupt === 'backKey') await session.pressBack();
-      else await session.leaveFor(100);
+      else {
+        if (cancelled) await cancelTouches(cdp);
+        await session.leaveFor(100);
+      }
       await page.waitForTimeout(150);
-      await lift();
+      if (!cancelled) await lift();
       return undefined;
     }
     case 'offline':
