@@ -7,6 +7,7 @@ import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/pwa/options.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/shipped_book/vite_plugin.ts';
+import { bundleToolkitStart } from './tools/toolkit_start/vite_plugin.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
@@ -60,6 +61,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
     publicDir: shipped?.publicDir,
     plugins: [
       VitePWA(pwaOptions(settings.appTitle, offline)),
+      bundleToolkitStart(),
       ...(shipped ? [shipped.plugin] : []),
       ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : []),
     ],
