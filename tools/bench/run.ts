@@ -1,19 +1,17 @@
 // `npm run bench`: builds the production app, serves it on each book (the sample book and the
 // scan-like one as shipped by default, the scan-like one as WebP) with the fixtures (naive reader, floor) on 127.0.0.1, measures every performance
 // goal in Chromium at phone size and prints one table; the figures go to bench-results/ as JSON.
-// Exits 0 whatever the figures, unless --check is given and a goal is missed. --quick takes fewer
-// runs and turns; --no-build measures the dist/ already there; --only measures some groups
-// (comma-separated names or prefixes, e.g. turns4,cold,lighthouse).
+// Exits 0 whatever the figures, unless --check is given and a goal is missed (options: USAGE).
 import { spawnSync } from 'node:child_process';
 import { cpSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import type { Browser } from 'playwright';
 import type { PageFormat } from '../../src/const/page_format.ts';
 import { startPreview } from '../../tests/harness/serve.ts';
 import { realBook } from '../sample_book/book.mjs';
+import { commandLine } from '../command_line.ts';
 import { runSteps } from '../run_steps.mjs';
 import { BOOK_SOURCES, BOOKS, bookBuild, ensureScanBook, type BookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
@@ -34,8 +32,15 @@ import { evaluate, formatTable } from './table.ts';
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const SLOW = 4;
 
-const { values: options } = parseArgs({
-  options: { quick: { type: 'boolean' }, check: { type: 'boolean' }, 'no-build': { type: 'boolean' }, only: { type: 'string' } },
+const USAGE = `npm run bench -- [--quick] [--check] [--no-build] [--only GROUP,...]
+Builds the app, measures every performance goal and prints one table (bench-results/ keeps the JSON).
+--quick takes fewer runs and turns; --check exits 1 when a goal is missed; --no-build measures dist/
+as it is; --only measures the groups named or begun by GROUP (e.g. turns4,cold,lighthouse).`;
+const options = commandLine(USAGE, {
+  quick: { type: 'boolean' },
+  check: { type: 'boolean' },
+  'no-build': { type: 'boolean' },
+  only: { type: 'string' },
 });
 const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
 

@@ -1,19 +1,21 @@
 // Checks the app's asset root against the book's catalogue, weighs the book as the page settings
 // (ZARVANO_PAGE_FORMAT, ...) ship it, and prints a report.
-// Usage: node tools/content_check/cli.mjs [--root DIR] [--strict]
 // Exits 1 when a picture is missing, broken or in the wrong format; with --strict also on warnings
 // (extra files, odd sizes, pages costlier than the scan-like book's, renditions of low fidelity,
 // a shipped book that does not fit the store).
 import '../sample_book/threadpool.mjs';
 import { resolve } from 'node:path';
-import { parseArgs } from 'node:util';
 import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../sample_book/book.mjs';
 import { resolvePageSettings } from '../../src/const/build_settings.ts';
+import { commandLine } from '../command_line.ts';
 import { progressLine } from '../shipped_book/ship.mjs';
 import { checkContent } from './check.mjs';
 import { exitCodeOf, formatReport } from './report.mjs';
 
-const { values } = parseArgs({ options: { root: { type: 'string' }, strict: { type: 'boolean', default: false } } });
+const values = commandLine('npm run content:check -- [--root DIR] [--strict]', {
+  root: { type: 'string' },
+  strict: { type: 'boolean', default: false },
+});
 const root = values.root === undefined ? DEFAULT_ROOT : resolve(values.root);
 let settings;
 try {

@@ -5,10 +5,10 @@ import '../sample_book/threadpool.mjs';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { resolvePageSettings } from '../../src/const/build_settings.ts';
 import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../sample_book/book.mjs';
 import { checkContent } from '../content_check/check.mjs';
+import { commandLine } from '../command_line.ts';
 import { progressLine } from '../shipped_book/ship.mjs';
 import { releaseProblems } from './checks.mjs';
 
@@ -29,7 +29,7 @@ function properties(/** @type {string} */ file) {
 }
 
 const started = performance.now();
-const { values } = parseArgs({ options: { uploaded: { type: 'boolean', default: false } } });
+const values = commandLine('npm run release:check -- [--uploaded]', { uploaded: { type: 'boolean', default: false } });
 const { androidVersionCode } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
 
 if (values.uploaded) {

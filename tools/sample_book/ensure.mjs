@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { parseArgs } from 'node:util';
+import { commandLine } from '../command_line.ts';
 import { DEFAULT_ROOT, realBook } from './book.mjs';
 import { missingPictures, planPictures } from './plan.mjs';
 import { runInWorkers } from './pool.mjs';
@@ -52,7 +52,10 @@ export function summarize({ drawn, total, seconds }) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {
-  const { values } = parseArgs({ options: { root: { type: 'string' }, style: { type: 'string', default: 'sample' } } });
+  const values = commandLine('npm run sample-book -- [--root DIR] [--style sample|scan]', {
+    root: { type: 'string' },
+    style: { type: 'string', default: 'sample' },
+  });
   const root = values.root === undefined ? DEFAULT_ROOT : resolve(values.root);
   console.log(summarize(await ensureSampleBook({ root, style: values.style })));
 }

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { startPreview } from '../../tests/harness/serve.ts';
 import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../chromium.mjs';
+import { commandLine } from '../command_line.ts';
 import { generateActions, type Action, type SoakPlatform } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
@@ -93,24 +93,17 @@ async function soakMode(
 }
 
 async function main(): Promise<number> {
-  const { values } = parseArgs({
-    options: {
-      actions: { type: 'string', default: '1000' },
-      seed: { type: 'string' },
-      modes: { type: 'string', default: AD_MODES.map((m) => m.name).join(',') },
-      port: { type: 'string' },
-      'shrink-replays': { type: 'string', default: '80' },
-      'shrink-minutes': { type: 'string', default: '10' },
-      'keep-going': { type: 'boolean', default: false },
-      replay: { type: 'string' },
-      platform: { type: 'string', default: 'web' },
-      help: { type: 'boolean', default: false },
-    },
+  const values = commandLine(USAGE, {
+    actions: { type: 'string', default: '1000' },
+    seed: { type: 'string' },
+    modes: { type: 'string', default: AD_MODES.map((m) => m.name).join(',') },
+    port: { type: 'string' },
+    'shrink-replays': { type: 'string', default: '80' },
+    'shrink-minutes': { type: 'string', default: '10' },
+    'keep-going': { type: 'boolean', default: false },
+    replay: { type: 'string' },
+    platform: { type: 'string', default: 'web' },
   });
-  if (values.help) {
-    console.log(USAGE);
-    return 0;
-  }
   if (values.platform !== 'web' && values.platform !== 'android')
     throw new Error(`unknown platform "${values.platform}"; platforms: web, android`);
   const platform: SoakPlatform = values.platform;
