@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { dynamicImports, withStaticImports } from './vite_plugin.ts';
 
@@ -23,5 +26,23 @@ describe('bundling the toolkit start-up imports', () => {
   it('imports the features statically ahead of the code, which stays as it was', () => {
     const code = 'import("./p-A.js");';
     expect(withStaticImports(code, ['./p-A.js', './p-B.js'])).toBe(`import "./p-A.js";\nimport "./p-B.js";\n${code}`);
+  });
+
+  // Against the installed toolkit: an update that renames its features or reshapes their imports
+  // shows here rather than as a slower start.
+  it.each([
+    ['ion-app', ['startInputShims']],
+    ['ion-nav', []],
+  ])('bundles every start-up feature of the installed %s but %j', (component, left) => {
+    const file = createRequire(import.meta.url).resolve(`@ionic/core/components/${component}.js`);
+    const code = readFileSync(file, 'utf8');
+    const all = dynamicImports(code, new Set());
+    const bundled = dynamicImports(code);
+    const leftOut = all.filter((specifier) => !bundled.includes(specifier));
+    const starters = leftOut.map(
+      (specifier) => readFileSync(new URL(specifier, pathToFileURL(file)), 'utf8').match(/export\s*\{\s*\w+\s+as\s+(\w+)\s*\}/)?.[1],
+    );
+    expect(bundled.length).toBeGreaterThan(0);
+    expect(starters).toEqual(left);
   });
 });
