@@ -1,8 +1,8 @@
 import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppOpenAdManager } from '../../admob_ads/app_open_ad_manager.ts';
 import { loadInterstitial, showInterstitial, type InterstitialHolder } from '../../admob_ads/interstitial_ad.ts';
+import { routeIonicBackButton } from '../back_key/ionic.ts';
 import type { AdError, FullScreenAd } from './types.ts';
 import { createWebAdsClient } from './web.ts';
 
@@ -13,23 +13,13 @@ const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads
 let logs: string[];
 let otherConsole: unknown[][];
 
-beforeAll(async () => {
-  // The real Ionic back-key pipeline: a `backbutton` on the document becomes `ionBackButton`.
-  initialize({ mode: 'md', hardwareBackButton: true });
-  defineIonApp();
-  document.body.append(document.createElement('ion-app'));
-  let started = false;
-  document.addEventListener('ionBackButton', () => (started = true));
-  // Ionic starts it from an idle callback, through a module it fetches then: on a busy machine that
-  // takes well past waitFor's default second.
-  await vi.waitFor(
-    () => {
-      document.dispatchEvent(new Event('backbutton'));
-      expect(started).toBe(true);
-    },
-    { timeout: 15_000 },
-  );
-}, 20_000);
+beforeAll(() => {
+  // The app's back-key pipeline, started as at start-up: a `backbutton` on the document becomes
+  // Ionic's `ionBackButton` at once (Ionic's own starts only in an idle callback, which a busy
+  // page can put off for longer than a test waits).
+  initialize({ mode: 'md', hardwareBackButton: false });
+  routeIonicBackButton(() => {});
+});
 
 beforeEach(() => {
   logs = [];
