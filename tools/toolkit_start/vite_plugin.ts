@@ -2,7 +2,7 @@
 // focus helpers, the swipe-back gesture…) with dynamic imports once they have loaded: a few small
 // files, each a request of its own right after the first script. Over HTTP/1.1 those requests hold
 // the connections that the home screen's own script then waits for, during the splash. Imported
-// statically as well, they come in the first script (about 4 KB gzip), and their dynamic imports
+// statically as well, they come in the first script (about 2.5 KB gzip), and their dynamic imports
 // resolve at once, fetching nothing. The text-field helpers are left out: the app has no text field
 // and turns them off (src/app/main.ts).
 import type { Plugin } from 'vite';
@@ -18,8 +18,8 @@ const DYNAMIC_IMPORT = /\bimport\(\s*(["'])(\.{1,2}\/[^"']+)\1\s*\)(?:\s*\.then\
 
 /** The relative specifiers `code` imports dynamically, each once, but those of features in `off`. */
 export function dynamicImports(code: string, off: ReadonlySet<string> = FEATURES_OFF): string[] {
-  const wanted = Array.from(code.matchAll(DYNAMIC_IMPORT)).flatMap(([, , specifier, , starter]) =>
-    specifier !== undefined && !(starter !== undefined && off.has(starter)) ? [specifier] : [],
+  const wanted = Array.from(code.matchAll(DYNAMIC_IMPORT)).flatMap(([, , specifier = '', , starter = '']) =>
+    off.has(starter) ? [] : [specifier],
   );
   return [...new Set(wanted)];
 }
