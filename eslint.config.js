@@ -45,7 +45,7 @@ export default tseslint.config(
     },
   },
   // The bench's fixture pages are plain page scripts in no program.
-  { files: ['tools/bench/fixtures/**'], ...tseslint.configs.disableTypeChecked },
+  { files: ['tools/lab/bench/fixtures/**'], ...tseslint.configs.disableTypeChecked },
   {
     // Capacitor's own config and the checks of the Android forms.
     files: ['capacitor.config.ts', 'tests/android/**'],

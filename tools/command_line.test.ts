@@ -26,8 +26,8 @@ describe("a tool's command line", () => {
   });
 
   it.each([
-    ['tools/bench/run.ts', 'npm run bench --'],
-    ['tools/soak/run.mjs', 'npm run soak --'],
+    ['tools/lab/bench/run.ts', 'npm run bench --'],
+    ['tools/lab/soak/run.mjs', 'npm run soak --'],
     ['tools/content_check/cli.mjs', 'npm run content:check --'],
     ['tools/sample_book/ensure.mjs', 'npm run sample-book --'],
     ['tools/release_check/cli.mjs', 'npm run release:check --'],

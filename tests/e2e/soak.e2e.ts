@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { AD_MODES } from '../../tools/soak/modes.ts';
-import { shortSoak } from '../../tools/soak/soak.ts';
+import { AD_MODES } from '../../tools/lab/soak/modes.ts';
+import { shortSoak } from '../../tools/lab/soak/soak.ts';
 
 // A short random soak per ad mode; `npm run soak` runs the long one. SOAK_SEED replays another stream.
 const SEED = Number(process.env.SOAK_SEED ?? 20261219);

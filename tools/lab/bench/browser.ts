@@ -1,8 +1,8 @@
 // The phone the benchmark drives: Debian's Chromium through Playwright, the harness's phone screen
 // at device scale 2, with the CPU slowed through the DevTools protocol.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
-import { PHONE_DEVICE_SCALE, PHONE_SCREEN } from '../../tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { PHONE_DEVICE_SCALE, PHONE_SCREEN } from '../../../tests/harness/phone.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../chromium.mjs';
 
 /** One measured page: its fresh context, the page and its DevTools session. */
 export interface PhonePage {

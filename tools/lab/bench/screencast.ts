@@ -1,7 +1,7 @@
 // Every frame Chromium presents, through Page.startScreencast: the JPEG and its presentation
 // time. Frames are acknowledged at once so the browser never holds one back for us.
 import type { CDPSession } from 'playwright';
-import { PHONE_VIEWPORT } from '../../tests/harness/phone.ts';
+import { PHONE_VIEWPORT } from '../../../tests/harness/phone.ts';
 import type { FrameGeometry } from './signature.ts';
 
 /** One presented frame: when (epoch milliseconds), its JPEG, and where the page sits in it. */

@@ -4,9 +4,9 @@
 // Tasks come from a Chromium trace (every task, however short, not only the long ones the page
 // itself can observe), the moments from marks the page sets as they happen.
 import type { Page } from 'playwright';
-import { CONTROL } from '../../tests/harness/controls.ts';
-import { SCREEN_SELECTORS } from '../../tests/harness/screens.ts';
-import { realBook } from '../sample_book/book.mjs';
+import { CONTROL } from '../../../tests/harness/controls.ts';
+import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
+import { realBook } from '../../sample_book/book.mjs';
 import { openPhonePage, type AppRunOptions } from './browser.ts';
 
 /** How long the splash stands (ms), as the app's splash screen waits. */

@@ -6,7 +6,7 @@ import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import { extname, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { freePort, LOOPBACK, type LocalServer } from '../../tests/harness/serve.ts';
+import { freePort, LOOPBACK, type LocalServer } from '../../../tests/harness/serve.ts';
 
 const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html',

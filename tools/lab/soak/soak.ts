@@ -1,5 +1,5 @@
 import type { Browser } from 'playwright';
-import { heapAfterGc } from '../../tests/harness/heap.ts';
+import { heapAfterGc } from '../../../tests/harness/heap.ts';
 import { describeAction, generateActions, type Action, type SoakPlatform } from './actions.ts';
 import type { AdMode } from './modes.ts';
 import { perform, settle } from './perform.ts';

@@ -9,9 +9,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright';
-import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
-import { freePort } from '../../tests/harness/serve.ts';
-import { CHROMIUM_ARGS, findChromium } from '../chromium.mjs';
+import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
+import { freePort } from '../../../tests/harness/serve.ts';
+import { CHROMIUM_ARGS, findChromium } from '../../chromium.mjs';
 
 /** The Lighthouse categories audited, by id. */
 export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices', 'seo'] as const);

@@ -8,11 +8,11 @@ import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright';
-import type { PageFormat } from '../../src/const/page_format.ts';
-import { startPreview } from '../../tests/harness/serve.ts';
-import { realBook } from '../sample_book/book.mjs';
-import { commandLine } from '../command_line.ts';
-import { runSteps } from '../run_steps.mjs';
+import type { PageFormat } from '../../../src/const/page_format.ts';
+import { startPreview } from '../../../tests/harness/serve.ts';
+import { realBook } from '../../sample_book/book.mjs';
+import { commandLine } from '../../command_line.ts';
+import { runSteps } from '../../run_steps.mjs';
 import { BOOK_SOURCES, BOOKS, bookBuild, ensureScanBook, type BookBuild, type BookName } from './books.ts';
 import { launchBrowser } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
@@ -29,7 +29,7 @@ import { startupTasksRun } from './startup_tasks.ts';
 import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const SLOW = 4;
 
 const USAGE = `npm run bench -- [--quick] [--check] [--no-build] [--only GROUP,...]

@@ -2,8 +2,8 @@
 // (touches through the DevTools protocol), with the CPU slowed; frame times from the page's
 // animation frames and long tasks from PerformanceObserver, over the gestures and their glide.
 import type { Browser } from 'playwright';
-import { nowMs } from '../../tests/harness/clock.ts';
-import { gesture } from '../../tests/harness/touch.ts';
+import { nowMs } from '../../../tests/harness/clock.ts';
+import { gesture } from '../../../tests/harness/touch.ts';
 import { openReader } from './app_flow.ts';
 import { openPhonePage, slowCpu } from './browser.ts';
 import { frameTimingBetween, startFrameTiming } from './frame_timing.ts';

@@ -1,9 +1,9 @@
 // Memory over a whole read through the book: the JS heap after garbage collection once 10 pages
 // have been turned and again after all 791, and the most page pictures held at once on the way.
 import type { Browser } from 'playwright';
-import { CONTROL } from '../../tests/harness/controls.ts';
-import { heapAfterGc } from '../../tests/harness/heap.ts';
-import { tap } from '../../tests/harness/touch.ts';
+import { CONTROL } from '../../../tests/harness/controls.ts';
+import { heapAfterGc } from '../../../tests/harness/heap.ts';
+import { tap } from '../../../tests/harness/touch.ts';
 import { openReader } from './app_flow.ts';
 import { openPhonePage } from './browser.ts';
 import { heldPictures, type HeldPictures } from './held_pictures.ts';

@@ -1,9 +1,9 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
-import { ListOfTopics } from '../../src/const/list_const.ts';
-import { startPreview } from '../../tests/harness/serve.ts';
-import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../chromium.mjs';
-import { commandLine } from '../command_line.ts';
+import { ListOfTopics } from '../../../src/const/list_const.ts';
+import { startPreview } from '../../../tests/harness/serve.ts';
+import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../../chromium.mjs';
+import { commandLine } from '../../command_line.ts';
 import { generateActions, type Action, type SoakPlatform } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';
 import { describeFailure, runActions, shrinkFailure, type HeapSample, type RunSettings } from './soak.ts';
@@ -41,8 +41,8 @@ interface RunChoices {
 
 /** The build each platform's soak drives. */
 const BUILD_FOLDER: Readonly<Record<SoakPlatform, string>> = {
-  web: fileURLToPath(new URL('../../dist', import.meta.url)),
-  android: fileURLToPath(new URL('../../dist-android-sim', import.meta.url)),
+  web: fileURLToPath(new URL('../../../dist', import.meta.url)),
+  android: fileURLToPath(new URL('../../../dist-android-sim', import.meta.url)),
 };
 
 const counts = (record: Readonly<Record<string, number>>): string =>

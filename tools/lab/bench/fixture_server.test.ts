@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { LocalServer } from '../../tests/harness/serve.ts';
+import type { LocalServer } from '../../../tests/harness/serve.ts';
 import { startFixtureServer } from './fixture_server.ts';
 
 describe('the fixtures’ server', () => {

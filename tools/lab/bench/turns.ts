@@ -3,8 +3,8 @@
 // new page, and every frame in between checked for a blank, half-drawn or old page. The app, the
 // naive reader and the floor are all timed by this one loop (see turn_targets.ts).
 import type { CDPSession, Page } from 'playwright';
-import { nowMs } from '../../tests/harness/clock.ts';
-import { tap } from '../../tests/harness/touch.ts';
+import { nowMs } from '../../../tests/harness/clock.ts';
+import { tap } from '../../../tests/harness/touch.ts';
 import { logFrames, type Frame } from './frame_log.ts';
 import { frameKind, same, type CellMask } from './signature.ts';
 import type { TurnTarget } from './turn_targets.ts';

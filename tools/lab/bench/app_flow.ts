@@ -2,8 +2,8 @@
 // splash → home → topic list → reading screen. The test-ads stand-in is told never to finish a
 // load, so no full-screen ad covers what is measured.
 import type { Locator, Page } from 'playwright';
-import { CONTROL } from '../../tests/harness/controls.ts';
-import { realBook } from '../sample_book/book.mjs';
+import { CONTROL } from '../../../tests/harness/controls.ts';
+import { realBook } from '../../sample_book/book.mjs';
 import { FIXTURE_PAGES } from './fixture_server.ts';
 
 const NAVIGATION_TIMEOUT_MS = 20_000;

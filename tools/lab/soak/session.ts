@@ -1,7 +1,7 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
-import { pressBackKey } from '../../tests/harness/back_key.ts';
-import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
-import { SCREENS_SCRIPTS } from '../../tests/harness/screens.ts';
+import { pressBackKey } from '../../../tests/harness/back_key.ts';
+import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
+import { SCREENS_SCRIPTS } from '../../../tests/harness/screens.ts';
 import type { SoakPlatform } from './actions.ts';
 import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from './invariants.ts';
 import { installProbe, readSnapshot, type Snapshot } from './probe.ts';

@@ -2,8 +2,8 @@
 // picture's visible part, or the floor's block), the cells judged (controls drawn over the area
 // left out) and what the area must show after each turn.
 import type { Locator } from 'playwright';
-import { CONTROL } from '../../tests/harness/controls.ts';
-import type { Point } from '../../tests/harness/touch.ts';
+import { CONTROL } from '../../../tests/harness/controls.ts';
+import type { Point } from '../../../tests/harness/touch.ts';
 import { pageIndexOf, pictureArea, type Rect } from './picture_area.ts';
 import { pageReferences } from './references.ts';
 import { GRID, WHOLE_AREA, cellMask, type CellMask } from './signature.ts';

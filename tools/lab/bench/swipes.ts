@@ -3,8 +3,8 @@
 // slowed; frame times from the page's animation frames and long tasks from PerformanceObserver,
 // over each gesture and the motion that settles it.
 import type { Browser, Locator } from 'playwright';
-import { nowMs } from '../../tests/harness/clock.ts';
-import { doubleTap, swipe, type Point } from '../../tests/harness/touch.ts';
+import { nowMs } from '../../../tests/harness/clock.ts';
+import { doubleTap, swipe, type Point } from '../../../tests/harness/touch.ts';
 import { openFixture, openReader } from './app_flow.ts';
 import { openPhonePage, slowCpu } from './browser.ts';
 import { frameTimingBetween, startFrameTiming } from './frame_timing.ts';

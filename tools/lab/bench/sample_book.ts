@@ -5,11 +5,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { availableParallelism, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { nowMs } from '../../tests/harness/clock.ts';
+import { nowMs } from '../../../tests/harness/clock.ts';
 
 /** Cores the generation goal is set for. */
 export const CORES = 8;
-const ENSURE = fileURLToPath(new URL('../sample_book/ensure.mjs', import.meta.url));
+const ENSURE = fileURLToPath(new URL('../../sample_book/ensure.mjs', import.meta.url));
 
 function hasTaskset(): boolean {
   return spawnSync('taskset', ['--version'], { stdio: 'ignore' }).status === 0;
