@@ -4,10 +4,10 @@ import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveConsentDebug, resolvePageSettings, resolveSettings } from './src/const/build_settings.ts';
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
-import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/pwa/options.ts';
-import { shipBookForBuild, type ShippedBuild } from './tools/shipped_book/vite_plugin.ts';
-import { bundleToolkitStart } from './tools/toolkit_start/vite_plugin.ts';
+import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.mjs';
+import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
+import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
+import { bundleToolkitStart } from './tools/build/toolkit_start/vite_plugin.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one

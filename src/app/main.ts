@@ -21,7 +21,7 @@ async function main(): Promise<void> {
   // The UI toolkit first, in its Material look. The back key is the platform's back-key adapter's
   // from start-up on (platform/back_key/ionic.ts), not the toolkit's, which starts only when idle.
   // The app has no text field, so the toolkit's text-field helpers stay off (and out of the build:
-  // tools/toolkit_start/vite_plugin.ts).
+  // tools/build/toolkit_start/vite_plugin.ts).
   initialize({ mode: 'md', hardwareBackButton: false, inputShims: false });
   defineIonApp();
   defineIonNav();

@@ -1,4 +1,4 @@
-import { createPrng, pickWeighted, type Prng } from '../../prng.ts';
+import { createPrng, pickWeighted, type Prng } from '../../lib/prng.ts';
 
 /**
  * One thing a reader (or the phone) does. Actions carry only numbers drawn from the seed; what they

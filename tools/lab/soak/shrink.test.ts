@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createPrng } from '../../prng.ts';
+import { createPrng } from '../../lib/prng.ts';
 import { shrinkFailingRun, shrinkSteps, tailsToTry, triesFor, type StillFails } from './shrink.ts';
 
 const range = (n: number): number[] => Array.from({ length: n }, (_, i) => i);

@@ -1,0 +1,178 @@
+// What the shipped book costs and how it stands against the store: its total, what each format
+// would weigh (the shipped one and the originals measured, the others estimated from a sample of
+// pages encoded through the same cache), Play's base-module limit, and each rendition's fidelity.
+import { DEFAULT_PAGE_QUALITY, backgroundSettings } from '../../../src/const/build_settings.ts';
+import { formatBytes } from '../../content/content_check/cost.mjs';
+import { shipPictures } from './ship.mjs';
+
+/**
+ * @import { PageSettings } from '../../../src/const/build_settings.ts';
+ * @import { ShippedPicture } from './ship.mjs';
+ */
+
+/** Google Play's limit on the compressed download of an app bundle's base module: 200 MB. */
+export const PLAY_BASE_MODULE_LIMIT = 200_000_000;
+
+/**
+ * Below this SSIM to its source a rendition is warned about by name. Full-resolution SSIM counts
+ * smoothed grain as loss: the scan-like book's pages score 0.87 at the lowest as WebP q80 and 0.80
+ * as JPEG q85 with their text intact, JPEG q70 goes below 0.75; line art stays above 0.98.
+ */
+export const FIDELITY_THRESHOLD = 0.75;
+
+/**
+ * Pages encoded in each other format to estimate what the book would weigh in it. Fewer, evenly
+ * spaced, can fall in step with a book's own rhythm (the scan-like book's grain repeats): 10
+ * pages put its WebP weight at 47 MB for a real 101 MB, 24 at 98 MB.
+ */
+export const ESTIMATE_SAMPLE_SIZE = 24;
+
+// The renditions with the lowest SSIM named in the report.
+const WORST_SHOWN = 3;
+
+/**
+ * What the book would weigh in one format: `measured` on every picture, or estimated from a sample.
+ * @typedef {{ settings: PageSettings, bytes: number, measured: boolean }} FormatWeight
+ */
+
+/**
+ * The shipped book's cost.
+ * @typedef {{ settings: PageSettings, pictures: ShippedPicture[], bytes: number, decodedBytes: number,
+ *   weights: FormatWeight[], lowFidelity: ShippedPicture[], worst: ShippedPicture[], encoded: number,
+ *   seconds: number, limit: number }} BookCost
+ */
+
+/**
+ * `count` items of `items` spread evenly from first to last.
+ * @template T
+ * @param {readonly T[]} items
+ * @param {number} count
+ * @returns {T[]}
+ */
+export function spreadSample(items, count) {
+  if (items.length <= count) return [...items];
+  return Array.from({ length: count }, (_, i) => /** @type {T} */ (items[Math.floor((i * (items.length - 1)) / (count - 1))]));
+}
+
+/** @param {readonly { bytes: number }[]} pictures */
+const sumBytes = (pictures) => pictures.reduce((sum, p) => sum + p.bytes, 0);
+
+/**
+ * The settings the report compares with: each format at its default quality, with the width of `settings`.
+ * @param {PageSettings} settings
+ * @returns {PageSettings[]}
+ */
+function comparedSettings(settings) {
+  const maxWidth = settings.format === 'original' ? undefined : settings.maxWidth;
+  const encoded = /** @type {const} */ (['webp', 'jpeg']).map((format) =>
+    settings.format === format ? settings : { format, quality: DEFAULT_PAGE_QUALITY[format], maxWidth },
+  );
+  return [{ format: 'original' }, ...encoded];
+}
+
+/**
+ * Ships the pictures at `paths` under `root` (see shipPictures), the pages with `settings` and the
+ * others, the backgrounds, with backgroundSettings(settings), and weighs the book.
+ * @param {{ root: string, paths: readonly string[], pages: readonly string[], settings: PageSettings,
+ *   cacheDir?: string, threads?: number, onProgress?: (done: number, total: number) => void }} options
+ *   `pages` are the paths of `paths` that are the book's pages (the sample is drawn from them)
+ * @returns {Promise<BookCost>}
+ */
+export async function weighShippedBook({ root, paths, pages, settings, cacheDir, threads, onProgress }) {
+  const pageSet = new Set(pages);
+  const runs = [
+    await shipPictures({ root, paths: paths.filter((p) => pageSet.has(p)), settings, cacheDir, threads, onProgress }),
+    await shipPictures({
+      root,
+      paths: paths.filter((p) => !pageSet.has(p)),
+      settings: backgroundSettings(settings),
+      cacheDir,
+      threads,
+      onProgress,
+    }),
+  ];
+  const pictures = runs.flatMap((run) => run.pictures);
+  const sample = spreadSample(
+    pictures.filter((p) => pageSet.has(p.path)).map((p) => p.path),
+    ESTIMATE_SAMPLE_SIZE,
+  );
+  const sources = pictures.reduce((sum, p) => sum + p.sourceBytes, 0);
+  const weights = [];
+  for (const compared of comparedSettings(settings)) {
+    if (compared === settings) weights.push({ settings, bytes: sumBytes(pictures), measured: true });
+    else if (compared.format === 'original') weights.push({ settings: compared, bytes: sources, measured: true });
+    else {
+      // Scaled by the sources' bytes, which follow how much detail (grain, say) each page holds.
+      const measuredSample = (await shipPictures({ root, paths: sample, settings: compared, cacheDir, threads })).pictures;
+      const sampleSource = measuredSample.reduce((sum, p) => sum + p.sourceBytes, 0);
+      const ratio = sampleSource > 0 ? sumBytes(measuredSample) / sampleSource : 0;
+      weights.push({ settings: compared, bytes: Math.round(ratio * sources), measured: false });
+    }
+  }
+  const rated = pictures.filter((p) => p.ssim !== undefined).sort((a, b) => (a.ssim ?? 1) - (b.ssim ?? 1));
+  return {
+    settings,
+    pictures,
+    bytes: sumBytes(pictures),
+    decodedBytes: pictures.reduce((sum, p) => sum + p.width * p.height * 4, 0),
+    weights,
+    lowFidelity: rated.filter((p) => (p.ssim ?? 1) < FIDELITY_THRESHOLD),
+    worst: rated.slice(0, WORST_SHOWN),
+    encoded: runs.reduce((sum, run) => sum + run.encoded, 0),
+    seconds: runs.reduce((sum, run) => sum + run.seconds, 0),
+    limit: PLAY_BASE_MODULE_LIMIT,
+  };
+}
+
+/**
+ * "webp q80", "jpeg q85 at most 1080 px wide", "original".
+ * @param {PageSettings} settings
+ */
+export function settingsText(settings) {
+  if (settings.format === 'original') return 'original';
+  return `${settings.format} q${settings.quality}${settings.maxWidth ? ` at most ${settings.maxWidth} px wide` : ''}`;
+}
+
+/** @param {PageSettings} settings */
+function settingsVariables(settings) {
+  if (settings.format === 'original') return 'ZARVANO_PAGE_FORMAT=original';
+  return `ZARVANO_PAGE_FORMAT=${settings.format}${settings.quality === DEFAULT_PAGE_QUALITY[settings.format] ? '' : ` ZARVANO_PAGE_QUALITY=${settings.quality}`}${settings.maxWidth ? ` ZARVANO_PAGE_MAX_WIDTH=${settings.maxWidth}` : ''}`;
+}
+
+/**
+ * Whether the shipped book fits Play's base module.
+ * @param {BookCost} cost
+ */
+export const fitsTheStore = (cost) => cost.bytes <= cost.limit;
+
+/**
+ * The report's lines: the shipped total against the limit, each format's weight, the fidelity,
+ * and when the book does not fit, which setting brings it under.
+ * @param {BookCost} cost
+ * @returns {string[]}
+ */
+export function costReportLines(cost) {
+  const { bytes, limit } = cost;
+  const standing = fitsTheStore(cost)
+    ? `fits Play's ${formatBytes(limit)} base module (${formatBytes(limit - bytes)} to spare)`
+    : `over Play's ${formatBytes(limit)} base-module limit by ${formatBytes(bytes - limit)}`;
+  const sampled = cost.weights.some((w) => !w.measured);
+  const weights = cost.weights.map((w) => `${settingsText(w.settings)} ${w.measured ? '' : 'about '}${formatBytes(w.bytes)}`);
+  const lines = [
+    `Shipped book: ${formatBytes(bytes)} in ${cost.pictures.length} pictures as ${settingsText(cost.settings)}, ${formatBytes(cost.decodedBytes)} decoded; ${standing}`,
+    `  each format: ${weights.join(', ')}${sampled ? ` (about: from ${ESTIMATE_SAMPLE_SIZE} pages spread over the book)` : ''}`,
+  ];
+  if (cost.worst.length > 0) {
+    const worst = cost.worst.map((p) => `${p.path} ${(p.ssim ?? 1).toFixed(3)}`).join(', ');
+    lines.push(`  fidelity (SSIM on luminance, 1 = identical, warned below ${FIDELITY_THRESHOLD}): lowest ${worst}`);
+  }
+  if (!fitsTheStore(cost)) {
+    const fitting = cost.weights.filter((w) => w.bytes <= limit).sort((a, b) => b.bytes - a.bytes)[0];
+    lines.push(
+      fitting
+        ? `  ${settingsVariables(fitting.settings)} brings it to ${fitting.measured ? '' : 'about '}${formatBytes(fitting.bytes)}`
+        : '  no format fits at this width: set ZARVANO_PAGE_MAX_WIDTH to scale the pages down, or lower ZARVANO_PAGE_QUALITY',
+    );
+  }
+  return lines;
+}

@@ -1,0 +1,50 @@
+// Encodes one picture of the book as it ships, with sharp, and measures how like its source it
+// stays: SSIM on luminance against the source at the rendition's own size, so a page scaled down
+// by ZARVANO_PAGE_MAX_WIDTH is judged on what the encoding lost, not on the scaling.
+import sharp from 'sharp';
+import { ssim } from './ssim.mjs';
+
+/** @import { PageSettings } from '../../../src/const/build_settings.ts'; */
+
+/**
+ * The settings of an encoded format.
+ * @typedef {Extract<PageSettings, { format: 'webp' | 'jpeg' }>} EncodedSettings
+ */
+
+/**
+ * A shipped picture's bytes, its size in pixels and its SSIM to its source.
+ * @typedef {{ data: Buffer, width: number, height: number, ssim: number }} Rendition
+ */
+
+// Pictures the app shows over white; an encoded page has no transparency left to show through.
+const PAPER = '#ffffff';
+
+/**
+ * Source pixels, turned upright (EXIF orientation, as a browser shows the file) and, when wider
+ * than `maxWidth`, scaled down to it. A truncated or corrupt file fails here.
+ * @param {string | Buffer} source
+ * @param {number | undefined} maxWidth
+ */
+function upright(source, maxWidth) {
+  return sharp(source, { failOn: 'error' }).rotate().resize({ width: maxWidth, withoutEnlargement: true }).flatten({ background: PAPER });
+}
+
+/** @param {import('sharp').Sharp} picture */
+async function luminance(picture) {
+  const { data, info } = await picture.greyscale().raw().toBuffer({ resolveWithObject: true });
+  return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width: info.width, height: info.height };
+}
+
+/**
+ * Encodes the picture in `source` (a path or its bytes) as `settings` say.
+ * @param {string | Buffer} source
+ * @param {EncodedSettings} settings
+ * @returns {Promise<Rendition>}
+ */
+export async function encodeRendition(source, { format, quality, maxWidth }) {
+  const pixels = upright(source, maxWidth);
+  const encoder = format === 'webp' ? pixels.clone().webp({ quality }) : pixels.clone().jpeg({ quality, mozjpeg: true });
+  const [{ data, info }, reference] = await Promise.all([encoder.toBuffer({ resolveWithObject: true }), luminance(pixels.clone())]);
+  const shipped = await luminance(sharp(data));
+  return { data, width: info.width, height: info.height, ssim: ssim(reference.data, shipped.data, reference.width, reference.height) };
+}

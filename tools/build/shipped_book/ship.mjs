@@ -1,0 +1,101 @@
+// Ships the book's pictures as the page settings say: with `original` each picture is its own
+// file; otherwise each is encoded once into the renditions cache (on every core, in worker
+// threads) and shipped from there. Pictures missing from the root are left out, as the build
+// leaves them out today: the content check names them.
+import { stat } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { shippedPicturePath } from '../../../src/const/page_format.ts';
+import { mapConcurrently } from '../../lib/concurrency.mjs';
+import { runInWorkers } from '../../lib/worker_pool.mjs';
+import { DEFAULT_CACHE_DIR, cacheEntry, readNote, sourceHashes } from './cache.mjs';
+
+/**
+ * @import { PageSettings } from '../../../src/const/build_settings.ts';
+ * @import { EncodeJob } from './worker.mjs';
+ */
+
+/**
+ * One picture as it ships: its catalogue path, its shipped path, the file holding the shipped
+ * bytes, their count, its source file's bytes, its size in pixels and its SSIM to its source
+ * (undefined when it ships as it is).
+ * @typedef {{ path: string, shippedPath: string, file: string, bytes: number, sourceBytes: number,
+ *   width: number, height: number, ssim: number | undefined }} ShippedPicture
+ */
+
+/**
+ * What shipPictures did: the pictures, how many it had to encode, and its wall time in seconds.
+ * @typedef {{ pictures: ShippedPicture[], encoded: number, seconds: number }} ShipRun
+ */
+
+const WORKER = new URL('./worker.mjs', import.meta.url);
+
+/** @param {string} file */
+async function sizeOf(file) {
+  try {
+    return (await stat(file)).size;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Ships the pictures at `paths` under `root` with `settings`. `onProgress(done, total)` hears of
+ * every picture encoded; a picture that cannot be encoded rejects with one line naming it.
+ * @param {{ root: string, paths: readonly string[], settings: PageSettings, cacheDir?: string,
+ *   threads?: number, onProgress?: (done: number, total: number) => void }} options
+ * @returns {Promise<ShipRun>}
+ */
+export async function shipPictures({ root, paths, settings, cacheDir = DEFAULT_CACHE_DIR, threads = availableParallelism(), onProgress }) {
+  const started = performance.now();
+  const sources = (
+    await mapConcurrently(paths, threads, async (path) => {
+      const file = join(root, path);
+      const sourceBytes = await sizeOf(file);
+      return sourceBytes === undefined ? [] : [{ path, file, sourceBytes }];
+    })
+  ).flat();
+  const elapsed = () => (performance.now() - started) / 1000;
+  if (settings.format === 'original') {
+    const pictures = await mapConcurrently(sources, threads, async ({ path, file, sourceBytes }) => {
+      const { width, height } = await sharp(file)
+        .metadata()
+        .catch((/** @type {unknown} */ error) => {
+          throw new Error(`${path} does not decode: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        });
+      return { path, shippedPath: path, file, bytes: sourceBytes, sourceBytes, width, height, ssim: undefined };
+    });
+    return { pictures, encoded: 0, seconds: elapsed() };
+  }
+  const hashes = await sourceHashes(cacheDir);
+  const entries = await mapConcurrently(sources, threads, async (source) => {
+    const entry = cacheEntry(cacheDir, await hashes.hash(source.file), settings);
+    return { ...source, entry, note: await readNote(entry) };
+  });
+  await hashes.save();
+  /** @type {EncodeJob[]} */
+  const jobs = entries.filter((e) => !e.note).map(({ path, file, entry }) => ({ path, source: file, entry, settings }));
+  let done = 0;
+  await runInWorkers(jobs, threads, { worker: WORKER, onDone: () => onProgress?.(++done, jobs.length) });
+  const pictures = await mapConcurrently(entries, threads, async ({ path, sourceBytes, entry, note }) => {
+    const { bytes, width, height, ssim } = note ?? /** @type {NonNullable<typeof note>} */ (await readNote(entry));
+    return { path, shippedPath: shippedPicturePath(path, settings.format), file: entry.file, bytes, sourceBytes, width, height, ssim };
+  });
+  return { pictures, encoded: jobs.length, seconds: elapsed() };
+}
+
+/**
+ * A progress printer for long encodings: a line on stderr at most every two seconds.
+ * @param {string} what
+ * @returns {(done: number, total: number) => void}
+ */
+export function progressLine(what) {
+  let last = 0;
+  return (done, total) => {
+    const now = performance.now();
+    if (now - last < 2000 && done < total) return;
+    last = now;
+    process.stderr.write(`  ${what}: ${done} of ${total} (${Math.round((100 * done) / total)}%)\n`);
+  };
+}

@@ -1,0 +1,89 @@
+// Checks an asset root against a catalogue: every page and background present and decodable as the
+// format its name says (errors), plus files nobody asked for, pages of an unusual size and pages
+// that cost the reader more than a scan-like page (warnings), and what every picture costs.
+import { availableParallelism } from 'node:os';
+import { join } from 'node:path';
+import { mapConcurrently } from '../../lib/concurrency.mjs';
+import { weighShippedBook } from '../../build/shipped_book/book_cost.mjs';
+import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
+import { findExtraFiles } from './extra.mjs';
+import { inspectPicture } from './inspect.mjs';
+import { findOddSizes } from './odd_size.mjs';
+
+/**
+ * @import { Cost } from './cost.mjs';
+ * @import { Inspection } from './inspect.mjs';
+ * @import { PageSettings } from '../../../src/const/build_settings.ts';
+ * @import { BookCost } from '../../build/shipped_book/book_cost.mjs';
+ */
+
+/**
+ * What was found at one path of the catalogue.
+ * @typedef {{ path: string } & Inspection} Finding
+ */
+
+/**
+ * What checkAssets reports of an asset root, with what the book costs as shipped when checkContent
+ * weighed it (it does not when a picture is missing, broken or in the wrong format).
+ * @typedef {Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost }} CheckResult
+ */
+
+/**
+ * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
+ * Resolves to counts of present pages and backgrounds and the lists `missing`, `broken`
+ * (`{ path, reason }`), `wrongFormat` (`{ path, expected, actual }`), `extra`, `oddSize`
+ * (`{ path, width, height }`), the `typical` page size, the `costs` of every picture that decodes
+ * (`{ path, bytes, decodedBytes }`) with their `total`, and the pages `costly` beyond `costLimit`
+ * (`{ bytes, decodedBytes }`, by default the scan-like book's costliest page).
+ * @param {string} root
+ * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
+ * @param {{ costLimit?: Cost }} [options]
+ */
+export async function checkAssets(root, { pages, backgrounds }, { costLimit = SCAN_PAGE_COST } = {}) {
+  const paths = [...pages, ...backgrounds];
+  const found = await mapConcurrently(paths, availableParallelism(), async (path) => ({
+    path,
+    ...(await inspectPicture(join(root, path))),
+  }));
+  const pageFindings = found.slice(0, pages.length);
+  /** @param {readonly Finding[]} findings */
+  const present = (findings) => findings.filter((f) => f.status !== 'missing').length;
+  /**
+   * @template {Finding['status']} S
+   * @param {S} status
+   */
+  const withStatus = (status) => found.filter(/** @returns {f is Extract<Finding, { status: S }>} */ (f) => f.status === status);
+  const { typical, odd } = findOddSizes(pageFindings.filter((f) => f.status === 'ok'));
+  const costs = withStatus('ok').map(costOf);
+  const pageCosts = pageFindings.filter((f) => f.status === 'ok').map(costOf);
+  return {
+    pages: { expected: pages.length, present: present(pageFindings) },
+    backgrounds: { expected: backgrounds.length, present: present(found.slice(pages.length)) },
+    missing: withStatus('missing').map((f) => f.path),
+    broken: withStatus('broken').map(({ path, reason }) => ({ path, reason })),
+    wrongFormat: withStatus('wrong-format').map(({ path, expected, actual }) => ({ path, expected, actual })),
+    extra: await findExtraFiles(root, paths),
+    oddSize: odd.map(({ path, width, height }) => ({ path, width, height })),
+    typical,
+    costs,
+    total: totalCost(costs),
+    costLimit,
+    costly: costlierThan(pageCosts, costLimit),
+  };
+}
+
+/**
+ * checkAssets, then, when every picture is sound, the book shipped with `settings` (encoded through
+ * the renditions cache in `cacheDir`) and weighed: its total, each format's weight, its fidelity.
+ * @param {string} root
+ * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
+ * @param {{ settings: PageSettings, cacheDir?: string, costLimit?: Cost,
+ *   onProgress?: (done: number, total: number) => void }} options
+ * @returns {Promise<CheckResult>}
+ */
+export async function checkContent(root, catalogue, { settings, cacheDir, costLimit, onProgress }) {
+  const assets = await checkAssets(root, catalogue, { costLimit });
+  if (assets.missing.length + assets.broken.length + assets.wrongFormat.length > 0) return assets;
+  const paths = [...catalogue.pages, ...catalogue.backgrounds];
+  return { ...assets, shipped: await weighShippedBook({ root, paths, pages: catalogue.pages, settings, cacheDir, onProgress }) };
+}

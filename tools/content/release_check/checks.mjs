@@ -1,0 +1,97 @@
+// What would make a store release wrong, from what the release is built with: the build settings,
+// the Android project's AdMob app id and signing key, the version code against the last one
+// uploaded, and the content check. Each problem is one line saying what to set.
+import { SUPPLIED_SETTINGS, TEST_PUBLISHER, resolveSettings } from '../../../src/const/build_settings.ts';
+import { formatBytes } from '../content_check/cost.mjs';
+import { exitCodeOf } from '../content_check/report.mjs';
+import { fitsTheStore } from '../../build/shipped_book/book_cost.mjs';
+
+/** @import { CheckResult } from '../content_check/check.mjs'; */
+
+/**
+ * Everything the check looks at, read beforehand by the caller.
+ * @typedef {{
+ *   env: Readonly<Record<string, string | undefined>>,
+ *   versionCode: unknown,
+ *   lastUploadedVersionCode: number | undefined,
+ *   gradleAdmobAppId: string | undefined,
+ *   keystoreProperties: Readonly<Record<string, string>> | undefined,
+ *   keystoreExists: (file: string) => boolean,
+ *   content: CheckResult,
+ * }} ReleaseInputs
+ */
+
+// The signing values the Android build reads: keystore.properties key, then environment variable.
+const SIGNING = /** @type {const} */ ([
+  ['storeFile', 'ZARVANO_KEYSTORE_FILE'],
+  ['storePassword', 'ZARVANO_KEYSTORE_PASSWORD'],
+  ['keyAlias', 'ZARVANO_KEY_ALIAS'],
+  ['keyPassword', 'ZARVANO_KEY_PASSWORD'],
+]);
+
+/** @param {ReleaseInputs} inputs */
+function settingsProblems({ env }) {
+  let settings;
+  try {
+    settings = resolveSettings(env);
+  } catch (error) {
+    return [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
+  }
+  const problems = [];
+  for (const name of /** @type {const} */ (['appOpenAdUnitId', 'bannerAdUnitId', 'interstitialAdUnitId'])) {
+    if (settings[name].startsWith(`${TEST_PUBLISHER}/`))
+      problems.push(`${SUPPLIED_SETTINGS[name].variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`);
+  }
+  for (const name of /** @type {const} */ (['storeListingUrl', 'developerPageUrl'])) {
+    if (settings[name] === SUPPLIED_SETTINGS[name].fallback)
+      problems.push(
+        `${SUPPLIED_SETTINGS[name].variable} is the built-in placeholder (${settings[name]}): set the publisher's own store address`,
+      );
+  }
+  return problems;
+}
+
+/** @param {ReleaseInputs} inputs */
+function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreExists }) {
+  const problems = [];
+  const appId = env.ZARVANO_ADMOB_APP_ID ?? gradleAdmobAppId;
+  if (!appId) problems.push('no AdMob app id: set ZARVANO_ADMOB_APP_ID');
+  else if (appId.startsWith(`${TEST_PUBLISHER}~`))
+    problems.push("the AdMob app id is AdMob's sample app: set ZARVANO_ADMOB_APP_ID to the publisher's app id");
+  const signing = SIGNING.map(([key, variable]) => env[variable] || keystoreProperties?.[key] || '');
+  const missing = SIGNING.filter((_, i) => !signing[i]).map(([key, variable]) => `${key} (${variable})`);
+  if (missing.length > 0) problems.push(`no signing key: android/keystore.properties or the environment lacks ${missing.join(', ')}`);
+  else if (!keystoreExists(/** @type {string} */ (signing[0])))
+    problems.push(`no signing key: the keystore ${signing[0]} does not exist (paths are relative to android/)`);
+  return problems;
+}
+
+/** @param {ReleaseInputs} inputs */
+function versionProblems({ versionCode, lastUploadedVersionCode }) {
+  if (!Number.isInteger(versionCode) || /** @type {number} */ (versionCode) < 1)
+    return [`androidVersionCode in package.json is ${JSON.stringify(versionCode)}: expected a whole number from 1`];
+  const last = lastUploadedVersionCode ?? 0;
+  if (/** @type {number} */ (versionCode) <= last)
+    return [`androidVersionCode ${versionCode} is not above ${last}, the last one uploaded: raise it in package.json`];
+  return [];
+}
+
+/** @param {ReleaseInputs} inputs */
+function contentProblems({ content }) {
+  const problems = [];
+  if (exitCodeOf(content, true) !== 0) problems.push('the content check fails with --strict: see npm run content:check -- --strict');
+  if (content.shipped && !fitsTheStore(content.shipped))
+    problems.push(
+      `the shipped book is ${formatBytes(content.shipped.bytes)}, over Play's ${formatBytes(content.shipped.limit)} base-module limit: see the content check for the setting that brings it under`,
+    );
+  return problems;
+}
+
+/**
+ * Every problem of a release, one line each; none means the release can be built and uploaded.
+ * @param {ReleaseInputs} inputs
+ * @returns {string[]}
+ */
+export function releaseProblems(inputs) {
+  return [...settingsProblems(inputs), ...androidProblems(inputs), ...versionProblems(inputs), ...contentProblems(inputs)];
+}

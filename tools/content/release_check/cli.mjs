@@ -1,0 +1,66 @@
+// `npm run release:check`: names everything that would make a store release wrong, one line each,
+// and exits 1 if there is anything. `-- --uploaded` records package.json's version code as the
+// last one uploaded to the store (android/last_uploaded_version_code), after an upload.
+import '../../lib/threadpool.mjs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { isAbsolute, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { resolvePageSettings } from '../../../src/const/build_settings.ts';
+import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.mjs';
+import { checkContent } from '../content_check/check.mjs';
+import { commandLine } from '../../lib/command_line.ts';
+import { progressLine } from '../../build/shipped_book/ship.mjs';
+import { releaseProblems } from './checks.mjs';
+
+const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
+const ANDROID = join(ROOT, 'android');
+const LAST_UPLOADED = join(ANDROID, 'last_uploaded_version_code');
+
+/** The `key=value` lines of a Java properties file (no continuations, which these files never use). */
+function properties(/** @type {string} */ file) {
+  if (!existsSync(file)) return undefined;
+  return Object.fromEntries(
+    readFileSync(file, 'utf8')
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line && !line.startsWith('#') && line.includes('='))
+      .map((line) => [line.slice(0, line.indexOf('=')).trim(), line.slice(line.indexOf('=') + 1).trim()]),
+  );
+}
+
+const started = performance.now();
+const values = commandLine('npm run release:check -- [--uploaded]', { uploaded: { type: 'boolean', default: false } });
+const { androidVersionCode } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+
+if (values.uploaded) {
+  writeFileSync(LAST_UPLOADED, `${androidVersionCode}\n`);
+  console.log(`Recorded version code ${androidVersionCode} as the last one uploaded (android/last_uploaded_version_code)`);
+} else {
+  let problems;
+  try {
+    const content = await checkContent(
+      DEFAULT_ROOT,
+      { pages: realBook().pages, backgrounds: Object.values(BACKGROUNDS) },
+      { settings: resolvePageSettings(process.env), onProgress: progressLine('Encoding pictures to weigh them') },
+    );
+    problems = releaseProblems({
+      env: process.env,
+      versionCode: androidVersionCode,
+      lastUploadedVersionCode: existsSync(LAST_UPLOADED) ? Number(readFileSync(LAST_UPLOADED, 'utf8').trim()) : undefined,
+      gradleAdmobAppId: properties(join(ANDROID, 'gradle.properties'))?.zarvanoAdmobAppId,
+      keystoreProperties: properties(join(ANDROID, 'keystore.properties')),
+      keystoreExists: (file) => existsSync(isAbsolute(file) ? file : join(ANDROID, file)),
+      content,
+    });
+  } catch (error) {
+    problems = [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
+  }
+  for (const problem of problems) console.log(`release problem: ${problem}`);
+  const seconds = ((performance.now() - started) / 1000).toFixed(1);
+  console.log(
+    problems.length === 0
+      ? `Release check passed in ${seconds} s: run npm run android, then cd android && ./gradlew bundleRelease`
+      : `Release check failed in ${seconds} s: ${problems.length} problem${problems.length === 1 ? '' : 's'}`,
+  );
+  process.exitCode = problems.length === 0 ? 0 : 1;
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { SUPPLIED_SETTINGS } from '../../../src/const/build_settings.ts';
+import type { CheckResult } from '../content_check/check.mjs';
+import type { BookCost } from '../../build/shipped_book/book_cost.mjs';
+import { releaseProblems, type ReleaseInputs } from './checks.mjs';
+
+const SOUND_CONTENT: CheckResult = {
+  pages: { expected: 1, present: 1 },
+  backgrounds: { expected: 0, present: 0 },
+  missing: [],
+  broken: [],
+  wrongFormat: [],
+  extra: [],
+  oddSize: [],
+  typical: { width: 60, height: 90 },
+  costs: [],
+  total: { bytes: 0, decodedBytes: 0 },
+  costLimit: { bytes: 5_000_000, decodedBytes: 6_739_200 },
+  costly: [],
+};
+
+const shipped = (bytes: number): BookCost => ({
+  settings: { format: 'original' },
+  pictures: [],
+  bytes,
+  decodedBytes: 0,
+  weights: [],
+  lowFidelity: [],
+  worst: [],
+  encoded: 0,
+  seconds: 0,
+  limit: 200_000_000,
+});
+
+/** A release ready for the store: the publisher's own units, addresses, app id and key, a raised version code. */
+const READY: ReleaseInputs = {
+  env: {
+    ZARVANO_APP_OPEN_AD_UNIT_ID: 'ca-app-pub-1234567890123456/1111111111',
+    ZARVANO_BANNER_AD_UNIT_ID: 'ca-app-pub-1234567890123456/2222222222',
+    ZARVANO_INTERSTITIAL_AD_UNIT_ID: 'ca-app-pub-1234567890123456/3333333333',
+    ZARVANO_STORE_LISTING_URL: 'https://play.google.com/store/apps/details?id=org.example.reader',
+    ZARVANO_DEVELOPER_PAGE_URL: 'https://play.google.com/store/apps/dev?id=1234567890123456789',
+    ZARVANO_ADMOB_APP_ID: 'ca-app-pub-1234567890123456~4444444444',
+  },
+  versionCode: 3,
+  lastUploadedVersionCode: 2,
+  gradleAdmobAppId: 'ca-app-pub-3940256099942544~3347511713',
+  keystoreProperties: { storeFile: '../upload.jks', storePassword: 'p', keyAlias: 'upload', keyPassword: 'k' },
+  keystoreExists: () => true,
+  content: { ...SOUND_CONTENT, shipped: shipped(61_000_000) },
+};
+
+const without = (variable: string): ReleaseInputs['env'] =>
+  Object.fromEntries(Object.entries(READY.env).filter(([name]) => name !== variable));
+
+describe('release check', () => {
+  it('finds nothing wrong with a release ready for the store', () => {
+    expect(releaseProblems(READY)).toEqual([]);
+  });
+
+  it.each<[string, Partial<ReleaseInputs>, RegExp]>([
+    [
+      'the built-in store listing',
+      { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: SUPPLIED_SETTINGS.storeListingUrl.fallback } },
+      /^ZARVANO_STORE_LISTING_URL is the built-in placeholder/,
+    ],
+    [
+      'the built-in developer page',
+      { env: without('ZARVANO_DEVELOPER_PAGE_URL') },
+      /^ZARVANO_DEVELOPER_PAGE_URL is the built-in placeholder/,
+    ],
+    [
+      'a malformed setting',
+      { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: 'https://example.org' } },
+      /^Invalid build settings: ZARVANO_STORE_LISTING_URL/,
+    ],
+    ["AdMob's sample app id from gradle.properties", { env: without('ZARVANO_ADMOB_APP_ID') }, /AdMob's sample app/],
+    [
+      'no signing key at all',
+      { keystoreProperties: undefined },
+      /^no signing key: .* lacks storeFile \(ZARVANO_KEYSTORE_FILE\), storePassword/,
+    ],
+    [
+      'a keystore without its password',
+      { keystoreProperties: { ...READY.keystoreProperties, keyPassword: '' } },
+      /lacks keyPassword \(ZARVANO_KEY_PASSWORD\)$/,
+    ],
+    ['a keystore file that is not there', { keystoreExists: () => false }, /the keystore \.\.\/upload\.jks does not exist/],
+    ['a version code already uploaded', { versionCode: 2 }, /^androidVersionCode 2 is not above 2, the last one uploaded/],
+    ['a version code that is no number', { versionCode: '3' }, /^androidVersionCode in package\.json is "3"/],
+    [
+      'a content check that fails --strict',
+      { content: { ...SOUND_CONTENT, extra: ['assets/x.png'] } },
+      /content check fails with --strict/,
+    ],
+  ])('names %s', (_, change, problem) => {
+    const problems = releaseProblems({ ...READY, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(problem);
+  });
+
+  it("names each of AdMob's test units left in", () => {
+    const env = Object.fromEntries(Object.entries(READY.env).filter(([name]) => !name.endsWith('_AD_UNIT_ID')));
+    expect(releaseProblems({ ...READY, env })).toEqual(
+      ['ZARVANO_APP_OPEN_AD_UNIT_ID', 'ZARVANO_BANNER_AD_UNIT_ID', 'ZARVANO_INTERSTITIAL_AD_UNIT_ID'].map(
+        (variable) => `${variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`,
+      ),
+    );
+  });
+
+  it('takes the signing key from the environment as the Android build does', () => {
+    const env = {
+      ...READY.env,
+      ZARVANO_KEYSTORE_FILE: '/keys/upload.jks',
+      ZARVANO_KEYSTORE_PASSWORD: 'p',
+      ZARVANO_KEY_ALIAS: 'upload',
+      ZARVANO_KEY_PASSWORD: 'k',
+    };
+    expect(releaseProblems({ ...READY, env, keystoreProperties: undefined })).toEqual([]);
+  });
+
+  it('names a shipped book over the store limit, besides the strict content check it fails', () => {
+    expect(releaseProblems({ ...READY, content: { ...SOUND_CONTENT, shipped: shipped(2_500_000_000) } })).toEqual([
+      'the content check fails with --strict: see npm run content:check -- --strict',
+      "the shipped book is 2.50 GB, over Play's 200.0 MB base-module limit: see the content check for the setting that brings it under",
+    ]);
+  });
+
+  it('counts a first release as above nothing uploaded', () => {
+    expect(releaseProblems({ ...READY, versionCode: 1, lastUploadedVersionCode: undefined })).toEqual([]);
+  });
+});
