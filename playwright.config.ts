@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 import { PHONE_SCREEN } from './tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from './tools/lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from './tools/lib/chromium.ts';
 
 // E2E_PORT and E2E_SIM_PORT let two checkouts on one machine run their whole-app tests side by side.
 const PORT = Number(process.env.E2E_PORT ?? 4173);

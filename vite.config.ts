@@ -4,7 +4,7 @@ import { playwright } from '@vitest/browser-playwright';
 import { VitePWA } from 'vite-plugin-pwa';
 import { resolveConsentDebug, resolvePageSettings, resolveSettings } from './src/const/build_settings.ts';
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.ts';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
 import { bundleToolkitStart } from './tools/build/toolkit_start/vite_plugin.ts';

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
 import { palette } from '../../src/const/styles.ts';
-import { iconFiles } from '../../tools/content/icons/plan.mjs';
+import { iconFiles } from '../../tools/content/icons/plan.ts';
 import { findAll, parseXml, type XmlElement } from './xml.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');

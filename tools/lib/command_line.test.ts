@@ -28,9 +28,9 @@ describe("a tool's command line", () => {
   it.each([
     ['tools/lab/bench/run.ts', 'npm run bench --'],
     ['tools/lab/soak/run.mjs', 'npm run soak --'],
-    ['tools/content/content_check/cli.mjs', 'npm run content:check --'],
-    ['tools/content/sample_book/ensure.mjs', 'npm run sample-book --'],
-    ['tools/content/release_check/cli.mjs', 'npm run release:check --'],
+    ['tools/content/content_check/cli.ts', 'npm run content:check --'],
+    ['tools/content/sample_book/ensure.ts', 'npm run sample-book --'],
+    ['tools/content/release_check/cli.ts', 'npm run release:check --'],
   ])('%s answers a mistyped option with one line and its usage, no stack', (script, usage) => {
     const run = spawnSync(process.execPath, [script, '--bogus'], { cwd: ROOT, encoding: 'utf8' });
     expect(run.status).toBe(2);

@@ -4,7 +4,7 @@
 // The WebView's user agent says which Android and WebView versions the page runs on, and
 // `screen` is the phone's display, bars included, whatever the WebView's own size. A WebView has
 // no swipe-to-go-back; desktop Chromium's own is turned off where its browser starts
-// (SIMULATED_WEBVIEW_ARGS in tools/lib/chromium.mjs), since no overscroll-behavior stops it.
+// (SIMULATED_WEBVIEW_ARGS in tools/lib/chromium.ts), since no overscroll-behavior stops it.
 import { SimBridge } from './bridge.ts';
 import { simDeviceFor, userAgentOf } from './insets.ts';
 import { holdDrawing } from './launch_screen.ts';

@@ -6,10 +6,10 @@ import sharp from 'sharp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { fixturePicture, put } from '../../lib/picture_fixtures.ts';
-import { FIDELITY_THRESHOLD, costReportLines, spreadSample, weighShippedBook, type BookCost } from './book_cost.mjs';
-import { shipPictures } from './ship.mjs';
-import { ssim } from './ssim.mjs';
-import { stagePublicFolder } from './stage.mjs';
+import { FIDELITY_THRESHOLD, costReportLines, spreadSample, weighShippedBook, type BookCost } from './book_cost.ts';
+import { shipPictures } from './ship.ts';
+import { ssim } from './ssim.ts';
+import { stagePublicFolder } from './stage.ts';
 
 const PAGES = ['assets/p1.png', 'assets/p2.png', 'assets/sub/p3.png'];
 const PATHS = [...PAGES, 'assets/main.png', 'assets/splash.jpg'];

@@ -8,13 +8,13 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { backgroundFormat, shippedPicturePath } from '../../../src/const/page_format.ts';
-import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.mjs';
-import { formatBytes } from '../../content/content_check/cost.mjs';
+import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
+import { formatBytes } from '../../content/content_check/cost.ts';
 import { offlinePageCount, type OfflinePages } from '../pwa/options.ts';
-import { costReportLines, settingsText, weighShippedBook, type BookCost } from './book_cost.mjs';
-import { DEFAULT_CACHE_DIR } from './cache.mjs';
-import { progressLine } from './ship.mjs';
-import { stagePublicFolder } from './stage.mjs';
+import { costReportLines, settingsText, weighShippedBook, type BookCost } from './book_cost.ts';
+import { DEFAULT_CACHE_DIR } from './cache.ts';
+import { progressLine } from './ship.ts';
+import { stagePublicFolder } from './stage.ts';
 
 /** What a build ships: its public folder, the service worker's page settings, and its plugin. */
 export interface ShippedBuild {

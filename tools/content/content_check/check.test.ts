@@ -5,8 +5,8 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePicture, put } from '../../lib/picture_fixtures.ts';
-import { checkAssets, checkContent } from './check.mjs';
-import { exitCodeOf, formatReport } from './report.mjs';
+import { checkAssets, checkContent } from './check.ts';
+import { exitCodeOf, formatReport } from './report.ts';
 
 const CATALOGUE = {
   pages: ['assets/p1.png', 'assets/p2.png', 'assets/p3.png', 'assets/sub/p4.png'],
@@ -206,7 +206,7 @@ describe('the shipped book', () => {
 
 describe('content:check command', () => {
   it('fails on an empty root and lists the real catalogue as missing', () => {
-    const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+    const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
     const run = spawnSync(process.execPath, [cli, '--root', join(root, 'nothing-here')], { encoding: 'utf8' });
     expect(run.status).toBe(1);
     expect(run.stdout).toContain('0 of 791 present');
@@ -215,7 +215,7 @@ describe('content:check command', () => {
   });
 
   it('refuses a malformed page setting with the one line that names it', () => {
-    const cli = fileURLToPath(new URL('./cli.mjs', import.meta.url));
+    const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
     const run = spawnSync(process.execPath, [cli, '--root', root], {
       encoding: 'utf8',
       env: { ...process.env, ZARVANO_PAGE_FORMAT: 'avif' },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { SUPPLIED_SETTINGS } from '../../../src/const/build_settings.ts';
-import type { CheckResult } from '../content_check/check.mjs';
-import type { BookCost } from '../../build/shipped_book/book_cost.mjs';
-import { releaseProblems, type ReleaseInputs } from './checks.mjs';
+import type { CheckResult } from '../content_check/check.ts';
+import type { BookCost } from '../../build/shipped_book/book_cost.ts';
+import { releaseProblems, type ReleaseInputs } from './checks.ts';
 
 const SOUND_CONTENT: CheckResult = {
   pages: { expected: 1, present: 1 },

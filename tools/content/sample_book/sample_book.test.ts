@@ -3,15 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { checkAssets } from '../content_check/check.mjs';
-import { BACKGROUNDS, realBook } from '../../lib/book.mjs';
-import { ensureSampleBook, summarize } from './ensure.mjs';
-import { PAGE_SIZE } from './page.mjs';
-import { planPictures, type PictureJob } from './plan.mjs';
-import { runInWorkers } from '../../lib/worker_pool.mjs';
-import { renderPicture } from './render.mjs';
-import { SCAN_PAGE_SIZE } from './scan_page.mjs';
-import { topicOfPage } from './topics.mjs';
+import { checkAssets } from '../content_check/check.ts';
+import { BACKGROUNDS, realBook } from '../../lib/book.ts';
+import { ensureSampleBook, summarize } from './ensure.ts';
+import { PAGE_SIZE } from './page.ts';
+import { planPictures, type PictureJob } from './plan.ts';
+import { runInWorkers } from '../../lib/worker_pool.ts';
+import { renderPicture } from './render.ts';
+import { SCAN_PAGE_SIZE } from './scan_page.ts';
+import { topicOfPage } from './topics.ts';
 
 const BOOK = realBook();
 

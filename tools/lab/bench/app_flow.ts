@@ -3,7 +3,7 @@
 // load, so no full-screen ad covers what is measured.
 import type { Locator, Page } from 'playwright';
 import { CONTROL } from '../../../tests/harness/controls.ts';
-import { realBook } from '../../lib/book.mjs';
+import { realBook } from '../../lib/book.ts';
 import { FIXTURE_PAGES } from './fixture_server.ts';
 
 const NAVIGATION_TIMEOUT_MS = 20_000;

@@ -12,7 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DEFAULT_PAGE_QUALITY, type PageSettings } from '../../../src/const/build_settings.ts';
 import { shippedPicturePath } from '../../../src/const/page_format.ts';
-import { progressLine, shipPictures, type ShippedPicture } from '../../build/shipped_book/ship.mjs';
+import { progressLine, shipPictures, type ShippedPicture } from '../../build/shipped_book/ship.ts';
 
 /** The books measured, by name, in print order. */
 export const BOOKS = Object.freeze(['sample', 'scan', 'scan-webp'] as const);
@@ -44,7 +44,7 @@ export function bookSize(pages: readonly ShippedPicture[]): BookSize {
 /** The scan-like book's one copy: ZARVANO_SCAN_BOOK, or ~/.cache/zarvano/scan-book. */
 export const SCAN_BOOK_ROOT = process.env.ZARVANO_SCAN_BOOK ?? join(homedir(), '.cache', 'zarvano', 'scan-book');
 
-const ENSURE = fileURLToPath(new URL('../../content/sample_book/ensure.mjs', import.meta.url));
+const ENSURE = fileURLToPath(new URL('../../content/sample_book/ensure.ts', import.meta.url));
 
 /** Draws whatever the scan-like book still lacks under SCAN_BOOK_ROOT (nothing once it is whole). */
 export function ensureScanBook(): void {

@@ -2,7 +2,7 @@
 // at device scale 2, with the CPU slowed through the DevTools protocol.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright';
 import { PHONE_DEVICE_SCALE, PHONE_SCREEN } from '../../../tests/harness/phone.ts';
-import { CHROMIUM_ARGS, findChromium } from '../../lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../lib/chromium.ts';
 
 /** One measured page: its fresh context, the page and its DevTools session. */
 export interface PhonePage {

@@ -11,7 +11,7 @@ import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright';
 import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
 import { freePort } from '../../../tests/harness/serve.ts';
-import { CHROMIUM_ARGS, findChromium } from '../../lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../../lib/chromium.ts';
 
 /** The Lighthouse categories audited, by id. */
 export const LIGHTHOUSE_CATEGORIES = Object.freeze(['performance', 'accessibility', 'best-practices', 'seo'] as const);

@@ -9,7 +9,7 @@ import { nowMs } from '../../../tests/harness/clock.ts';
 
 /** Cores the generation goal is set for. */
 export const CORES = 8;
-const ENSURE = fileURLToPath(new URL('../../content/sample_book/ensure.mjs', import.meta.url));
+const ENSURE = fileURLToPath(new URL('../../content/sample_book/ensure.ts', import.meta.url));
 
 function hasTaskset(): boolean {
   return spawnSync('taskset', ['--version'], { stdio: 'ignore' }).status === 0;

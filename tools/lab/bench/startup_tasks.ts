@@ -6,7 +6,7 @@
 import type { Page } from 'playwright';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
-import { realBook } from '../../lib/book.mjs';
+import { realBook } from '../../lib/book.ts';
 import { openPhonePage, type AppRunOptions } from './browser.ts';
 
 /** How long the splash stands (ms), as the app's splash screen waits. */

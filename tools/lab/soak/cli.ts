@@ -2,7 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { startPreview } from '../../../tests/harness/serve.ts';
-import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../../lib/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium, SIMULATED_WEBVIEW_ARGS } from '../../lib/chromium.ts';
 import { commandLine } from '../../lib/command_line.ts';
 import { generateActions, type Action, type SoakPlatform } from './actions.ts';
 import { AD_MODES, type AdMode } from './modes.ts';

@@ -1,10 +1,10 @@
 // Lists the pictures a book needs under an asset root and which of them are still missing.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { BACKGROUNDS } from '../../lib/book.mjs';
-import { topicOfPage } from './topics.mjs';
+import { BACKGROUNDS } from '../../lib/book.ts';
+import { topicOfPage } from './topics.ts';
 
-/** @import { Book } from '../../lib/book.mjs'; */
+/** @import { Book } from '../../lib/book.ts'; */
 
 /**
  * How a book's pages are drawn: 'sample' (16 colours, small) or 'scan' (full colour, megabytes).

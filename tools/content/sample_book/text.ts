@@ -1,5 +1,5 @@
 // Text helpers for the drawings: Urdu numerals, writing direction and size-to-fit.
-import { FONT_FAMILY } from './fonts.mjs';
+import { FONT_FAMILY } from './fonts.ts';
 
 /** @import { SKRSContext2D } from '@napi-rs/canvas'; */
 

@@ -1,6 +1,6 @@
 // `npm start`: builds the production app (drawing the sample book first where pictures are
 // missing) and serves it, printing its address.
-import { runSteps } from './lib/run_steps.mjs';
+import { runSteps } from './lib/run_steps.ts';
 
 const port = process.env.PORT ?? '4173';
 runSteps([['production build', 'npm', 'run', 'build']]);

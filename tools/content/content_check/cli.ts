@@ -3,14 +3,14 @@
 // Exits 1 when a picture is missing, broken or in the wrong format; with --strict also on warnings
 // (extra files, odd sizes, pages costlier than the scan-like book's, renditions of low fidelity,
 // a shipped book that does not fit the store).
-import '../../lib/threadpool.mjs';
+import '../../lib/threadpool.ts';
 import { resolve } from 'node:path';
-import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.mjs';
+import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
 import { resolvePageSettings } from '../../../src/const/build_settings.ts';
 import { commandLine } from '../../lib/command_line.ts';
-import { progressLine } from '../../build/shipped_book/ship.mjs';
-import { checkContent } from './check.mjs';
-import { exitCodeOf, formatReport } from './report.mjs';
+import { progressLine } from '../../build/shipped_book/ship.ts';
+import { checkContent } from './check.ts';
+import { exitCodeOf, formatReport } from './report.ts';
 
 const values = commandLine('npm run content:check -- [--root DIR] [--strict]', {
   root: { type: 'string' },

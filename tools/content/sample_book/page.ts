@@ -3,9 +3,9 @@
 // and a progress bar. Every page differs in number, illustration and bar, so neighbours never match.
 import { createCanvas } from '@napi-rs/canvas';
 import { createPrng } from '../../lib/prng.ts';
-import { hsl, topicHue } from './colors.mjs';
-import { registerFonts } from './fonts.mjs';
-import { drawFittedText, urduDigits } from './text.mjs';
+import { hsl, topicHue } from './colors.ts';
+import { registerFonts } from './fonts.ts';
+import { drawFittedText, urduDigits } from './text.ts';
 
 /** Pixel size of every sample page. */
 export const PAGE_SIZE = Object.freeze({ width: 720, height: 1040 });
@@ -17,7 +17,7 @@ const PANEL = { x: 70, y: 505, w: 580, h: 280 };
 
 /**
  * @import { SKRSContext2D } from '@napi-rs/canvas';
- * @import { PageInfo } from './plan.mjs';
+ * @import { PageInfo } from './plan.ts';
  */
 
 /**

@@ -1,19 +1,19 @@
 // Makes sure every picture of the book exists under the asset root, drawing sample pictures for the
-// missing ones. Run as `node tools/content/sample_book/ensure.mjs [--root DIR] [--style sample|scan]`
+// missing ones. Run as `node tools/content/sample_book/ensure.ts [--root DIR] [--style sample|scan]`
 // (default: public/, sample style: 16-colour pages of about 14 KB; scan: full-colour scan-like
 // pages of 2–5 MB, about 3 GB for the book).
-import '../../lib/threadpool.mjs';
+import '../../lib/threadpool.ts';
 import { mkdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { commandLine } from '../../lib/command_line.ts';
-import { DEFAULT_ROOT, realBook } from '../../lib/book.mjs';
-import { missingPictures, planPictures } from './plan.mjs';
-import { runInWorkers } from '../../lib/worker_pool.mjs';
-import { STYLES } from './render.mjs';
+import { DEFAULT_ROOT, realBook } from '../../lib/book.ts';
+import { missingPictures, planPictures } from './plan.ts';
+import { runInWorkers } from '../../lib/worker_pool.ts';
+import { STYLES } from './render.ts';
 
-/** @import { Book } from '../../lib/book.mjs'; */
+/** @import { Book } from '../../lib/book.ts'; */
 
 /**
  * What a run of ensureSampleBook did: pictures drawn of the book's total, in seconds of wall time.

@@ -1,6 +1,6 @@
 // Which icon files the app ships, their pixel sizes and how each is drawn.
 
-/** @import { IconShape } from './artwork.mjs'; */
+/** @import { IconShape } from './artwork.ts'; */
 
 /**
  * One icon file: its path from the project root, its side in pixels and how it is drawn.

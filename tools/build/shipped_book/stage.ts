@@ -5,7 +5,7 @@
 import { cpSync, linkSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
-/** @import { ShippedPicture } from './ship.mjs'; */
+/** @import { ShippedPicture } from './ship.ts'; */
 
 /**
  * Stages `publicRoot` with `pictures` in their shipped form in a new folder under `parent`;

@@ -1,7 +1,7 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build, the simulated Android build and a WebP build, each through its own npm script.
-import { findChromium } from './lib/chromium.mjs';
-import { runSteps } from './lib/run_steps.mjs';
+import { findChromium } from './lib/chromium.ts';
+import { runSteps } from './lib/run_steps.ts';
 
 try {
   console.log(`Chromium: ${findChromium()}`);

@@ -2,12 +2,12 @@
 // would weigh (the shipped one and the originals measured, the others estimated from a sample of
 // pages encoded through the same cache), Play's base-module limit, and each rendition's fidelity.
 import { DEFAULT_PAGE_QUALITY, backgroundSettings } from '../../../src/const/build_settings.ts';
-import { formatBytes } from '../../content/content_check/cost.mjs';
-import { shipPictures } from './ship.mjs';
+import { formatBytes } from '../../content/content_check/cost.ts';
+import { shipPictures } from './ship.ts';
 
 /**
  * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { ShippedPicture } from './ship.mjs';
+ * @import { ShippedPicture } from './ship.ts';
  */
 
 /** Google Play's limit on the compressed download of an app bundle's base module: 200 MB. */

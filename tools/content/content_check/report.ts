@@ -1,10 +1,10 @@
 // Turns a content check result into the printed report and the process exit code.
-import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../../build/shipped_book/book_cost.mjs';
-import { formatBytes } from './cost.mjs';
+import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../../build/shipped_book/book_cost.ts';
+import { formatBytes } from './cost.ts';
 
 /**
- * @import { CheckResult } from './check.mjs';
- * @import { Cost } from './cost.mjs';
+ * @import { CheckResult } from './check.ts';
+ * @import { Cost } from './cost.ts';
  */
 
 /** @type {(n: number, word: string) => string} */

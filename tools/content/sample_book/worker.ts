@@ -2,14 +2,14 @@
 // `{ ok: true }` or `{ error }`; a `null` job means there is no more work.
 import sharp from 'sharp';
 import { parentPort } from 'node:worker_threads';
-import { writePicture } from './render.mjs';
+import { writePicture } from './render.ts';
 
 // Parallelism comes from the workers themselves; more libvips threads per worker would only compete.
 sharp.concurrency(1);
 
-/** @import { PictureJob } from './plan.mjs'; */
+/** @import { PictureJob } from './plan.ts'; */
 
-if (!parentPort) throw new Error('worker.mjs runs as a worker thread of pool.mjs only');
+if (!parentPort) throw new Error('worker.ts runs as a worker thread of pool.ts only');
 const port = parentPort;
 
 /**

@@ -5,9 +5,9 @@ import { Worker } from 'node:worker_threads';
 // and reloaded as workers come and go (a known crash with sharp in worker threads on glibc).
 import 'sharp';
 
-/** @import { PictureJob } from '../content/sample_book/plan.mjs'; */
+/** @import { PictureJob } from '../content/sample_book/plan.ts'; */
 
-const WORKER = new URL('../content/sample_book/worker.mjs', import.meta.url);
+const WORKER = new URL('../content/sample_book/worker.ts', import.meta.url);
 
 /**
  * Runs every job on up to `threads` workers of the module `worker` (each answers every job with

@@ -3,19 +3,19 @@
 // with one line naming the picture; a `null` job means there is no more work.
 import sharp from 'sharp';
 import { parentPort } from 'node:worker_threads';
-import { writeWhole } from './cache.mjs';
-import { encodeRendition } from './rendition.mjs';
+import { writeWhole } from './cache.ts';
+import { encodeRendition } from './rendition.ts';
 
 // Parallelism comes from the workers themselves; more libvips threads per worker would only compete.
 sharp.concurrency(1);
 
 /**
  * One picture to encode: its catalogue path (for messages), its source file, its cache entry.
- * @typedef {{ path: string, source: string, entry: import('./cache.mjs').CacheEntry,
- *   settings: import('./rendition.mjs').EncodedSettings }} EncodeJob
+ * @typedef {{ path: string, source: string, entry: import('./cache.ts').CacheEntry,
+ *   settings: import('./rendition.ts').EncodedSettings }} EncodeJob
  */
 
-if (!parentPort) throw new Error('worker.mjs runs as a worker thread of the shipped book encoder only');
+if (!parentPort) throw new Error('worker.ts runs as a worker thread of the shipped book encoder only');
 const port = parentPort;
 
 /** @param {unknown} error */

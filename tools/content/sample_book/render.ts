@@ -2,12 +2,12 @@
 // interrupted run never leaves a half-written picture that a later run would take as present.
 import { rename, writeFile } from 'node:fs/promises';
 import { threadId } from 'node:worker_threads';
-import { drawMainBackground, drawSplash } from './backgrounds.mjs';
-import { encodeJpeg, encodePalettePng, encodeTruecolourPng } from './encode.mjs';
-import { drawPage } from './page.mjs';
-import { drawScanPage } from './scan_page.mjs';
+import { drawMainBackground, drawSplash } from './backgrounds.ts';
+import { encodeJpeg, encodePalettePng, encodeTruecolourPng } from './encode.ts';
+import { drawPage } from './page.ts';
+import { drawScanPage } from './scan_page.ts';
 
-/** @import { PageInfo, PageStyle, PictureJob } from './plan.mjs'; */
+/** @import { PageInfo, PageStyle, PictureJob } from './plan.ts'; */
 
 /**
  * How each style of book draws and encodes a page.

@@ -11,7 +11,7 @@ import sharp from 'sharp';
 import { shippedPicturePath } from '../../../src/const/page_format.ts';
 
 /**
- * @import { EncodedSettings } from './rendition.mjs';
+ * @import { EncodedSettings } from './rendition.ts';
  */
 
 /** Where builds keep their renditions unless told otherwise. */

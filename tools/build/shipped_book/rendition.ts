@@ -2,7 +2,7 @@
 // stays: SSIM on luminance against the source at the rendition's own size, so a page scaled down
 // by ZARVANO_PAGE_MAX_WIDTH is judged on what the encoding lost, not on the scaling.
 import sharp from 'sharp';
-import { ssim } from './ssim.mjs';
+import { ssim } from './ssim.ts';
 
 /** @import { PageSettings } from '../../../src/const/build_settings.ts'; */
 

@@ -1,9 +1,9 @@
 // Draws the two pictures behind the book: the home screen's decorative background and the splash.
 // Both are portrait phone screens in the app's deep blue, with an eight-pointed star as the motif.
 import { createCanvas } from '@napi-rs/canvas';
-import { DEEP_BLUE } from './colors.mjs';
-import { registerFonts } from './fonts.mjs';
-import { drawFittedText } from './text.mjs';
+import { DEEP_BLUE } from './colors.ts';
+import { registerFonts } from './fonts.ts';
+import { drawFittedText } from './text.ts';
 
 // Both backgrounds fill a portrait phone screen.
 const SCREEN_SIZE = Object.freeze({ width: 1080, height: 1920 });

@@ -3,18 +3,18 @@
 // that cost the reader more than a scan-like page (warnings), and what every picture costs.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
-import { mapConcurrently } from '../../lib/concurrency.mjs';
-import { weighShippedBook } from '../../build/shipped_book/book_cost.mjs';
-import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.mjs';
-import { findExtraFiles } from './extra.mjs';
-import { inspectPicture } from './inspect.mjs';
-import { findOddSizes } from './odd_size.mjs';
+import { mapConcurrently } from '../../lib/concurrency.ts';
+import { weighShippedBook } from '../../build/shipped_book/book_cost.ts';
+import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.ts';
+import { findExtraFiles } from './extra.ts';
+import { inspectPicture } from './inspect.ts';
+import { findOddSizes } from './odd_size.ts';
 
 /**
- * @import { Cost } from './cost.mjs';
- * @import { Inspection } from './inspect.mjs';
+ * @import { Cost } from './cost.ts';
+ * @import { Inspection } from './inspect.ts';
  * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { BookCost } from '../../build/shipped_book/book_cost.mjs';
+ * @import { BookCost } from '../../build/shipped_book/book_cost.ts';
  */
 
 /**

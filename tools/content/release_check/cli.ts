@@ -1,16 +1,16 @@
 // `npm run release:check`: names everything that would make a store release wrong, one line each,
 // and exits 1 if there is anything. `-- --uploaded` records package.json's version code as the
 // last one uploaded to the store (android/last_uploaded_version_code), after an upload.
-import '../../lib/threadpool.mjs';
+import '../../lib/threadpool.ts';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { resolvePageSettings } from '../../../src/const/build_settings.ts';
-import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.mjs';
-import { checkContent } from '../content_check/check.mjs';
+import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
+import { checkContent } from '../content_check/check.ts';
 import { commandLine } from '../../lib/command_line.ts';
-import { progressLine } from '../../build/shipped_book/ship.mjs';
-import { releaseProblems } from './checks.mjs';
+import { progressLine } from '../../build/shipped_book/ship.ts';
+import { releaseProblems } from './checks.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const ANDROID = join(ROOT, 'android');

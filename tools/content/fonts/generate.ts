@@ -1,9 +1,9 @@
-// Writes the home screen label's face (label_face.mjs). Deterministic: same font package, same
-// label, same bytes. Run `node tools/content/fonts/generate.mjs` after changing the label or the font
+// Writes the home screen label's face (label_face.ts). Deterministic: same font package, same
+// label, same bytes. Run `node tools/content/fonts/generate.ts` after changing the label or the font
 // package, and commit the file; a unit test fails while it is stale.
 import { writeFile } from 'node:fs/promises';
 import { relative } from 'node:path';
-import { LABEL_FACE_FILE, labelFace } from './label_face.mjs';
+import { LABEL_FACE_FILE, labelFace } from './label_face.ts';
 
 const started = performance.now();
 const face = await labelFace();

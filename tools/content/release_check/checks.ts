@@ -2,11 +2,11 @@
 // the Android project's AdMob app id and signing key, the version code against the last one
 // uploaded, and the content check. Each problem is one line saying what to set.
 import { SUPPLIED_SETTINGS, TEST_PUBLISHER, resolveSettings } from '../../../src/const/build_settings.ts';
-import { formatBytes } from '../content_check/cost.mjs';
-import { exitCodeOf } from '../content_check/report.mjs';
-import { fitsTheStore } from '../../build/shipped_book/book_cost.mjs';
+import { formatBytes } from '../content_check/cost.ts';
+import { exitCodeOf } from '../content_check/report.ts';
+import { fitsTheStore } from '../../build/shipped_book/book_cost.ts';
 
-/** @import { CheckResult } from '../content_check/check.mjs'; */
+/** @import { CheckResult } from '../content_check/check.ts'; */
 
 /**
  * Everything the check looks at, read beforehand by the caller.

@@ -1,15 +1,15 @@
 // Draws every launcher, launch-screen and web icon of the app from one artwork and writes them
 // where Android and the web manifest expect them. Deterministic: same inputs, same files.
-// Run `node tools/content/icons/generate.mjs` after changing the artwork, and commit the PNGs.
+// Run `node tools/content/icons/generate.ts` after changing the artwork, and commit the PNGs.
 import { createCanvas } from '@napi-rs/canvas';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { COLORS, drawIcon } from './artwork.mjs';
-import { iconFiles } from './plan.mjs';
+import { COLORS, drawIcon } from './artwork.ts';
+import { iconFiles } from './plan.ts';
 
-/** @import { IconFile } from './plan.mjs'; */
+/** @import { IconFile } from './plan.ts'; */
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
@@ -38,6 +38,6 @@ for (const icon of iconFiles()) write(icon.path, await render(icon));
 // The adaptive icon's background layer is the plain deep blue behind the foreground above.
 write(
   'android/app/src/main/res/values/ic_launcher_background.xml',
-  `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by tools/content/icons/generate.mjs. -->\n<resources>\n    <color name="ic_launcher_background">${COLORS.deepBlue}</color>\n</resources>\n`,
+  `<?xml version="1.0" encoding="utf-8"?>\n<!-- Written by tools/content/icons/generate.ts. -->\n<resources>\n    <color name="ic_launcher_background">${COLORS.deepBlue}</color>\n</resources>\n`,
 );
 console.log(`wrote ${iconFiles().length} icons`);

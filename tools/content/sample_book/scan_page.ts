@@ -5,9 +5,9 @@
 // so two pages never look alike even when shrunk to a coarse grid.
 import { createCanvas } from '@napi-rs/canvas';
 import { createPrng } from '../../lib/prng.ts';
-import { hsl, topicHue } from './colors.mjs';
-import { registerFonts } from './fonts.mjs';
-import { drawFittedText, urduDigits } from './text.mjs';
+import { hsl, topicHue } from './colors.ts';
+import { registerFonts } from './fonts.ts';
+import { drawFittedText, urduDigits } from './text.ts';
 import { addGrain } from './texture.ts';
 
 /** Pixel size of every scan-like page. */
@@ -19,7 +19,7 @@ const GRAIN = Object.freeze({ least: 4, range: 29 });
 
 /**
  * @import { SKRSContext2D } from '@napi-rs/canvas';
- * @import { PageInfo } from './plan.mjs';
+ * @import { PageInfo } from './plan.ts';
  */
 
 // A sky from the topic's hue at the top to a neighbouring hue at the bottom, lighter or darker

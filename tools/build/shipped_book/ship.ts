@@ -7,13 +7,13 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { shippedPicturePath } from '../../../src/const/page_format.ts';
-import { mapConcurrently } from '../../lib/concurrency.mjs';
-import { runInWorkers } from '../../lib/worker_pool.mjs';
-import { DEFAULT_CACHE_DIR, cacheEntry, readNote, sourceHashes } from './cache.mjs';
+import { mapConcurrently } from '../../lib/concurrency.ts';
+import { runInWorkers } from '../../lib/worker_pool.ts';
+import { DEFAULT_CACHE_DIR, cacheEntry, readNote, sourceHashes } from './cache.ts';
 
 /**
  * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { EncodeJob } from './worker.mjs';
+ * @import { EncodeJob } from './worker.ts';
  */
 
 /**
@@ -29,7 +29,7 @@ import { DEFAULT_CACHE_DIR, cacheEntry, readNote, sourceHashes } from './cache.m
  * @typedef {{ pictures: ShippedPicture[], encoded: number, seconds: number }} ShipRun
  */
 
-const WORKER = new URL('./worker.mjs', import.meta.url);
+const WORKER = new URL('./worker.ts', import.meta.url);
 
 /** @param {string} file */
 async function sizeOf(file) {
