@@ -1,7 +1,7 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build, the simulated Android build and a WebP build, each through its own npm script.
 import { findChromium } from './lib/chromium.ts';
-import { runSteps } from './lib/run_steps.ts';
+import { runSteps, type Step } from './lib/run_steps.ts';
 
 try {
   console.log(`Chromium: ${findChromium()}`);
@@ -10,8 +10,7 @@ try {
   process.exit(1);
 }
 
-/** @type {(label: string, name: string) => [string, string, string, string]} */
-const script = (label, name) => [label, 'npm', 'run', name];
+const script = (label: string, name: string): Step => [label, 'npm', 'run', name];
 
 runSteps([
   script('type check', 'typecheck'),

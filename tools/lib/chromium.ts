@@ -6,8 +6,7 @@ import { chromium } from 'playwright';
 
 const NAMES_ON_PATH = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
-/** @param {string} file */
-function isExecutable(file) {
+function isExecutable(file: string): boolean {
   try {
     accessSync(file, constants.X_OK);
     return true;
@@ -16,8 +15,7 @@ function isExecutable(file) {
   }
 }
 
-/** @param {string} name */
-function onPath(name) {
+function onPath(name: string): string | undefined {
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
     const candidate = join(dir, name);
     if (dir && isExecutable(candidate)) return candidate;
@@ -25,7 +23,7 @@ function onPath(name) {
   return undefined;
 }
 
-function playwrightsOwn() {
+function playwrightsOwn(): string | undefined {
   try {
     const file = chromium.executablePath();
     return existsSync(file) ? file : undefined;
@@ -35,7 +33,7 @@ function playwrightsOwn() {
 }
 
 /** The full path of the Chromium to drive; throws a message that says what to install when none is found. */
-export function findChromium() {
+export function findChromium(): string {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) {
     if (!isExecutable(fromSetting)) throw new Error(`CHROMIUM_PATH is set to ${fromSetting}, which is not an executable file.`);

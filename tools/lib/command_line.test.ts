@@ -27,7 +27,7 @@ describe("a tool's command line", () => {
 
   it.each([
     ['tools/lab/bench/run.ts', 'npm run bench --'],
-    ['tools/lab/soak/run.mjs', 'npm run soak --'],
+    ['tools/lab/soak/cli.ts', 'npm run soak --'],
     ['tools/content/content_check/cli.ts', 'npm run content:check --'],
     ['tools/content/sample_book/ensure.ts', 'npm run sample-book --'],
     ['tools/content/release_check/cli.ts', 'npm run release:check --'],

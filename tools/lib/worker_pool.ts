@@ -1,33 +1,36 @@
-// Spreads picture jobs over worker threads, handing each worker its next job as soon as it finishes.
+// Spreads jobs over worker threads, handing each worker its next job as soon as it finishes.
 // Both the sample book generator and the shipped book's encoder run their pictures through it.
 import { Worker } from 'node:worker_threads';
 // Loading sharp here keeps its shared libraries open in the main thread, so they are not unloaded
 // and reloaded as workers come and go (a known crash with sharp in worker threads on glibc).
 import 'sharp';
 
-/** @import { PictureJob } from '../content/sample_book/plan.ts'; */
+/** What a worker answers each job with. */
+export type WorkerReply = { ok: true; error?: undefined } | { error: string };
 
-const WORKER = new URL('../content/sample_book/worker.ts', import.meta.url);
+/** Which worker module to run the jobs on, and who hears of each job that went well. */
+export interface PoolOptions {
+  readonly worker: URL;
+  readonly onDone?: () => void;
+}
 
 /**
  * Runs every job on up to `threads` workers of the module `worker` (each answers every job with
- * `{ ok: true }` or `{ error }`), calling `onDone` after each job that went well; rejects with the
- * first failure after all workers stop.
- * @template [J=PictureJob]
- * @param {readonly J[]} jobs
- * @param {number} threads
- * @param {{ worker?: URL, onDone?: () => void }} [options]
- * @returns {Promise<void>}
+ * `{ ok: true }` or `{ error }`, and ends on a `null` job), calling `onDone` after each job that
+ * went well; rejects with the first failure after all workers stop.
  */
-export function runInWorkers(jobs, threads, { worker: workerModule = WORKER, onDone = () => {} } = {}) {
+export function runInWorkers<J>(
+  jobs: readonly J[],
+  threads: number,
+  { worker: workerModule, onDone = () => {} }: PoolOptions,
+): Promise<void> {
   const count = Math.min(threads, jobs.length);
   if (count === 0) return Promise.resolve();
   return new Promise((resolve, reject) => {
     let next = 0;
     let running = count;
-    /** @type {Error | undefined} */
-    let failure;
-    const onExit = () => {
+    let failure: Error | undefined;
+    const onExit = (): void => {
       running -= 1;
       if (running > 0) return;
       if (failure) reject(failure);
@@ -35,8 +38,8 @@ export function runInWorkers(jobs, threads, { worker: workerModule = WORKER, onD
     };
     for (let i = 0; i < count; i++) {
       const worker = new Worker(workerModule);
-      const feed = () => worker.postMessage(failure || next >= jobs.length ? null : jobs[next++]);
-      worker.on('message', (/** @type {{ ok: true, error?: undefined } | { error: string }} */ reply) => {
+      const feed = (): void => worker.postMessage(failure || next >= jobs.length ? null : jobs[next++]);
+      worker.on('message', (reply: WorkerReply) => {
         if (reply.error) failure ??= new Error(reply.error);
         else onDone();
         feed();

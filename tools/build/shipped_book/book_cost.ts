@@ -1,14 +1,9 @@
 // What the shipped book costs and how it stands against the store: its total, what each format
 // would weigh (the shipped one and the originals measured, the others estimated from a sample of
 // pages encoded through the same cache), Play's base-module limit, and each rendition's fidelity.
-import { DEFAULT_PAGE_QUALITY, backgroundSettings } from '../../../src/const/build_settings.ts';
+import { DEFAULT_PAGE_QUALITY, backgroundSettings, type PageSettings } from '../../../src/const/build_settings.ts';
 import { formatBytes } from '../../content/content_check/cost.ts';
-import { shipPictures } from './ship.ts';
-
-/**
- * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { ShippedPicture } from './ship.ts';
- */
+import { shipPictures, type ShippedPicture } from './ship.ts';
 
 /** Google Play's limit on the compressed download of an app bundle's base module: 200 MB. */
 export const PLAY_BASE_MODULE_LIMIT = 200_000_000;
@@ -30,41 +25,50 @@ export const ESTIMATE_SAMPLE_SIZE = 24;
 // The renditions with the lowest SSIM named in the report.
 const WORST_SHOWN = 3;
 
-/**
- * What the book would weigh in one format: `measured` on every picture, or estimated from a sample.
- * @typedef {{ settings: PageSettings, bytes: number, measured: boolean }} FormatWeight
- */
-
-/**
- * The shipped book's cost.
- * @typedef {{ settings: PageSettings, pictures: ShippedPicture[], bytes: number, decodedBytes: number,
- *   weights: FormatWeight[], lowFidelity: ShippedPicture[], worst: ShippedPicture[], encoded: number,
- *   seconds: number, limit: number }} BookCost
- */
-
-/**
- * `count` items of `items` spread evenly from first to last.
- * @template T
- * @param {readonly T[]} items
- * @param {number} count
- * @returns {T[]}
- */
-export function spreadSample(items, count) {
-  if (items.length <= count) return [...items];
-  return Array.from({ length: count }, (_, i) => /** @type {T} */ (items[Math.floor((i * (items.length - 1)) / (count - 1))]));
+/** What the book would weigh in one format: `measured` on every picture, or estimated from a sample. */
+export interface FormatWeight {
+  settings: PageSettings;
+  bytes: number;
+  measured: boolean;
 }
 
-/** @param {readonly { bytes: number }[]} pictures */
-const sumBytes = (pictures) => pictures.reduce((sum, p) => sum + p.bytes, 0);
+/** The shipped book's cost. */
+export interface BookCost {
+  settings: PageSettings;
+  pictures: ShippedPicture[];
+  bytes: number;
+  decodedBytes: number;
+  weights: FormatWeight[];
+  lowFidelity: ShippedPicture[];
+  worst: ShippedPicture[];
+  encoded: number;
+  seconds: number;
+  limit: number;
+}
 
-/**
- * The settings the report compares with: each format at its default quality, with the width of `settings`.
- * @param {PageSettings} settings
- * @returns {PageSettings[]}
- */
-function comparedSettings(settings) {
+/** What weighShippedBook ships: `pages` are the paths of `paths` that are the book's pages (the sample is drawn from them). */
+export interface WeighOptions {
+  root: string;
+  paths: readonly string[];
+  pages: readonly string[];
+  settings: PageSettings;
+  cacheDir?: string;
+  threads?: number;
+  onProgress?: (done: number, total: number) => void;
+}
+
+/** `count` items of `items` spread evenly from first to last. */
+export function spreadSample<T>(items: readonly T[], count: number): T[] {
+  if (items.length <= count) return [...items];
+  return Array.from({ length: count }, (_, i) => items[Math.floor((i * (items.length - 1)) / (count - 1))] as T);
+}
+
+const sumBytes = (pictures: readonly { bytes: number }[]): number => pictures.reduce((sum, p) => sum + p.bytes, 0);
+
+/** The settings the report compares with: each format at its default quality, with the width of `settings`. */
+function comparedSettings(settings: PageSettings): PageSettings[] {
   const maxWidth = settings.format === 'original' ? undefined : settings.maxWidth;
-  const encoded = /** @type {const} */ (['webp', 'jpeg']).map((format) =>
+  const encoded = (['webp', 'jpeg'] as const).map((format) =>
     settings.format === format ? settings : { format, quality: DEFAULT_PAGE_QUALITY[format], maxWidth },
   );
   return [{ format: 'original' }, ...encoded];
@@ -73,12 +77,8 @@ function comparedSettings(settings) {
 /**
  * Ships the pictures at `paths` under `root` (see shipPictures), the pages with `settings` and the
  * others, the backgrounds, with backgroundSettings(settings), and weighs the book.
- * @param {{ root: string, paths: readonly string[], pages: readonly string[], settings: PageSettings,
- *   cacheDir?: string, threads?: number, onProgress?: (done: number, total: number) => void }} options
- *   `pages` are the paths of `paths` that are the book's pages (the sample is drawn from them)
- * @returns {Promise<BookCost>}
  */
-export async function weighShippedBook({ root, paths, pages, settings, cacheDir, threads, onProgress }) {
+export async function weighShippedBook({ root, paths, pages, settings, cacheDir, threads, onProgress }: WeighOptions): Promise<BookCost> {
   const pageSet = new Set(pages);
   const runs = [
     await shipPictures({ root, paths: paths.filter((p) => pageSet.has(p)), settings, cacheDir, threads, onProgress }),
@@ -97,7 +97,7 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
     ESTIMATE_SAMPLE_SIZE,
   );
   const sources = pictures.reduce((sum, p) => sum + p.sourceBytes, 0);
-  const weights = [];
+  const weights: FormatWeight[] = [];
   for (const compared of comparedSettings(settings)) {
     if (compared === settings) weights.push({ settings, bytes: sumBytes(pictures), measured: true });
     else if (compared.format === 'original') weights.push({ settings: compared, bytes: sources, measured: true });
@@ -124,34 +124,25 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
   };
 }
 
-/**
- * "webp q80", "jpeg q85 at most 1080 px wide", "original".
- * @param {PageSettings} settings
- */
-export function settingsText(settings) {
+/** "webp q80", "jpeg q85 at most 1080 px wide", "original". */
+export function settingsText(settings: PageSettings): string {
   if (settings.format === 'original') return 'original';
   return `${settings.format} q${settings.quality}${settings.maxWidth ? ` at most ${settings.maxWidth} px wide` : ''}`;
 }
 
-/** @param {PageSettings} settings */
-function settingsVariables(settings) {
+function settingsVariables(settings: PageSettings): string {
   if (settings.format === 'original') return 'ZARVANO_PAGE_FORMAT=original';
   return `ZARVANO_PAGE_FORMAT=${settings.format}${settings.quality === DEFAULT_PAGE_QUALITY[settings.format] ? '' : ` ZARVANO_PAGE_QUALITY=${settings.quality}`}${settings.maxWidth ? ` ZARVANO_PAGE_MAX_WIDTH=${settings.maxWidth}` : ''}`;
 }
 
-/**
- * Whether the shipped book fits Play's base module.
- * @param {BookCost} cost
- */
-export const fitsTheStore = (cost) => cost.bytes <= cost.limit;
+/** Whether the shipped book fits Play's base module. */
+export const fitsTheStore = (cost: BookCost): boolean => cost.bytes <= cost.limit;
 
 /**
  * The report's lines: the shipped total against the limit, each format's weight, the fidelity,
  * and when the book does not fit, which setting brings it under.
- * @param {BookCost} cost
- * @returns {string[]}
  */
-export function costReportLines(cost) {
+export function costReportLines(cost: BookCost): string[] {
   const { bytes, limit } = cost;
   const standing = fitsTheStore(cost)
     ? `fits Play's ${formatBytes(limit)} base module (${formatBytes(limit - bytes)} to spare)`

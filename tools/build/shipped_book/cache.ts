@@ -8,11 +8,8 @@ import { mkdir, readFile, rename, stat, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
+import type { EncodedSettings } from '../../../src/const/build_settings.ts';
 import { shippedPicturePath } from '../../../src/const/page_format.ts';
-
-/**
- * @import { EncodedSettings } from './rendition.ts';
- */
 
 /** Where builds keep their renditions unless told otherwise. */
 export const DEFAULT_CACHE_DIR = fileURLToPath(new URL('../../../node_modules/.cache/zarvano-renditions', import.meta.url));
@@ -20,24 +17,22 @@ export const DEFAULT_CACHE_DIR = fileURLToPath(new URL('../../../node_modules/.c
 // Raised whenever encodeRendition changes what it makes from the same source and settings.
 const RENDITION_VERSION = 1;
 
-/**
- * What the cache knows of one rendition besides its bytes.
- * @typedef {{ bytes: number, width: number, height: number, ssim: number }} RenditionNote
- */
+/** What the cache knows of one rendition besides its bytes. */
+export interface RenditionNote {
+  bytes: number;
+  width: number;
+  height: number;
+  ssim: number;
+}
 
-/**
- * The cache's files of one source and settings: the rendition, and the note beside it.
- * @typedef {{ file: string, note: string }} CacheEntry
- */
+/** The cache's files of one source and settings: the rendition, and the note beside it. */
+export interface CacheEntry {
+  file: string;
+  note: string;
+}
 
-/**
- * The entry of a source whose content hashes to `contentHash`, encoded with `settings`.
- * @param {string} cacheDir
- * @param {string} contentHash
- * @param {EncodedSettings} settings
- * @returns {CacheEntry}
- */
-export function cacheEntry(cacheDir, contentHash, { format, quality, maxWidth }) {
+/** The entry of a source whose content hashes to `contentHash`, encoded with `settings`. */
+export function cacheEntry(cacheDir: string, contentHash: string, { format, quality, maxWidth }: EncodedSettings): CacheEntry {
   const key = createHash('sha256')
     .update(JSON.stringify({ RENDITION_VERSION, vips: sharp.versions.vips, contentHash, format, quality, maxWidth: maxWidth ?? null }))
     .digest('hex');
@@ -45,14 +40,10 @@ export function cacheEntry(cacheDir, contentHash, { format, quality, maxWidth })
   return { file, note: `${file}.json` };
 }
 
-/**
- * The note of `entry`, or undefined when it was never written (or written by a build that died).
- * @param {CacheEntry} entry
- * @returns {Promise<RenditionNote | undefined>}
- */
-export async function readNote(entry) {
+/** The note of `entry`, or undefined when it was never written (or written by a build that died). */
+export async function readNote(entry: CacheEntry): Promise<RenditionNote | undefined> {
   try {
-    return JSON.parse(await readFile(entry.note, 'utf8'));
+    return JSON.parse(await readFile(entry.note, 'utf8')) as RenditionNote;
   } catch {
     return undefined;
   }
@@ -61,17 +52,14 @@ export async function readNote(entry) {
 /**
  * Writes `data` to `file` through a temporary file and a rename, so a build stopped midway never
  * leaves a half-written file under the final name.
- * @param {string} file
- * @param {string | Uint8Array} data
  */
-export async function writeWhole(file, data) {
+export async function writeWhole(file: string, data: string | Uint8Array): Promise<void> {
   const temporary = `${file}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
   await writeFile(temporary, data);
   await rename(temporary, file);
 }
 
-/** @param {string} file */
-function hashFile(file) {
+function hashFile(file: string): Promise<string> {
   return new Promise((resolve, reject) => {
     const hash = createHash('sha256');
     createReadStream(file)
@@ -81,27 +69,27 @@ function hashFile(file) {
   });
 }
 
-/**
- * Content hashes of source files, remembered in the cache by path, size and modification time.
- * `hash(file)` resolves to the file's hash; `save()` keeps what was learnt for the next build.
- * @param {string} cacheDir
- */
-export async function sourceHashes(cacheDir) {
+/** Content hashes of source files: `hash(file)` resolves to the file's hash; `save()` keeps what was learnt for the next build. */
+export interface SourceHashes {
+  hash(file: string): Promise<string>;
+  save(): Promise<void>;
+}
+
+/** Content hashes of source files, remembered in the cache by path, size and modification time. */
+export async function sourceHashes(cacheDir: string): Promise<SourceHashes> {
   const memoFile = join(cacheDir, 'sources.json');
-  /** @type {Record<string, { size: number, mtimeMs: number, hash: string }>} */
-  let memo = {};
+  let memo: Record<string, { size: number; mtimeMs: number; hash: string }> = {};
   try {
-    memo = JSON.parse(await readFile(memoFile, 'utf8'));
+    memo = JSON.parse(await readFile(memoFile, 'utf8')) as typeof memo;
   } catch {
     // A first build, or a cache someone emptied: every source is hashed.
   }
   return {
-    /** @param {string} file */
     async hash(file) {
       const { size, mtimeMs } = await stat(file);
       const known = memo[file];
       if (known && known.size === size && known.mtimeMs === mtimeMs) return known.hash;
-      const hash = /** @type {string} */ (await hashFile(file));
+      const hash = await hashFile(file);
       memo[file] = { size, mtimeMs, hash };
       return hash;
     },

@@ -1,20 +1,17 @@
 // Encodes one picture of the book as it ships, with sharp, and measures how like its source it
 // stays: SSIM on luminance against the source at the rendition's own size, so a page scaled down
 // by ZARVANO_PAGE_MAX_WIDTH is judged on what the encoding lost, not on the scaling.
-import sharp from 'sharp';
+import sharp, { type Sharp } from 'sharp';
+import type { EncodedSettings } from '../../../src/const/build_settings.ts';
 import { ssim } from './ssim.ts';
 
-/** @import { PageSettings } from '../../../src/const/build_settings.ts'; */
-
-/**
- * The settings of an encoded format.
- * @typedef {Extract<PageSettings, { format: 'webp' | 'jpeg' }>} EncodedSettings
- */
-
-/**
- * A shipped picture's bytes, its size in pixels and its SSIM to its source.
- * @typedef {{ data: Buffer, width: number, height: number, ssim: number }} Rendition
- */
+/** A shipped picture's bytes, its size in pixels and its SSIM to its source. */
+export interface Rendition {
+  data: Buffer;
+  width: number;
+  height: number;
+  ssim: number;
+}
 
 // Pictures the app shows over white; an encoded page has no transparency left to show through.
 const PAPER = '#ffffff';
@@ -22,26 +19,18 @@ const PAPER = '#ffffff';
 /**
  * Source pixels, turned upright (EXIF orientation, as a browser shows the file) and, when wider
  * than `maxWidth`, scaled down to it. A truncated or corrupt file fails here.
- * @param {string | Buffer} source
- * @param {number | undefined} maxWidth
  */
-function upright(source, maxWidth) {
+function upright(source: string | Buffer, maxWidth: number | undefined): Sharp {
   return sharp(source, { failOn: 'error' }).rotate().resize({ width: maxWidth, withoutEnlargement: true }).flatten({ background: PAPER });
 }
 
-/** @param {import('sharp').Sharp} picture */
-async function luminance(picture) {
+async function luminance(picture: Sharp): Promise<{ data: Uint8Array; width: number; height: number }> {
   const { data, info } = await picture.greyscale().raw().toBuffer({ resolveWithObject: true });
   return { data: new Uint8Array(data.buffer, data.byteOffset, data.byteLength), width: info.width, height: info.height };
 }
 
-/**
- * Encodes the picture in `source` (a path or its bytes) as `settings` say.
- * @param {string | Buffer} source
- * @param {EncodedSettings} settings
- * @returns {Promise<Rendition>}
- */
-export async function encodeRendition(source, { format, quality, maxWidth }) {
+/** Encodes the picture in `source` (a path or its bytes) as `settings` say. */
+export async function encodeRendition(source: string | Buffer, { format, quality, maxWidth }: EncodedSettings): Promise<Rendition> {
   const pixels = upright(source, maxWidth);
   const encoder = format === 'webp' ? pixels.clone().webp({ quality }) : pixels.clone().jpeg({ quality, mozjpeg: true });
   const [{ data, info }, reference] = await Promise.all([encoder.toBuffer({ resolveWithObject: true }), luminance(pixels.clone())]);

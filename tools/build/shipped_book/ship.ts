@@ -6,33 +6,49 @@ import { stat } from 'node:fs/promises';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
+import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { shippedPicturePath } from '../../../src/const/page_format.ts';
 import { mapConcurrently } from '../../lib/concurrency.ts';
 import { runInWorkers } from '../../lib/worker_pool.ts';
 import { DEFAULT_CACHE_DIR, cacheEntry, readNote, sourceHashes } from './cache.ts';
-
-/**
- * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { EncodeJob } from './worker.ts';
- */
+import type { EncodeJob } from './worker.ts';
 
 /**
  * One picture as it ships: its catalogue path, its shipped path, the file holding the shipped
  * bytes, their count, its source file's bytes, its size in pixels and its SSIM to its source
  * (undefined when it ships as it is).
- * @typedef {{ path: string, shippedPath: string, file: string, bytes: number, sourceBytes: number,
- *   width: number, height: number, ssim: number | undefined }} ShippedPicture
  */
+export interface ShippedPicture {
+  path: string;
+  shippedPath: string;
+  file: string;
+  bytes: number;
+  sourceBytes: number;
+  width: number;
+  height: number;
+  ssim: number | undefined;
+}
 
-/**
- * What shipPictures did: the pictures, how many it had to encode, and its wall time in seconds.
- * @typedef {{ pictures: ShippedPicture[], encoded: number, seconds: number }} ShipRun
- */
+/** What shipPictures did: the pictures, how many it had to encode, and its wall time in seconds. */
+export interface ShipRun {
+  pictures: ShippedPicture[];
+  encoded: number;
+  seconds: number;
+}
+
+/** What shipPictures ships, where its cache is, on how many threads, and who hears of its progress. */
+export interface ShipOptions {
+  root: string;
+  paths: readonly string[];
+  settings: PageSettings;
+  cacheDir?: string;
+  threads?: number;
+  onProgress?: (done: number, total: number) => void;
+}
 
 const WORKER = new URL('./worker.ts', import.meta.url);
 
-/** @param {string} file */
-async function sizeOf(file) {
+async function sizeOf(file: string): Promise<number | undefined> {
   try {
     return (await stat(file)).size;
   } catch {
@@ -43,11 +59,15 @@ async function sizeOf(file) {
 /**
  * Ships the pictures at `paths` under `root` with `settings`. `onProgress(done, total)` hears of
  * every picture encoded; a picture that cannot be encoded rejects with one line naming it.
- * @param {{ root: string, paths: readonly string[], settings: PageSettings, cacheDir?: string,
- *   threads?: number, onProgress?: (done: number, total: number) => void }} options
- * @returns {Promise<ShipRun>}
  */
-export async function shipPictures({ root, paths, settings, cacheDir = DEFAULT_CACHE_DIR, threads = availableParallelism(), onProgress }) {
+export async function shipPictures({
+  root,
+  paths,
+  settings,
+  cacheDir = DEFAULT_CACHE_DIR,
+  threads = availableParallelism(),
+  onProgress,
+}: ShipOptions): Promise<ShipRun> {
   const started = performance.now();
   const sources = (
     await mapConcurrently(paths, threads, async (path) => {
@@ -56,12 +76,12 @@ export async function shipPictures({ root, paths, settings, cacheDir = DEFAULT_C
       return sourceBytes === undefined ? [] : [{ path, file, sourceBytes }];
     })
   ).flat();
-  const elapsed = () => (performance.now() - started) / 1000;
+  const elapsed = (): number => (performance.now() - started) / 1000;
   if (settings.format === 'original') {
     const pictures = await mapConcurrently(sources, threads, async ({ path, file, sourceBytes }) => {
       const { width, height } = await sharp(file)
         .metadata()
-        .catch((/** @type {unknown} */ error) => {
+        .catch((error: unknown) => {
           throw new Error(`${path} does not decode: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
         });
       return { path, shippedPath: path, file, bytes: sourceBytes, sourceBytes, width, height, ssim: undefined };
@@ -74,23 +94,18 @@ export async function shipPictures({ root, paths, settings, cacheDir = DEFAULT_C
     return { ...source, entry, note: await readNote(entry) };
   });
   await hashes.save();
-  /** @type {EncodeJob[]} */
-  const jobs = entries.filter((e) => !e.note).map(({ path, file, entry }) => ({ path, source: file, entry, settings }));
+  const jobs: EncodeJob[] = entries.filter((e) => !e.note).map(({ path, file, entry }) => ({ path, source: file, entry, settings }));
   let done = 0;
   await runInWorkers(jobs, threads, { worker: WORKER, onDone: () => onProgress?.(++done, jobs.length) });
   const pictures = await mapConcurrently(entries, threads, async ({ path, sourceBytes, entry, note }) => {
-    const { bytes, width, height, ssim } = note ?? /** @type {NonNullable<typeof note>} */ (await readNote(entry));
+    const { bytes, width, height, ssim } = note ?? (await readNote(entry))!;
     return { path, shippedPath: shippedPicturePath(path, settings.format), file: entry.file, bytes, sourceBytes, width, height, ssim };
   });
   return { pictures, encoded: jobs.length, seconds: elapsed() };
 }
 
-/**
- * A progress printer for long encodings: a line on stderr at most every two seconds.
- * @param {string} what
- * @returns {(done: number, total: number) => void}
- */
-export function progressLine(what) {
+/** A progress printer for long encodings: a line on stderr at most every two seconds. */
+export function progressLine(what: string): (done: number, total: number) => void {
   let last = 0;
   return (done, total) => {
     const now = performance.now();

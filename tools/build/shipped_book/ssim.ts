@@ -8,14 +8,8 @@ const STEP = 4;
 const C1 = (0.01 * 255) ** 2;
 const C2 = (0.03 * 255) ** 2;
 
-/**
- * SSIM of two 8-bit single-channel pictures `a` and `b` of `width` × `height` pixels, row after row.
- * @param {Uint8Array} a
- * @param {Uint8Array} b
- * @param {number} width
- * @param {number} height
- */
-export function ssim(a, b, width, height) {
+/** SSIM of two 8-bit single-channel pictures `a` and `b` of `width` × `height` pixels, row after row. */
+export function ssim(a: Uint8Array, b: Uint8Array, width: number, height: number): number {
   if (a.length !== width * height || b.length !== width * height) throw new RangeError('pictures of another size than given');
   const w = Math.min(WINDOW, width);
   const h = Math.min(WINDOW, height);
@@ -32,8 +26,8 @@ export function ssim(a, b, width, height) {
       for (let y = top; y < top + h; y++) {
         const row = y * width;
         for (let i = row + left; i < row + left + w; i++) {
-          const va = /** @type {number} */ (a[i]);
-          const vb = /** @type {number} */ (b[i]);
+          const va = a[i]!;
+          const vb = b[i]!;
           sa += va;
           sb += vb;
           saa += va * va;

@@ -4,17 +4,13 @@
 // into the build as it is, so the build holds only shipped files.
 import { cpSync, linkSync, copyFileSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
-
-/** @import { ShippedPicture } from './ship.ts'; */
+import type { ShippedPicture } from './ship.ts';
 
 /**
  * Stages `publicRoot` with `pictures` in their shipped form in a new folder under `parent`;
  * returns the folder, which the caller removes once the build has copied it.
- * @param {string} publicRoot
- * @param {readonly ShippedPicture[]} pictures
- * @param {string} parent
  */
-export function stagePublicFolder(publicRoot, pictures, parent) {
+export function stagePublicFolder(publicRoot: string, pictures: readonly ShippedPicture[], parent: string): string {
   mkdirSync(parent, { recursive: true });
   const folder = mkdtempSync(join(parent, 'public-'));
   try {

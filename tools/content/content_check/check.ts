@@ -3,30 +3,28 @@
 // that cost the reader more than a scan-like page (warnings), and what every picture costs.
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { mapConcurrently } from '../../lib/concurrency.ts';
-import { weighShippedBook } from '../../build/shipped_book/book_cost.ts';
-import { SCAN_PAGE_COST, costOf, costlierThan, totalCost } from './cost.ts';
+import { weighShippedBook, type BookCost } from '../../build/shipped_book/book_cost.ts';
+import { SCAN_PAGE_COST, costOf, costlierThan, totalCost, type Cost } from './cost.ts';
 import { findExtraFiles } from './extra.ts';
-import { inspectPicture } from './inspect.ts';
+import { inspectPicture, type Inspection } from './inspect.ts';
 import { findOddSizes } from './odd_size.ts';
 
-/**
- * @import { Cost } from './cost.ts';
- * @import { Inspection } from './inspect.ts';
- * @import { PageSettings } from '../../../src/const/build_settings.ts';
- * @import { BookCost } from '../../build/shipped_book/book_cost.ts';
- */
+/** What was found at one path of the catalogue. */
+type Finding = { path: string } & Inspection;
 
-/**
- * What was found at one path of the catalogue.
- * @typedef {{ path: string } & Inspection} Finding
- */
+/** The paths of a catalogue, relative to the asset root: its pages and its backgrounds. */
+export interface Catalogue {
+  pages: readonly string[];
+  backgrounds: readonly string[];
+}
 
 /**
  * What checkAssets reports of an asset root, with what the book costs as shipped when checkContent
  * weighed it (it does not when a picture is missing, broken or in the wrong format).
- * @typedef {Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost }} CheckResult
  */
+export type CheckResult = Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost };
 
 /**
  * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
@@ -35,24 +33,21 @@ import { findOddSizes } from './odd_size.ts';
  * (`{ path, width, height }`), the `typical` page size, the `costs` of every picture that decodes
  * (`{ path, bytes, decodedBytes }`) with their `total`, and the pages `costly` beyond `costLimit`
  * (`{ bytes, decodedBytes }`, by default the scan-like book's costliest page).
- * @param {string} root
- * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
- * @param {{ costLimit?: Cost }} [options]
  */
-export async function checkAssets(root, { pages, backgrounds }, { costLimit = SCAN_PAGE_COST } = {}) {
+export async function checkAssets(
+  root: string,
+  { pages, backgrounds }: Catalogue,
+  { costLimit = SCAN_PAGE_COST }: { costLimit?: Cost } = {},
+) {
   const paths = [...pages, ...backgrounds];
   const found = await mapConcurrently(paths, availableParallelism(), async (path) => ({
     path,
     ...(await inspectPicture(join(root, path))),
   }));
   const pageFindings = found.slice(0, pages.length);
-  /** @param {readonly Finding[]} findings */
-  const present = (findings) => findings.filter((f) => f.status !== 'missing').length;
-  /**
-   * @template {Finding['status']} S
-   * @param {S} status
-   */
-  const withStatus = (status) => found.filter(/** @returns {f is Extract<Finding, { status: S }>} */ (f) => f.status === status);
+  const present = (findings: readonly Finding[]): number => findings.filter((f) => f.status !== 'missing').length;
+  const withStatus = <S extends Finding['status']>(status: S): Extract<Finding, { status: S }>[] =>
+    found.filter((f): f is Extract<Finding, { status: S }> => f.status === status);
   const { typical, odd } = findOddSizes(pageFindings.filter((f) => f.status === 'ok'));
   const costs = withStatus('ok').map(costOf);
   const pageCosts = pageFindings.filter((f) => f.status === 'ok').map(costOf);
@@ -72,16 +67,23 @@ export async function checkAssets(root, { pages, backgrounds }, { costLimit = SC
   };
 }
 
+/** How checkContent weighs the book: the page settings, the renditions cache, the cost limit, who hears of progress. */
+export interface ContentOptions {
+  settings: PageSettings;
+  cacheDir?: string;
+  costLimit?: Cost;
+  onProgress?: (done: number, total: number) => void;
+}
+
 /**
  * checkAssets, then, when every picture is sound, the book shipped with `settings` (encoded through
  * the renditions cache in `cacheDir`) and weighed: its total, each format's weight, its fidelity.
- * @param {string} root
- * @param {{ pages: readonly string[], backgrounds: readonly string[] }} catalogue
- * @param {{ settings: PageSettings, cacheDir?: string, costLimit?: Cost,
- *   onProgress?: (done: number, total: number) => void }} options
- * @returns {Promise<CheckResult>}
  */
-export async function checkContent(root, catalogue, { settings, cacheDir, costLimit, onProgress }) {
+export async function checkContent(
+  root: string,
+  catalogue: Catalogue,
+  { settings, cacheDir, costLimit, onProgress }: ContentOptions,
+): Promise<CheckResult> {
   const assets = await checkAssets(root, catalogue, { costLimit });
   if (assets.missing.length + assets.broken.length + assets.wrongFormat.length > 0) return assets;
   const paths = [...catalogue.pages, ...catalogue.backgrounds];

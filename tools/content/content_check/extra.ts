@@ -5,12 +5,8 @@ import { join, relative, sep } from 'node:path';
 // Files under the assets folder that belong there without being pictures of the book.
 const KNOWN_NON_PICTURES = Object.freeze(['assets/README.md']);
 
-/**
- * Paths (relative to root, with "/") of every file under root/assets that is not in `expected`.
- * @param {string} root
- * @param {readonly string[]} expected
- */
-export async function findExtraFiles(root, expected) {
+/** Paths (relative to root, with "/") of every file under root/assets that is not in `expected`. */
+export async function findExtraFiles(root: string, expected: readonly string[]): Promise<string[]> {
   const known = new Set([...expected, ...KNOWN_NON_PICTURES]);
   let entries;
   try {

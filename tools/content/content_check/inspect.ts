@@ -4,29 +4,29 @@ import { extname } from 'node:path';
 import sharp from 'sharp';
 
 // The format sharp must report for each file-name extension the book uses.
-/** @type {Readonly<Record<string, string>>} */
-const FORMAT_OF_EXTENSION = Object.freeze({ '.png': 'png', '.jpg': 'jpeg', '.jpeg': 'jpeg', '.webp': 'webp' });
+const FORMAT_OF_EXTENSION: Readonly<Record<string, string>> = Object.freeze({
+  '.png': 'png',
+  '.jpg': 'jpeg',
+  '.jpeg': 'jpeg',
+  '.webp': 'webp',
+});
 
-/**
- * What inspectPicture finds of one file.
- * @typedef {{ status: 'missing' }
- *   | { status: 'broken', reason: string }
- *   | { status: 'wrong-format', expected: string, actual: string }
- *   | { status: 'ok', width: number, height: number, bytes: number }} Inspection
- */
+/** What inspectPicture finds of one file. */
+export type Inspection =
+  | { status: 'missing' }
+  | { status: 'broken'; reason: string }
+  | { status: 'wrong-format'; expected: string; actual: string }
+  | { status: 'ok'; width: number; height: number; bytes: number };
 
-/** @param {unknown} error */
-function firstLine(error) {
+function firstLine(error: unknown): string {
   return String(error instanceof Error ? error.message : error).split('\n')[0] ?? '';
 }
 
 /**
  * Inspects `file`: resolves to `{ status: 'missing' }`, `{ status: 'broken', reason }`,
  * `{ status: 'wrong-format', expected, actual }` or `{ status: 'ok', width, height, bytes }` (the file's size).
- * @param {string} file
- * @returns {Promise<Inspection>}
  */
-export async function inspectPicture(file) {
+export async function inspectPicture(file: string): Promise<Inspection> {
   let bytes;
   try {
     ({ size: bytes } = await stat(file));

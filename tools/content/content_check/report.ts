@@ -1,42 +1,44 @@
 // Turns a content check result into the printed report and the process exit code.
 import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../../build/shipped_book/book_cost.ts';
-import { formatBytes } from './cost.ts';
+import type { CheckResult } from './check.ts';
+import { formatBytes, type Cost } from './cost.ts';
 
-/**
- * @import { CheckResult } from './check.ts';
- * @import { Cost } from './cost.ts';
- */
+const plural = (n: number, word: string): string => `${n} ${word}${n === 1 ? '' : 's'}`;
 
-/** @type {(n: number, word: string) => string} */
-const plural = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
+// One problem line of a report.
+interface Problem {
+  level: 'error' | 'warning';
+  kind: string;
+  path: string;
+  detail: string;
+}
 
-// Problem lines of a result, errors first: `{ level: 'error' | 'warning', kind, path, detail }`.
-/** @param {CheckResult} result */
-function problemsOf(result) {
+// Problem lines of a result, errors first.
+function problemsOf(result: CheckResult): Problem[] {
   const size = result.typical ? `, most pages are ${result.typical.width}×${result.typical.height}` : '';
   return [
-    ...result.missing.map((path) => ({ level: 'error', kind: 'missing', path, detail: '' })),
-    ...result.broken.map(({ path, reason }) => ({ level: 'error', kind: 'broken', path, detail: reason })),
-    ...result.wrongFormat.map(({ path, expected, actual }) => ({
+    ...result.missing.map((path): Problem => ({ level: 'error', kind: 'missing', path, detail: '' })),
+    ...result.broken.map(({ path, reason }): Problem => ({ level: 'error', kind: 'broken', path, detail: reason })),
+    ...result.wrongFormat.map(({ path, expected, actual }): Problem => ({
       level: 'error',
       kind: 'wrong format',
       path,
       detail: `is ${actual ?? 'unknown'}, its name says ${expected}`,
     })),
-    ...result.extra.map((path) => ({ level: 'warning', kind: 'extra', path, detail: 'not in the catalogue' })),
-    ...result.oddSize.map(({ path, width, height }) => ({
+    ...result.extra.map((path): Problem => ({ level: 'warning', kind: 'extra', path, detail: 'not in the catalogue' })),
+    ...result.oddSize.map(({ path, width, height }): Problem => ({
       level: 'warning',
       kind: 'odd size',
       path,
       detail: `is ${width}×${height}${size}`,
     })),
-    ...result.costly.map(({ path, bytes, decodedBytes }) => ({
+    ...result.costly.map(({ path, bytes, decodedBytes }): Problem => ({
       level: 'warning',
       kind: 'costly',
       path,
       detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
     })),
-    ...(result.shipped?.lowFidelity ?? []).map(({ path, ssim }) => ({
+    ...(result.shipped?.lowFidelity ?? []).map(({ path, ssim }): Problem => ({
       level: 'warning',
       kind: 'low fidelity',
       path,
@@ -45,7 +47,7 @@ function problemsOf(result) {
     ...(result.shipped && !fitsTheStore(result.shipped)
       ? [
           {
-            level: 'warning',
+            level: 'warning' as const,
             kind: 'too big',
             path: 'the shipped book',
             detail: `${formatBytes(result.shipped.bytes)} does not fit the store`,
@@ -55,24 +57,16 @@ function problemsOf(result) {
   ];
 }
 
-/** @type {(cost: Cost) => string} */
-const costText = ({ bytes, decodedBytes }) => `${formatBytes(bytes)} file, ${formatBytes(decodedBytes)} decoded`;
+const costText = ({ bytes, decodedBytes }: Cost): string => `${formatBytes(bytes)} file, ${formatBytes(decodedBytes)} decoded`;
 
-/**
- * Exit code for a result: 1 when anything is missing or broken, or with `strict` on any warning too.
- * @param {CheckResult} result
- */
-export function exitCodeOf(result, strict = false) {
+/** Exit code for a result: 1 when anything is missing or broken, or with `strict` on any warning too. */
+export function exitCodeOf(result: CheckResult, strict = false): number {
   const problems = problemsOf(result);
   return problems.some((p) => p.level === 'error' || strict) ? 1 : 0;
 }
 
-/**
- * The printed report: what each picture costs and their total, counts, one line per problem, then a verdict.
- * @param {CheckResult} result
- * @param {string} root
- */
-export function formatReport(result, root) {
+/** The printed report: what each picture costs and their total, counts, one line per problem, then a verdict. */
+export function formatReport(result: CheckResult, root: string): string {
   const problems = problemsOf(result);
   const errors = problems.filter((p) => p.level === 'error').length;
   const warnings = problems.length - errors;

@@ -20,6 +20,6 @@ export const BOLD_FACE_FILE = createRequire(import.meta.url).resolve(
 );
 
 /** The label's face: the bold face cut to READ_LABEL's characters, as WOFF2 bytes. */
-export async function labelFace() {
+export async function labelFace(): Promise<Buffer> {
   return subsetFont(await readFile(BOLD_FACE_FILE), READ_LABEL, { targetFormat: 'woff2' });
 }

@@ -1,14 +1,16 @@
 // The app's mark: a lemon-yellow open book under the letter "ز" in Noto Nastaliq Urdu, on deep
 // blue. Drawn in a unit box so every icon shape and size is the same picture at another scale.
-import { createCanvas, GlobalFonts } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
 import { createRequire } from 'node:module';
 
-/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
+/** An icon's background: 'square' (full bleed), 'rounded' (rounded square), 'circle', or 'none'. */
+export type IconShape = 'square' | 'rounded' | 'circle' | 'none';
 
-/**
- * An icon's background: 'square' (full bleed), 'rounded' (rounded square), 'circle', or 'none'.
- * @typedef {'square' | 'rounded' | 'circle' | 'none'} IconShape
- */
+/** How an icon is drawn: its background shape and the mark's box as a share of the canvas side. */
+export interface IconLook {
+  readonly shape: IconShape;
+  readonly markScale: number;
+}
 
 const require = createRequire(import.meta.url);
 
@@ -24,20 +26,15 @@ const LETTER_WEIGHT = 0.025;
 
 let fontRegistered = false;
 
-function registerFont() {
+function registerFont(): void {
   if (fontRegistered) return;
   if (!GlobalFonts.registerFromPath(require.resolve(FONT_FILE), FONT_NAME)) throw new Error(`could not load ${FONT_FILE}`);
   fontRegistered = true;
 }
 
-/**
- * One page of the open book, from the spine out to `side` (-1 left, 1 right), in unit coordinates.
- * @param {SKRSContext2D} ctx
- * @param {-1 | 1} side
- */
-function pagePath(ctx, side) {
-  /** @param {number} u */
-  const x = (u) => 0.5 + side * u;
+/** One page of the open book, from the spine out to `side` (-1 left, 1 right), in unit coordinates. */
+function pagePath(ctx: SKRSContext2D, side: -1 | 1): void {
+  const x = (u: number): number => 0.5 + side * u;
   ctx.beginPath();
   ctx.moveTo(x(0.02), 0.6);
   ctx.bezierCurveTo(x(0.14), 0.53, x(0.3), 0.53, x(0.44), 0.57);
@@ -47,14 +44,13 @@ function pagePath(ctx, side) {
 }
 
 const PROBE_PX = 400;
-/** @type {{ x: number, y: number, width: number, height: number } | undefined} */
-let letterBox;
+let letterBox: { x: number; y: number; width: number; height: number } | undefined;
 
 /**
  * The letter's inked box at PROBE_PX, measured from its pixels: the canvas's text metrics leave
  * out Nastaliq's dots and swashes.
  */
-function measureLetter() {
+function measureLetter(): { x: number; y: number; width: number; height: number } {
   if (letterBox) return letterBox;
   registerFont();
   const side = PROBE_PX * 3;
@@ -66,7 +62,7 @@ function measureLetter() {
   for (let y = 0; y < side; y++) {
     for (let x = 0; x < side; x++) {
       // The probe's own pixels: the index stays inside its data.
-      if (/** @type {number} */ (data[(y * side + x) * 4 + 3]) < 128) continue;
+      if (data[(y * side + x) * 4 + 3]! < 128) continue;
       left = Math.min(left, x);
       right = Math.max(right, x + 1);
       top = Math.min(top, y);
@@ -77,14 +73,8 @@ function measureLetter() {
   return letterBox;
 }
 
-/**
- * Draws the book and the letter into the unit box at (x, y) of side `size`.
- * @param {SKRSContext2D} ctx
- * @param {number} x
- * @param {number} y
- * @param {number} size
- */
-function drawMark(ctx, x, y, size) {
+/** Draws the book and the letter into the unit box at (x, y) of side `size`. */
+function drawMark(ctx: SKRSContext2D, x: number, y: number, size: number): void {
   ctx.save();
   ctx.translate(x, y);
   ctx.scale(size, size);
@@ -113,11 +103,8 @@ function drawMark(ctx, x, y, size) {
  * Draws one icon filling the canvas. `shape` is the background: 'square' (full bleed), 'rounded'
  * (rounded square), 'circle', or 'none' (transparent, for adaptive-icon foregrounds and the launch
  * screen). `markScale` is the mark's box as a share of the canvas side.
- * @param {SKRSContext2D} ctx
- * @param {number} side
- * @param {{ shape: IconShape, markScale: number }} look
  */
-export function drawIcon(ctx, side, { shape, markScale }) {
+export function drawIcon(ctx: SKRSContext2D, side: number, { shape, markScale }: IconLook): void {
   ctx.clearRect(0, 0, side, side);
   ctx.fillStyle = COLORS.deepBlue;
   if (shape === 'square') ctx.fillRect(0, 0, side, side);

@@ -7,14 +7,11 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { COLORS, drawIcon } from './artwork.ts';
-import { iconFiles } from './plan.ts';
-
-/** @import { IconFile } from './plan.ts'; */
+import { iconFiles, type IconFile } from './plan.ts';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 
-/** @param {IconFile} icon */
-async function render({ side, shape, markScale }) {
+async function render({ side, shape, markScale }: IconFile): Promise<Buffer> {
   const canvas = createCanvas(side, side);
   drawIcon(canvas.getContext('2d'), side, { shape, markScale });
   const { data } = canvas.getContext('2d').getImageData(0, 0, side, side);
@@ -23,11 +20,7 @@ async function render({ side, shape, markScale }) {
     .toBuffer();
 }
 
-/**
- * @param {string} path
- * @param {string | Buffer} bytes
- */
-function write(path, bytes) {
+function write(path: string, bytes: string | Buffer): void {
   const file = join(ROOT, path);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, bytes);

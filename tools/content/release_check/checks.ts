@@ -5,44 +5,40 @@ import { SUPPLIED_SETTINGS, TEST_PUBLISHER, resolveSettings } from '../../../src
 import { formatBytes } from '../content_check/cost.ts';
 import { exitCodeOf } from '../content_check/report.ts';
 import { fitsTheStore } from '../../build/shipped_book/book_cost.ts';
+import type { CheckResult } from '../content_check/check.ts';
 
-/** @import { CheckResult } from '../content_check/check.ts'; */
-
-/**
- * Everything the check looks at, read beforehand by the caller.
- * @typedef {{
- *   env: Readonly<Record<string, string | undefined>>,
- *   versionCode: unknown,
- *   lastUploadedVersionCode: number | undefined,
- *   gradleAdmobAppId: string | undefined,
- *   keystoreProperties: Readonly<Record<string, string>> | undefined,
- *   keystoreExists: (file: string) => boolean,
- *   content: CheckResult,
- * }} ReleaseInputs
- */
+/** Everything the check looks at, read beforehand by the caller. */
+export interface ReleaseInputs {
+  env: Readonly<Record<string, string | undefined>>;
+  versionCode: unknown;
+  lastUploadedVersionCode: number | undefined;
+  gradleAdmobAppId: string | undefined;
+  keystoreProperties: Readonly<Record<string, string>> | undefined;
+  keystoreExists: (file: string) => boolean;
+  content: CheckResult;
+}
 
 // The signing values the Android build reads: keystore.properties key, then environment variable.
-const SIGNING = /** @type {const} */ ([
+const SIGNING = [
   ['storeFile', 'ZARVANO_KEYSTORE_FILE'],
   ['storePassword', 'ZARVANO_KEYSTORE_PASSWORD'],
   ['keyAlias', 'ZARVANO_KEY_ALIAS'],
   ['keyPassword', 'ZARVANO_KEY_PASSWORD'],
-]);
+] as const;
 
-/** @param {ReleaseInputs} inputs */
-function settingsProblems({ env }) {
+function settingsProblems({ env }: ReleaseInputs): string[] {
   let settings;
   try {
     settings = resolveSettings(env);
   } catch (error) {
     return [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
   }
-  const problems = [];
-  for (const name of /** @type {const} */ (['appOpenAdUnitId', 'bannerAdUnitId', 'interstitialAdUnitId'])) {
+  const problems: string[] = [];
+  for (const name of ['appOpenAdUnitId', 'bannerAdUnitId', 'interstitialAdUnitId'] as const) {
     if (settings[name].startsWith(`${TEST_PUBLISHER}/`))
       problems.push(`${SUPPLIED_SETTINGS[name].variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`);
   }
-  for (const name of /** @type {const} */ (['storeListingUrl', 'developerPageUrl'])) {
+  for (const name of ['storeListingUrl', 'developerPageUrl'] as const) {
     if (settings[name] === SUPPLIED_SETTINGS[name].fallback)
       problems.push(
         `${SUPPLIED_SETTINGS[name].variable} is the built-in placeholder (${settings[name]}): set the publisher's own store address`,
@@ -51,9 +47,8 @@ function settingsProblems({ env }) {
   return problems;
 }
 
-/** @param {ReleaseInputs} inputs */
-function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreExists }) {
-  const problems = [];
+function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreExists }: ReleaseInputs): string[] {
+  const problems: string[] = [];
   const appId = env.ZARVANO_ADMOB_APP_ID ?? gradleAdmobAppId;
   if (!appId) problems.push('no AdMob app id: set ZARVANO_ADMOB_APP_ID');
   else if (appId.startsWith(`${TEST_PUBLISHER}~`))
@@ -61,24 +56,22 @@ function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreEx
   const signing = SIGNING.map(([key, variable]) => env[variable] || keystoreProperties?.[key] || '');
   const missing = SIGNING.filter((_, i) => !signing[i]).map(([key, variable]) => `${key} (${variable})`);
   if (missing.length > 0) problems.push(`no signing key: android/keystore.properties or the environment lacks ${missing.join(', ')}`);
-  else if (!keystoreExists(/** @type {string} */ (signing[0])))
+  else if (!keystoreExists(signing[0]!))
     problems.push(`no signing key: the keystore ${signing[0]} does not exist (paths are relative to android/)`);
   return problems;
 }
 
-/** @param {ReleaseInputs} inputs */
-function versionProblems({ versionCode, lastUploadedVersionCode }) {
-  if (!Number.isInteger(versionCode) || /** @type {number} */ (versionCode) < 1)
+function versionProblems({ versionCode, lastUploadedVersionCode }: ReleaseInputs): string[] {
+  if (!Number.isInteger(versionCode) || (versionCode as number) < 1)
     return [`androidVersionCode in package.json is ${JSON.stringify(versionCode)}: expected a whole number from 1`];
   const last = lastUploadedVersionCode ?? 0;
-  if (/** @type {number} */ (versionCode) <= last)
+  if ((versionCode as number) <= last)
     return [`androidVersionCode ${versionCode} is not above ${last}, the last one uploaded: raise it in package.json`];
   return [];
 }
 
-/** @param {ReleaseInputs} inputs */
-function contentProblems({ content }) {
-  const problems = [];
+function contentProblems({ content }: ReleaseInputs): string[] {
+  const problems: string[] = [];
   if (exitCodeOf(content, true) !== 0) problems.push('the content check fails with --strict: see npm run content:check -- --strict');
   if (content.shipped && !fitsTheStore(content.shipped))
     problems.push(
@@ -87,11 +80,7 @@ function contentProblems({ content }) {
   return problems;
 }
 
-/**
- * Every problem of a release, one line each; none means the release can be built and uploaded.
- * @param {ReleaseInputs} inputs
- * @returns {string[]}
- */
-export function releaseProblems(inputs) {
+/** Every problem of a release, one line each; none means the release can be built and uploaded. */
+export function releaseProblems(inputs: ReleaseInputs): string[] {
   return [...settingsProblems(inputs), ...androidProblems(inputs), ...versionProblems(inputs), ...contentProblems(inputs)];
 }

@@ -17,7 +17,7 @@ const ANDROID = join(ROOT, 'android');
 const LAST_UPLOADED = join(ANDROID, 'last_uploaded_version_code');
 
 /** The `key=value` lines of a Java properties file (no continuations, which these files never use). */
-function properties(/** @type {string} */ file) {
+function properties(file: string): Record<string, string> | undefined {
   if (!existsSync(file)) return undefined;
   return Object.fromEntries(
     readFileSync(file, 'utf8')
@@ -30,13 +30,13 @@ function properties(/** @type {string} */ file) {
 
 const started = performance.now();
 const values = commandLine('npm run release:check -- [--uploaded]', { uploaded: { type: 'boolean', default: false } });
-const { androidVersionCode } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
+const { androidVersionCode } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { androidVersionCode: unknown };
 
 if (values.uploaded) {
   writeFileSync(LAST_UPLOADED, `${androidVersionCode}\n`);
   console.log(`Recorded version code ${androidVersionCode} as the last one uploaded (android/last_uploaded_version_code)`);
 } else {
-  let problems;
+  let problems: string[];
   try {
     const content = await checkContent(
       DEFAULT_ROOT,

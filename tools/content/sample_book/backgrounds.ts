@@ -1,6 +1,6 @@
 // Draws the two pictures behind the book: the home screen's decorative background and the splash.
 // Both are portrait phone screens in the app's deep blue, with an eight-pointed star as the motif.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { DEEP_BLUE } from './colors.ts';
 import { registerFonts } from './fonts.ts';
 import { drawFittedText } from './text.ts';
@@ -11,15 +11,7 @@ const SCREEN_SIZE = Object.freeze({ width: 1080, height: 1920 });
 // The Urdu line under the app name on the splash: "a treasure of illustrated knowledge".
 const SPLASH_LINE = 'تصویری معلومات کا خزانہ';
 
-/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
-
-/**
- * @param {SKRSContext2D} ctx
- * @param {number} cx
- * @param {number} cy
- * @param {number} radius
- */
-function starPath(ctx, cx, cy, radius) {
+function starPath(ctx: SKRSContext2D, cx: number, cy: number, radius: number): void {
   // Two squares turned 45° against each other, traced as one sixteen-corner outline.
   ctx.beginPath();
   for (let i = 0; i < 16; i++) {
@@ -30,15 +22,8 @@ function starPath(ctx, cx, cy, radius) {
   ctx.closePath();
 }
 
-/**
- * @param {SKRSContext2D} ctx
- * @param {number} cx
- * @param {number} cy
- * @param {number} radius
- * @param {string} rgb the colour's channels, as in "120, 200, 240"
- * @param {number} alpha
- */
-function softGlow(ctx, cx, cy, radius, rgb, alpha) {
+// A radial glow of the colour `rgb` (its channels, as in "120, 200, 240") fading out from `alpha`.
+function softGlow(ctx: SKRSContext2D, cx: number, cy: number, radius: number, rgb: string, alpha: number): void {
   const glow = ctx.createRadialGradient(cx, cy, 0, cx, cy, radius);
   glow.addColorStop(0, `rgba(${rgb}, ${alpha})`);
   glow.addColorStop(1, `rgba(${rgb}, 0)`);
@@ -46,14 +31,14 @@ function softGlow(ctx, cx, cy, radius, rgb, alpha) {
   ctx.fillRect(cx - radius, cy - radius, radius * 2, radius * 2);
 }
 
-function screenCanvas() {
+function screenCanvas(): { canvas: Canvas; ctx: SKRSContext2D; width: number; height: number } {
   registerFonts();
   const canvas = createCanvas(SCREEN_SIZE.width, SCREEN_SIZE.height);
   return { canvas, ctx: canvas.getContext('2d'), ...SCREEN_SIZE };
 }
 
 /** Draws the home screen background: deep blue with soft light patches and a faint lattice of stars. */
-export function drawMainBackground() {
+export function drawMainBackground(): Canvas {
   const { canvas, ctx, width, height } = screenCanvas();
   ctx.fillStyle = DEEP_BLUE;
   ctx.fillRect(0, 0, width, height);
@@ -74,7 +59,7 @@ export function drawMainBackground() {
 }
 
 /** Draws the splash: a deep blue glow, a large star, the app name and an Urdu line, centred for cropping. */
-export function drawSplash() {
+export function drawSplash(): Canvas {
   const { canvas, ctx, width, height } = screenCanvas();
   const cx = width / 2;
   const cy = height / 2;

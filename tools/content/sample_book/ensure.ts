@@ -8,44 +8,48 @@ import { availableParallelism } from 'node:os';
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { commandLine } from '../../lib/command_line.ts';
-import { DEFAULT_ROOT, realBook } from '../../lib/book.ts';
-import { missingPictures, planPictures } from './plan.ts';
+import { DEFAULT_ROOT, realBook, type Book } from '../../lib/book.ts';
 import { runInWorkers } from '../../lib/worker_pool.ts';
+import { missingPictures, planPictures } from './plan.ts';
 import { STYLES } from './render.ts';
 
-/** @import { Book } from '../../lib/book.ts'; */
+/** The worker-thread module that draws the pictures it is handed (see worker.ts). */
+export const PICTURE_WORKER = new URL('./worker.ts', import.meta.url);
 
-/**
- * What a run of ensureSampleBook did: pictures drawn of the book's total, in seconds of wall time.
- * @typedef {{ drawn: number, total: number, seconds: number }} EnsureRun
- */
+/** What a run of ensureSampleBook did: pictures drawn of the book's total, in seconds of wall time. */
+export interface EnsureRun {
+  drawn: number;
+  total: number;
+  seconds: number;
+}
 
-/**
- * Draws every missing picture of `book` under `root` in `style`; resolves to `{ drawn, total, seconds }`.
- * @param {{ root?: string, book?: Book, threads?: number, style?: string }} [options]
- * @returns {Promise<EnsureRun>}
- */
+/** Where ensureSampleBook draws, which book, on how many threads, in which style (a name of STYLES). */
+export interface EnsureOptions {
+  root?: string;
+  book?: Book;
+  threads?: number;
+  style?: string;
+}
+
+/** Draws every missing picture of `book` under `root` in `style`; resolves to `{ drawn, total, seconds }`. */
 export async function ensureSampleBook({
   root = DEFAULT_ROOT,
   book = realBook(),
   threads = availableParallelism(),
   style = 'sample',
-} = {}) {
+}: EnsureOptions = {}): Promise<EnsureRun> {
   const known = STYLES.find((name) => name === style);
   if (!known) throw new Error(`unknown sample book style "${style}": use one of ${STYLES.join(', ')}`);
   const started = performance.now();
   const jobs = planPictures(root, book, known);
   const missing = missingPictures(jobs);
   for (const dir of new Set(missing.map((job) => dirname(job.file)))) mkdirSync(dir, { recursive: true });
-  await runInWorkers(missing, threads);
+  await runInWorkers(missing, threads, { worker: PICTURE_WORKER });
   return { drawn: missing.length, total: jobs.length, seconds: (performance.now() - started) / 1000 };
 }
 
-/**
- * One-line report of a run.
- * @param {EnsureRun} run
- */
-export function summarize({ drawn, total, seconds }) {
+/** One-line report of a run. */
+export function summarize({ drawn, total, seconds }: EnsureRun): string {
   return drawn === 0
     ? `Sample book: all ${total} pictures present`
     : `Sample book: drew ${drawn} of ${total} pictures in ${seconds.toFixed(1)} s`;

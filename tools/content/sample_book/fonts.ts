@@ -17,7 +17,7 @@ export const FONT_FAMILY = Object.keys(FACES)
 let registered = false;
 
 /** Registers the faces once per thread (each worker has its own font registry). */
-export function registerFonts() {
+export function registerFonts(): void {
   if (registered) return;
   for (const [name, file] of Object.entries(FACES)) {
     if (!GlobalFonts.registerFromPath(require.resolve(file), name)) {

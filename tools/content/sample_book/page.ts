@@ -1,10 +1,11 @@
 // Draws one sample page: a paper sheet with the topic's title on a band in the topic's colour, a
 // big page number, a small seeded illustration, the page number in Urdu and English, the asset path
 // and a progress bar. Every page differs in number, illustration and bar, so neighbours never match.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { createPrng } from '../../lib/prng.ts';
 import { hsl, topicHue } from './colors.ts';
 import { registerFonts } from './fonts.ts';
+import type { PageInfo } from './plan.ts';
 import { drawFittedText, urduDigits } from './text.ts';
 
 /** Pixel size of every sample page. */
@@ -15,18 +16,7 @@ const INK = '#2B2B2B';
 const MARGIN = 24;
 const PANEL = { x: 70, y: 505, w: 580, h: 280 };
 
-/**
- * @import { SKRSContext2D } from '@napi-rs/canvas';
- * @import { PageInfo } from './plan.ts';
- */
-
-/**
- * @param {SKRSContext2D} ctx
- * @param {() => number} random
- * @param {number} hue
- * @param {boolean} alternate
- */
-function drawIllustration(ctx, random, hue, alternate) {
+function drawIllustration(ctx: SKRSContext2D, random: () => number, hue: number, alternate: boolean): void {
   const { x, y, w, h } = PANEL;
   ctx.save();
   if (alternate) {
@@ -45,10 +35,10 @@ function drawIllustration(ctx, random, hue, alternate) {
   ctx.fill();
 
   // Two ranges of hills, the far one lighter, each with its own seeded peaks.
-  for (const [tone, base] of /** @type {const} */ ([
+  for (const [tone, base] of [
     [62, 0.62],
     [36, 0.8],
-  ])) {
+  ] as const) {
     ctx.fillStyle = hsl(hue, 50, tone);
     ctx.beginPath();
     ctx.moveTo(x, y + h);
@@ -74,9 +64,8 @@ function drawIllustration(ctx, random, hue, alternate) {
 /**
  * Draws page `index` of a book of `total` pages belonging to topic row `row` of `rows`, titled
  * `title`, stored at `path`; returns the canvas.
- * @param {PageInfo} page
  */
-export function drawPage({ index, total, row, rows, title, path }) {
+export function drawPage({ index, total, row, rows, title, path }: PageInfo): Canvas {
   registerFonts();
   const { width, height } = PAGE_SIZE;
   const canvas = createCanvas(width, height);

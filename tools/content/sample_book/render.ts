@@ -5,31 +5,20 @@ import { threadId } from 'node:worker_threads';
 import { drawMainBackground, drawSplash } from './backgrounds.ts';
 import { encodeJpeg, encodePalettePng, encodeTruecolourPng } from './encode.ts';
 import { drawPage } from './page.ts';
+import type { PageInfo, PageStyle, PictureJob } from './plan.ts';
 import { drawScanPage } from './scan_page.ts';
 
-/** @import { PageInfo, PageStyle, PictureJob } from './plan.ts'; */
-
-/**
- * How each style of book draws and encodes a page.
- * @type {Readonly<Record<PageStyle, (page: PageInfo) => Promise<Buffer>>>}
- */
-const PAGE_STYLES = {
+// How each style of book draws and encodes a page.
+const PAGE_STYLES: Readonly<Record<PageStyle, (page: PageInfo) => Promise<Buffer>>> = {
   sample: (page) => encodePalettePng(drawPage(page), 16),
   scan: (page) => encodeTruecolourPng(drawScanPage(page)),
 };
 
-/**
- * Names of the page styles the generator draws: `sample` (16 colours, ≈ 14 KB) and `scan` (full colour, 2–5 MB).
- * @type {readonly PageStyle[]}
- */
-export const STYLES = Object.freeze(/** @type {PageStyle[]} */ (Object.keys(PAGE_STYLES)));
+/** Names of the page styles the generator draws: `sample` (16 colours, ≈ 14 KB) and `scan` (full colour, 2–5 MB). */
+export const STYLES: readonly PageStyle[] = Object.freeze(Object.keys(PAGE_STYLES) as PageStyle[]);
 
-/**
- * Encoded bytes of a job: `{ kind: 'page', style, page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`.
- * @param {PictureJob} job
- * @returns {Promise<Buffer>}
- */
-export function renderPicture(job) {
+/** Encoded bytes of a job: `{ kind: 'page', style, page }`, `{ kind: 'main' }` or `{ kind: 'splash' }`. */
+export function renderPicture(job: PictureJob): Promise<Buffer> {
   switch (job.kind) {
     case 'page':
       return PAGE_STYLES[job.style](job.page);
@@ -40,11 +29,8 @@ export function renderPicture(job) {
   }
 }
 
-/**
- * Renders the job and writes it to `job.file`.
- * @param {PictureJob} job
- */
-export async function writePicture(job) {
+/** Renders the job and writes it to `job.file`. */
+export async function writePicture(job: PictureJob): Promise<void> {
   const bytes = await renderPicture(job);
   const partial = `${job.file}.${process.pid}-${threadId}.partial`;
   await writeFile(partial, bytes);

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { checkAssets } from '../content_check/check.ts';
 import { BACKGROUNDS, realBook } from '../../lib/book.ts';
-import { ensureSampleBook, summarize } from './ensure.ts';
+import { ensureSampleBook, PICTURE_WORKER, summarize } from './ensure.ts';
 import { PAGE_SIZE } from './page.ts';
 import { planPictures, type PictureJob } from './plan.ts';
 import { runInWorkers } from '../../lib/worker_pool.ts';
@@ -146,6 +146,6 @@ describe('ensureSampleBook', () => {
 describe('runInWorkers', () => {
   it('rejects with the failure of a picture that cannot be written', async () => {
     const firstPage = planPictures(join(tmpdir(), 'sample_book_no_such_dir', 'deeper'), BOOK).slice(0, 1);
-    await expect(runInWorkers(firstPage, 1)).rejects.toThrow(/ENOENT/);
+    await expect(runInWorkers(firstPage, 1, { worker: PICTURE_WORKER })).rejects.toThrow(/ENOENT/);
   });
 });

@@ -3,10 +3,12 @@
 // number, the titles as on a sample page, all under a photographic grain, so the PNG holds
 // megabytes of detail to fetch and decode. Large shapes and the number differ from page to page,
 // so two pages never look alike even when shrunk to a coarse grid.
-import { createCanvas } from '@napi-rs/canvas';
+import { createCanvas, type Canvas, type SKRSContext2D } from '@napi-rs/canvas';
 import { createPrng } from '../../lib/prng.ts';
 import { hsl, topicHue } from './colors.ts';
+import type { RawPixels } from './encode.ts';
 import { registerFonts } from './fonts.ts';
+import type { PageInfo } from './plan.ts';
 import { drawFittedText, urduDigits } from './text.ts';
 import { addGrain } from './texture.ts';
 
@@ -17,15 +19,9 @@ const MARGIN = 36;
 // Grain strength by page, 4 to 32: the weakest gives PNGs of about 2 MB, the strongest about 4.5 MB.
 const GRAIN = Object.freeze({ least: 4, range: 29 });
 
-/**
- * @import { SKRSContext2D } from '@napi-rs/canvas';
- * @import { PageInfo } from './plan.ts';
- */
-
 // A sky from the topic's hue at the top to a neighbouring hue at the bottom, lighter or darker
 // by page, so the page's overall tone changes from one page to the next.
-/** @type {(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number) => void} */
-function drawSky(ctx, random, hue, width, height) {
+function drawSky(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number): void {
   const sky = ctx.createLinearGradient(0, 0, width * random(), height);
   const light = 30 + random() * 40;
   sky.addColorStop(0, hsl(hue, 70, light));
@@ -35,8 +31,7 @@ function drawSky(ctx, random, hue, width, height) {
 }
 
 // A few big discs and a range of hills in seeded places, colours and sizes.
-/** @type {(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number) => void} */
-function drawShapes(ctx, random, hue, width, height) {
+function drawShapes(ctx: SKRSContext2D, random: () => number, hue: number, width: number, height: number): void {
   const discs = 3 + Math.floor(random() * 3);
   for (let i = 0; i < discs; i++) {
     const glow = ctx.createRadialGradient(0, 0, 0, 0, 0, 1);
@@ -63,8 +58,7 @@ function drawShapes(ctx, random, hue, width, height) {
   ctx.fill();
 }
 
-/** @param {PageInfo} page */
-function drawScene({ index, total, row, rows, title, path }) {
+function drawScene({ index, total, row, rows, title, path }: PageInfo): Canvas {
   registerFonts();
   const { width, height } = SCAN_PAGE_SIZE;
   const canvas = createCanvas(width, height);
@@ -114,9 +108,8 @@ function drawScene({ index, total, row, rows, title, path }) {
 /**
  * Draws scan-like page `index` of a book of `total` pages belonging to topic row `row` of `rows`,
  * titled `title`, stored at `path`, grain included; returns `{ width, height, data }` (RGBA bytes).
- * @param {PageInfo} page
  */
-export function drawScanPage(page) {
+export function drawScanPage(page: PageInfo): RawPixels {
   const { width, height } = SCAN_PAGE_SIZE;
   const { data } = drawScene(page).getContext('2d').getImageData(0, 0, width, height);
   addGrain(data, (page.index + 1) * 2654435761, GRAIN.least + ((page.index * 7919) % GRAIN.range));

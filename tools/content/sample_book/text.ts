@@ -1,13 +1,19 @@
 // Text helpers for the drawings: Urdu numerals, writing direction and size-to-fit.
+import type { SKRSContext2D } from '@napi-rs/canvas';
 import { FONT_FAMILY } from './fonts.ts';
 
-/** @import { SKRSContext2D } from '@napi-rs/canvas'; */
+/** Where drawFittedText puts a line: its centre, its largest font size, the box it must fit, its colour. */
+export interface TextPlace {
+  x: number;
+  y: number;
+  size: number;
+  maxWidth: number;
+  maxHeight?: number;
+  color: string;
+}
 
-/**
- * Writes a number with the Extended Arabic-Indic digits Urdu uses (۰–۹).
- * @param {number} n
- */
-export function urduDigits(n) {
+/** Writes a number with the Extended Arabic-Indic digits Urdu uses (۰–۹). */
+export function urduDigits(n: number): string {
   return String(n).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
 
@@ -15,11 +21,8 @@ export function urduDigits(n) {
  * Draws one line with its inked box centred on (x, y), shrinking the font until the ink fits
  * maxWidth × maxHeight. Centring on the ink rather than the baseline matters for Nastaliq, whose
  * ligatures (ﷺ above all) reach far above and below the line.
- * @param {SKRSContext2D} ctx
- * @param {string} text
- * @param {{ x: number, y: number, size: number, maxWidth: number, maxHeight?: number, color: string }} place
  */
-export function drawFittedText(ctx, text, { x, y, size, maxWidth, maxHeight = Infinity, color }) {
+export function drawFittedText(ctx: SKRSContext2D, text: string, { x, y, size, maxWidth, maxHeight = Infinity, color }: TextPlace): void {
   ctx.direction = /[\u0600-\u06ff\ufb50-\ufdff]/.test(text) ? 'rtl' : 'ltr';
   ctx.textAlign = 'center';
   ctx.textBaseline = 'alphabetic';

@@ -1,3 +1,4 @@
+// `npm run soak`: the random soak over the production build, once per test-ads mode (see README.md).
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright';
 import { ListOfTopics } from '../../../src/const/list_const.ts';

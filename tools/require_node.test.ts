@@ -3,7 +3,7 @@ import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSy
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { MIN_NODE, setupProblem } from './node_version.mjs';
+import { MIN_NODE, setupProblem } from './require_node.mjs';
 
 describe('set-up check', () => {
   it.each([
@@ -61,7 +61,7 @@ describe('set-up check', () => {
     const project = mkdtempSync(join(tmpdir(), 'zarvano-guard-'));
     afterAll(() => rmSync(project, { recursive: true, force: true }));
     mkdirSync(join(project, 'tools'));
-    for (const file of ['require_node.mjs', 'node_version.mjs']) copyFileSync(join('tools', file), join(project, 'tools', file));
+    copyFileSync(join('tools', 'require_node.mjs'), join(project, 'tools', 'require_node.mjs'));
     const guard = (dependencies: Record<string, string>) => {
       writeFileSync(join(project, 'package.json'), JSON.stringify({ dependencies, devDependencies: { present: '1' } }));
       mkdirSync(join(project, 'node_modules', 'present'), { recursive: true });
