@@ -39,7 +39,7 @@ const nav = document.createElement('ion-nav');
 describe('startServices', () => {
   it('sends the platform back key to the navigator: one screen back, then the end of the app', async () => {
     const { forms, backKey, exit, host } = fakePlatform();
-    const { navigator } = startServices(nav, forms);
+    const { navigator } = startServices(nav, Promise.resolve(), forms);
     await navigator.push(RouteManager.generateRoute({ name: '/' }));
     await navigator.pushNamed('/aboutUs');
     backKey.press();
@@ -51,7 +51,7 @@ describe('startServices', () => {
   it('holds ad loads until the consent platform has answered', async () => {
     const { forms } = fakePlatform();
     const ads = new FakeAdsClient();
-    const services = startServices(nav, { ...forms, ads: () => ads });
+    const services = startServices(nav, Promise.resolve(), { ...forms, ads: () => ads });
     await services.ads.loadInterstitialAd('unit', {}, { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
     expect(ads.interstitialRequests).toEqual([]);
     await services.consent.gather();

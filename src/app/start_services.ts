@@ -7,13 +7,18 @@ import type { Services } from './services.ts';
 
 /**
  * Builds every service in the form of the platform the app runs on, the navigator over the app's
- * `ion-nav` with the route table, and routes the platform's back key to that navigator. Ad loads
+ * `ion-nav` with the route table (its screens defined once `screensLoaded` settles), and routes the
+ * platform's back key to that navigator. Ad loads
  * wait for the reader's consent (where the law asks for it) through the consent gate, which asks
  * again on the app's return and the network's while it has no answer.
  */
-export function startServices(nav: HTMLIonNavElement, forms: PlatformForms = currentPlatformForms()): Services {
+export function startServices(
+  nav: HTMLIonNavElement,
+  screensLoaded: Promise<unknown>,
+  forms: PlatformForms = currentPlatformForms(),
+): Services {
   const exit = forms.exit();
-  const navigator = new ScreenStack(forms.pageHost(nav), exit, (name) => RouteManager.generateRoute({ name }));
+  const navigator = new ScreenStack(forms.pageHost(nav), exit, (name) => RouteManager.generateRoute({ name }), screensLoaded);
   forms.backKey().connect(() => void navigator.handleBackKey());
   const ads = forms.ads(new BannerSlotCoverage(navigator));
   const consent = new ConsentGate(ads.consent);
