@@ -12,8 +12,8 @@ import { MAIN_PICTURE, ReadLabelFont, UrduFont } from '../const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
 import { loadHomeScreens, loadReaderScreens } from './screen_scripts.ts';
-import { provideServices } from './services.ts';
-import { startOfflineSupport, startServices } from './start_services.ts';
+import { provideServices } from '../services/services.ts';
+import { startAppServices, startOfflineSupport } from './app_services.ts';
 import { showLoadFailure } from './load_failure.ts';
 import { firstContentfulPaint, firstScreenPainted, nextLargestContentfulPaint, nextTask } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
@@ -40,7 +40,7 @@ async function main(): Promise<void> {
     await homePainted;
     await loadReaderScreens();
   });
-  const services = startServices(nav, screens.loaded);
+  const services = startAppServices(nav, screens.loaded);
   provideServices(services);
   // The ads SDK starts at once, or where consent applies once ads may be requested.
   void services.ads.initialize();

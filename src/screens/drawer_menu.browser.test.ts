@@ -1,7 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createFakeServices } from '../app/fake_services.ts';
-import { provideServices } from '../app/services.ts';
+import { startFakeServices } from '../services/fake_services.ts';
+import { provideServices } from '../services/services.ts';
 import { stageScreen } from '../lib/screen_stage.ts';
 import './drawer_menu.ts';
 import type { MainDrawer } from './drawer_menu.ts';
@@ -11,7 +11,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 beforeAll(() => {
   initialize({ mode: 'md' });
-  provideServices(createFakeServices());
+  provideServices(startFakeServices());
 });
 
 describe('drawer menu', () => {

@@ -10,8 +10,8 @@ import { page } from 'vitest/browser';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
-import { provideServices } from '../app/services.ts';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { provideServices } from '../services/services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { motionsEnded, SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
@@ -29,7 +29,7 @@ beforeAll(() => {
 
 beforeEach(() => {
   interstitialHolder.ad = undefined;
-  platform = createFakeServices();
+  platform = startFakeServices();
   provideServices(platform);
   broken = new Set();
   // The book's pictures are not part of the component tests: decoding reports success unless marked broken.
