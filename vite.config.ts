@@ -8,6 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.ts';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
 import { bundleToolkitStart } from './tools/build/toolkit_start/vite_plugin.ts';
+import { packageImports } from './tools/package_imports.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
@@ -90,10 +91,10 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
         },
         {
           extends: true,
-          // Vite finds the browser tests' dependencies before the first test runs: found mid-run, they
-          // are bundled then and the page reloads under the running tests (a fresh install's first run).
-          // ion-nav is asked for only at run time, so it is listed: a fresh install's first run reloaded on it.
-          optimizeDeps: { entries: ['src/**/*.browser.test.ts'], include: ['@ionic/core/components/ion-nav.js'] },
+          // Every package the app's sources import is bundled before the first test file loads, and
+          // none is looked for later: one found mid-run is bundled then and the page reloads under the
+          // running tests (a fresh install's first run failed so).
+          optimizeDeps: { noDiscovery: true, include: packageImports('src') },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.ts'],

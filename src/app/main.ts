@@ -11,8 +11,9 @@ import { READ_LABEL } from '../const/home_texts.ts';
 import { MAIN_PICTURE, ReadLabelFont, UrduFont } from '../const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
-import { provideServices } from './services.ts';
-import { startOfflineSupport, startServices } from './start_services.ts';
+import { loadHomeScreens, loadReaderScreens } from './screen_scripts.ts';
+import { provideServices } from '../services/services.ts';
+import { startAppServices, startOfflineSupport } from './app_services.ts';
 import { showLoadFailure } from './load_failure.ts';
 import { firstContentfulPaint, firstScreenPainted, nextLargestContentfulPaint, nextTask } from '../lib/next_paint.ts';
 import '../screens/splash.ts';
@@ -27,7 +28,19 @@ async function main(): Promise<void> {
   defineIonNav();
   const nav = document.querySelector('ion-nav');
   if (!nav) throw new Error('index.html has no <ion-nav>');
-  const services = startServices(nav);
+  // The other screens' scripts, tried again while they fail; when they keep failing the reader is
+  // told and can try again. The navigator waits for a screen's definition, so nothing is lost
+  // meanwhile. The topic list's and the reader's script comes once the home screen, which the splash
+  // builds out of sight, has reached the screen (the page's largest paint): that paint does not
+  // share the network with it.
+  let homePainted: Promise<void> | undefined;
+  const screens = new ScreenLoading(async () => {
+    await loadHomeScreens();
+    homePainted ??= nextLargestContentfulPaint();
+    await homePainted;
+    await loadReaderScreens();
+  });
+  const services = startAppServices(nav, screens.loaded);
   provideServices(services);
   // The ads SDK starts at once, or where consent applies once ads may be requested.
   void services.ads.initialize();
@@ -38,18 +51,6 @@ async function main(): Promise<void> {
   // one long task already, and the page's own splash picture stands meanwhile.
   await nextTask();
   new MyApp().run(services);
-  // The other screens' scripts, tried again while they fail; when they keep failing the reader is
-  // told and can try again. The navigator waits for a screen's definition, so nothing is lost
-  // meanwhile. The topic list's and the reader's script comes once the home screen, which the splash
-  // builds out of sight, has reached the screen (the page's largest paint): that paint does not
-  // share the network with it.
-  let homePainted: Promise<void> | undefined;
-  const screens = new ScreenLoading(async () => {
-    await import('../screens/lazy_screens.ts');
-    homePainted ??= nextLargestContentfulPaint();
-    await homePainted;
-    await import('../screens/reader_screens.ts');
-  });
   screens.subscribe((status) => showLoadFailure(status === 'failed', () => screens.start()));
   // The native launch screen, and the page's own drawn before the script ran, stay until the
   // splash and its picture have painted, so no other colour shows between (Android's for at most

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { MyApp } from './my_app.ts';
-import { createFakeServices } from './fake_services.ts';
+import { startFakeServices } from '../services/fake_services.ts';
 
 describe('MyApp', () => {
   it('locks portrait, declares en-US left to right and opens the splash', () => {
-    const services = createFakeServices();
+    const services = startFakeServices();
     const root = { lang: 'ur', dir: 'rtl' } as HTMLElement;
     new MyApp().run(services, root);
     expect(services.display.requests).toEqual(['lockPortrait']);
@@ -13,7 +13,7 @@ describe('MyApp', () => {
   });
 
   it('repeats the same orientation request on a second run', () => {
-    const services = createFakeServices();
+    const services = startFakeServices();
     const app = new MyApp();
     app.run(services, {} as HTMLElement);
     app.run(services, {} as HTMLElement);

@@ -1,4 +1,4 @@
-import type { Services } from './services.ts';
+import type { Services } from '../services/services.ts';
 import { RouteManager } from '../routes/routes.ts';
 
 /** The application root: portrait only, en-US left to right, initial route "/" through the route table. */

@@ -64,12 +64,16 @@ describe('loading the screens', () => {
   it('starts a new round on "Try again" after a failure, and none while one is under way or done', async () => {
     const load = flakyLoad(5);
     const { loading, seen } = started(load);
+    let loaded = false;
+    void loading.loaded.then(() => (loaded = true));
     loading.start();
     await vi.advanceTimersByTimeAsync(6000);
     expect(loading.status).toBe('failed');
+    expect(loaded).toBe(false);
     loading.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(seen).toEqual(['loading', 'failed', 'loading', 'ready']);
+    expect(loaded).toBe(true);
     loading.start();
     expect(load).toHaveBeenCalledTimes(6);
   });

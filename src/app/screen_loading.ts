@@ -20,6 +20,9 @@ export const LOAD_DEADLINE_MS = 8000;
  */
 export class ScreenLoading {
   status: ScreenLoadStatus = 'idle';
+  /** Resolves once the screens have loaded, whichever round it took. */
+  readonly loaded: Promise<void>;
+  private markLoaded: () => void = () => {};
   private round = 0;
   private deadline: ReturnType<typeof setTimeout> | undefined;
   private readonly listeners = new Listeners<ScreenLoadStatus>();
@@ -27,6 +30,7 @@ export class ScreenLoading {
 
   constructor(load: () => Promise<unknown>) {
     this.load = load;
+    this.loaded = new Promise((resolve) => (this.markLoaded = resolve));
   }
 
   /** Calls `listener` after every change of status; returns a function that withdraws it. */
@@ -59,6 +63,7 @@ export class ScreenLoading {
     if (this.status === 'ready') return;
     clearTimeout(this.deadline);
     this.setStatus('ready');
+    this.markLoaded();
   }
 
   private fail(round: number): void {

@@ -9,6 +9,11 @@ export function nextPaint(win: FrameClock = window): Promise<void> {
   return new Promise((resolve) => win.requestAnimationFrame(() => win.setTimeout(resolve, 0)));
 }
 
+/** Runs `work` once the next frame has been painted (`nextPaint`). */
+export function afterNextPaint(work: () => void): void {
+  void nextPaint().then(work);
+}
+
 /** Resolves in a task of its own, after the one under way: work split at it makes no long task. */
 export function nextTask(win: Pick<Window, 'setTimeout'> = window): Promise<void> {
   return new Promise((resolve) => win.setTimeout(resolve, 0));

@@ -10,8 +10,10 @@ type Page = HTMLElement & { localName: string };
 function setUp() {
   const host = new FakePageHost();
   const exit = new FakeExit();
-  const stack = new ScreenStack(host, exit, (name) => RouteManager.generateRoute({ name }));
-  return { host, exit, stack };
+  let screensLoaded: () => void = () => {};
+  const loaded = new Promise<void>((resolve) => (screensLoaded = resolve));
+  const stack = new ScreenStack(host, exit, (name) => RouteManager.generateRoute({ name }), loaded);
+  return { host, exit, stack, screensLoaded };
 }
 
 /** A stack over a host on which `tag` is defined only when the returned function is called. */
@@ -20,7 +22,8 @@ function withLateDefinition(tag: string) {
   let define: () => void = () => {};
   const defined = new Promise<void>((resolve) => (define = resolve));
   rig.host.whenDefined = (name: string) => (name === tag ? defined : Promise.resolve());
-  return { ...rig, define };
+  rig.host.isDefined = (name: string) => name !== tag;
+  return { ...rig, define: () => ((rig.host.isDefined = () => true), define()) };
 }
 
 describe('ScreenStack', () => {
@@ -230,6 +233,51 @@ describe('ScreenStack', () => {
       expect(host.calls).toEqual(['push splash-screen', 'push home-screen', 'remove 0']);
       expect(stack.topScreen()?.localName).toBe('home-screen');
       expect(exit.codes).toEqual([]);
+    });
+  });
+
+  describe('a screen whose script never defines it', () => {
+    beforeEach(() => vi.spyOn(console, 'log').mockImplementation(() => {}));
+    afterEach(() => vi.restoreAllMocks());
+
+    it.each([
+      ['a push', (stack: ScreenStack) => stack.push(pageRoute('reading-screen'))],
+      ['a replacement', (stack: ScreenStack) => stack.replaceWithNamed(stack.topScreen()!, '/readVIew')],
+    ])('%s is dropped with one log line once the screens have loaded; the stack stays and still works', async (_case, navigate) => {
+      const { host, stack, exit, screensLoaded } = withLateDefinition('reading-screen');
+      await stack.pushNamed('/home');
+      await stack.pushNamed('/listView');
+      const dropped = navigate(stack);
+      const back = stack.handleBackKey();
+      await Promise.resolve();
+      expect(host.calls).toEqual(['push home-screen', 'push list-view']);
+      screensLoaded();
+      await Promise.all([dropped, back]);
+      expect(console.log).toHaveBeenCalledExactlyOnceWith("Screen reading-screen is not defined by the screens' scripts; not shown");
+      expect(host.calls).toEqual(['push home-screen', 'push list-view', 'pop']);
+      await stack.handleBackKey();
+      expect(exit.codes).toEqual([0]);
+    });
+
+    it('is never prepared, and says so once', async () => {
+      const { host, stack, screensLoaded } = withLateDefinition('about-us');
+      screensLoaded();
+      await stack.prepare('/aboutUs');
+      expect(host.calls).toEqual([]);
+      expect(console.log).toHaveBeenCalledOnce();
+    });
+
+    it('waits for as long as the screens are still loading', async () => {
+      vi.useFakeTimers();
+      const { host, stack, define } = withLateDefinition('list-view');
+      const pushed = stack.pushNamed('/listView');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(host.calls).toEqual([]);
+      define();
+      await pushed;
+      vi.useRealTimers();
+      expect(host.calls).toEqual(['push list-view']);
+      expect(console.log).not.toHaveBeenCalled();
     });
   });
 });

@@ -1,5 +1,6 @@
 import { Listeners } from '../lib/listeners.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
+import { logLine } from '../platform/log.ts';
 import type { PageHost } from '../platform/page_host/types.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
 import type { PageRoute } from './page_route.ts';
@@ -13,7 +14,9 @@ export type RouteResolver = (name: string) => PageRoute;
  *
  * A screen pushed (or put in place of another) arrives once its definition has loaded and the host
  * has shown it. Pops and back keys asked for meanwhile wait until it has arrived, so they act on the
- * screen the user was sent to, and a new screen always lands on the screen it was pushed from.
+ * screen the user was sent to, and a new screen always lands on the screen it was pushed from. A
+ * screen that the screens' scripts, once loaded, have not defined never will be: its navigation is
+ * dropped with a log line, and the stack goes on as it was.
  */
 export class ScreenStack implements AppNavigator {
   private stack: readonly HTMLElement[] = [];
@@ -27,11 +30,14 @@ export class ScreenStack implements AppNavigator {
   private readonly host: PageHost;
   private readonly processExit: ProcessExit;
   private readonly resolve: RouteResolver;
+  private readonly screensLoaded: Promise<unknown>;
 
-  constructor(host: PageHost, processExit: ProcessExit, resolve: RouteResolver) {
+  /** `screensLoaded` settles once every screen's script has run (while they keep failing, never). */
+  constructor(host: PageHost, processExit: ProcessExit, resolve: RouteResolver, screensLoaded: Promise<unknown>) {
     this.host = host;
     this.processExit = processExit;
     this.resolve = resolve;
+    this.screensLoaded = screensLoaded;
   }
 
   push(route: PageRoute): Promise<void> {
@@ -76,7 +82,7 @@ export class ScreenStack implements AppNavigator {
     const route = this.resolve(name);
     // After the screens asked for so far have arrived: their transitions keep the main thread.
     await this.arrived;
-    await this.host.whenDefined(route.tagName);
+    if (!(await this.isDefinedInTime(route))) return;
     const { tagName } = route;
     if (this.prepared.has(tagName) || this.stack.some((s) => s.localName === tagName)) return;
     const page = route.buildPage();
@@ -96,9 +102,22 @@ export class ScreenStack implements AppNavigator {
    * for before it and once the screen's definition has loaded; pops and back keys wait for it.
    */
   private arrive(route: PageRoute, show: () => Promise<void>): Promise<void> {
-    const done = this.arrived.then(() => this.host.whenDefined(route.tagName)).then(show);
+    const done = this.arrived.then(async () => {
+      if (await this.isDefinedInTime(route)) await show();
+    });
     this.arrived = done.catch(() => {});
     return done;
+  }
+
+  /**
+   * Resolves true once `route`'s screen is defined, or false, with a log line, once the screens'
+   * scripts have all run without defining it (a screen module no script imports).
+   */
+  private async isDefinedInTime({ tagName }: PageRoute): Promise<boolean> {
+    await Promise.race([this.host.whenDefined(tagName), this.screensLoaded]);
+    if (this.host.isDefined(tagName)) return true;
+    logLine(`Screen ${tagName} is not defined by the screens' scripts; not shown`);
+    return false;
   }
 
   contains(screen: HTMLElement): boolean {

@@ -1,7 +1,7 @@
 import { initialize } from '@ionic/core/components';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { createFakeServices } from '../app/fake_services.ts';
-import { provideServices } from '../app/services.ts';
+import { startFakeServices } from '../services/fake_services.ts';
+import { provideServices } from '../services/services.ts';
 import { stageScreen } from '../lib/screen_stage.ts';
 import './drawer_menu.ts';
 import type { MainDrawer } from './drawer_menu.ts';
@@ -11,7 +11,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 beforeAll(() => {
   initialize({ mode: 'md' });
-  provideServices(createFakeServices());
+  provideServices(startFakeServices());
 });
 
 describe('drawer menu', () => {
@@ -34,5 +34,23 @@ describe('drawer menu', () => {
     const menu = document.body.appendChild(document.createElement('main-drawer'));
     await menu.updateComplete;
     expect(entries(menu)).toBe(4);
+  });
+
+  it('makes each entry one tap target across the whole menu column', async () => {
+    document.body.replaceChildren();
+    const column = document.body.appendChild(document.createElement('div'));
+    column.style.width = '223.5px';
+    column.style.height = '800px';
+    const menu = column.appendChild(document.createElement('main-drawer'));
+    await menu.updateComplete;
+    const columnBox = column.getBoundingClientRect();
+    for (const button of menu.querySelectorAll('ion-button')) {
+      // The toolkit draws its button a moment after the menu's own render.
+      await expect.poll(() => button.shadowRoot?.querySelector('.button-native')).toBeTruthy();
+      const box = button.getBoundingClientRect();
+      expect([box.left, box.width]).toEqual([columnBox.left, columnBox.width]);
+      // A tap beside the label, near the column's far edge, lands on the entry.
+      expect(document.elementFromPoint(columnBox.right - 2, box.top + box.height / 2)?.closest('ion-button')).toBe(button);
+    }
   });
 });

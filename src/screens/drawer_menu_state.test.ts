@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { AppSettings } from '../const/settings.ts';
 import { DrawerMenuState, RECOMMENDATION_TEXT, type MenuAction } from './drawer_menu_state.ts';
 
@@ -7,7 +7,7 @@ let fakes: FakeServices;
 const drawer = { toggle: vi.fn(), close: vi.fn() };
 
 beforeEach(() => {
-  fakes = createFakeServices();
+  fakes = startFakeServices();
   drawer.toggle.mockClear();
   drawer.close.mockClear();
 });

@@ -1,4 +1,4 @@
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 import { AppSettings } from '../const/settings.ts';
 import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 

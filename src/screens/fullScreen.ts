@@ -3,14 +3,10 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, contract } from 'ionicons/icons';
 import { cssColor, withOpacity } from '../const/colors.ts';
-import { ListOfTopics } from '../const/list_const.ts';
-import { shippedPages } from '../const/shipped_pictures.ts';
 import { toolkitColors, palette } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
-import '../widget/zoom/zoom_viewer.ts';
-import { PagePictures, decodedPageImage } from '../widget/page_pictures.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
-import { PageStack } from '../widget/page_stack.ts';
+import '../widget/page_view.ts';
 import './fullScreen.css';
 import { FullScreenState } from './full_screen_state.ts';
 import { ScreenController } from './screen_controller.ts';
@@ -25,9 +21,10 @@ const VIEW_COLORS: Readonly<Record<string, string>> = {
 };
 
 /**
- * The full-screen view: one page picture alone in a new zoom viewer (so it always starts
- * unzoomed), with an exit button and a back arrow that both close it, as the back key does. Both
- * act on the tap itself (`onTap`), which a flick on the page just before cannot swallow.
+ * The full-screen view: one page picture alone in a new page view (so it always starts unzoomed,
+ * and a swipe turns nothing), with an exit button and a back arrow that both close it, as the
+ * back key does. Both act on the tap itself (`onTap`), which a flick on the page just before
+ * cannot swallow.
  */
 export class FullScreen extends LightElement {
   static override properties = { imagePath: { type: String } };
@@ -38,13 +35,11 @@ export class FullScreen extends LightElement {
     this,
     (services) => new FullScreenState(services, this.imagePath),
     (state) => {
-      if (state.pageIndex !== undefined) this.pictures.show(state.pageIndex);
+      if (state.pageIndex !== undefined) this.view.show(state.pageIndex);
     },
   );
-  private readonly stack: PageStack = document.createElement('page-stack');
-  private readonly pictures = new PagePictures(shippedPages(), decodedPageImage, () =>
-    this.stack.present(this.pictures.shown, [], ListOfTopics.images.length),
-  );
+  /** The page picture in its zoom viewer, made once and kept across redraws. */
+  private readonly view = document.createElement('page-view');
 
   constructor() {
     super();
@@ -55,16 +50,7 @@ export class FullScreen extends LightElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     for (const [name, value] of Object.entries(VIEW_COLORS)) this.style.setProperty(name, value);
-    window.addEventListener('online', this.retryPicture);
   }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    window.removeEventListener('online', this.retryPicture);
-  }
-
-  /** Back online: a picture that failed meanwhile is tried again. */
-  private readonly retryPicture = (): void => this.pictures.retryFailed();
 
   protected override updated(): void {
     this.screen.state?.makeStatusBarTransparent();
@@ -75,7 +61,7 @@ export class FullScreen extends LightElement {
     if (!state) return html``;
     return html`
       <div class="full-area">
-        <zoom-viewer>${this.stack}</zoom-viewer>
+        ${this.view}
         <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" ${onTap(() => state.close())}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { FullScreenState } from './full_screen_state.ts';
 
 let fakes: FakeServices;
 
 beforeEach(() => {
-  fakes = createFakeServices();
+  fakes = startFakeServices();
 });
 
 describe('full-screen view state', () => {

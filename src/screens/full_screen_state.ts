@@ -1,4 +1,4 @@
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 
 /** The full-screen view's state: the page it shows, and the ways out. */

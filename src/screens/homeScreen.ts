@@ -12,7 +12,7 @@ import '../widget/drawer/drawer_host.ts';
 import { ExitDialog } from '../widget/exit_dialog.ts';
 import { LightElement } from '../lib/light_element.ts';
 import './drawer_menu.ts';
-import { HOME_DRAWER } from './home_drawer.ts';
+import { HOME_DRAWER } from '../const/home_drawer.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
 import './homeScreen.css';
 import { ScreenController } from './screen_controller.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
 
@@ -17,7 +17,7 @@ beforeEach(() => {
   exitPopup.mockClear();
   drawer.toggle.mockClear();
   drawer.close.mockClear();
-  fakes = createFakeServices();
+  fakes = startFakeServices();
 });
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { logLine } from '../platform/log.ts';
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 import type { ExitPopupServices } from '../widget/exit_dialog.ts';
 import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 

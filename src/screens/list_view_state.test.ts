@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { BANNER_SIZE } from '../platform/ads/types.ts';
 import { _ListviewState } from './list_view_state.ts';
 
 let fakes: FakeServices;
 
 beforeEach(() => {
-  fakes = createFakeServices();
+  fakes = startFakeServices();
 });
 
 afterEach(() => {

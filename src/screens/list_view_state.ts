@@ -3,7 +3,7 @@ import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { BannerAd } from '../platform/ads/types.ts';
 import { pageRoute } from '../routes/page_route.ts';
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 
 /** The route name of the reading screen. */
 const READING_SCREEN = '/readVIew';

@@ -10,9 +10,10 @@ import { page } from 'vitest/browser';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
-import { provideServices } from '../app/services.ts';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { provideServices } from '../services/services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { motionsEnded, SyntheticFingers } from '../widget/gesture/synthetic_fingers.ts';
+import { expectPage, exposedPictures, stubPictureDecoding } from '../widget/page_pictures_testing.ts';
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
 import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
@@ -29,14 +30,9 @@ beforeAll(() => {
 
 beforeEach(() => {
   interstitialHolder.ad = undefined;
-  platform = createFakeServices();
+  platform = startFakeServices();
   provideServices(platform);
-  broken = new Set();
-  // The book's pictures are not part of the component tests: decoding reports success unless marked broken.
-  vi.spyOn(HTMLImageElement.prototype, 'decode').mockImplementation(function (this: HTMLImageElement) {
-    const path = new URL(this.src).pathname.slice(1);
-    return broken.has(path) ? Promise.reject(new Error('EncodingError')) : Promise.resolve();
-  });
+  broken = stubPictureDecoding();
 });
 
 afterEach(() => {
@@ -64,14 +60,6 @@ async function stage<T extends HTMLElement & { updateComplete: Promise<boolean> 
 async function openReader(startPage: number): Promise<ReadingScreen> {
   const screen = Object.assign(document.createElement('reading-screen'), { startPage });
   return stage(screen);
-}
-
-/** The page pictures that are exposed in the document. */
-const exposedPictures = (root: Element) => [...root.querySelectorAll('img')].filter((img) => img.getAttribute('aria-hidden') !== 'true');
-
-async function expectPage(root: Element, index: number): Promise<void> {
-  await expect.poll(() => exposedPictures(root).map((img) => img.alt)).toEqual([`Page ${index + 1} of 791`]);
-  expect(exposedPictures(root)[0]!.src.endsWith(ListOfTopics.images[index]!)).toBe(true);
 }
 
 const box = (el: Element | null) => el!.getBoundingClientRect();
@@ -144,18 +132,6 @@ describe('reading screen', () => {
     await expectPage(screen, 9);
   });
 
-  it('keeps the zoom when the page changes', async () => {
-    const screen = await openReader(20);
-    await expectPage(screen, 20);
-    const viewer = screen.querySelector('zoom-viewer')!;
-    viewer.dispatchEvent(new WheelEvent('wheel', { deltaY: -150, clientX: 200, clientY: 400, bubbles: true, cancelable: true }));
-    const zoomed = box(screen.querySelector('.page-content'));
-    await page.getByRole('button', { name: 'اگلا صفہ' }).click();
-    await expectPage(screen, 21);
-    expect(box(screen.querySelector('.page-content')).width).toBeCloseTo(zoomed.width, 3);
-    expect(zoomed.width).toBeGreaterThan(400);
-  });
-
   it('opens the full-screen view of the page shown and closes with the back arrow', async () => {
     await openReader(42);
     await page.getByRole('button', { name: 'Full screen' }).click();
@@ -200,12 +176,6 @@ describe('reading by hand', () => {
     return { viewer, x: area.left + area.width / 2, y: area.top + area.height / 2 };
   }
 
-  /** Waits until the pictures of `pages` are decoded ahead in `screen`'s stack. */
-  async function decodedAhead(screen: Element, pages: number[]): Promise<void> {
-    const held = () => [...screen.querySelectorAll('img')].map((img) => new URL(img.src).pathname.slice(1));
-    await expect.poll(held).toEqual(expect.arrayContaining(pages.map((index) => ListOfTopics.images[index])));
-  }
-
   const announced = (screen: Element) => screen.querySelector('[role="status"]')?.textContent;
 
   it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label announced', async () => {
@@ -241,33 +211,6 @@ describe('reading by hand', () => {
       await expectPage(screen, expected);
     }
     expect(platform.ads.interstitialLoads).toHaveLength(1);
-  });
-
-  it('draws the next page beside the page while a swipe leads to it', async () => {
-    const screen = await openReader(30);
-    await expectPage(screen, 30);
-    await decodedAhead(screen, [29, 31]);
-    const fingers = new SyntheticFingers();
-    const { viewer, x, y } = viewerOf(screen);
-    const f = fingers.down(viewer, x, y, true);
-    f.move(x - 60, y);
-    const next = [...screen.querySelectorAll('img')].find((img) => img.src.endsWith(ListOfTopics.images[31]!))!;
-    expect(box(next).left).toBeCloseTo(400 - 60, 0);
-    expect(getComputedStyle(next).opacity).toBe('0.999');
-    expect(box(screen.querySelector('.page-content')).left).toBeCloseTo(-60, 0);
-    f.up(x - 60, y);
-  });
-
-  it('keeps a zoom below fit across a swiped turn', async () => {
-    const screen = await openReader(50);
-    await expectPage(screen, 50);
-    const { viewer, x, y } = viewerOf(screen);
-    viewer.dispatchEvent(new WheelEvent('wheel', { deltaY: 500, clientX: x, clientY: y, bubbles: true, cancelable: true }));
-    const shrunk = box(screen.querySelector('.page-content'));
-    expect(shrunk.width).toBeCloseTo(320, 0);
-    new SyntheticFingers().swipe(viewer, [x, y], -150, 0, 100);
-    await expectPage(screen, 51);
-    expect(box(screen.querySelector('.page-content')).toJSON()).toEqual(shrunk.toJSON());
   });
 
   it('zooms to 2.5 about a double tap and back to fit with another', async () => {

@@ -11,18 +11,15 @@ import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowForward, expand, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
-import { shippedPages } from '../const/shipped_pictures.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
-import { nextPaint } from '../lib/next_paint.ts';
-import type { SwipePages } from '../widget/zoom/zoom_viewer.ts';
-import '../widget/zoom/zoom_viewer.ts';
+import { afterNextPaint } from '../lib/next_paint.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { PartsInSlices } from '../lib/parts_in_slices.ts';
-import { PagePictures, decodedPageImage, fetchPagePicture, pageLabel } from '../widget/page_pictures.ts';
-import { PageStack } from '../widget/page_stack.ts';
+import { pageLabel } from '../widget/page_pictures.ts';
+import '../widget/page_view.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import { ScreenController } from './screen_controller.ts';
@@ -50,11 +47,6 @@ const SCREEN_COLORS: Readonly<Record<string, string>> = {
   '--reader-font': UrduFont,
 };
 
-/** Runs `work` once the next frame has been painted. */
-function afterNextPaint(work: () => void): void {
-  void nextPaint().then(work);
-}
-
 /**
  * The screen's parts in the order they are drawn on a stage, one a task: the bars before the body,
  * so the picture area has its final size when it is first laid out.
@@ -73,12 +65,11 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
  * Its controls act on the tap itself (`onTap`): a tap right after a flick on the page gets no click
  * from Chromium, which takes it for the stop of the fling.
  *
- * Each change of its state asks the page pictures for the page, which the page stack shows: a turn
- * changes only the stack's two pictures, and Lit finds nothing else to redraw.
+ * Each change of its state shows its page in the page view: a turn changes only the view's
+ * pictures, and Lit finds nothing else to redraw.
  *
- * A swipe on the page turns it too (the zoom viewer's `pages`), its neighbour drawn beside it from
- * the pictures decoded ahead. After every turn, however it was made, the new page's label is
- * announced to assistive technology, once the turn has been painted.
+ * A swipe on the page turns it too (the page view's `page-turn`). After every turn, however it was
+ * made, the new page's label is announced to assistive technology, once the turn has been painted.
  */
 export class ReadingScreen extends LightElement {
   static override properties = { startPage: { type: Number } };
@@ -91,20 +82,8 @@ export class ReadingScreen extends LightElement {
     (state) => state.initState(this.startPage),
   );
   private readonly parts = new PartsInSlices(this, () => DRAW_ORDER.length);
-  /** The zoom viewer's content, made once and kept across redraws of the screen. */
-  private readonly stack: PageStack = document.createElement('page-stack');
-  private readonly pictures = new PagePictures(
-    shippedPages(),
-    decodedPageImage,
-    () => this.presentPictures(),
-    afterNextPaint,
-    fetchPagePicture,
-  );
-
-  private readonly swipePages: SwipePages = {
-    placeNeighbour: (direction, offset) => this.stack.placeNeighbour(direction, offset),
-    turn: (direction) => (direction > 0 ? this.screen.state?._imageNext() : this.screen.state?._imageBack()),
-  };
+  /** The page picture in its zoom viewer, made once and kept across redraws of the screen. */
+  private readonly view = Object.assign(document.createElement('page-view'), { turnsPages: true });
   /** Says the page's label after a turn; kept across redraws, written outside them. */
   private readonly announcer = Object.assign(document.createElement('p'), { className: 'reading-announcer' });
   private announcedPage: number | undefined;
@@ -113,25 +92,26 @@ export class ReadingScreen extends LightElement {
     super();
     this.startPage = 0;
     this.announcer.setAttribute('role', 'status');
+    this.view.addEventListener('page-turn', ({ detail }) =>
+      detail > 0 ? this.screen.state?._imageNext() : this.screen.state?._imageBack(),
+    );
   }
 
   override connectedCallback(): void {
     super.connectedCallback();
     for (const [name, value] of Object.entries(SCREEN_COLORS)) this.style.setProperty(name, value);
     document.addEventListener('keydown', this.onKeyDown);
-    window.addEventListener('online', this.retryPictures);
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     document.removeEventListener('keydown', this.onKeyDown);
-    window.removeEventListener('online', this.retryPictures);
   }
 
   protected override updated(): void {
     const state = this.screen.state;
     if (!state?.opened) return;
-    this.pictures.show(state.pageIndex, state.travel);
+    this.view.show(state.pageIndex, state.travel);
     this.announceTurns(state.pageIndex);
   }
 
@@ -145,19 +125,6 @@ export class ReadingScreen extends LightElement {
       if (this.announcedPage === pageIndex) this.announcer.textContent = pageLabel(pageIndex, ListOfTopics.images.length);
     });
   }
-
-  /**
-   * Shows the pictures' current page and those ahead. Neighbours start decoding once the first page
-   * is shown, after its paint (the pictures' `later`), so it is not slowed down.
-   */
-  private presentPictures(): void {
-    const { pictures } = this;
-    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
-    if (pictures.shown) pictures.startDecodingAhead();
-  }
-
-  /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
-  private readonly retryPictures = (): void => this.pictures.retryFailed();
 
   private readonly onKeyDown = (event: KeyboardEvent): void => {
     const state = this.screen.state;
@@ -216,9 +183,7 @@ export class ReadingScreen extends LightElement {
         <div class="reading-column">
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
-          <div class="reading-area">
-            <zoom-viewer .pages=${this.swipePages}>${this.stack}</zoom-viewer>
-          </div>
+          <div class="reading-area">${this.view}</div>
         </div>
         ${this.announcer}
         ${

@@ -3,14 +3,14 @@ import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeFormOverrides } from '../services/fake_services.ts';
 import { FakeFiles } from '../platform/files/fake.ts';
 import { FakeShareSheet } from '../platform/share/fake.ts';
 import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';
 
 /** A reading screen's state over fakes, with one interstitial already held so show requests count. */
-function open(startPage: number, overrides: Partial<FakeServices> = {}) {
-  const platform = createFakeServices(overrides);
+function open(startPage: number, overrides: FakeFormOverrides = {}) {
+  const platform = startFakeServices(overrides);
   const state = new _ReadingScreenState(startPage, platform);
   state.initState();
   const held = platform.ads.interstitialLoads[0]!.succeed() as FakeFullScreenAd;
@@ -32,7 +32,7 @@ beforeEach(() => {
 
 describe('creating the state', () => {
   it('starts at startPage with no turns, loading an interstitial and then its banner once opened, and none before', () => {
-    const platform = createFakeServices();
+    const platform = startFakeServices();
     const loadAd = vi.spyOn(platform.ads, 'loadInterstitialAd');
     const createBanner = vi.spyOn(platform.ads, 'createBanner');
     const state = new _ReadingScreenState(42, platform);
@@ -47,7 +47,7 @@ describe('creating the state', () => {
   });
 
   it('built ahead, is opened at the page it is given then', () => {
-    const state = new _ReadingScreenState(0, createFakeServices());
+    const state = new _ReadingScreenState(0, startFakeServices());
     state.initState(776);
     expect(state.pageIndex).toBe(776);
   });
@@ -102,7 +102,7 @@ describe('page turns', () => {
   });
 
   it('turns and resets the count when an interstitial is due but none is held', () => {
-    const platform = createFakeServices();
+    const platform = startFakeServices();
     const state = new _ReadingScreenState(5, platform);
     state.initState();
     play(state, 'nnn');
@@ -157,7 +157,7 @@ describe('_shareImage', () => {
   }
 
   it('hands over image.jpg holding the asset bytes unchanged, with the exact subject', async () => {
-    const { platform, state } = open(0, { files: new FakeFiles(assets) });
+    const { platform, state } = open(0, { files: () => new FakeFiles(assets) });
     await state._shareImage();
     expect(platform.shareSheet.requests).toHaveLength(1);
     const [request] = platform.shareSheet.requests;
@@ -168,7 +168,7 @@ describe('_shareImage', () => {
   });
 
   it('shares the page shown at the tap even when the page turns during the share', async () => {
-    const { platform, state } = open(790, { files: new FakeFiles(assets) });
+    const { platform, state } = open(790, { files: () => new FakeFiles(assets) });
     const sharing = state._shareImage();
     state._imageNext();
     await sharing;
@@ -178,7 +178,7 @@ describe('_shareImage', () => {
   });
 
   it('leaves one image.jpg holding the second of two shared pages', async () => {
-    const { platform, state } = open(1, { files: new FakeFiles(assets) });
+    const { platform, state } = open(1, { files: () => new FakeFiles(assets) });
     await state._shareImage();
     state._imageNext();
     await state._shareImage();
@@ -193,7 +193,7 @@ describe('_shareImage', () => {
   ])('ends quietly when $step fails, opening no sheet and leaving the reader as it was', async ({ setUp, page = 0 }) => {
     const files = new FakeFiles(assets);
     setUp(files);
-    const { platform, state } = open(page, { files });
+    const { platform, state } = open(page, { files: () => files });
     await expect(state._shareImage()).resolves.toBeUndefined();
     expect(platform.shareSheet.requests).toEqual([]);
     expect(platform.files.tempDir.size).toBe(0);
@@ -201,7 +201,7 @@ describe('_shareImage', () => {
   });
 
   it('ends quietly when the share sheet refuses the file', async () => {
-    const { platform, state } = open(0, { files: new FakeFiles(assets), shareSheet: new RefusingShareSheet() });
+    const { platform, state } = open(0, { files: () => new FakeFiles(assets), shareSheet: () => new RefusingShareSheet() });
     await expect(state._shareImage()).resolves.toBeUndefined();
     expect(platform.files.tempDir.get('image.jpg')).toEqual(bytesOf(0));
   });

@@ -3,7 +3,7 @@ import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { shippedAsset } from '../const/shipped_pictures.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import { wrapIndex } from '../widget/page_pictures.ts';

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakeServices } from '../app/fake_services.ts';
-import { provideServices, type Services } from '../app/services.ts';
+import { startFakeServices } from '../services/fake_services.ts';
+import { provideServices, type Services } from '../services/services.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
 import { ScreenController } from './screen_controller.ts';
@@ -60,7 +60,7 @@ class StillScreen extends LightElement {
 }
 customElements.define('still-screen', StillScreen);
 
-const fakes = createFakeServices();
+const fakes = startFakeServices();
 
 beforeEach(() => {
   provideServices(fakes);

@@ -1,5 +1,5 @@
 import type { ReactiveController, ReactiveControllerHost } from 'lit';
-import { services, type Services } from '../app/services.ts';
+import { services, type Services } from '../services/services.ts';
 import { isStaged, onLeavingStage } from '../lib/screen_stage.ts';
 
 /** A screen state that tells of its changes; the controller follows it while the screen is connected. */

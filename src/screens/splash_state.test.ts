@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { _SplashState, SPLASH_DELAY_MS } from './splash_state.ts';
 
 const CALLED = `Called${'='.repeat(69)}`;
@@ -14,7 +14,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
-  fakes = createFakeServices();
+  fakes = startFakeServices();
   screen = { isConnected: true };
   fakes.navigator.place(screen as HTMLElement);
 });

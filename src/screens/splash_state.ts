@@ -1,5 +1,5 @@
 import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
-import type { Services } from '../app/services.ts';
+import type { Services } from '../services/services.ts';
 
 /** How long the splash stands before the home screen replaces it (ms). */
 export const SPLASH_DELAY_MS = 2000;

@@ -3,7 +3,7 @@ import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { AppSettings } from '../const/settings.ts';
-import { createFakeServices, type FakeServices } from '../app/fake_services.ts';
+import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import { ExitDialog } from './exit_dialog.ts';
 
 let platform: FakeServices;
@@ -15,7 +15,7 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
-  platform = createFakeServices();
+  platform = startFakeServices();
   logs = [];
   vi.spyOn(console, 'log').mockImplementation((line: string) => void logs.push(line));
   // The asking screen, with the control that had focus before the popup.

@@ -6,7 +6,7 @@ import { createAndroidFiles, toBase64 } from '../../src/platform/files/android.t
 import { createAndroidLifecycle } from '../../src/platform/lifecycle/android.ts';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
 import { createAndroidBackKey } from '../../src/platform/back_key/android.ts';
-import { createFakeServices } from '../../src/app/fake_services.ts';
+import { startFakeServices } from '../../src/services/fake_services.ts';
 import { _HomeScreenState } from '../../src/screens/home_screen_state.ts';
 import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
 import { createAndroidStoreOpener } from '../../src/platform/store/android.ts';
@@ -80,7 +80,7 @@ describe('Android lifecycle (App plugin)', () => {
     ['two translucent covers, then a trip to the background', 1, (h) => (h.onPause(), h.onResume(), h.onPause(), h.onResume(), h.onPause(), h.onStop(), h.onResume())],
   ])('%s: the home screen asks for %i app-open ads', (_case, requests, play) => {
     const app = new FakeAppPlugin();
-    const fakes = createFakeServices();
+    const fakes = startFakeServices();
     const home = new _HomeScreenState({ ...fakes, lifecycle: createAndroidLifecycle(app) }, async () => false, { toggle() {}, close() {} });
     const show = vi.spyOn(home.adManager, 'showAdIfAvailable').mockImplementation(() => {});
     vi.spyOn(console, 'log').mockImplementation(() => {});

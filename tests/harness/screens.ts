@@ -1,21 +1,6 @@
 import type { Locator, Page } from 'playwright';
 
-/** The custom-element names of the app's screens. */
-export type ScreenTag = 'splash-screen' | 'home-screen' | 'list-view' | 'reading-screen' | 'full-screen' | 'about-us';
-
-const SCREEN_TAGS: readonly string[] = [
-  'splash-screen',
-  'home-screen',
-  'list-view',
-  'reading-screen',
-  'full-screen',
-  'about-us',
-] satisfies ScreenTag[];
-
-/** Whether `tag` names one of the app's screens. */
-export function isScreenTag(tag: string | undefined): tag is ScreenTag {
-  return tag !== undefined && SCREEN_TAGS.includes(tag);
-}
+export { isScreenTag, type ScreenTag } from '../../src/routes/screen_tags.ts';
 
 /** The scripts of the screens after the splash (the home screen's, then the reader's), as the production build names them. */
 export const SCREENS_SCRIPTS = /\/(lazy|reader)_screens-[^/]*\.js$/;

@@ -9,6 +9,10 @@ export class FakePageHost implements PageHost {
 
   async whenDefined(_tagName: string): Promise<void> {}
 
+  isDefined(_tagName: string): boolean {
+    return true;
+  }
+
   async push(page: HTMLElement): Promise<void> {
     this.calls.push(`push ${page.localName}`);
   }

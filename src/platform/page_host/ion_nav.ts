@@ -26,6 +26,7 @@ export function ionNavHost(nav: HTMLIonNavElement): PageHost {
   nav.delegate = inPlaceDelegate;
   return {
     whenDefined: (tagName) => customElements.whenDefined(tagName),
+    isDefined: (tagName) => customElements.get(tagName) !== undefined,
     push: (page) => nav.push(page),
     pop: () => nav.pop(),
     removeIndex: (index) => nav.removeIndex(index, 1, { animated: false }),

@@ -2,6 +2,8 @@
 export interface PageHost {
   /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
   whenDefined(tagName: string): Promise<unknown>;
+  /** Whether the screen element `tagName` is defined now. */
+  isDefined(tagName: string): boolean;
   push(page: HTMLElement): Promise<unknown>;
   pop(): Promise<unknown>;
   removeIndex(index: number): Promise<unknown>;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { acceptsDrag, draggedProgress, releaseOf, type DrawerStatus, type SettledEnd } from './drag.ts';
 // The home screen's own drawer: these figures are the ones readers see.
-import { HOME_DRAWER } from '../../screens/home_drawer.ts';
+import { HOME_DRAWER } from '../../const/home_drawer.ts';
 
 const config = HOME_DRAWER;
 

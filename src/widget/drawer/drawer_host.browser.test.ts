@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import './drawer_host.ts';
 import type { DrawerHost } from './drawer_host.ts';
 // The home screen's own drawer: these figures are the ones readers see.
-import { HOME_DRAWER } from '../../screens/home_drawer.ts';
+import { HOME_DRAWER } from '../../const/home_drawer.ts';
 
 afterEach(() => {
   document.body.replaceChildren();

@@ -11,7 +11,7 @@ import {
   timedMotion,
 } from './motion.ts';
 // The home screen's own drawer: these figures are the ones readers see.
-import { HOME_DRAWER } from '../../screens/home_drawer.ts';
+import { HOME_DRAWER } from '../../const/home_drawer.ts';
 
 const config = HOME_DRAWER;
 const progressSamples = Array.from({ length: 21 }, (_, i) => i / 20);

@@ -5,7 +5,7 @@
 // main screen sweeps across and no button ripple touches, from the first frame that moves to the
 // first at rest; the page's own animation frames over each motion are the cross-check.
 import type { Browser, Locator, Page } from 'playwright';
-import { HOME_DRAWER } from '../../../src/screens/home_drawer.ts';
+import { HOME_DRAWER } from '../../../src/const/home_drawer.ts';
 import { menuColumnWidth, motionKeyframes, timedMotion } from '../../../src/widget/drawer/motion.ts';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../../tests/harness/phone.ts';

@@ -1,17 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FakeAdsClient } from '../platform/ads/fake.ts';
 import { FakeBackKey } from '../platform/back_key/fake.ts';
-import { FakeDisplay } from '../platform/device/fake.ts';
 import { FakeExit } from '../platform/exit/fake.ts';
-import { FakeFiles } from '../platform/files/fake.ts';
-import type { PlatformForms } from '../platform/index.ts';
-import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
+import { fakeForms } from '../platform/fake_forms.ts';
 import { FakeOfflineSupport } from '../platform/offline/fake.ts';
 import { FakePageHost } from '../platform/page_host/fake.ts';
-import { FakeShareSheet } from '../platform/share/fake.ts';
-import { FakeStoreOpener } from '../platform/store/fake.ts';
 import { RouteManager } from '../routes/routes.ts';
-import { startOfflineSupport, startServices } from './start_services.ts';
+import { startAppServices, startOfflineSupport } from './app_services.ts';
 
 /** A platform made of fakes, with handles on the ones the tests drive. */
 function fakePlatform() {
@@ -19,27 +14,16 @@ function fakePlatform() {
   const exit = new FakeExit();
   const host = new FakePageHost();
   const offline = new FakeOfflineSupport();
-  const forms: PlatformForms = {
-    exit: () => exit,
-    lifecycle: () => new FakeLifecycle(),
-    display: () => new FakeDisplay(),
-    files: () => new FakeFiles(),
-    shareSheet: () => new FakeShareSheet(),
-    store: () => new FakeStoreOpener(),
-    ads: () => new FakeAdsClient(),
-    backKey: () => backKey,
-    pageHost: () => host,
-    offline: () => offline,
-  };
+  const forms = { ...fakeForms, exit: () => exit, backKey: () => backKey, pageHost: () => host, offline: () => offline };
   return { forms, backKey, exit, host, offline };
 }
 
 const nav = document.createElement('ion-nav');
 
-describe('startServices', () => {
+describe('startAppServices', () => {
   it('sends the platform back key to the navigator: one screen back, then the end of the app', async () => {
     const { forms, backKey, exit, host } = fakePlatform();
-    const { navigator } = startServices(nav, forms);
+    const { navigator } = startAppServices(nav, Promise.resolve(), forms);
     await navigator.push(RouteManager.generateRoute({ name: '/' }));
     await navigator.pushNamed('/aboutUs');
     backKey.press();
@@ -51,7 +35,7 @@ describe('startServices', () => {
   it('holds ad loads until the consent platform has answered', async () => {
     const { forms } = fakePlatform();
     const ads = new FakeAdsClient();
-    const services = startServices(nav, { ...forms, ads: () => ads });
+    const services = startAppServices(nav, Promise.resolve(), { ...forms, ads: () => ads });
     await services.ads.loadInterstitialAd('unit', {}, { onAdLoaded: () => {}, onAdFailedToLoad: () => {} });
     expect(ads.interstitialRequests).toEqual([]);
     await services.consent.gather();

@@ -1,5 +1,5 @@
-import { cssColor } from '../const/colors.ts';
-import { palette } from '../const/palette.ts';
+import { cssColor } from './colors.ts';
+import { palette } from './palette.ts';
 import { FLING_SPEED_PX_PER_S } from '../widget/gesture/velocity.ts';
 import type { DrawerConfig } from '../widget/drawer/motion.ts';
 

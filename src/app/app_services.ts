@@ -1,0 +1,35 @@
+import { BannerSlotCoverage } from '../admob_ads/banner_slot_coverage.ts';
+import { consentGatedAds } from '../admob_ads/consent_gate.ts';
+import { currentPlatformForms, type PlatformForms } from '../platform/index.ts';
+import { RouteManager } from '../routes/routes.ts';
+import { ScreenStack } from '../routes/screen_stack.ts';
+import type { Services } from '../services/services.ts';
+import { startServices } from '../services/start_services.ts';
+
+/**
+ * Starts every service in the form of the platform the app runs on, the navigator a stack of
+ * screens over the app's `ion-nav` with the route table (its screens defined once `screensLoaded`
+ * settles), its banner slots seen as the screens and Ionic's overlays show them. Ad loads wait for
+ * the reader's consent (where the law asks for it) through the consent gate, which asks again on
+ * the app's return and the network's while it has no answer.
+ */
+export function startAppServices(
+  nav: HTMLIonNavElement,
+  screensLoaded: Promise<unknown>,
+  forms: PlatformForms = currentPlatformForms(),
+): Services {
+  const started = startServices(forms, {
+    navigator: (exit) => new ScreenStack(forms.pageHost(nav), exit, (name) => RouteManager.generateRoute({ name }), screensLoaded),
+    bannerSlots: (navigator) => new BannerSlotCoverage(navigator),
+  });
+  started.consent.askAgainWhileUnanswered(started.lifecycle);
+  return { ...started, ads: consentGatedAds(started.ads, started.consent) };
+}
+
+/**
+ * Makes the web app work offline once its first screen has painted. Not in development or test
+ * runs, which have no worker to register.
+ */
+export function startOfflineSupport(forms: PlatformForms = currentPlatformForms()): void {
+  if (import.meta.env.PROD) forms.offline().start();
+}

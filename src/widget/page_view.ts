@@ -1,0 +1,91 @@
+import { ListOfTopics } from '../const/list_const.ts';
+import { shippedPages } from '../const/shipped_pictures.ts';
+import { afterNextPaint } from '../lib/next_paint.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture } from './page_pictures.ts';
+import './page_stack.ts';
+import type { SwipePages } from './zoom/zoom_viewer.ts';
+import './zoom/zoom_viewer.ts';
+import './page_view.css';
+
+/** Sent by a swipe that turns the page: `detail` is where it leads, +1 the next page, −1 the previous. */
+export type PageTurnEvent = CustomEvent<1 | -1>;
+
+/**
+ * One page of the book in a zoom viewer: the page stack shows the page pictures' page, and a turn
+ * (`show` with another page) changes only the stack's pictures. A picture that cannot be had
+ * shows the page's notice and is tried again when its page is shown again or the network comes
+ * back (`online`).
+ *
+ * Where pages turn (`turnsPages`), the pictures around the page are decoded ahead, from the first
+ * page's paint on so that it is not slowed down, and a swipe on the page draws its neighbour
+ * beside it and, once released past its threshold, asks for the turn. The view never turns by
+ * itself: its holder shows it the page the turn leads to.
+ *
+ * Events: `page-turn` (`PageTurnEvent`), a swipe's request to turn the page.
+ */
+export class PageView extends HTMLElement {
+  private readonly viewer = document.createElement('zoom-viewer');
+  private readonly stack = document.createElement('page-stack');
+  private readonly pictures = new PagePictures(
+    shippedPages(),
+    decodedPageImage,
+    () => this.presentPictures(),
+    afterNextPaint,
+    fetchPagePicture,
+  );
+  private readonly swipePages: SwipePages = {
+    placeNeighbour: (direction, offset) => this.stack.placeNeighbour(direction, offset),
+    turn: (direction) => this.dispatchEvent(new CustomEvent('page-turn', { detail: direction })),
+  };
+
+  /** Whether pages turn here: swipes ask for turns and the neighbours are decoded ahead. Set before the first `show`. */
+  get turnsPages(): boolean {
+    return this.viewer.pages !== undefined;
+  }
+
+  set turnsPages(turns: boolean) {
+    this.viewer.pages = turns ? this.swipePages : undefined;
+  }
+
+  connectedCallback(): void {
+    // Built at the first connection: an element made by createElement may not have children yet.
+    if (this.viewer.parentNode !== this) {
+      this.viewer.append(this.stack);
+      this.append(this.viewer);
+    }
+    window.addEventListener('online', this.retryFailed);
+  }
+
+  disconnectedCallback(): void {
+    window.removeEventListener('online', this.retryFailed);
+  }
+
+  /** Shows page `index`, reached by travelling in `direction` (+1 onwards, −1 back); the page before stays until its picture is ready. */
+  show(index: number, direction?: 1 | -1): void {
+    this.pictures.show(index, direction);
+  }
+
+  /**
+   * Shows the pictures' current page and those ahead. Where pages turn, neighbours start decoding
+   * once the first page is shown, after its paint (the pictures' `later`), so it is not slowed down.
+   */
+  private presentPictures(): void {
+    const { pictures } = this;
+    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
+    if (pictures.shown && this.turnsPages) pictures.startDecodingAhead();
+  }
+
+  /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
+  private readonly retryFailed = (): void => this.pictures.retryFailed();
+}
+
+customElements.define('page-view', PageView);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'page-view': PageView;
+  }
+  interface HTMLElementEventMap {
+    'page-turn': PageTurnEvent;
+  }
+}
