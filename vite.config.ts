@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.ts';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
 import { bundleToolkitStart } from './tools/build/toolkit_start/vite_plugin.ts';
-import { packageImports } from './tools/package_imports.ts';
+import { packageImports } from './tools/build/package_imports.ts';
 import { ListOfTopics } from './src/const/list_const.ts';
 
 // `npm test` checks for Chromium up front with a message saying what to install; here a missing one
