@@ -1,10 +1,10 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { pressBackKey } from '../../tests/harness/back_key.ts';
+import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from '../../tests/harness/invariants.ts';
 import { PHONE_SCREEN } from '../../tests/harness/phone.ts';
+import { installProbe, readSnapshot, type Snapshot } from '../../tests/harness/probe.ts';
 import { SCREENS_SCRIPTS } from '../../tests/harness/screens.ts';
 import type { SoakPlatform } from './actions.ts';
-import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from './invariants.ts';
-import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
 
 /** How Chromium reports a request that the soak's own network faults (offline, aborted) failed. */
 const SOAK_NETWORK_FAULT = 'net::ERR_INTERNET_DISCONNECTED';

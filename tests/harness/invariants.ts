@@ -1,4 +1,4 @@
-import { isScreenTag } from '../../tests/harness/screens.ts';
+import { isScreenTag } from './screens.ts';
 import type { ShareCall, Snapshot } from './probe.ts';
 
 /** The subject of a page share and the start of the recommendation text. */
