@@ -7,6 +7,16 @@ import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../harness/invari
 import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../harness/probe.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import {
+  AD_ERROR,
+  AD_LOADED,
+  anyAdReportLine,
+  INTERSTITIAL_LOAD_FAILED,
+  NO_AD_YET,
+  readAdReportLine,
+  RESUMED,
+  SHOW_CALLED,
+} from '../harness/log_lines.ts';
 import { namesScreensScript, pagePicture, SCREENS_SCRIPTS, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
 import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, type PageRecord } from './support/app.ts';
@@ -14,11 +24,6 @@ import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, t
 // The fault matrix: the app under every way the ad network, the book's pictures, sharing and
 // impatient hands can go wrong. After each case the soak's invariants must still hold.
 
-const CALLED = `Called${'='.repeat(69)}`;
-const BEFORE = 'Tried to show ad before available.';
-const RESUMED = `Resumed${'='.repeat(26)}`;
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
-const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
 
 // Pictures are faulted with page.route, which a service worker would bypass.
@@ -84,26 +89,29 @@ test.describe('ad faults', () => {
     {
       mode: 'every load failing',
       query: 'ads=fail',
-      splashLines: [CALLED, BEFORE],
+      splashLines: [SHOW_CALLED, NO_AD_YET],
       adsShow: false,
-      readerLines: [`InterstitialAd failed to load: ${NO_FILL}`],
+      readerLines: [`${INTERSTITIAL_LOAD_FAILED}${AD_ERROR.noFill}`],
     },
-    { mode: 'loads never answering', query: 'ads=never', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    { mode: 'loads never answering', query: 'ads=never', splashLines: [SHOW_CALLED, NO_AD_YET], adsShow: false, readerLines: [] },
     {
       mode: 'every show failing',
       query: 'ads=showfail',
-      splashLines: [
-        CALLED,
-        /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/,
-      ],
+      splashLines: [SHOW_CALLED, anyAdReportLine('failedToShow', AD_ERROR.internal)],
       adsShow: false,
       readerLines: [],
     },
-    { mode: 'loads slower than the splash', query: 'ads=ok&adDelay=2500', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    {
+      mode: 'loads slower than the splash',
+      query: 'ads=ok&adDelay=2500',
+      splashLines: [SHOW_CALLED, NO_AD_YET],
+      adsShow: false,
+      readerLines: [],
+    },
     {
       mode: 'loads that work',
       query: 'ads=ok&adDelay=50',
-      splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/],
+      splashLines: [SHOW_CALLED, anyAdReportLine('showed')],
       adsShow: true,
       readerLines: [],
     },
@@ -135,9 +143,9 @@ test.describe('ad faults', () => {
       await expectPage(page, 3);
 
       // Until the app is resumed, only the splash's manager can have shown an ad.
-      if (!c.adsShow) expect(rec.logs.filter((l) => l.includes('onAdShowedFullScreenContent'))).toEqual([]);
+      if (!c.adsShow) expect(rec.logs.filter((l) => readAdReportLine(l)?.report === 'showed')).toEqual([]);
       await pauseAndResume(page);
-      await expectLogged(rec, [RESUMED, CALLED]);
+      await expectLogged(rec, [RESUMED, SHOW_CALLED]);
       await letItSettle(page);
       await closeTestAdIfShown(page);
       await pressBackKey(page);
@@ -153,22 +161,19 @@ test.describe('ad faults', () => {
     const rec = record(page);
     await openHome(page, 'ads=ok&adDelay=50', true);
     // The splash's ad, the home screen's first load and the splash's reload after the dismissal.
-    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(3);
+    await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(3);
     const before = rec.logs.length;
     await pauseAndResume(page, 2);
-    await expectLogged(rec, [RESUMED, CALLED, RESUMED, CALLED]);
-    await expectLogged(rec, [
-      /^(AppOpenAd#\d+) onAdShowedFullScreenContent$/,
-      /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./,
-    ]);
-    const lines = rec.logs.slice(before);
-    const shown = lines.find((l) => l.endsWith(' onAdShowedFullScreenContent'))!.split(' ')[0];
-    expect(lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'))!.startsWith(`${shown} `)).toBe(true);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED, RESUMED, SHOW_CALLED]);
+    await expectLogged(rec, [anyAdReportLine('showed'), anyAdReportLine('failedToShow', AD_ERROR.alreadyUsed)]);
+    const reports = rec.logs.slice(before).map(readAdReportLine);
+    const shown = reports.find((r) => r?.report === 'showed')!.ad;
+    expect(reports.find((r) => r?.report === 'failedToShow')!.ad).toBe(shown);
     await expect(appOpenAd(page)).toHaveCount(1);
     await expectHealthy(page, rec);
     await closeTestAdIfShown(page);
     await pauseAndResume(page);
-    await expectLogged(rec, [RESUMED, CALLED, BEFORE]);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED, NO_AD_YET]);
     await pressBackKey(page);
     await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toBeVisible();
     await expectHealthy(page, rec);
@@ -179,16 +184,16 @@ test.describe('ad faults', () => {
     await openApp(page, 'ads=ok&adDelay=200');
     await expect(appOpenAd(page)).toBeVisible();
     // The home screen's own load, asked for as the splash's ad came up, completes under it.
-    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(2);
+    await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(2);
     await expect(appOpenAd(page)).toHaveCount(1);
     await closeTestAdIfShown(page);
-    const dismissed = rec.logs.find((l) => l.endsWith(' onAdDismissedFullScreenContent'))!.split(' ')[0];
+    const dismissed = rec.logs.map(readAdReportLine).find((r) => r?.report === 'dismissed')!.ad;
     await pauseAndResume(page);
     await expect(appOpenAd(page)).toBeVisible();
     const shown = rec.logs
-      .filter((l) => l.endsWith(' onAdShowedFullScreenContent'))
-      .at(-1)!
-      .split(' ')[0];
+      .map(readAdReportLine)
+      .filter((r) => r?.report === 'showed')
+      .at(-1)!.ad;
     expect(shown).not.toBe(dismissed);
     await expectHealthy(page, rec);
   });
@@ -201,7 +206,7 @@ test.describe('ad faults', () => {
     for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
     await expect(interstitial(page)).toBeVisible();
     await pauseAndResume(page);
-    await expectLogged(rec, [RESUMED, CALLED]);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED]);
     await letItSettle(page);
     expect((await readSnapshot(page, false)).fullScreenAds.length).toBe(1);
     await closeTestAdIfShown(page);

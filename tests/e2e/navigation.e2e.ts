@@ -4,6 +4,7 @@ import { READ_LABEL } from '../../src/const/home_texts.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { EXIT_CHOSEN, NO_AD_YET, RESUMED, SHOW_CALLED } from '../harness/log_lines.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
@@ -12,8 +13,6 @@ import { openApp, record, type PageRecord } from './support/app.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
-const RESUMED = `Resumed${'='.repeat(26)}`;
-const CALLED = `Called${'='.repeat(69)}`;
 const RECOMMENDATION = `check out this amazing application ${AppSettings.storeListingUrl}`;
 const MID_HEIGHT = PHONE_VIEWPORT.height / 2;
 
@@ -99,8 +98,8 @@ test.describe('splash', () => {
     await expect(ad).toBeVisible();
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
     await expect(ad).toHaveCount(0);
-    expect(rec.logs).toContain(CALLED);
-    expect(rec.logs).not.toContain('Tried to show ad before available.');
+    expect(rec.logs).toContain(SHOW_CALLED);
+    expect(rec.logs).not.toContain(NO_AD_YET);
     // The splash's later loads are never shown; the home screen asks only after a pause. The page's
     // clock runs past every load asked for so far (100 ms each), firing their timers.
     await page.clock.runFor(1000);
@@ -185,7 +184,7 @@ test.describe('splash', () => {
     // The page's clock runs past the splash's 2 s, firing its timer and any other.
     await page.clock.runFor(2500);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
-    expect(rec.logs).not.toContain(CALLED);
+    expect(rec.logs).not.toContain(SHOW_CALLED);
     expect(rec.errors).toEqual([]);
   });
 });
@@ -413,7 +412,7 @@ test.describe('exit popup', () => {
     await openExitPopup(page);
     await popupButton(page, CONTROL.exit).click();
     await expectPageEmptied(page);
-    expect(rec.logs.at(-1)).toBe('yes selected');
+    expect(rec.logs.at(-1)).toBe(EXIT_CHOSEN);
     expect(rec.errors).toEqual([]);
   });
 });

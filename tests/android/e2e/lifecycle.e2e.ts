@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
+import { RESUMED } from '../../harness/log_lines.ts';
 import type { PageRecord } from '../../e2e/support/app.ts';
 import { closeSimAd, countOf, drawerEntry, openHomeWithAdReady, openReader, phone, simAd } from './support/sim.ts';
 
-const RESUMED = `Resumed${'='.repeat(26)}`;
 const DISMISS_ORDERS = ['before', 'after'] as const;
 
 const chooser = (page: Page) => page.locator('[data-sim-share]');

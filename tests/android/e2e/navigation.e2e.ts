@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
+import { EXIT_CHOSEN } from '../../harness/log_lines.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { touchMove } from '../../harness/touch.ts';
@@ -51,7 +52,7 @@ test.describe('the back key on the simulated Android', () => {
     await page.locator('ion-modal.exit-popup').getByRole('button', { name: CONTROL.exit, exact: true }).click();
     await expect.poll(() => countOf(page, 'App', 'exitApp')).toBe(1);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
-    expect(rec.logs.at(-1)).toBe('yes selected');
+    expect(rec.logs.at(-1)).toBe(EXIT_CHOSEN);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
   });
 

@@ -1,6 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../../../src/const/list_const.ts';
 import { CONTROL } from '../../../harness/controls.ts';
+import { AD_LOADED } from '../../../harness/log_lines.ts';
 import { waitForTopScreen } from '../../../harness/settle.ts';
 import { openApp, readTopic, record, type PageRecord } from '../../../e2e/support/app.ts';
 import type { SimRecord } from '../../sim/bridge.ts';
@@ -79,7 +80,7 @@ export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=10
   await closeSimAd(page, 'app-open');
   await waitForTopScreen(page, 'home-screen');
   // The splash's reload and the home screen's load, one after the other (the plugin takes one at a time).
-  await expect.poll(() => rec.logs.filter((l) => l.startsWith('Ad Loadede')).length).toBe(3);
+  await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(3);
   return rec;
 }
 
