@@ -2,9 +2,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { AD_ERROR, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../harness/log_lines.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, record, type PageRecord } from './support/app.ts';
+import { openApp } from '../harness/walks.ts';
 
 const appOpenAd = (page: Page) => page.locator('[role="dialog"][data-test-ad="app-open"]');
 

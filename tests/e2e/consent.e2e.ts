@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONSENT_ANSWER, CONSENT_FORM, CONTROL } from '../harness/controls.ts';
 import { AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../harness/log_lines.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, readTopic, record, type PageRecord } from './support/app.ts';
+import { openApp, openDrawer, readTopic } from '../harness/walks.ts';
 
 // Consent before ads where the law asks for it, through the test-ads stand-in's consent modes.
 
@@ -17,8 +17,7 @@ const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 
 /** The drawer's entries, by name, in order. */
 async function drawerEntries(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+  await openDrawer(page);
   return page.locator('.main-drawer-label').evaluateAll((labels) => labels.map((label) => label.textContent?.trim() ?? ''));
 }
 
@@ -73,7 +72,7 @@ test.describe('consent', () => {
     await expect(consentForm(page)).toHaveCount(0);
     // The held load starts now: the splash's, its show's and the home screen's asks for an app-open ad, held as one.
     await expect.poll(() => rec.logs).toEqual([SHOW_CALLED, NO_AD_YET, AD_LOADED]);
-    await readTopic(page, ListOfTopics.listTopics[0]!);
+    await readTopic(page);
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toHaveAttribute('data-test-ad-personalised', 'false');
     await pressBackKey(page);
     await waitForTopScreen(page, 'list-view');
@@ -98,7 +97,7 @@ test.describe('consent', () => {
     expect(rec.logs).toEqual([SHOW_CALLED, NO_AD_YET]);
     expect(await drawerEntries(page)).toEqual(DRAWER_ENTRIES);
     await page.getByRole('button', { name: CONTROL.home }).click();
-    await readTopic(page, ListOfTopics.listTopics[0]!);
+    await readTopic(page);
     for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await pastAnyLoad(page);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);

@@ -3,10 +3,10 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../harness/invariants.ts';
-import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../harness/probe.ts';
+import { closeAdIfShown } from '../harness/ads.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../harness/invariants.ts';
 import {
   AD_ERROR,
   AD_LOADED,
@@ -17,9 +17,12 @@ import {
   RESUMED,
   SHOW_CALLED,
 } from '../harness/log_lines.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
+import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../harness/probe.ts';
+import { expectPage } from '../harness/reader.ts';
 import { namesScreensScript, pagePicture, SCREENS_SCRIPTS, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
-import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, type PageRecord } from './support/app.ts';
+import { openApp, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
 
 // The fault matrix: the app under every way the ad network, the book's pictures, sharing and
 // impatient hands can go wrong. After each case the soak's invariants must still hold.
@@ -120,23 +123,22 @@ test.describe('ad faults', () => {
     test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
       await page.clock.install();
       const rec = record(page);
-      await openHome(page, c.query, c.adsShow);
+      await openHome(page, { query: c.query, adOver: c.adsShow ? 'web' : undefined });
       await expectLogged(rec, c.splashLines);
       await expectHealthy(page, rec);
 
-      await readTopic(page, FIRST_TOPIC);
+      await readTopic(page);
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
       else await letItSettle(page);
       await expectHealthy(page, rec);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3);
       await expectLogged(rec, c.readerLines);
 
-      await button(page, CONTROL.fullScreen).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3);
       await page.locator('full-screen').getByRole('button', { name: CONTROL.back, exact: true }).click();
       await waitForTopScreen(page, 'reading-screen');
@@ -147,7 +149,7 @@ test.describe('ad faults', () => {
       await pauseAndResume(page);
       await expectLogged(rec, [RESUMED, SHOW_CALLED]);
       await letItSettle(page);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await pressBackKey(page);
       await waitForTopScreen(page, 'list-view');
       await pressBackKey(page);
@@ -159,7 +161,7 @@ test.describe('ad faults', () => {
 
   test('two show requests before the showed report: one ad on screen, the second request fails it, nothing breaks', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
+    await openHome(page, { query: 'ads=ok&adDelay=50', adOver: 'web' });
     // The splash's ad, the home screen's first load and the splash's reload after the dismissal.
     await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(3);
     const before = rec.logs.length;
@@ -171,7 +173,7 @@ test.describe('ad faults', () => {
     expect(reports.find((r) => r?.report === 'failedToShow')!.ad).toBe(shown);
     await expect(appOpenAd(page)).toHaveCount(1);
     await expectHealthy(page, rec);
-    await closeTestAdIfShown(page);
+    await closeAdIfShown(page);
     await pauseAndResume(page);
     await expectLogged(rec, [RESUMED, SHOW_CALLED, NO_AD_YET]);
     await pressBackKey(page);
@@ -186,7 +188,7 @@ test.describe('ad faults', () => {
     // The home screen's own load, asked for as the splash's ad came up, completes under it.
     await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(2);
     await expect(appOpenAd(page)).toHaveCount(1);
-    await closeTestAdIfShown(page);
+    await closeAdIfShown(page);
     const dismissed = rec.logs.map(readAdReportLine).find((r) => r?.report === 'dismissed')!.ad;
     await pauseAndResume(page);
     await expect(appOpenAd(page)).toBeVisible();
@@ -201,16 +203,16 @@ test.describe('ad faults', () => {
   test('a resume while an interstitial is on screen never puts a second full-screen ad over it', async ({ page }) => {
     await page.clock.install();
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: 'ads=ok&adDelay=50', adOver: 'web' });
+    await readTopic(page);
     for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
     await expect(interstitial(page)).toBeVisible();
     await pauseAndResume(page);
     await expectLogged(rec, [RESUMED, SHOW_CALLED]);
     await letItSettle(page);
     expect((await readSnapshot(page, false)).fullScreenAds.length).toBe(1);
-    await closeTestAdIfShown(page);
-    await closeTestAdIfShown(page);
+    await closeAdIfShown(page);
+    await closeAdIfShown(page);
     await expectPage(page, 3);
     await expectHealthy(page, rec);
   });
@@ -218,15 +220,15 @@ test.describe('ad faults', () => {
   test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
     await page.clock.install();
     const rec = record(page);
-    await openHome(page, `ads=ok&adDelay=${AD_DELAY_MS}`, true);
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: `ads=ok&adDelay=${AD_DELAY_MS}`, adOver: 'web' });
+    await readTopic(page);
     for (let round = 1; round <= 2; round++) {
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       await expect(interstitial(page)).toBeVisible();
       // The load that the show request started completes while this ad is up, on the page's clock.
       await page.clock.runFor(AD_DELAY_MS);
       await expect(interstitial(page)).toHaveCount(1);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3 * round);
       await expectHealthy(page, rec);
     }
@@ -247,8 +249,8 @@ test.describe('content faults', () => {
     test(`a ${fault.name} page picture shows a "page missing" notice with its number, and the reader keeps turning`, async ({ page }) => {
       const rec = record(page);
       await page.route(`**/${broken}`, fault.serve);
-      await openHome(page, 'ads=fail');
-      await readTopic(page, FIRST_TOPIC);
+      await openHome(page, { query: 'ads=fail' });
+      await readTopic(page);
       await expectPage(page, 0);
       const top = topScreen(page);
       for (const [control, index] of [
@@ -267,8 +269,7 @@ test.describe('content faults', () => {
         await expectHealthy(page, rec, (e) => e.includes('404'));
       }
       await button(page, CONTROL.nextPage).click();
-      await button(page, CONTROL.fullScreen).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       await expect(page.locator('full-screen').getByText(/missing/i)).toContainText('2');
       await expectHealthy(page, rec, (e) => e.includes('404'));
     });
@@ -285,7 +286,7 @@ test.describe('network faults', () => {
     const rec = record(page);
     let failures = 0;
     await failScreensScript(page, () => ++failures <= 2);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     expect(failures).toBeGreaterThan(2);
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
@@ -306,15 +307,15 @@ test.describe('network faults', () => {
     await retry.click();
     await waitForTopScreen(page, 'home-screen', 10_000);
     await expect(retry).toHaveCount(0);
-    await readTopic(page, FIRST_TOPIC);
+    await readTopic(page);
     await expectPage(page, 0);
     await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
   });
 
   test('pages that failed while offline come back when the network does, with no turn', async ({ page, context }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: 'ads=fail' });
+    await readTopic(page);
     await expectPage(page, 0);
     await context.setOffline(true);
     // Pages 1 and 2 were decoded ahead before the network went; page 3 (index 3) never was.
@@ -344,8 +345,8 @@ test.describe('sharing faults', () => {
         await page.route(`**/${ListOfTopics.images[1]}`, (route) =>
           route.request().resourceType() === 'image' ? route.continue() : route.abort('failed'),
         );
-      await openHome(page, 'ads=fail');
-      await readTopic(page, FIRST_TOPIC);
+      await openHome(page, { query: 'ads=fail' });
+      await readTopic(page);
       await button(page, CONTROL.nextPage).click();
       await expectPage(page, 1);
       await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
@@ -402,7 +403,7 @@ test.describe('impatient navigation', () => {
     {
       name: 'while the reading screen goes out',
       start: async (page: Page) => {
-        await readTopic(page, FIRST_TOPIC);
+        await readTopic(page);
         await pressBackKey(page);
       },
       settlesOn: 'home-screen',
@@ -411,7 +412,7 @@ test.describe('impatient navigation', () => {
   for (const c of duringTransitions) {
     test(`back pressed ${c.name} pops it and lands on ${c.settlesOn}, and back still leads home`, async ({ page }) => {
       const rec = record(page);
-      await openHome(page, 'ads=fail');
+      await openHome(page, { query: 'ads=fail' });
       await c.start(page);
       await pressBackKey(page);
       await expect.poll(() => topScreenTag(page)).toBe(c.settlesOn);
@@ -462,7 +463,7 @@ test.describe('impatient navigation', () => {
 
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     // The first press opens a popup; a second one would have been opened by the same two presses.
     const presented = page.evaluate(
       () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
@@ -484,7 +485,7 @@ test.describe('impatient navigation', () => {
 
   test('the read button tapped twice quickly: topic lists only, and back leads home', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     await waitForStill(page);
     const read = button(page, CONTROL.read);
     const box = (await read.boundingBox())!;

@@ -1,15 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../src/const/list_const.ts';
-import { READ_LABEL } from '../../src/const/home_texts.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
+import { READ_LABEL } from '../../src/const/home_texts.ts';
+import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { EXIT_CHOSEN, NO_AD_YET, RESUMED, SHOW_CALLED } from '../harness/log_lines.ts';
+import { record } from '../harness/page_record.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { openApp, record, type PageRecord } from './support/app.ts';
+import { openApp, openDrawer, openDrawerEntry, openHome } from '../harness/walks.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
@@ -40,13 +41,8 @@ async function stubOutsideWorld(page: Page, { share }: { share: boolean }): Prom
 
 const handed = (page: Page) => page.evaluate(() => (window as unknown as { handed: Handed }).handed);
 
-/** Opens the app and waits for the home screen; `ads=never` keeps test ads away. */
-async function openHome(page: Page, query = 'ads=never'): Promise<PageRecord> {
-  const rec = record(page);
-  await openApp(page, query);
-  await waitForTopScreen(page, 'home-screen', 10_000);
-  return rec;
-}
+/** The page address that keeps test ads away. */
+const NO_ADS = { query: 'ads=never' } as const;
 
 const drawer = (page: Page) => page.locator('drawer-host');
 const expectDrawer = (page: Page, state: 'open' | 'closed') => expect(drawer(page)).toHaveAttribute('data-state', state);
@@ -120,7 +116,7 @@ test.describe('splash', () => {
         Object.assign(window, { boldFaceReady });
       }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
     }, READ_LABEL);
-    await openHome(page);
+    await openHome(page, NO_ADS);
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
   });
 
@@ -133,7 +129,7 @@ test.describe('splash', () => {
         Object.assign(window, { homePaintedAt: performance.now() });
       }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-screen-stage'] });
     });
-    await openHome(page);
+    await openHome(page, NO_ADS);
     const { paintedAt, requestedAt } = await page.evaluate(() => ({
       paintedAt: (window as unknown as { homePaintedAt?: number }).homePaintedAt,
       requestedAt: performance.getEntriesByType('resource').find((entry) => /\/reader_screens-[^/]*\.js$/.test(entry.name))?.startTime,
@@ -191,8 +187,8 @@ test.describe('splash', () => {
 
 test.describe('home screen', () => {
   test("coming back after a pause logs the resume and shows the home screen's app-open ad", async ({ page }) => {
-    const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
+    const rec = record(page);
+    await openHome(page, { query: 'ads=ok&adDelay=100', adOver: 'web' });
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -206,7 +202,7 @@ test.describe('home screen', () => {
 
   test('the menu button opens and closes the drawer; fully open, the main screen takes no taps', async ({ page }) => {
     await page.clock.install();
-    await openHome(page);
+    await openHome(page, NO_ADS);
     await expectDrawer(page, 'closed');
     expect(await layerInert(page, 'menu')).toBe(true);
     await page.getByRole('button', { name: CONTROL.menu }).click();
@@ -227,7 +223,7 @@ test.describe('home screen', () => {
   });
 
   test('drags move the drawer: from the left edge to open it, anywhere on the open screen to close it', async ({ page }) => {
-    await openHome(page);
+    await openHome(page, NO_ADS);
     await mouseDrag(page, 100, 380); // starts 60 or more from the edge: not the drawer's
     // The drawer takes pointer events as they come: one that took this drag would be moving now.
     await expectDrawer(page, 'closed');
@@ -249,18 +245,17 @@ test.describe('home screen', () => {
 
   test('Share hands the recommendation text, without a subject, and closes the drawer', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.share).click();
+    await openHome(page, NO_ADS);
+    await openDrawerEntry(page, CONTROL.share);
     await expectDrawer(page, 'closed');
     expect((await handed(page)).shared).toEqual([{ text: RECOMMENDATION }]);
   });
 
   test('Share where the browser cannot share closes the drawer without an error', async ({ page }) => {
     await stubOutsideWorld(page, { share: false });
-    const rec = await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.share).click();
+    const rec = record(page);
+    await openHome(page, NO_ADS);
+    await openDrawerEntry(page, CONTROL.share);
     // The share is turned down within the tap's own task, long before the drawer has closed.
     await expectDrawer(page, 'closed');
     expect(rec.errors).toEqual([]);
@@ -268,26 +263,23 @@ test.describe('home screen', () => {
 
   test('More Apps opens the developer page and closes the drawer', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.moreApps).click();
+    await openHome(page, NO_ADS);
+    await openDrawerEntry(page, CONTROL.moreApps);
     await expectDrawer(page, 'closed');
     expect((await handed(page)).opened).toEqual([AppSettings.developerPageUrl]);
   });
 
   test('the labels keep their five leading spaces visible', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await expectDrawer(page, 'open');
+    await openHome(page, NO_ADS);
+    await openDrawer(page);
     const labels = page.locator('main-drawer .main-drawer-label');
     await expect(labels).toHaveText(['     Home', '     Share', '     About Us', '     More Apps'], { useInnerText: true });
     await expect(labels.first()).toHaveCSS('white-space', 'pre');
   });
 
   test('About Us opens the About screen; the back key returns to home with the drawer closed', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.aboutUs).click();
+    await openHome(page, NO_ADS);
+    await openDrawerEntry(page, CONTROL.aboutUs);
     await waitForTopScreen(page, 'about-us');
     const about = page.locator('about-us');
     await expect(about.locator('.about-us-title')).toHaveText(AppSettings.appTitle);
@@ -306,7 +298,8 @@ test.describe('home screen', () => {
 
 test.describe('topic list', () => {
   test('the read button opens 51 rows; rows open the reading screen at their start page; back arrows return', async ({ page }) => {
-    const rec = await openHome(page);
+    const rec = record(page);
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: CONTROL.read }).click();
     await waitForTopScreen(page, 'list-view');
     await expect(page.locator('list-view [data-banner-slot]')).toHaveCount(1);
@@ -357,7 +350,8 @@ test.describe('exit popup', () => {
 
   test('the back key opens it over home; every way of closing it but exit keeps the app', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    const rec = await openHome(page);
+    const rec = record(page);
+    await openHome(page, NO_ADS);
     for (const [way, closeIt] of ways) {
       await test.step(`closed by ${way}`, async () => {
         await openExitPopup(page);
@@ -372,9 +366,8 @@ test.describe('exit popup', () => {
   });
 
   test('with the drawer open, the back key opens it and the drawer is still open after it closes', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await expectDrawer(page, 'open');
+    await openHome(page, NO_ADS);
+    await openDrawer(page);
     await openExitPopup(page);
     await popupButton(page, CONTROL.close).click();
     await expect(exitPopup(page)).toHaveCount(0);
@@ -385,7 +378,7 @@ test.describe('exit popup', () => {
   // fling and makes no click of it, even over the backdrop, which scrolls nothing.
   test('its buttons answer a tap that comes right after a flick over the backdrop', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    await openHome(page);
+    await openHome(page, NO_ADS);
     const cdp = await page.context().newCDPSession(page);
     const flickThenTap = async (name: string): Promise<void> => {
       const box = await popupButton(page, name).boundingBox();
@@ -407,8 +400,8 @@ test.describe('exit popup', () => {
   });
 
   test('exit logs "yes selected" and empties the page', async ({ page }) => {
-    const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
+    const rec = record(page);
+    await openHome(page, { query: 'ads=ok&adDelay=100', adOver: 'web' });
     await openExitPopup(page);
     await popupButton(page, CONTROL.exit).click();
     await expectPageEmptied(page);

@@ -3,7 +3,8 @@ import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL } from '../../harness/controls.ts';
 import { AD_ERROR, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../../harness/log_lines.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
-import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import { openFullScreen, readTopic } from '../../harness/walks.ts';
+import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 test.describe('the splash’s app-open ad on the simulated Android', () => {
   for (const [mode, logs] of [
@@ -46,8 +47,7 @@ test.describe('banners on the simulated Android', () => {
     await expectBannerOverSlot(page);
 
     // The full-screen view covers the slot (its interstitial closed first).
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
     if (await simAd(page, 'interstitial').count()) await closeSimAd(page, 'interstitial');
     await expect(banner(page)).toBeHidden();
     await phone.backButton(page);
@@ -73,7 +73,7 @@ test.describe('banners on the simulated Android', () => {
 
   test('a banner whose load fails leaves the slot empty and the app as it was', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
-    await openReader(page);
+    await readTopic(page);
     // The reader's banner fails; on a slow machine the topic list's may have been asked for and failed too.
     await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBeGreaterThanOrEqual(1);
     await expect(banner(page)).toHaveCount(0);

@@ -1,8 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeAdIfShown } from '../../harness/ads.ts';
 import { CONTROL } from '../../harness/controls.ts';
 import { AD_ERROR, adReportLine, appOpenAdName, INTERSTITIAL_LOAD_FAILED, NO_AD_YET, readAdReportLine, SHOW_CALLED } from '../../harness/log_lines.ts';
-import type { PageRecord } from '../../e2e/support/app.ts';
-import { banner, countOf, drawerEntry, expectBannerOverSlot, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import type { PageRecord } from '../../harness/page_record.ts';
+import { openDrawerEntry, readTopic } from '../../harness/walks.ts';
+import { banner, countOf, expectBannerOverSlot, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const chooser = (page: Page) => page.locator('[data-sim-share]');
 
@@ -18,9 +20,9 @@ interface Fault {
 /** Opens the app on the home screen with `query`, arms the failure, and opens the reading screen. */
 async function readerWith(page: Page, arm: () => Promise<void>, query = 'ads=ok&adDelay=100'): Promise<PageRecord> {
   const rec = await openSimHome(page, query);
-  if (await simAd(page, 'app-open').count()) await simAd(page, 'app-open').getByRole('button', { name: CONTROL.closeAd }).click();
+  await closeAdIfShown(page);
   await arm();
-  await openReader(page);
+  await readTopic(page);
   return rec;
 }
 
@@ -91,7 +93,7 @@ const FAULTS: readonly Fault[] = [
     play: async (page, arm) => {
       const rec = await openSimHome(page, 'ads=fail&adDelay=100');
       await arm();
-      await drawerEntry(page, CONTROL.share);
+      await openDrawerEntry(page, CONTROL.share);
       return rec;
     },
     expectAfter: async (page) => {
@@ -105,7 +107,7 @@ const FAULTS: readonly Fault[] = [
     play: async (page, arm) => {
       const rec = await openSimHome(page, 'ads=fail&adDelay=100');
       await arm();
-      await drawerEntry(page, CONTROL.moreApps);
+      await openDrawerEntry(page, CONTROL.moreApps);
       return rec;
     },
     expectAfter: async (page) => {

@@ -4,15 +4,16 @@ import { EXIT_CHOSEN } from '../../harness/log_lines.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { touchMove } from '../../harness/touch.ts';
-import { countOf, drawerEntry, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import { openDrawerEntry, openFullScreen, readTopic } from '../../harness/walks.ts';
+import { countOf, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 
 /** The back key through the App plugin's `backButton`, on each screen the app has. */
-const SCREENS: readonly { readonly name: string; readonly open: (page: Page) => Promise<void>; readonly from: ScreenTag; readonly to: ScreenTag }[] = [
+const SCREENS: readonly { readonly name: string; readonly open: (page: Page) => Promise<unknown>; readonly from: ScreenTag; readonly to: ScreenTag }[] = [
   { name: 'the topic list', open: (page) => page.getByRole('button', { name: CONTROL.read }).click(), from: 'list-view', to: 'home-screen' },
-  { name: 'the reading screen', open: openReader, from: 'reading-screen', to: 'list-view' },
-  { name: 'the About screen', open: (page) => drawerEntry(page, CONTROL.aboutUs), from: 'about-us', to: 'home-screen' },
+  { name: 'the reading screen', open: (page) => readTopic(page), from: 'reading-screen', to: 'list-view' },
+  { name: 'the About screen', open: (page) => openDrawerEntry(page, CONTROL.aboutUs), from: 'about-us', to: 'home-screen' },
 ];
 
 test.describe('the back key on the simulated Android', () => {
@@ -31,9 +32,8 @@ test.describe('the back key on the simulated Android', () => {
 
   test('on the full-screen view goes back to the reading screen', async ({ page }) => {
     await openSimHome(page, 'ads=fail&adDelay=100');
-    await openReader(page);
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await readTopic(page);
+    await openFullScreen(page);
     await phone.backButton(page);
     await waitForTopScreen(page, 'reading-screen');
   });
@@ -69,7 +69,7 @@ test.describe('the back key on the simulated Android', () => {
 
   test('on the share chooser cancels the share and never reaches the app', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
-    await drawerEntry(page, CONTROL.share);
+    await openDrawerEntry(page, CONTROL.share);
     await expect(page.locator('[data-sim-share]')).toBeVisible();
     await phone.backButton(page);
     await expect(page.locator('[data-sim-share]')).toHaveCount(0);
