@@ -243,31 +243,38 @@ test.describe('home screen', () => {
     expect(await topScreenTag(page)).toBe('home-screen');
   });
 
-  test('Share hands the recommendation text, without a subject, and closes the drawer', async ({ page }) => {
-    await stubOutsideWorld(page, { share: true });
-    await openHome(page, NO_ADS);
-    await openDrawerEntry(page, CONTROL.share);
-    await expectDrawer(page, 'closed');
-    expect((await handed(page)).shared).toEqual([{ text: RECOMMENDATION }]);
-  });
-
-  test('Share where the browser cannot share closes the drawer without an error', async ({ page }) => {
-    await stubOutsideWorld(page, { share: false });
-    const rec = record(page);
-    await openHome(page, NO_ADS);
-    await openDrawerEntry(page, CONTROL.share);
-    // The share is turned down within the tap's own task, long before the drawer has closed.
-    await expectDrawer(page, 'closed');
-    expect(rec.errors).toEqual([]);
-  });
-
-  test('More Apps opens the developer page and closes the drawer', async ({ page }) => {
-    await stubOutsideWorld(page, { share: true });
-    await openHome(page, NO_ADS);
-    await openDrawerEntry(page, CONTROL.moreApps);
-    await expectDrawer(page, 'closed');
-    expect((await handed(page)).opened).toEqual([AppSettings.developerPageUrl]);
-  });
+  // Each entry hands the outside world what it should (the share is turned down within the tap's
+  // own task where the browser cannot share, long before the drawer has closed) and closes the drawer.
+  for (const row of [
+    {
+      name: 'Share hands the recommendation text, without a subject',
+      entry: CONTROL.share,
+      share: true,
+      handed: { shared: [{ text: RECOMMENDATION }], opened: [] },
+    },
+    {
+      name: 'Share where the browser cannot share hands nothing, without an error',
+      entry: CONTROL.share,
+      share: false,
+      handed: { shared: [], opened: [] },
+    },
+    {
+      name: 'More Apps opens the developer page',
+      entry: CONTROL.moreApps,
+      share: true,
+      handed: { shared: [], opened: [AppSettings.developerPageUrl] },
+    },
+  ]) {
+    test(`${row.name}, and closes the drawer`, async ({ page }) => {
+      await stubOutsideWorld(page, { share: row.share });
+      const rec = record(page);
+      await openHome(page, NO_ADS);
+      await openDrawerEntry(page, row.entry);
+      await expectDrawer(page, 'closed');
+      expect(await handed(page)).toEqual(row.handed);
+      expect(rec.errors).toEqual([]);
+    });
+  }
 
   test('the labels keep their five leading spaces visible', async ({ page }) => {
     await openHome(page, NO_ADS);
