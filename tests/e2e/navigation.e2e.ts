@@ -5,12 +5,13 @@ import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
 import { EXIT_CHOSEN, NO_AD_YET, RESUMED, SHOW_CALLED } from '../harness/log_lines.ts';
+import { holdPageClock, runClockUntil } from '../harness/page_clock.ts';
 import { record } from '../harness/page_record.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { openApp, openDrawer, openDrawerEntry, openHome } from '../harness/walks.ts';
+import { openApp, openDrawer, openDrawerEntry, openHome, SPLASH_STANDS_MS, waitForHome } from '../harness/walks.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
@@ -76,20 +77,33 @@ async function touchDrag(page: Page, fromX: number, toX: number): Promise<void> 
   await cdp.detach();
 }
 
+/** Whether the splash is the top screen, for runClockUntil. */
+const splashOnTop = (page: Page) => async () => (await topScreenTag(page)) === 'splash-screen';
+
+/** How many elements the page's body holds: none once the app has ended itself. */
+const bodyChildren = (page: Page) => page.evaluate(() => document.body.children.length);
+
 async function expectPageEmptied(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.body.children.length)).toBe(0);
+  await expect.poll(() => bodyChildren(page)).toBe(0);
 }
 
 test.describe('splash', () => {
   test('stands 2 s over the whole page, then home comes with the app-open test ad over it, once', async ({ page }) => {
-    await page.clock.install();
+    // The page's clock is held while the splash is looked at: a busy machine cannot end it under the checks.
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
+    const shownAfter = await runClockUntil(page, splashOnTop(page), 1000);
     expect(await topScreenTag(page)).toBe('splash-screen');
     const picture = page.locator('splash-screen .splash');
     await expect(picture).toHaveCSS('background-image', /assets\/splash\.webp/);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
-    await waitForTopScreen(page, 'home-screen');
+    // Its 2 s began no earlier than the hold: just short of them on the page's clock it still stands.
+    await page.clock.runFor(SPLASH_STANDS_MS - 1 - shownAfter);
+    expect(await topScreenTag(page)).toBe('splash-screen');
+    // Then home takes over, the ad's load (100 ms) long done.
+    await page.clock.resume();
+    await waitForHome(page);
     const ad = page.locator('[data-test-ad="app-open"]');
     await expect(ad).toBeVisible();
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
@@ -139,16 +153,12 @@ test.describe('splash', () => {
   });
 
   test('for its 2 s the splash is all there is to see: the home screen waits drawn out of sight, out of reach', async ({ page }) => {
-    // Paused a moment ahead of the time it was installed at: pausing at "now" races the clock, which
-    // runs from its install, and fails when that clock is already past it. No page is open yet.
-    const installed = Date.now();
-    await page.clock.install({ time: installed });
-    await page.clock.pauseAt(installed + 1000);
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=never');
     const staged = page.locator('ion-nav > home-screen[data-screen-stage] .main-screen-title');
-    // The page's clock moves in small steps, well short of the splash's 2 s, until the home screen is drawn.
-    for (let ms = 0; ms < 1500 && (await staged.count()) === 0; ms += 20) await page.clock.runFor(20);
+    // The page's clock moves a frame at a time, well short of the splash's 2 s, until the home screen is drawn.
+    await runClockUntil(page, async () => (await staged.count()) > 0, 1500);
     await expect(staged).toHaveText('Zarvano');
     expect(await topScreenTag(page)).toBe('splash-screen');
     const { width, height } = PHONE_VIEWPORT;
@@ -171,15 +181,19 @@ test.describe('splash', () => {
   });
 
   test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {
-    await page.clock.install();
+    // Held, the page's clock keeps the splash up until the back key has come, however busy the machine.
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
+    await runClockUntil(page, splashOnTop(page), 1000);
     await expect(page.locator('splash-screen')).toHaveCount(1);
     await pressBackKey(page);
+    // The app ends itself on the next frame or so, long before the splash's 2 s are up.
+    await runClockUntil(page, async () => (await bodyChildren(page)) === 0, 1000);
     await expectPageEmptied(page);
     // The page's clock runs past the splash's 2 s, firing its timer and any other.
     await page.clock.runFor(2500);
-    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
+    expect(await bodyChildren(page)).toBe(0);
     expect(rec.logs).not.toContain(SHOW_CALLED);
     expect(rec.errors).toEqual([]);
   });

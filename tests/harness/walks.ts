@@ -10,6 +10,9 @@ import { CONTROL } from './controls.ts';
 import { topScreen } from './screens.ts';
 import { waitForStill, waitForTopScreen } from './settle.ts';
 
+/** How long the splash stands before the home screen takes over (ms), as the app's splash waits. */
+export const SPLASH_STANDS_MS = 2000;
+
 /** How long start-up may take to put the home screen on top, the splash's 2 s included (ms). */
 export const START_UP_TIMEOUT_MS = 10_000;
 
