@@ -17,6 +17,7 @@ import {
   RESUMED,
   SHOW_CALLED,
 } from '../harness/log_lines.ts';
+import { holdPageClock, runClockUntil } from '../harness/page_clock.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
 import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../harness/probe.ts';
 import { expectPage } from '../harness/reader.ts';
@@ -39,6 +40,9 @@ test.beforeEach(async ({ page }) => {
 const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const splash = (page: Page) => page.locator('splash-screen');
+/** The page's mark that the app has ended itself ('true'). */
+const exited = (page: Page) => page.evaluate(() => document.documentElement.dataset.exited);
 
 /**
  * Runs the page's clock (installed before the app starts) on far enough for a show request to run
@@ -424,14 +428,25 @@ test.describe('impatient navigation', () => {
     });
   }
 
+  /**
+   * With the page's clock held (so the splash stays up however busy the machine), presses back once
+   * the splash is up, and runs that clock on until the app has ended itself.
+   */
+  async function backDuringSplash(page: Page): Promise<void> {
+    await runClockUntil(page, async () => (await splash(page).count()) > 0, 1000);
+    await expect(splash(page)).toBeAttached();
+    await pressBackKey(page);
+    // The app ends itself on the next frame or so, long before the splash's 2 s are up.
+    await runClockUntil(page, async () => (await exited(page)) === 'true', 1000);
+    await expect.poll(() => exited(page)).toBe('true');
+  }
+
   for (const query of ['ads=ok', 'ads=ok&adDelay=2500', 'ads=fail']) {
     test(`back during the splash's 2 s (${query}) ends the app; nothing comes back when the 2 s are up`, async ({ page }) => {
-      await page.clock.install();
+      await holdPageClock(page);
       const rec = record(page);
       await openApp(page, query);
-      await expect(page.locator('splash-screen')).toBeAttached();
-      await pressBackKey(page);
-      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+      await backDuringSplash(page);
       // The page's clock runs past the splash's 2 s and the slowest ad load (2.5 s), firing their timers.
       await page.clock.runFor(3000);
       const snapshot = await readSnapshot(page, true);
@@ -449,14 +464,17 @@ test.describe('impatient navigation', () => {
       await viewsHeld;
       await route.continue();
     });
+    await holdPageClock(page);
     await openApp(page, 'ads=ok&consent=required');
-    await expect(page.locator('splash-screen')).toBeAttached();
-    await pressBackKey(page);
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+    await backDuringSplash(page);
     const viewsArrived = page.waitForResponse('**/web_views-*.js');
     releaseViews();
-    await viewsArrived;
-    await page.waitForTimeout(500);
+    const views = await viewsArrived;
+    // The page's own import of the form's code resolves once that code has run, after the app's
+    // import of it; all that is chained on the app's import has run before the next call into the
+    // page. The page's clock then runs past every timer the form could still wait on.
+    await page.evaluate((url) => import(url).then(() => undefined), views.url());
+    await page.clock.runFor(3000);
     expect((await readSnapshot(page, true)).leftAfterExit).toBe(0);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
   });
