@@ -5,6 +5,7 @@ import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
+import { pacedMouseDrag } from '../harness/mouse.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { doubleTapOnPage, expectPage, restingContent, SLOW_SWIPE, swipeOnPage } from '../harness/reader.ts';
 import { pagePicture, topScreen } from '../harness/screens.ts';
@@ -125,17 +126,20 @@ test.describe('reader', () => {
     await expectPage(page, 2);
     // Zoomed in on the reading screen; the next page keeps that zoom.
     const area = page.locator('reading-screen .reading-area');
-    const box = await area.boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const box = (await area.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
     await page.mouse.wheel(0, -200);
     const readingContent = page.locator('reading-screen .page-content');
     await expect.poll(async () => (await readingContent.boundingBox())?.width).toBeGreaterThan(600);
-    // Panned toward the page's top left corner, slowly enough not to glide.
-    await page.mouse.down();
-    await page.mouse.move(box!.x + box!.width / 2 + 60, box!.y + box!.height / 2 + 80, { steps: 20 });
-    await page.waitForTimeout(150);
-    await page.mouse.up();
-    const zoomed = await readingContent.boundingBox();
+    const unpanned = (await restingContent(page))!;
+    // Panned toward the page's top left corner, resting 150 ms before the release (longer than the
+    // release speed looks back) so that it does not glide: the rest is in the events' times.
+    const cdp = await page.context().newCDPSession(page);
+    await pacedMouseDrag(cdp, middle, { x: middle.x + 60, y: middle.y + 80 }, { steps: 20, restMs: 150 });
+    await cdp.detach();
+    const zoomed = (await readingContent.boundingBox())!;
+    expect([zoomed.x > unpanned.x, zoomed.y > unpanned.y]).toEqual([true, true]);
 
     const closers: ((p: Page) => Promise<void>)[] = [
       (p) => p.getByRole('button', { name: CONTROL.exitFullScreen }).click(),
