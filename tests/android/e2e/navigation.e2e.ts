@@ -4,7 +4,7 @@ import { EXIT_CHOSEN } from '../../harness/log_lines.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { touchMove } from '../../harness/touch.ts';
-import { openDrawerEntry, openFullScreen, readTopic } from '../../harness/walks.ts';
+import { openDrawer, openDrawerEntry, openFullScreen, readTopic } from '../../harness/walks.ts';
 import { countOf, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
@@ -102,8 +102,7 @@ test.describe('consent on the simulated Android', () => {
       await phone.settled(page);
       await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toHaveCount(0);
       expect((await countOf(page, 'AdMob', 'loadAppOpen')) > 0).toBe(adsAsked);
-      await page.getByRole('button', { name: CONTROL.menu }).click();
-      await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+      await openDrawer(page);
       const labels = await page.locator('.main-drawer-label').evaluateAll((all) => all.map((label) => label.textContent?.trim()));
       expect(labels).toEqual([CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
       expect(rec.errors).toEqual([]);
