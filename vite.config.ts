@@ -85,7 +85,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
           test: {
             name: 'unit',
             environment: 'node',
-            include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/android/**/*.test.ts'],
+            include: ['src/**/*.test.ts', 'tools/**/*.test.ts', 'tests/**/*.test.ts'],
             exclude: ['**/*.browser.test.ts', 'node_modules/**'],
           },
         },

@@ -31,7 +31,16 @@ describe('shared styles', () => {
       color: 'rgb(252 255 72 / 1)',
       'text-shadow': '2px 4px 10px rgb(0 0 4 / 0.502)',
     });
-    expect(AppStyles.ListTextStyle).toBe(AppStyles.ListTextStyle);
+  });
+
+  // Every row is handed the one object, so Lit's styleMap finds nothing changed between renders.
+  it.each([
+    ['ListTextStyle', () => AppStyles.ListTextStyle],
+    ['listItemBackgroundDecoratino', () => AppStyles.listItemBackgroundDecoratino],
+  ])('%s is built once and frozen: each read returns the same object', (_name, read) => {
+    const first = read();
+    expect(read()).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
   });
 
   it('topic rows are rounded 20 with the deep-blue radial gradient', () => {

@@ -6,7 +6,7 @@ import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
 import { PHONE_SCREEN } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { gesture, pinchPoints, type Point } from '../harness/touch.ts';
-import { openApp, openHome, readTopic } from './support/app.ts';
+import { openApp, openDrawer, openDrawerEntry, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
 
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
 // readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
@@ -15,9 +15,7 @@ const DRAWER_ENTRIES: string[] = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, 
 const MAIN_SCREEN: string[] = [CONTROL.menu, CONTROL.read];
 const POPUP: string[] = [CONTROL.close, CONTROL.rateUs, CONTROL.exit];
 const FULL_SCREEN: string[] = [CONTROL.exitFullScreen, CONTROL.back];
-const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
 
-const drawer = (page: Page) => page.locator('drawer-host');
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 
 // @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
@@ -82,33 +80,29 @@ async function coveredScreensHidden(page: Page): Promise<void> {
   );
 }
 
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(drawer(page)).toHaveAttribute('data-state', 'open');
-}
-
 /** How each screen that several checks look at is reached from a fresh start, without ads. */
 const reach = {
-  'home screen': (page) => openHome(page, 'ads=never'),
+  'home screen': async (page) => {
+    await openHome(page, { query: 'ads=never' });
+  },
   'exit popup': async (page) => {
-    await openHome(page, 'ads=never');
+    await openHome(page, { query: 'ads=never' });
     await pressBackKey(page);
     await expect(exitPopup(page)).toBeVisible();
   },
   'topic list': async (page) => {
-    await openHome(page, 'ads=never');
+    await openHome(page, { query: 'ads=never' });
     await page.getByRole('button', { name: CONTROL.read }).click();
     await waitForTopScreen(page, 'list-view');
   },
   'reading screen': async (page) => {
-    await openHome(page, 'ads=never');
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: 'ads=never' });
+    await readTopic(page);
   },
   'full-screen view': async (page) => {
-    await openHome(page, 'ads=never');
-    await readTopic(page, FIRST_TOPIC);
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openHome(page, { query: 'ads=never' });
+    await readTopic(page);
+    await openFullScreen(page);
   },
 } satisfies Record<string, (page: Page) => Promise<void>>;
 
@@ -125,7 +119,7 @@ test.describe('axe: no serious or critical violation', () => {
     {
       name: 'open drawer',
       reach: async (page) => {
-        await openHome(page, 'ads=never');
+        await openHome(page, { query: 'ads=never' });
         await openDrawer(page);
       },
     },
@@ -148,9 +142,8 @@ test.describe('axe: no serious or critical violation', () => {
     {
       name: 'About screen',
       reach: async (page) => {
-        await openHome(page, 'ads=never');
-        await openDrawer(page);
-        await page.getByRole('button', { name: CONTROL.aboutUs }).click();
+        await openHome(page, { query: 'ads=never' });
+        await openDrawerEntry(page, CONTROL.aboutUs);
         await waitForTopScreen(page, 'about-us');
       },
     },
@@ -172,7 +165,7 @@ test.describe('axe: no serious or critical violation', () => {
 
 test.describe('drawer and screen readers', () => {
   test('closed, the menu is hidden and out of the tab order; open, the main screen is', async ({ page }) => {
-    await openHome(page, 'ads=never');
+    await openHome(page, { query: 'ads=never' });
     expect(await hiddenFromScreenReaders(page, 'main-drawer', DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES.map(() => true));
     const closedWalk = await tabWalk(page, 8);
     expect(closedWalk).toEqual(expect.arrayContaining(MAIN_SCREEN));
@@ -189,7 +182,7 @@ test.describe('drawer and screen readers', () => {
 
 test.describe('exit popup focus', () => {
   test('focus moves into the popup when it opens and back to where it was when it closes', async ({ page }) => {
-    await openHome(page, 'ads=never');
+    await openHome(page, { query: 'ads=never' });
     const walk = await tabWalk(page, 1);
     expect(walk).toEqual([CONTROL.menu]);
     await page.keyboard.press('Escape');
@@ -252,11 +245,11 @@ test.describe('page zoom on a phone', () => {
   const pageScale = (page: Page): Promise<number> => page.evaluate(() => window.visualViewport?.scale ?? 1);
 
   test("a pinch on the home screen or on the reading screen's bars leaves the page at scale 1", async ({ page }) => {
-    await openHome(page, 'ads=never');
+    await openHome(page, { query: 'ads=never' });
     await pinchAt(page, { x: 200, y: 400 });
     expect(await pageScale(page)).toBe(1);
 
-    await readTopic(page, FIRST_TOPIC);
+    await readTopic(page);
     for (const center of [
       { x: 200, y: 30 },
       { x: 200, y: 770 },

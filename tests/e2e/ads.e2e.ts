@@ -1,16 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { AD_ERROR, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../harness/log_lines.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, record, type PageRecord } from './support/app.ts';
-
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
-const CALLED = `Called${'='.repeat(69)}`;
+import { openApp } from '../harness/walks.ts';
 
 const appOpenAd = (page: Page) => page.locator('[role="dialog"][data-test-ad="app-open"]');
 
-const SPLASH_AD_SHOWED = 'AppOpenAd#1 onAdShowedFullScreenContent';
+const SPLASH_AD_SHOWED = adReportLine(appOpenAdName(1), 'showed');
 
 /**
  * The splash ad's showing (after its drawing code is fetched) and the home screen's own load run
@@ -18,7 +17,7 @@ const SPLASH_AD_SHOWED = 'AppOpenAd#1 onAdShowedFullScreenContent';
  */
 function inRaceOrder(logs: readonly string[]): string[] {
   const [first, second, third, fourth, ...rest] = logs;
-  return third === LOADED && fourth === SPLASH_AD_SHOWED ? [first!, second!, fourth, third, ...rest] : [...logs];
+  return third === AD_LOADED && fourth === SPLASH_AD_SHOWED ? [first!, second!, fourth, third, ...rest] : [...logs];
 }
 
 /** Waits until the console holds exactly `lines`. */
@@ -33,7 +32,7 @@ async function openWithAdUp(page: Page): Promise<PageRecord> {
   await expect(appOpenAd(page)).toBeVisible({ timeout: 5000 });
   await waitForTopScreen(page, 'home-screen');
   // The splash's ad loaded, was asked for after 2 s and came up; the home screen's manager loaded its own.
-  await expectLogs(rec, [LOADED, CALLED, SPLASH_AD_SHOWED, LOADED]);
+  await expectLogs(rec, [AD_LOADED, SHOW_CALLED, SPLASH_AD_SHOWED, AD_LOADED]);
   return rec;
 }
 
@@ -51,7 +50,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
 
     await close.click();
     await expect(ad).toHaveCount(0);
-    await expectLogs(rec, [LOADED, CALLED, SPLASH_AD_SHOWED, LOADED, 'AppOpenAd#1 onAdDismissedFullScreenContent', LOADED]);
+    await expectLogs(rec, [AD_LOADED, SHOW_CALLED, SPLASH_AD_SHOWED, AD_LOADED, adReportLine(appOpenAdName(1), 'dismissed'), AD_LOADED]);
     await waitForTopScreen(page, 'home-screen');
     expect(rec.errors).toEqual([]);
   });
@@ -64,8 +63,8 @@ test.describe('app-open ads with the test-ads stand-in', () => {
       const rec = await openWithAdUp(page);
       await press(page);
       await expect(appOpenAd(page)).toHaveCount(0);
-      await expect.poll(() => rec.logs.at(-1)).toBe(LOADED);
-      expect(rec.logs).toContain('AppOpenAd#1 onAdDismissedFullScreenContent');
+      await expect.poll(() => rec.logs.at(-1)).toBe(AD_LOADED);
+      expect(rec.logs).toContain(adReportLine(appOpenAdName(1), 'dismissed'));
       // The home screen's back key would have opened the exit popup.
       await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toHaveCount(0);
       await waitForTopScreen(page, 'home-screen');
@@ -76,7 +75,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     const rec = record(page);
     await openApp(page, 'ads=fail&adDelay=100');
     await waitForTopScreen(page, 'home-screen');
-    await expectLogs(rec, [CALLED, 'Tried to show ad before available.']);
+    await expectLogs(rec, [SHOW_CALLED, NO_AD_YET]);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
     expect(rec.errors).toEqual([]);
   });
@@ -87,11 +86,7 @@ test.describe('app-open ads with the test-ads stand-in', () => {
     await waitForTopScreen(page, 'home-screen');
     await expect
       .poll(() => rec.logs.slice(0, 3))
-      .toEqual([
-        LOADED,
-        CALLED,
-        'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}',
-      ]);
+      .toEqual([AD_LOADED, SHOW_CALLED, adReportLine(appOpenAdName(1), 'failedToShow', AD_ERROR.internal)]);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
   });
 });

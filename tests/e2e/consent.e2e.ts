@@ -1,24 +1,23 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONSENT_ANSWER, CONSENT_FORM, CONTROL } from '../harness/controls.ts';
+import { AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../harness/log_lines.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, readTopic, record, type PageRecord } from './support/app.ts';
+import { openApp, openDrawer, readTopic } from '../harness/walks.ts';
 
 // Consent before ads where the law asks for it, through the test-ads stand-in's consent modes.
 
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
-const CALLED = `Called${'='.repeat(69)}`;
-const BEFORE = 'Tried to show ad before available.';
 const DRAWER_ENTRIES = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
+/** The splash's ad loaded, asked for and shown, and the home screen's own load. */
+const SPLASH_AD_LINES = [AD_LOADED, SHOW_CALLED, adReportLine(appOpenAdName(1), 'showed'), AD_LOADED];
 
 const consentForm = (page: Page) => page.getByRole('dialog', { name: CONSENT_FORM });
 const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 
 /** The drawer's entries, by name, in order. */
 async function drawerEntries(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+  await openDrawer(page);
   return page.locator('.main-drawer-label').evaluateAll((labels) => labels.map((label) => label.textContent?.trim() ?? ''));
 }
 
@@ -31,12 +30,12 @@ const pastAnyLoad = (page: Page) => page.clock.runFor(600);
 test.describe('consent', () => {
   for (const { mode, entries, logs } of [
     // No consent needed: exactly today's app — the splash's ad over the home screen, four entries.
-    { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED] },
+    { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: SPLASH_AD_LINES },
     // Answered on an earlier visit: no form, ads as today, and a way to change the answer.
     {
       mode: 'obtained',
       entries: [...DRAWER_ENTRIES, CONTROL.privacyOptions],
-      logs: [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent', LOADED],
+      logs: SPLASH_AD_LINES,
     },
   ]) {
     test(`consent=${mode}: no form; the splash's ad over the home screen; ${entries.length} drawer entries`, async ({ page }) => {
@@ -62,7 +61,7 @@ test.describe('consent', () => {
     // The splash still gave way on time underneath; its show found nothing, for nothing was loaded.
     await waitForTopScreen(page, 'home-screen', 10_000);
     await pastAnyLoad(page);
-    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    expect(rec.logs).toEqual([SHOW_CALLED, NO_AD_YET]);
     // The form wants an answer: neither the back key nor Escape closes it or reaches the app.
     await pressBackKey(page);
     await page.keyboard.press('Escape');
@@ -72,8 +71,8 @@ test.describe('consent', () => {
     await page.getByRole('button', { name: CONSENT_ANSWER.decline, exact: true }).click();
     await expect(consentForm(page)).toHaveCount(0);
     // The held load starts now: the splash's, its show's and the home screen's asks for an app-open ad, held as one.
-    await expect.poll(() => rec.logs).toEqual([CALLED, BEFORE, LOADED]);
-    await readTopic(page, ListOfTopics.listTopics[0]!);
+    await expect.poll(() => rec.logs).toEqual([SHOW_CALLED, NO_AD_YET, AD_LOADED]);
+    await readTopic(page);
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toHaveAttribute('data-test-ad-personalised', 'false');
     await pressBackKey(page);
     await waitForTopScreen(page, 'list-view');
@@ -95,14 +94,14 @@ test.describe('consent', () => {
     await openApp(page, 'consent=fail&adDelay=100');
     await waitForTopScreen(page, 'home-screen', 10_000);
     await pastAnyLoad(page);
-    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    expect(rec.logs).toEqual([SHOW_CALLED, NO_AD_YET]);
     expect(await drawerEntries(page)).toEqual(DRAWER_ENTRIES);
     await page.getByRole('button', { name: CONTROL.home }).click();
-    await readTopic(page, ListOfTopics.listTopics[0]!);
+    await readTopic(page);
     for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
     await pastAnyLoad(page);
     await expect(page.locator('[data-test-ad]')).toHaveCount(0);
-    expect(rec.logs).toEqual([CALLED, BEFORE]);
+    expect(rec.logs).toEqual([SHOW_CALLED, NO_AD_YET]);
     expect(rec.errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONTROL } from '../harness/controls.ts';
-import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, openFirstPage, record } from './support/app.ts';
+import { record } from '../harness/page_record.ts';
+import { openFirstPage } from '../harness/reader.ts';
+import { openApp, openFullScreen, waitForHome } from '../harness/walks.ts';
 
 /** One Content-Security-Policy violation as the page reported it. */
 interface Violation {
@@ -63,12 +63,10 @@ test.describe('content security policy', () => {
     // The start with its app-open ad; home; the topic list with its banner and icons; a page;
     // the full-screen view (with the interstitial over it when one has loaded).
     await openApp(page, 'adDelay=50');
-    await waitForTopScreen(page, 'home-screen', 10_000);
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
+    await waitForHome(page, { adOver: 'web' });
     await openFirstPage(page);
     await expect(page.locator('reading-screen [data-test-ad="banner"]')).toBeVisible();
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
 
     expect(await violations()).toEqual([]);
     expect(rec.errors).toEqual([]);

@@ -3,22 +3,31 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../../tools/lab/soak/invariants.ts';
-import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../../tools/lab/soak/probe.ts';
+import { closeAdIfShown } from '../harness/ads.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { AdLogWatch, checkSnapshot, PAGE_SHARE_SUBJECT } from '../harness/invariants.ts';
+import {
+  AD_ERROR,
+  AD_LOADED,
+  anyAdReportLine,
+  INTERSTITIAL_LOAD_FAILED,
+  NO_AD_YET,
+  readAdReportLine,
+  RESUMED,
+  SHOW_CALLED,
+} from '../harness/log_lines.ts';
+import { holdPageClock, runClockUntil } from '../harness/page_clock.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
+import { installProbe, readSnapshot, type ShareCall, type SoakProbe } from '../harness/probe.ts';
+import { expectPage } from '../harness/reader.ts';
 import { namesScreensScript, pagePicture, SCREENS_SCRIPTS, topScreen, topScreenTag } from '../harness/screens.ts';
 import { waitForStill, waitForTopScreen } from '../harness/settle.ts';
-import { closeTestAdIfShown, expectPage, openApp, openHome, readTopic, record, type PageRecord } from './support/app.ts';
+import { openApp, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
 
 // The fault matrix: the app under every way the ad network, the book's pictures, sharing and
 // impatient hands can go wrong. After each case the soak's invariants must still hold.
 
-const CALLED = `Called${'='.repeat(69)}`;
-const BEFORE = 'Tried to show ad before available.';
-const RESUMED = `Resumed${'='.repeat(26)}`;
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
-const NO_FILL = '{Code: 3, Message: No fill., Domain: com.google.android.gms.ads}';
 const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
 
 // Pictures are faulted with page.route, which a service worker would bypass.
@@ -31,6 +40,9 @@ test.beforeEach(async ({ page }) => {
 const appOpenAd = (page: Page) => page.locator('[data-test-ad="app-open"]');
 const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const splash = (page: Page) => page.locator('splash-screen');
+/** The page's mark that the app has ended itself ('true'). */
+const exited = (page: Page) => page.evaluate(() => document.documentElement.dataset.exited);
 
 /**
  * Runs the page's clock (installed before the app starts) on far enough for a show request to run
@@ -84,26 +96,29 @@ test.describe('ad faults', () => {
     {
       mode: 'every load failing',
       query: 'ads=fail',
-      splashLines: [CALLED, BEFORE],
+      splashLines: [SHOW_CALLED, NO_AD_YET],
       adsShow: false,
-      readerLines: [`InterstitialAd failed to load: ${NO_FILL}`],
+      readerLines: [`${INTERSTITIAL_LOAD_FAILED}${AD_ERROR.noFill}`],
     },
-    { mode: 'loads never answering', query: 'ads=never', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    { mode: 'loads never answering', query: 'ads=never', splashLines: [SHOW_CALLED, NO_AD_YET], adsShow: false, readerLines: [] },
     {
       mode: 'every show failing',
       query: 'ads=showfail',
-      splashLines: [
-        CALLED,
-        /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 0, Message: Internal error\., Domain: com\.google\.android\.gms\.ads\}$/,
-      ],
+      splashLines: [SHOW_CALLED, anyAdReportLine('failedToShow', AD_ERROR.internal)],
       adsShow: false,
       readerLines: [],
     },
-    { mode: 'loads slower than the splash', query: 'ads=ok&adDelay=2500', splashLines: [CALLED, BEFORE], adsShow: false, readerLines: [] },
+    {
+      mode: 'loads slower than the splash',
+      query: 'ads=ok&adDelay=2500',
+      splashLines: [SHOW_CALLED, NO_AD_YET],
+      adsShow: false,
+      readerLines: [],
+    },
     {
       mode: 'loads that work',
       query: 'ads=ok&adDelay=50',
-      splashLines: [CALLED, /^AppOpenAd#\d+ onAdShowedFullScreenContent$/],
+      splashLines: [SHOW_CALLED, anyAdReportLine('showed')],
       adsShow: true,
       readerLines: [],
     },
@@ -112,34 +127,33 @@ test.describe('ad faults', () => {
     test(`${c.mode}: the app runs from splash to reader and back, logging the manager's lines`, async ({ page }) => {
       await page.clock.install();
       const rec = record(page);
-      await openHome(page, c.query, c.adsShow);
+      await openHome(page, { query: c.query, adOver: c.adsShow ? 'web' : undefined });
       await expectLogged(rec, c.splashLines);
       await expectHealthy(page, rec);
 
-      await readTopic(page, FIRST_TOPIC);
+      await readTopic(page);
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
       else await letItSettle(page);
       await expectHealthy(page, rec);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3);
       await expectLogged(rec, c.readerLines);
 
-      await button(page, CONTROL.fullScreen).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       if (c.adsShow) await expect(interstitial(page)).toBeVisible();
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3);
       await page.locator('full-screen').getByRole('button', { name: CONTROL.back, exact: true }).click();
       await waitForTopScreen(page, 'reading-screen');
       await expectPage(page, 3);
 
       // Until the app is resumed, only the splash's manager can have shown an ad.
-      if (!c.adsShow) expect(rec.logs.filter((l) => l.includes('onAdShowedFullScreenContent'))).toEqual([]);
+      if (!c.adsShow) expect(rec.logs.filter((l) => readAdReportLine(l)?.report === 'showed')).toEqual([]);
       await pauseAndResume(page);
-      await expectLogged(rec, [RESUMED, CALLED]);
+      await expectLogged(rec, [RESUMED, SHOW_CALLED]);
       await letItSettle(page);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await pressBackKey(page);
       await waitForTopScreen(page, 'list-view');
       await pressBackKey(page);
@@ -151,24 +165,21 @@ test.describe('ad faults', () => {
 
   test('two show requests before the showed report: one ad on screen, the second request fails it, nothing breaks', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
+    await openHome(page, { query: 'ads=ok&adDelay=50', adOver: 'web' });
     // The splash's ad, the home screen's first load and the splash's reload after the dismissal.
-    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(3);
+    await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(3);
     const before = rec.logs.length;
     await pauseAndResume(page, 2);
-    await expectLogged(rec, [RESUMED, CALLED, RESUMED, CALLED]);
-    await expectLogged(rec, [
-      /^(AppOpenAd#\d+) onAdShowedFullScreenContent$/,
-      /^AppOpenAd#\d+ onAdFailedToShowFullScreenContent: \{Code: 1, Message: The ad has already been used\./,
-    ]);
-    const lines = rec.logs.slice(before);
-    const shown = lines.find((l) => l.endsWith(' onAdShowedFullScreenContent'))!.split(' ')[0];
-    expect(lines.find((l) => l.includes('onAdFailedToShowFullScreenContent'))!.startsWith(`${shown} `)).toBe(true);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED, RESUMED, SHOW_CALLED]);
+    await expectLogged(rec, [anyAdReportLine('showed'), anyAdReportLine('failedToShow', AD_ERROR.alreadyUsed)]);
+    const reports = rec.logs.slice(before).map(readAdReportLine);
+    const shown = reports.find((r) => r?.report === 'showed')!.ad;
+    expect(reports.find((r) => r?.report === 'failedToShow')!.ad).toBe(shown);
     await expect(appOpenAd(page)).toHaveCount(1);
     await expectHealthy(page, rec);
-    await closeTestAdIfShown(page);
+    await closeAdIfShown(page);
     await pauseAndResume(page);
-    await expectLogged(rec, [RESUMED, CALLED, BEFORE]);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED, NO_AD_YET]);
     await pressBackKey(page);
     await expect(page.getByRole('dialog', { name: EXIT_POPUP })).toBeVisible();
     await expectHealthy(page, rec);
@@ -179,16 +190,16 @@ test.describe('ad faults', () => {
     await openApp(page, 'ads=ok&adDelay=200');
     await expect(appOpenAd(page)).toBeVisible();
     // The home screen's own load, asked for as the splash's ad came up, completes under it.
-    await expect.poll(() => rec.logs.filter((l) => l === LOADED).length).toBe(2);
+    await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(2);
     await expect(appOpenAd(page)).toHaveCount(1);
-    await closeTestAdIfShown(page);
-    const dismissed = rec.logs.find((l) => l.endsWith(' onAdDismissedFullScreenContent'))!.split(' ')[0];
+    await closeAdIfShown(page);
+    const dismissed = rec.logs.map(readAdReportLine).find((r) => r?.report === 'dismissed')!.ad;
     await pauseAndResume(page);
     await expect(appOpenAd(page)).toBeVisible();
     const shown = rec.logs
-      .filter((l) => l.endsWith(' onAdShowedFullScreenContent'))
-      .at(-1)!
-      .split(' ')[0];
+      .map(readAdReportLine)
+      .filter((r) => r?.report === 'showed')
+      .at(-1)!.ad;
     expect(shown).not.toBe(dismissed);
     await expectHealthy(page, rec);
   });
@@ -196,16 +207,16 @@ test.describe('ad faults', () => {
   test('a resume while an interstitial is on screen never puts a second full-screen ad over it', async ({ page }) => {
     await page.clock.install();
     const rec = record(page);
-    await openHome(page, 'ads=ok&adDelay=50', true);
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: 'ads=ok&adDelay=50', adOver: 'web' });
+    await readTopic(page);
     for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
     await expect(interstitial(page)).toBeVisible();
     await pauseAndResume(page);
-    await expectLogged(rec, [RESUMED, CALLED]);
+    await expectLogged(rec, [RESUMED, SHOW_CALLED]);
     await letItSettle(page);
     expect((await readSnapshot(page, false)).fullScreenAds.length).toBe(1);
-    await closeTestAdIfShown(page);
-    await closeTestAdIfShown(page);
+    await closeAdIfShown(page);
+    await closeAdIfShown(page);
     await expectPage(page, 3);
     await expectHealthy(page, rec);
   });
@@ -213,15 +224,15 @@ test.describe('ad faults', () => {
   test('an interstitial load completing while one is on screen: the next third turn shows the new one', async ({ page }) => {
     await page.clock.install();
     const rec = record(page);
-    await openHome(page, `ads=ok&adDelay=${AD_DELAY_MS}`, true);
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: `ads=ok&adDelay=${AD_DELAY_MS}`, adOver: 'web' });
+    await readTopic(page);
     for (let round = 1; round <= 2; round++) {
       for (let turn = 1; turn <= 3; turn++) await button(page, CONTROL.nextPage).click();
       await expect(interstitial(page)).toBeVisible();
       // The load that the show request started completes while this ad is up, on the page's clock.
       await page.clock.runFor(AD_DELAY_MS);
       await expect(interstitial(page)).toHaveCount(1);
-      await closeTestAdIfShown(page);
+      await closeAdIfShown(page);
       await expectPage(page, 3 * round);
       await expectHealthy(page, rec);
     }
@@ -242,8 +253,8 @@ test.describe('content faults', () => {
     test(`a ${fault.name} page picture shows a "page missing" notice with its number, and the reader keeps turning`, async ({ page }) => {
       const rec = record(page);
       await page.route(`**/${broken}`, fault.serve);
-      await openHome(page, 'ads=fail');
-      await readTopic(page, FIRST_TOPIC);
+      await openHome(page, { query: 'ads=fail' });
+      await readTopic(page);
       await expectPage(page, 0);
       const top = topScreen(page);
       for (const [control, index] of [
@@ -262,8 +273,7 @@ test.describe('content faults', () => {
         await expectHealthy(page, rec, (e) => e.includes('404'));
       }
       await button(page, CONTROL.nextPage).click();
-      await button(page, CONTROL.fullScreen).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       await expect(page.locator('full-screen').getByText(/missing/i)).toContainText('2');
       await expectHealthy(page, rec, (e) => e.includes('404'));
     });
@@ -280,7 +290,7 @@ test.describe('network faults', () => {
     const rec = record(page);
     let failures = 0;
     await failScreensScript(page, () => ++failures <= 2);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     expect(failures).toBeGreaterThan(2);
     await expect(page.getByRole('button', { name: 'Try again' })).toHaveCount(0);
     await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
@@ -301,15 +311,15 @@ test.describe('network faults', () => {
     await retry.click();
     await waitForTopScreen(page, 'home-screen', 10_000);
     await expect(retry).toHaveCount(0);
-    await readTopic(page, FIRST_TOPIC);
+    await readTopic(page);
     await expectPage(page, 0);
     await expectHealthy(page, rec, (e) => namesScreensScript(e) || e.includes('ERR_INTERNET_DISCONNECTED'));
   });
 
   test('pages that failed while offline come back when the network does, with no turn', async ({ page, context }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
-    await readTopic(page, FIRST_TOPIC);
+    await openHome(page, { query: 'ads=fail' });
+    await readTopic(page);
     await expectPage(page, 0);
     await context.setOffline(true);
     // Pages 1 and 2 were decoded ahead before the network went; page 3 (index 3) never was.
@@ -339,8 +349,8 @@ test.describe('sharing faults', () => {
         await page.route(`**/${ListOfTopics.images[1]}`, (route) =>
           route.request().resourceType() === 'image' ? route.continue() : route.abort('failed'),
         );
-      await openHome(page, 'ads=fail');
-      await readTopic(page, FIRST_TOPIC);
+      await openHome(page, { query: 'ads=fail' });
+      await readTopic(page);
       await button(page, CONTROL.nextPage).click();
       await expectPage(page, 1);
       await page.evaluate((outcome) => void (window.__soak!.shareOutcome = outcome), c.outcome);
@@ -397,7 +407,7 @@ test.describe('impatient navigation', () => {
     {
       name: 'while the reading screen goes out',
       start: async (page: Page) => {
-        await readTopic(page, FIRST_TOPIC);
+        await readTopic(page);
         await pressBackKey(page);
       },
       settlesOn: 'home-screen',
@@ -406,7 +416,7 @@ test.describe('impatient navigation', () => {
   for (const c of duringTransitions) {
     test(`back pressed ${c.name} pops it and lands on ${c.settlesOn}, and back still leads home`, async ({ page }) => {
       const rec = record(page);
-      await openHome(page, 'ads=fail');
+      await openHome(page, { query: 'ads=fail' });
       await c.start(page);
       await pressBackKey(page);
       await expect.poll(() => topScreenTag(page)).toBe(c.settlesOn);
@@ -418,14 +428,25 @@ test.describe('impatient navigation', () => {
     });
   }
 
+  /**
+   * With the page's clock held (so the splash stays up however busy the machine), presses back once
+   * the splash is up, and runs that clock on until the app has ended itself.
+   */
+  async function backDuringSplash(page: Page): Promise<void> {
+    await runClockUntil(page, async () => (await splash(page).count()) > 0, 1000);
+    await expect(splash(page)).toBeAttached();
+    await pressBackKey(page);
+    // The app ends itself on the next frame or so, long before the splash's 2 s are up.
+    await runClockUntil(page, async () => (await exited(page)) === 'true', 1000);
+    await expect.poll(() => exited(page)).toBe('true');
+  }
+
   for (const query of ['ads=ok', 'ads=ok&adDelay=2500', 'ads=fail']) {
     test(`back during the splash's 2 s (${query}) ends the app; nothing comes back when the 2 s are up`, async ({ page }) => {
-      await page.clock.install();
+      await holdPageClock(page);
       const rec = record(page);
       await openApp(page, query);
-      await expect(page.locator('splash-screen')).toBeAttached();
-      await pressBackKey(page);
-      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+      await backDuringSplash(page);
       // The page's clock runs past the splash's 2 s and the slowest ad load (2.5 s), firing their timers.
       await page.clock.runFor(3000);
       const snapshot = await readSnapshot(page, true);
@@ -443,21 +464,24 @@ test.describe('impatient navigation', () => {
       await viewsHeld;
       await route.continue();
     });
+    await holdPageClock(page);
     await openApp(page, 'ads=ok&consent=required');
-    await expect(page.locator('splash-screen')).toBeAttached();
-    await pressBackKey(page);
-    await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
+    await backDuringSplash(page);
     const viewsArrived = page.waitForResponse('**/web_views-*.js');
     releaseViews();
-    await viewsArrived;
-    await page.waitForTimeout(500);
+    const views = await viewsArrived;
+    // The page's own import of the form's code resolves once that code has run, after the app's
+    // import of it; all that is chained on the app's import has run before the next call into the
+    // page. The page's clock then runs past every timer the form could still wait on.
+    await page.evaluate((url) => import(url).then(() => undefined), views.url());
+    await page.clock.runFor(3000);
     expect((await readSnapshot(page, true)).leftAfterExit).toBe(0);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
   });
 
   test('back twice quickly on the home screen never opens a second popup', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     // The first press opens a popup; a second one would have been opened by the same two presses.
     const presented = page.evaluate(
       () => new Promise((resolve) => document.addEventListener('ionModalDidPresent', resolve, { once: true })),
@@ -479,7 +503,7 @@ test.describe('impatient navigation', () => {
 
   test('the read button tapped twice quickly: topic lists only, and back leads home', async ({ page }) => {
     const rec = record(page);
-    await openHome(page, 'ads=fail');
+    await openHome(page, { query: 'ads=fail' });
     await waitForStill(page);
     const read = button(page, CONTROL.read);
     const box = (await read.boundingBox())!;

@@ -1,14 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeAdIfShown } from '../harness/ads.ts';
 import { pressBackKey } from '../harness/back_key.ts';
+import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from '../harness/large_screen.ts';
+import { record } from '../harness/page_record.ts';
 import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { topScreen } from '../harness/screens.ts';
-import { closeTestAdIfShown, openHome, record } from './support/app.ts';
-import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from './support/large_screen.ts';
+import { openHome } from '../harness/walks.ts';
 
 /** The web build's side of the walk: the test-ads stand-in's overlays and banner box. */
 const WEB: LargeScreenDriver = {
   back: (page) => pressBackKey(page),
-  closeAd: (page) => closeTestAdIfShown(page),
+  closeAd: (page) => closeAdIfShown(page),
   bars: { top: 0, bottom: 0 },
   async expectBanner(page: Page) {
     const slot = topScreen(page).locator('[data-banner-slot]');
@@ -31,7 +33,7 @@ test.describe('every screen at tablet and phone sizes, either way up', () => {
       test.slow();
       await page.setViewportSize(viewport);
       const rec = record(page);
-      await openHome(page, 'ads=ok&adDelay=100', true);
+      await openHome(page, { query: 'ads=ok&adDelay=100', adOver: 'web' });
       await walkEveryScreen(page, WEB);
       await expectGesturesFromFit(page);
       expect(rec.errors).toEqual([]);

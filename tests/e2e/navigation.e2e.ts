@@ -1,19 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../src/const/list_const.ts';
-import { READ_LABEL } from '../../src/const/home_texts.ts';
 import { resolveSettings } from '../../src/const/build_settings.ts';
+import { READ_LABEL } from '../../src/const/home_texts.ts';
+import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, EXIT_POPUP } from '../harness/controls.ts';
+import { EXIT_CHOSEN, NO_AD_YET, RESUMED, SHOW_CALLED } from '../harness/log_lines.ts';
+import { holdPageClock, runClockUntil } from '../harness/page_clock.ts';
+import { record } from '../harness/page_record.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { openApp, record, type PageRecord } from './support/app.ts';
+import { openApp, openDrawer, openDrawerEntry, openHome, SPLASH_STANDS_MS, waitForHome } from '../harness/walks.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
-const RESUMED = `Resumed${'='.repeat(26)}`;
-const CALLED = `Called${'='.repeat(69)}`;
 const RECOMMENDATION = `check out this amazing application ${AppSettings.storeListingUrl}`;
 const MID_HEIGHT = PHONE_VIEWPORT.height / 2;
 
@@ -41,13 +42,8 @@ async function stubOutsideWorld(page: Page, { share }: { share: boolean }): Prom
 
 const handed = (page: Page) => page.evaluate(() => (window as unknown as { handed: Handed }).handed);
 
-/** Opens the app and waits for the home screen; `ads=never` keeps test ads away. */
-async function openHome(page: Page, query = 'ads=never'): Promise<PageRecord> {
-  const rec = record(page);
-  await openApp(page, query);
-  await waitForTopScreen(page, 'home-screen', 10_000);
-  return rec;
-}
+/** The page address that keeps test ads away. */
+const NO_ADS = { query: 'ads=never' } as const;
 
 const drawer = (page: Page) => page.locator('drawer-host');
 const expectDrawer = (page: Page, state: 'open' | 'closed') => expect(drawer(page)).toHaveAttribute('data-state', state);
@@ -81,26 +77,39 @@ async function touchDrag(page: Page, fromX: number, toX: number): Promise<void> 
   await cdp.detach();
 }
 
+/** Whether the splash is the top screen, for runClockUntil. */
+const splashOnTop = (page: Page) => async () => (await topScreenTag(page)) === 'splash-screen';
+
+/** How many elements the page's body holds: none once the app has ended itself. */
+const bodyChildren = (page: Page) => page.evaluate(() => document.body.children.length);
+
 async function expectPageEmptied(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => document.body.children.length)).toBe(0);
+  await expect.poll(() => bodyChildren(page)).toBe(0);
 }
 
 test.describe('splash', () => {
   test('stands 2 s over the whole page, then home comes with the app-open test ad over it, once', async ({ page }) => {
-    await page.clock.install();
+    // The page's clock is held while the splash is looked at: a busy machine cannot end it under the checks.
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
+    const shownAfter = await runClockUntil(page, splashOnTop(page), 1000);
     expect(await topScreenTag(page)).toBe('splash-screen');
     const picture = page.locator('splash-screen .splash');
     await expect(picture).toHaveCSS('background-image', /assets\/splash\.webp/);
     expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...PHONE_VIEWPORT });
-    await waitForTopScreen(page, 'home-screen');
+    // Its 2 s began no earlier than the hold: just short of them on the page's clock it still stands.
+    await page.clock.runFor(SPLASH_STANDS_MS - 1 - shownAfter);
+    expect(await topScreenTag(page)).toBe('splash-screen');
+    // Then home takes over, the ad's load (100 ms) long done.
+    await page.clock.resume();
+    await waitForHome(page);
     const ad = page.locator('[data-test-ad="app-open"]');
     await expect(ad).toBeVisible();
     await page.getByRole('button', { name: CONTROL.closeAd }).click();
     await expect(ad).toHaveCount(0);
-    expect(rec.logs).toContain(CALLED);
-    expect(rec.logs).not.toContain('Tried to show ad before available.');
+    expect(rec.logs).toContain(SHOW_CALLED);
+    expect(rec.logs).not.toContain(NO_AD_YET);
     // The splash's later loads are never shown; the home screen asks only after a pause. The page's
     // clock runs past every load asked for so far (100 ms each), firing their timers.
     await page.clock.runFor(1000);
@@ -121,7 +130,7 @@ test.describe('splash', () => {
         Object.assign(window, { boldFaceReady });
       }).observe(document, { childList: true, subtree: true, attributeFilter: ['class'] });
     }, READ_LABEL);
-    await openHome(page);
+    await openHome(page, NO_ADS);
     expect(await page.evaluate(() => (window as unknown as { boldFaceReady: boolean }).boldFaceReady)).toBe(true);
   });
 
@@ -134,7 +143,7 @@ test.describe('splash', () => {
         Object.assign(window, { homePaintedAt: performance.now() });
       }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-screen-stage'] });
     });
-    await openHome(page);
+    await openHome(page, NO_ADS);
     const { paintedAt, requestedAt } = await page.evaluate(() => ({
       paintedAt: (window as unknown as { homePaintedAt?: number }).homePaintedAt,
       requestedAt: performance.getEntriesByType('resource').find((entry) => /\/reader_screens-[^/]*\.js$/.test(entry.name))?.startTime,
@@ -144,16 +153,12 @@ test.describe('splash', () => {
   });
 
   test('for its 2 s the splash is all there is to see: the home screen waits drawn out of sight, out of reach', async ({ page }) => {
-    // Paused a moment ahead of the time it was installed at: pausing at "now" races the clock, which
-    // runs from its install, and fails when that clock is already past it. No page is open yet.
-    const installed = Date.now();
-    await page.clock.install({ time: installed });
-    await page.clock.pauseAt(installed + 1000);
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=never');
     const staged = page.locator('ion-nav > home-screen[data-screen-stage] .main-screen-title');
-    // The page's clock moves in small steps, well short of the splash's 2 s, until the home screen is drawn.
-    for (let ms = 0; ms < 1500 && (await staged.count()) === 0; ms += 20) await page.clock.runFor(20);
+    // The page's clock moves a frame at a time, well short of the splash's 2 s, until the home screen is drawn.
+    await runClockUntil(page, async () => (await staged.count()) > 0, 1500);
     await expect(staged).toHaveText('Zarvano');
     expect(await topScreenTag(page)).toBe('splash-screen');
     const { width, height } = PHONE_VIEWPORT;
@@ -176,24 +181,28 @@ test.describe('splash', () => {
   });
 
   test('the back key during the splash ends the app, and nothing comes back at 2 s', async ({ page }) => {
-    await page.clock.install();
+    // Held, the page's clock keeps the splash up until the back key has come, however busy the machine.
+    await holdPageClock(page);
     const rec = record(page);
     await openApp(page, 'ads=ok&adDelay=100');
+    await runClockUntil(page, splashOnTop(page), 1000);
     await expect(page.locator('splash-screen')).toHaveCount(1);
     await pressBackKey(page);
+    // The app ends itself on the next frame or so, long before the splash's 2 s are up.
+    await runClockUntil(page, async () => (await bodyChildren(page)) === 0, 1000);
     await expectPageEmptied(page);
     // The page's clock runs past the splash's 2 s, firing its timer and any other.
     await page.clock.runFor(2500);
-    expect(await page.evaluate(() => document.body.children.length)).toBe(0);
-    expect(rec.logs).not.toContain(CALLED);
+    expect(await bodyChildren(page)).toBe(0);
+    expect(rec.logs).not.toContain(SHOW_CALLED);
     expect(rec.errors).toEqual([]);
   });
 });
 
 test.describe('home screen', () => {
   test("coming back after a pause logs the resume and shows the home screen's app-open ad", async ({ page }) => {
-    const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
+    const rec = record(page);
+    await openHome(page, { query: 'ads=ok&adDelay=100', adOver: 'web' });
     const setVisibility = (state: 'hidden' | 'visible') =>
       page.evaluate((s) => {
         Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => s });
@@ -207,7 +216,7 @@ test.describe('home screen', () => {
 
   test('the menu button opens and closes the drawer; fully open, the main screen takes no taps', async ({ page }) => {
     await page.clock.install();
-    await openHome(page);
+    await openHome(page, NO_ADS);
     await expectDrawer(page, 'closed');
     expect(await layerInert(page, 'menu')).toBe(true);
     await page.getByRole('button', { name: CONTROL.menu }).click();
@@ -228,7 +237,7 @@ test.describe('home screen', () => {
   });
 
   test('drags move the drawer: from the left edge to open it, anywhere on the open screen to close it', async ({ page }) => {
-    await openHome(page);
+    await openHome(page, NO_ADS);
     await mouseDrag(page, 100, 380); // starts 60 or more from the edge: not the drawer's
     // The drawer takes pointer events as they come: one that took this drag would be moving now.
     await expectDrawer(page, 'closed');
@@ -248,47 +257,50 @@ test.describe('home screen', () => {
     expect(await topScreenTag(page)).toBe('home-screen');
   });
 
-  test('Share hands the recommendation text, without a subject, and closes the drawer', async ({ page }) => {
-    await stubOutsideWorld(page, { share: true });
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.share).click();
-    await expectDrawer(page, 'closed');
-    expect((await handed(page)).shared).toEqual([{ text: RECOMMENDATION }]);
-  });
-
-  test('Share where the browser cannot share closes the drawer without an error', async ({ page }) => {
-    await stubOutsideWorld(page, { share: false });
-    const rec = await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.share).click();
-    // The share is turned down within the tap's own task, long before the drawer has closed.
-    await expectDrawer(page, 'closed');
-    expect(rec.errors).toEqual([]);
-  });
-
-  test('More Apps opens the developer page and closes the drawer', async ({ page }) => {
-    await stubOutsideWorld(page, { share: true });
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.moreApps).click();
-    await expectDrawer(page, 'closed');
-    expect((await handed(page)).opened).toEqual([AppSettings.developerPageUrl]);
-  });
+  // Each entry hands the outside world what it should (the share is turned down within the tap's
+  // own task where the browser cannot share, long before the drawer has closed) and closes the drawer.
+  for (const row of [
+    {
+      name: 'Share hands the recommendation text, without a subject',
+      entry: CONTROL.share,
+      share: true,
+      handed: { shared: [{ text: RECOMMENDATION }], opened: [] },
+    },
+    {
+      name: 'Share where the browser cannot share hands nothing, without an error',
+      entry: CONTROL.share,
+      share: false,
+      handed: { shared: [], opened: [] },
+    },
+    {
+      name: 'More Apps opens the developer page',
+      entry: CONTROL.moreApps,
+      share: true,
+      handed: { shared: [], opened: [AppSettings.developerPageUrl] },
+    },
+  ]) {
+    test(`${row.name}, and closes the drawer`, async ({ page }) => {
+      await stubOutsideWorld(page, { share: row.share });
+      const rec = record(page);
+      await openHome(page, NO_ADS);
+      await openDrawerEntry(page, row.entry);
+      await expectDrawer(page, 'closed');
+      expect(await handed(page)).toEqual(row.handed);
+      expect(rec.errors).toEqual([]);
+    });
+  }
 
   test('the labels keep their five leading spaces visible', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await expectDrawer(page, 'open');
+    await openHome(page, NO_ADS);
+    await openDrawer(page);
     const labels = page.locator('main-drawer .main-drawer-label');
     await expect(labels).toHaveText(['     Home', '     Share', '     About Us', '     More Apps'], { useInnerText: true });
     await expect(labels.first()).toHaveCSS('white-space', 'pre');
   });
 
   test('About Us opens the About screen; the back key returns to home with the drawer closed', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await entry(page, CONTROL.aboutUs).click();
+    await openHome(page, NO_ADS);
+    await openDrawerEntry(page, CONTROL.aboutUs);
     await waitForTopScreen(page, 'about-us');
     const about = page.locator('about-us');
     await expect(about.locator('.about-us-title')).toHaveText(AppSettings.appTitle);
@@ -307,7 +319,8 @@ test.describe('home screen', () => {
 
 test.describe('topic list', () => {
   test('the read button opens 51 rows; rows open the reading screen at their start page; back arrows return', async ({ page }) => {
-    const rec = await openHome(page);
+    const rec = record(page);
+    await openHome(page, NO_ADS);
     await page.getByRole('button', { name: CONTROL.read }).click();
     await waitForTopScreen(page, 'list-view');
     await expect(page.locator('list-view [data-banner-slot]')).toHaveCount(1);
@@ -358,7 +371,8 @@ test.describe('exit popup', () => {
 
   test('the back key opens it over home; every way of closing it but exit keeps the app', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    const rec = await openHome(page);
+    const rec = record(page);
+    await openHome(page, NO_ADS);
     for (const [way, closeIt] of ways) {
       await test.step(`closed by ${way}`, async () => {
         await openExitPopup(page);
@@ -373,9 +387,8 @@ test.describe('exit popup', () => {
   });
 
   test('with the drawer open, the back key opens it and the drawer is still open after it closes', async ({ page }) => {
-    await openHome(page);
-    await page.getByRole('button', { name: CONTROL.menu }).click();
-    await expectDrawer(page, 'open');
+    await openHome(page, NO_ADS);
+    await openDrawer(page);
     await openExitPopup(page);
     await popupButton(page, CONTROL.close).click();
     await expect(exitPopup(page)).toHaveCount(0);
@@ -386,7 +399,7 @@ test.describe('exit popup', () => {
   // fling and makes no click of it, even over the backdrop, which scrolls nothing.
   test('its buttons answer a tap that comes right after a flick over the backdrop', async ({ page }) => {
     await stubOutsideWorld(page, { share: true });
-    await openHome(page);
+    await openHome(page, NO_ADS);
     const cdp = await page.context().newCDPSession(page);
     const flickThenTap = async (name: string): Promise<void> => {
       const box = await popupButton(page, name).boundingBox();
@@ -408,12 +421,12 @@ test.describe('exit popup', () => {
   });
 
   test('exit logs "yes selected" and empties the page', async ({ page }) => {
-    const rec = await openHome(page, 'ads=ok&adDelay=100');
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
+    const rec = record(page);
+    await openHome(page, { query: 'ads=ok&adDelay=100', adOver: 'web' });
     await openExitPopup(page);
     await popupButton(page, CONTROL.exit).click();
     await expectPageEmptied(page);
-    expect(rec.logs.at(-1)).toBe('yes selected');
+    expect(rec.logs.at(-1)).toBe(EXIT_CHOSEN);
     expect(rec.errors).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { waitForOfflineWorker, waitUntilKept } from '../harness/offline.ts';
+import { record } from '../harness/page_record.ts';
+import { openFirstPage } from '../harness/reader.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openApp, openFirstPage, record, waitForOfflineWorker, waitUntilKept } from './support/app.ts';
+import { openApp } from '../harness/walks.ts';
 
 /** The first topic's first page, the one the test reads. */
 const FIRST_PAGE = 'assets/quran01.png';

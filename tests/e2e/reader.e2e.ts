@@ -4,31 +4,27 @@ import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
+import { record, type PageRecord } from '../harness/page_record.ts';
+import { pacedMouseDrag } from '../harness/mouse.ts';
 import { PHONE_VIEWPORT } from '../harness/phone.ts';
+import { doubleTapOnPage, expectPage, restingContent, SLOW_SWIPE, swipeOnPage } from '../harness/reader.ts';
 import { pagePicture, topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
+import { recordShares, sharesSoFar } from '../harness/share_recorder.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { doubleTapOnPage, expectPage, openApp, record, restingContent, SLOW_SWIPE, swipeOnPage, type PageRecord } from './support/app.ts';
-import { recordShares, sharesSoFar } from './support/share.ts';
+import { openFullScreen, openHome, readTopic } from '../harness/walks.ts';
 
-/** The topic list's row 0, and the book's length. */
-const FIRST_TOPIC = ListOfTopics.listTopics[0]!;
+/** The book's length. */
 const PAGE_COUNT = ListOfTopics.images.length;
 
 // Pictures are swapped for fixtures with page.route, which a service worker would bypass.
 test.use({ serviceWorkers: 'block' });
 
-/** From the start through home and the topic list's row 0 into the reading screen at page 0. */
+/** From the start through home (its app-open ad closed, unless ads fail) and the topic list's row 0 into the reading screen at page 0. */
 async function openReader(page: Page, query: string): Promise<PageRecord> {
   const rec = record(page);
-  await openApp(page, query);
-  await waitForTopScreen(page, 'home-screen', 10_000);
-  const closeAd = page.getByRole('button', { name: CONTROL.closeAd });
-  if (!query.includes('ads=fail')) await closeAd.click();
-  await page.getByRole('button', { name: CONTROL.read }).click();
-  await waitForTopScreen(page, 'list-view');
-  await page.getByRole('button', { name: FIRST_TOPIC }).click();
-  await waitForTopScreen(page, 'reading-screen');
+  await openHome(page, { query, adOver: query.includes('ads=fail') ? undefined : 'web' });
+  await readTopic(page);
   await expectPage(page, 0);
   return rec;
 }
@@ -108,8 +104,7 @@ test.describe('reader', () => {
 
     for (let opening = 1; opening <= 2; opening++) {
       await adLoadsDone(page);
-      await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       expect(await interstitialCameUp(page)).toBe(true);
       await page.getByRole('button', { name: CONTROL.exitFullScreen }).click();
       await waitForTopScreen(page, 'reading-screen');
@@ -131,17 +126,20 @@ test.describe('reader', () => {
     await expectPage(page, 2);
     // Zoomed in on the reading screen; the next page keeps that zoom.
     const area = page.locator('reading-screen .reading-area');
-    const box = await area.boundingBox();
-    await page.mouse.move(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    const box = (await area.boundingBox())!;
+    const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(middle.x, middle.y);
     await page.mouse.wheel(0, -200);
     const readingContent = page.locator('reading-screen .page-content');
     await expect.poll(async () => (await readingContent.boundingBox())?.width).toBeGreaterThan(600);
-    // Panned toward the page's top left corner, slowly enough not to glide.
-    await page.mouse.down();
-    await page.mouse.move(box!.x + box!.width / 2 + 60, box!.y + box!.height / 2 + 80, { steps: 20 });
-    await page.waitForTimeout(150);
-    await page.mouse.up();
-    const zoomed = await readingContent.boundingBox();
+    const unpanned = (await restingContent(page))!;
+    // Panned toward the page's top left corner, resting 150 ms before the release (longer than the
+    // release speed looks back) so that it does not glide: the rest is in the events' times.
+    const cdp = await page.context().newCDPSession(page);
+    await pacedMouseDrag(cdp, middle, { x: middle.x + 60, y: middle.y + 80 }, { steps: 20, restMs: 150 });
+    await cdp.detach();
+    const zoomed = (await readingContent.boundingBox())!;
+    expect([zoomed.x > unpanned.x, zoomed.y > unpanned.y]).toEqual([true, true]);
 
     const closers: ((p: Page) => Promise<void>)[] = [
       (p) => p.getByRole('button', { name: CONTROL.exitFullScreen }).click(),
@@ -150,8 +148,7 @@ test.describe('reader', () => {
       (p) => pressBackKey(p),
     ];
     for (const close of closers) {
-      await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-      await waitForTopScreen(page, 'full-screen');
+      await openFullScreen(page);
       await expectPage(page, 2);
       expect((await page.locator('full-screen .page-content').boundingBox())?.width).toBe(PHONE_VIEWPORT.width);
       await close(page);
@@ -257,8 +254,7 @@ test.describe('reader', () => {
   test('the reading screen and the full-screen view pass the accessibility rules', async ({ page }) => {
     await openReader(page, 'ads=fail');
     expect(await axeViolations(page, 'reading-screen')).toEqual([]);
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
     await expectPage(page, 0);
     expect(await axeViolations(page, 'full-screen')).toEqual([]);
   });
@@ -330,8 +326,7 @@ test.describe('reading by hand', () => {
     expect(await restingContent(page)).toEqual(fit);
 
     // The full-screen view zooms the same way, and a swipe there turns nothing.
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
     await swipeOnPage(page, SLOW_SWIPE.next);
     await expectPage(page, 0);
     await doubleTapOnPage(page);

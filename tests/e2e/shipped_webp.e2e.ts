@@ -1,13 +1,16 @@
+import { expect, test } from '@playwright/test';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { shippedPicturePath } from '../../src/const/page_format.ts';
 import { CONTROL } from '../harness/controls.ts';
+import { waitForOfflineWorker, waitUntilKept } from '../harness/offline.ts';
+import { record } from '../harness/page_record.ts';
+import { openFirstPage } from '../harness/reader.ts';
 import { startPreview, type LocalServer } from '../harness/serve.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openFirstPage, record, waitForOfflineWorker, waitUntilKept } from './support/app.ts';
-import { recordShares, sharesSoFar } from './support/share.ts';
+import { recordShares, sharesSoFar } from '../harness/share_recorder.ts';
+import { openApp } from '../harness/walks.ts';
 
 // The sample book built with ZARVANO_PAGE_FORMAT=webp (npm run build:webp, which npm test runs).
 const BUILD = 'dist-webp';
@@ -29,7 +32,7 @@ test.describe('a book shipped as WebP', () => {
   test('opens, turns, shares the shipped bytes and reads offline', async ({ page, context }) => {
     await recordShares(page);
     const rec = record(page);
-    await page.goto(`${server.url}?ads=fail`);
+    await openApp(page, 'ads=fail', server.url);
     await waitForOfflineWorker(page);
     await openFirstPage(page, webp(0));
 

@@ -1,18 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL } from '../../harness/controls.ts';
+import { AD_ERROR, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../../harness/log_lines.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
-import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
-
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
-const CALLED = `Called${'='.repeat(69)}`;
+import { openFullScreen, readTopic } from '../../harness/walks.ts';
+import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 test.describe('the splash’s app-open ad on the simulated Android', () => {
   for (const [mode, logs] of [
-    ['ok', [LOADED, CALLED, 'AppOpenAd#1 onAdShowedFullScreenContent']],
-    ['fail', [CALLED, 'Tried to show ad before available.']],
-    ['never', [CALLED, 'Tried to show ad before available.']],
-    ['showfail', [LOADED, CALLED, 'AppOpenAd#1 onAdFailedToShowFullScreenContent: {Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}']],
+    ['ok', [AD_LOADED, SHOW_CALLED, adReportLine(appOpenAdName(1), 'showed')]],
+    ['fail', [SHOW_CALLED, NO_AD_YET]],
+    ['never', [SHOW_CALLED, NO_AD_YET]],
+    ['showfail', [AD_LOADED, SHOW_CALLED, adReportLine(appOpenAdName(1), 'failedToShow', AD_ERROR.internal)]],
   ] as const) {
     test(`with ads=${mode}, home replaces the splash at 2 s and the console says what became of the ad`, async ({ page }) => {
       const rec = await openSim(page, `ads=${mode}&adDelay=100`);
@@ -48,8 +47,7 @@ test.describe('banners on the simulated Android', () => {
     await expectBannerOverSlot(page);
 
     // The full-screen view covers the slot (its interstitial closed first).
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
     if (await simAd(page, 'interstitial').count()) await closeSimAd(page, 'interstitial');
     await expect(banner(page)).toBeHidden();
     await phone.backButton(page);
@@ -75,7 +73,7 @@ test.describe('banners on the simulated Android', () => {
 
   test('a banner whose load fails leaves the slot empty and the app as it was', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
-    await openReader(page);
+    await readTopic(page);
     // The reader's banner fails; on a slow machine the topic list's may have been asked for and failed too.
     await expect.poll(() => countOf(page, 'AdMob', 'bannerAdFailedToLoad')).toBeGreaterThanOrEqual(1);
     await expect(banner(page)).toHaveCount(0);

@@ -1,8 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { AD_LOADED } from '../../harness/log_lines.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { countOf, openSim, openSimHome, phone, simAd } from './support/sim.ts';
-
-const LOADED = `Ad Loadede${'.'.repeat(33)}`;
 
 test.describe('consent where it is not required, on the simulated Android', () => {
   test("a consent answer 2.5 s late costs the splash nothing: the earlier session's answer lets its ad load at start-up", async ({ page }) => {
@@ -23,7 +22,7 @@ test.describe('consent where it is not required, on the simulated Android', () =
       expect(await countOf(page, 'AdMob', 'loadAppOpen')).toBe(0);
       await askAgain(page);
       await expect.poll(() => countOf(page, 'AdMob', 'requestConsentInfo')).toBe(2);
-      await expect.poll(() => rec.logs.filter((l) => l.startsWith(LOADED)).length).toBeGreaterThan(0);
+      await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBeGreaterThan(0);
       await phone.settled(page);
       expect(await countOf(page, 'AdMob', 'loadAppOpen')).toBe(1);
       expect(rec.errors).toEqual([]);

@@ -1,10 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
+import { closeAdIfShown } from '../../harness/ads.ts';
 import { CONTROL } from '../../harness/controls.ts';
-import type { PageRecord } from '../../e2e/support/app.ts';
-import { banner, countOf, drawerEntry, expectBannerOverSlot, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import { AD_ERROR, adReportLine, appOpenAdName, INTERSTITIAL_LOAD_FAILED, NO_AD_YET, readAdReportLine, SHOW_CALLED } from '../../harness/log_lines.ts';
+import type { PageRecord } from '../../harness/page_record.ts';
+import { openDrawerEntry, readTopic } from '../../harness/walks.ts';
+import { banner, countOf, expectBannerOverSlot, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
-const CALLED = `Called${'='.repeat(69)}`;
-const INTERNAL_ERROR = '{Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}';
 const chooser = (page: Page) => page.locator('[data-sim-share]');
 
 interface Fault {
@@ -19,9 +20,9 @@ interface Fault {
 /** Opens the app on the home screen with `query`, arms the failure, and opens the reading screen. */
 async function readerWith(page: Page, arm: () => Promise<void>, query = 'ads=ok&adDelay=100'): Promise<PageRecord> {
   const rec = await openSimHome(page, query);
-  if (await simAd(page, 'app-open').count()) await simAd(page, 'app-open').getByRole('button', { name: CONTROL.closeAd }).click();
+  await closeAdIfShown(page);
   await arm();
-  await openReader(page);
+  await readTopic(page);
   return rec;
 }
 
@@ -35,7 +36,7 @@ const FAULTS: readonly Fault[] = [
       return openSim(page, 'ads=ok&adDelay=100');
     },
     expectAfter: async (_page, rec) => {
-      await expect.poll(() => rec.logs.slice(0, 2), { timeout: 10_000 }).toEqual([CALLED, 'Tried to show ad before available.']);
+      await expect.poll(() => rec.logs.slice(0, 2), { timeout: 10_000 }).toEqual([SHOW_CALLED, NO_AD_YET]);
     },
   },
   {
@@ -48,7 +49,7 @@ const FAULTS: readonly Fault[] = [
       return rec;
     },
     expectAfter: async (page, rec) => {
-      await expect.poll(() => rec.logs.find((l) => l.includes('onAdFailedToShowFullScreenContent')), { timeout: 10_000 }).toBe(`AppOpenAd#1 onAdFailedToShowFullScreenContent: ${INTERNAL_ERROR}`);
+      await expect.poll(() => rec.logs.find((l) => readAdReportLine(l)?.report === 'failedToShow'), { timeout: 10_000 }).toBe(adReportLine(appOpenAdName(1), 'failedToShow', AD_ERROR.internal));
       await expect(simAd(page, 'app-open')).toHaveCount(0);
     },
   },
@@ -57,7 +58,7 @@ const FAULTS: readonly Fault[] = [
     method: 'prepareInterstitial',
     play: (page, arm) => readerWith(page, arm),
     expectAfter: async (_page, rec) => {
-      await expect.poll(() => rec.logs.filter((l) => l.startsWith('InterstitialAd failed to load: '))).toEqual([`InterstitialAd failed to load: ${INTERNAL_ERROR}`]);
+      await expect.poll(() => rec.logs.filter((l) => l.startsWith(INTERSTITIAL_LOAD_FAILED))).toEqual([`${INTERSTITIAL_LOAD_FAILED}${AD_ERROR.internal}`]);
     },
   },
   {
@@ -92,7 +93,7 @@ const FAULTS: readonly Fault[] = [
     play: async (page, arm) => {
       const rec = await openSimHome(page, 'ads=fail&adDelay=100');
       await arm();
-      await drawerEntry(page, CONTROL.share);
+      await openDrawerEntry(page, CONTROL.share);
       return rec;
     },
     expectAfter: async (page) => {
@@ -106,7 +107,7 @@ const FAULTS: readonly Fault[] = [
     play: async (page, arm) => {
       const rec = await openSimHome(page, 'ads=fail&adDelay=100');
       await arm();
-      await drawerEntry(page, CONTROL.moreApps);
+      await openDrawerEntry(page, CONTROL.moreApps);
       return rec;
     },
     expectAfter: async (page) => {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { waitForTopScreen } from '../../harness/settle.ts';
-import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from '../../e2e/support/large_screen.ts';
+import { expectGesturesFromFit, walkEveryScreen, type LargeScreenDriver } from '../../harness/large_screen.ts';
+import { waitForHome } from '../../harness/walks.ts';
 import { DEVICE_PROFILES, type DeviceProfile } from '../sim/devices.ts';
 import { MODERN_PHONE, closeSimAd, expectBannerOverSlot, openSim, phone, simAd } from './support/sim.ts';
 
@@ -27,9 +27,7 @@ test.describe('every screen on a tablet, either way up, on the simulated Android
       // A walk through every screen: three times the usual time.
       test.slow();
       const rec = await openSim(page, 'ads=ok&adDelay=100', { ...MODERN_PHONE, profile });
-      await expect(simAd(page, 'app-open')).toBeVisible({ timeout: 10_000 });
-      await closeSimAd(page, 'app-open');
-      await waitForTopScreen(page, 'home-screen');
+      await waitForHome(page, { adOver: 'android' });
       await walkEveryScreen(page, simDriver(profile));
       await expectGesturesFromFit(page);
       expect(rec.errors).toEqual([]);

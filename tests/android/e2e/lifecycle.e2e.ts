@@ -1,9 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
-import type { PageRecord } from '../../e2e/support/app.ts';
-import { closeSimAd, countOf, drawerEntry, openHomeWithAdReady, openReader, phone, simAd } from './support/sim.ts';
+import { RESUMED } from '../../harness/log_lines.ts';
+import type { PageRecord } from '../../harness/page_record.ts';
+import { openDrawerEntry, readTopic } from '../../harness/walks.ts';
+import { closeSimAd, countOf, openHomeWithAdReady, phone, simAd } from './support/sim.ts';
 
-const RESUMED = `Resumed${'='.repeat(26)}`;
 const DISMISS_ORDERS = ['before', 'after'] as const;
 
 const chooser = (page: Page) => page.locator('[data-sim-share]');
@@ -11,7 +12,7 @@ const store = (page: Page) => page.locator('[data-sim-screen="store"]');
 
 /** Turns pages until the third turn puts the interstitial up. */
 async function bringUpInterstitial(page: Page): Promise<void> {
-  await openReader(page);
+  await readTopic(page);
   // The reading screen's first load must have filled the holder before the third turn.
   await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
   for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: CONTROL.nextPage }).click();
@@ -68,7 +69,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'a page share cancelled',
     play: async (page) => {
-      await openReader(page);
+      await readTopic(page);
       await page.getByRole('button', { name: CONTROL.sharePage }).click();
       await cancelShare(page);
     },
@@ -77,7 +78,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'a drawer share cancelled',
     play: async (page) => {
-      await drawerEntry(page, CONTROL.share);
+      await openDrawerEntry(page, CONTROL.share);
       await cancelShare(page);
     },
     asks: 0,
@@ -85,7 +86,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'a page shared to a target app, and back',
     play: async (page) => {
-      await openReader(page);
+      await readTopic(page);
       await page.getByRole('button', { name: CONTROL.sharePage }).click();
       await shareAndComeBack(page);
     },
@@ -104,7 +105,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'More Apps (the store) and back',
     play: async (page) => {
-      await drawerEntry(page, CONTROL.moreApps);
+      await openDrawerEntry(page, CONTROL.moreApps);
       await storeAndComeBack(page);
     },
     asks: 1,
@@ -112,7 +113,7 @@ const ROWS: readonly Row[] = [
   {
     name: 'More Apps (the store), left by the back key',
     play: async (page) => {
-      await drawerEntry(page, CONTROL.moreApps);
+      await openDrawerEntry(page, CONTROL.moreApps);
       await expect(store(page)).toBeVisible();
       await phone.backButton(page);
       await expect(store(page)).toHaveCount(0);

@@ -1,17 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
+import { EXIT_CHOSEN } from '../../harness/log_lines.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { touchMove } from '../../harness/touch.ts';
-import { countOf, drawerEntry, openReader, openSim, openSimHome, phone, simAd } from './support/sim.ts';
+import { openDrawer, openDrawerEntry, openFullScreen, readTopic } from '../../harness/walks.ts';
+import { countOf, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
 
 /** The back key through the App plugin's `backButton`, on each screen the app has. */
-const SCREENS: readonly { readonly name: string; readonly open: (page: Page) => Promise<void>; readonly from: ScreenTag; readonly to: ScreenTag }[] = [
+const SCREENS: readonly { readonly name: string; readonly open: (page: Page) => Promise<unknown>; readonly from: ScreenTag; readonly to: ScreenTag }[] = [
   { name: 'the topic list', open: (page) => page.getByRole('button', { name: CONTROL.read }).click(), from: 'list-view', to: 'home-screen' },
-  { name: 'the reading screen', open: openReader, from: 'reading-screen', to: 'list-view' },
-  { name: 'the About screen', open: (page) => drawerEntry(page, CONTROL.aboutUs), from: 'about-us', to: 'home-screen' },
+  { name: 'the reading screen', open: (page) => readTopic(page), from: 'reading-screen', to: 'list-view' },
+  { name: 'the About screen', open: (page) => openDrawerEntry(page, CONTROL.aboutUs), from: 'about-us', to: 'home-screen' },
 ];
 
 test.describe('the back key on the simulated Android', () => {
@@ -30,9 +32,8 @@ test.describe('the back key on the simulated Android', () => {
 
   test('on the full-screen view goes back to the reading screen', async ({ page }) => {
     await openSimHome(page, 'ads=fail&adDelay=100');
-    await openReader(page);
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await readTopic(page);
+    await openFullScreen(page);
     await phone.backButton(page);
     await waitForTopScreen(page, 'reading-screen');
   });
@@ -51,7 +52,7 @@ test.describe('the back key on the simulated Android', () => {
     await page.locator('ion-modal.exit-popup').getByRole('button', { name: CONTROL.exit, exact: true }).click();
     await expect.poll(() => countOf(page, 'App', 'exitApp')).toBe(1);
     await expect.poll(() => page.evaluate(() => document.documentElement.dataset.exited)).toBe('true');
-    expect(rec.logs.at(-1)).toBe('yes selected');
+    expect(rec.logs.at(-1)).toBe(EXIT_CHOSEN);
     expect(await page.evaluate(() => document.body.children.length)).toBe(0);
   });
 
@@ -68,7 +69,7 @@ test.describe('the back key on the simulated Android', () => {
 
   test('on the share chooser cancels the share and never reaches the app', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail&adDelay=100');
-    await drawerEntry(page, CONTROL.share);
+    await openDrawerEntry(page, CONTROL.share);
     await expect(page.locator('[data-sim-share]')).toBeVisible();
     await phone.backButton(page);
     await expect(page.locator('[data-sim-share]')).toHaveCount(0);
@@ -101,8 +102,7 @@ test.describe('consent on the simulated Android', () => {
       await phone.settled(page);
       await expect(page.getByRole('dialog', { name: 'Privacy choices' })).toHaveCount(0);
       expect((await countOf(page, 'AdMob', 'loadAppOpen')) > 0).toBe(adsAsked);
-      await page.getByRole('button', { name: CONTROL.menu }).click();
-      await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
+      await openDrawer(page);
       const labels = await page.locator('.main-drawer-label').evaluateAll((all) => all.map((label) => label.textContent?.trim()));
       expect(labels).toEqual([CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
       expect(rec.errors).toEqual([]);

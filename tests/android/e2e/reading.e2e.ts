@@ -1,13 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { CONTROL } from '../../harness/controls.ts';
-import { waitForTopScreen } from '../../harness/settle.ts';
-import { doubleTapOnPage, expectPage, restingContent, SLOW_SWIPE, swipeOnPage } from '../../e2e/support/app.ts';
-import { closeSimAd, countOf, openHomeWithAdReady, openReader, openSimHome, simAd } from './support/sim.ts';
+import { doubleTapOnPage, expectPage, restingContent, SLOW_SWIPE, swipeOnPage } from '../../harness/reader.ts';
+import { openFullScreen, readTopic } from '../../harness/walks.ts';
+import { closeSimAd, countOf, openHomeWithAdReady, openSimHome, simAd } from './support/sim.ts';
 
 test.describe('reading by hand on the simulated Android', () => {
   test('swipes turn pages both ways, wrapping, the third bringing up the interstitial through AdMob', async ({ page }) => {
     const rec = await openHomeWithAdReady(page);
-    await openReader(page);
+    await readTopic(page);
     await expectPage(page, 0);
     await expect.poll(() => countOf(page, 'AdMob', 'interstitialAdLoaded')).toBeGreaterThan(0);
     await swipeOnPage(page, SLOW_SWIPE.previous);
@@ -25,7 +24,7 @@ test.describe('reading by hand on the simulated Android', () => {
 
   test('a double tap zooms the page in and out, on the reading screen and full screen', async ({ page }) => {
     const rec = await openSimHome(page, 'ads=fail');
-    await openReader(page);
+    await readTopic(page);
     await expectPage(page, 0);
     const fit = await restingContent(page);
     await doubleTapOnPage(page);
@@ -36,8 +35,7 @@ test.describe('reading by hand on the simulated Android', () => {
     await doubleTapOnPage(page);
     await expect.poll(async () => restingContent(page)).toEqual(fit);
 
-    await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-    await waitForTopScreen(page, 'full-screen');
+    await openFullScreen(page);
     const full = await restingContent(page);
     await doubleTapOnPage(page);
     await expect.poll(async () => (await restingContent(page)).width).toBeCloseTo(full.width * 2.5, 0);

@@ -1,31 +1,26 @@
-// The way a reader walks through the app to the screens the benchmark measures:
-// splash → home → topic list → reading screen. The test-ads stand-in is told never to finish a
-// load, so no full-screen ad covers what is measured.
+// The way a reader walks through the app to the screens the benchmark measures, taken with the
+// harness's walks: splash → home → topic list → reading screen, each left to settle before anything
+// is measured. The test-ads stand-in is told never to finish a load, so no full-screen ad covers
+// what is measured.
 import type { Locator, Page } from 'playwright';
-import { CONTROL } from '../../../tests/harness/controls.ts';
-import { realBook } from '../../lib/book.ts';
+import { openHome, readTopic } from '../../../tests/harness/walks.ts';
 import { FIXTURE_PAGES } from './fixture_server.ts';
 
 const NAVIGATION_TIMEOUT_MS = 20_000;
 // Page transitions and first decodes run out before anything is measured.
 const SETTLE_MS = 1000;
 
-/** Loads the app with no ads and waits for the home screen; resolves to its locator. */
-export async function openHome(page: Page, appUrl: string): Promise<Locator> {
-  await page.goto(`${appUrl}?ads=never`);
-  const home = page.locator('home-screen');
-  await home.getByRole('button', { name: CONTROL.menu }).waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
+/** Loads the app with no ads, walks to the home screen and lets it settle; resolves to the home screen. */
+export async function settledHome(page: Page, appUrl: string): Promise<Locator> {
+  const home = await openHome(page, { base: appUrl, query: 'ads=never', timeout: NAVIGATION_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
   return home;
 }
 
-/** Walks from a fresh load to the reading screen of topic row `row`; resolves to the reading screen's locator. */
-export async function openReader(page: Page, appUrl: string, row = 0): Promise<Locator> {
-  const home = await openHome(page, appUrl);
-  await home.getByRole('button', { name: CONTROL.read }).click();
-  const title = realBook().titles[row];
-  await page.locator('list-view').getByRole('button', { name: title, exact: true }).click({ timeout: NAVIGATION_TIMEOUT_MS });
-  const reader = page.locator('reading-screen').last();
+/** Walks from a fresh load to the reading screen of the first topic and lets its page settle; resolves to the reading screen. */
+export async function settledReader(page: Page, appUrl: string): Promise<Locator> {
+  await settledHome(page, appUrl);
+  const reader = await readTopic(page, { timeout: NAVIGATION_TIMEOUT_MS });
   await reader.getByRole('img', { name: /^Page \d+ of / }).waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
   return reader;

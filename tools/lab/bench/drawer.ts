@@ -4,16 +4,16 @@
 // are counted on the presented frames (screencast) of the screen's lower right quarter, which the
 // main screen sweeps across and no button ripple touches, from the first frame that moves to the
 // first at rest; the page's own animation frames over each motion are the cross-check.
-import type { Browser, Locator, Page } from 'playwright';
+import type { Locator, Page } from 'playwright';
 import { HOME_DRAWER } from '../../../src/const/home_drawer.ts';
 import { menuColumnWidth, motionKeyframes, timedMotion } from '../../../src/widget/drawer/motion.ts';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../../tests/harness/phone.ts';
 import { tap, type Point } from '../../../tests/harness/touch.ts';
-import { openFixture, openHome } from './app_flow.ts';
-import { openPhonePage, slowCpu } from './browser.ts';
+import { openFixture, settledHome } from './app_flow.ts';
 import { logFrames } from './frame_log.ts';
-import { frameTimingBetween, framesLost, startFrameTiming } from './frame_timing.ts';
+import { frameTimingBetween, framesLost } from './frame_timing.ts';
+import { measuredRun, pause, REST_BEFORE_MS, type SubjectRun } from './measured_run.ts';
 import { presentedMotion, type Motion } from './motion.ts';
 
 // The drawer is left this long to come to rest.
@@ -39,8 +39,6 @@ declare global {
     drawerFloor: { use(setup: FloorSetup): void };
   }
 }
-
-const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
 
 async function centerOf(locator: Locator): Promise<Point> {
   const box = (await locator.boundingBox())!;
@@ -70,7 +68,7 @@ async function openStage(page: Page, subject: DrawerSubject): Promise<DrawerStag
     await page.evaluate((given) => window.drawerFloor.use(given), setup);
     return { opener: FLOOR_TAP, closer: async () => FLOOR_TAP };
   }
-  const home = await openHome(page, subject.app);
+  const home = await settledHome(page, subject.app);
   return {
     opener: await centerOf(home.getByRole('button', { name: CONTROL.menu })),
     closer: () => centerOf(home.getByRole('button', { name: /^\s*Home$/ })),
@@ -86,43 +84,33 @@ export interface DrawerRun {
 }
 
 /** Opens and closes the drawer of `subject` once. */
-export async function drawerRun({
-  browser,
-  subject,
-  cpuSlowdown,
-}: {
-  browser: Browser;
-  subject: DrawerSubject;
-  cpuSlowdown: number;
-}): Promise<DrawerRun> {
-  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
-  try {
-    const stage = await openStage(page, subject);
-    await slowCpu(cdp, cpuSlowdown);
-    await startFrameTiming(page);
-    const log = await logFrames(cdp, WATCHED);
-    await pause(300);
-    const openedAt = await tap(cdp, stage.opener);
-    await pause(REST_MS);
-    const closedAt = await tap(cdp, await stage.closer());
-    await pause(REST_MS);
-    await log.stop();
-    const opening = presentedMotion(log.frames, openedAt, openedAt + REST_MS);
-    const closing = presentedMotion(log.frames, closedAt, closedAt + REST_MS);
-    const motionMs = HOME_DRAWER.durationMs;
-    const animationFrames = [
-      await frameTimingBetween(page, openedAt, openedAt + motionMs),
-      await frameTimingBetween(page, closedAt, closedAt + motionMs),
-    ];
-    return {
-      dropped: opening.dropped + closing.dropped,
-      droppedAnimationFrames: animationFrames.reduce((sum, { intervals }) => sum + framesLost(intervals), 0),
-      opening,
-      closing,
-    };
-  } finally {
-    await context.close();
-  }
+export function drawerRun({ subject, ...speed }: SubjectRun<DrawerSubject>): Promise<DrawerRun> {
+  return measuredRun(
+    speed,
+    (page) => openStage(page, subject),
+    async ({ page, cdp }, stage) => {
+      const log = await logFrames(cdp, WATCHED);
+      await pause(REST_BEFORE_MS);
+      const openedAt = await tap(cdp, stage.opener);
+      await pause(REST_MS);
+      const closedAt = await tap(cdp, await stage.closer());
+      await pause(REST_MS);
+      await log.stop();
+      const opening = presentedMotion(log.frames, openedAt, openedAt + REST_MS);
+      const closing = presentedMotion(log.frames, closedAt, closedAt + REST_MS);
+      const motionMs = HOME_DRAWER.durationMs;
+      const animationFrames = [
+        await frameTimingBetween(page, openedAt, openedAt + motionMs),
+        await frameTimingBetween(page, closedAt, closedAt + motionMs),
+      ];
+      return {
+        dropped: opening.dropped + closing.dropped,
+        droppedAnimationFrames: animationFrames.reduce((sum, { intervals }) => sum + framesLost(intervals), 0),
+        opening,
+        closing,
+      };
+    },
+  );
 }
 
 /** One opening and closing of the app's drawer and of the floor, side by side. */

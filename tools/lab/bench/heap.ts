@@ -4,7 +4,7 @@ import type { Browser } from 'playwright';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { heapAfterGc } from '../../../tests/harness/heap.ts';
 import { tap } from '../../../tests/harness/touch.ts';
-import { openReader } from './app_flow.ts';
+import { settledReader } from './app_flow.ts';
 import { openPhonePage } from './browser.ts';
 import { heldPictures, type HeldPictures } from './held_pictures.ts';
 import { pageIndexOf, pictureArea } from './picture_area.ts';
@@ -41,7 +41,7 @@ export async function heapRun({
 }): Promise<HeapRun> {
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
-    const reader = await openReader(page, appUrl);
+    const reader = await settledReader(page, appUrl);
     await cdp.send('HeapProfiler.enable');
     const box = (await reader.getByRole('button', { name: CONTROL.nextPage }).boundingBox())!;
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

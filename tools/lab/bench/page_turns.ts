@@ -1,7 +1,7 @@
 // One run of page turns in one reader (the app, the naive fixture or the floor) at one CPU speed,
 // reduced to the figures the report shows.
 import type { Browser } from 'playwright';
-import { openFixture, openReader } from './app_flow.ts';
+import { openFixture, settledReader } from './app_flow.ts';
 import { openPhonePage, slowCpu, type PhonePage } from './browser.ts';
 import { percentile } from './stats.ts';
 import { floorTarget, pictureTarget, type TurnTarget } from './turn_targets.ts';
@@ -83,7 +83,7 @@ export async function openTurnReader({
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     if (reader === 'floor') return { context, page, cdp, target: await floorTarget(await openFixture(page, urls.fixtures, 'floor')) };
-    const scope = reader === 'app' ? await openReader(page, urls.app) : await openFixture(page, urls.fixtures, 'naive');
+    const scope = reader === 'app' ? await settledReader(page, urls.app) : await openFixture(page, urls.fixtures, 'naive');
     return { context, page, cdp, target: await pictureTarget({ scope, pages, distDir }) };
   } catch (error) {
     await context.close();

@@ -6,11 +6,10 @@
 import type { Page } from 'playwright';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
+import { SPLASH_STANDS_MS } from '../../../tests/harness/walks.ts';
 import { realBook } from '../../lib/book.ts';
 import { openPhonePage, type AppRunOptions } from './browser.ts';
 
-/** How long the splash stands (ms), as the app's splash screen waits. */
-export const SPLASH_STANDS_MS = 2000;
 const NAVIGATION_TIMEOUT_MS = 30_000;
 /** How long a reader looks at a screen before tapping on it (ms): the screens ahead are built meanwhile. */
 export const READER_PAUSE_MS = 1000;

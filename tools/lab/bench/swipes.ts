@@ -2,12 +2,12 @@
 // moves two picture layers the same way): touches through the DevTools protocol with the CPU
 // slowed; frame times from the page's animation frames and long tasks from PerformanceObserver,
 // over each gesture and the motion that settles it.
-import type { Browser, Locator } from 'playwright';
+import type { Locator, Page } from 'playwright';
 import { nowMs } from '../../../tests/harness/clock.ts';
 import { doubleTap, swipe, type Point } from '../../../tests/harness/touch.ts';
-import { openFixture, openReader } from './app_flow.ts';
-import { openPhonePage, slowCpu } from './browser.ts';
-import { frameTimingBetween, startFrameTiming } from './frame_timing.ts';
+import { openFixture, settledReader } from './app_flow.ts';
+import { frameTimingBetween } from './frame_timing.ts';
+import { measuredRun, pause, REST_BEFORE_MS, type SubjectRun } from './measured_run.ts';
 import { percentile } from './stats.ts';
 
 // Every settling motion has ended by then (the longest, across the whole width, takes 300 ms).
@@ -17,8 +17,6 @@ const SPRING_BACK = { dx: -60, durationMs: 200, restMs: 120 };
 const TURN = { dx: -200, durationMs: 250 };
 // The double tap lands off the middle, so the zoom moves the page as well as scaling it.
 const TAP_OFFSET: Point = { x: -60, y: 40 };
-
-const pause = (ms: number): Promise<void> => new Promise((wake) => setTimeout(wake, ms));
 
 /** One motion's frames: the 95th percentile of the frame intervals, the longest task, the frame count. */
 export interface SwipeMotion {
@@ -47,16 +45,35 @@ export interface SwipePair {
 /** What the swipes are measured on: the app's reading screen or the swipe floor. */
 export type SwipeSubject = { readonly app: string } | { readonly floor: string };
 
+/** What the gestures are measured on, opened: the middle of the area they land in, the content they move and its width at fit, the page's label before. */
+interface OpenedSubject {
+  readonly mid: Point;
+  readonly content: Locator;
+  readonly fitWidth: number;
+  readonly label: Locator | undefined;
+  readonly labelBefore: string | null | undefined;
+}
+
+/** Opens `subject` and measures where the gestures will land. */
+async function openSubject(page: Page, subject: SwipeSubject): Promise<OpenedSubject> {
+  const { area, content, label } = await subjectParts(page, subject);
+  const box = (await area.boundingBox())!;
+  return {
+    mid: { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    content,
+    fitWidth: (await content.boundingBox())!.width,
+    label,
+    labelBefore: await label?.getAttribute('alt'),
+  };
+}
+
 /** The area the gestures land in and the content they move. */
-async function openSubject(
-  page: Parameters<typeof openReader>[0],
-  subject: SwipeSubject,
-): Promise<{ area: Locator; content: Locator; label: Locator | undefined }> {
+async function subjectParts(page: Page, subject: SwipeSubject): Promise<{ area: Locator; content: Locator; label: Locator | undefined }> {
   if ('floor' in subject) {
     const body = await openFixture(page, subject.floor, 'swipeFloor');
     return { area: body.locator('main'), content: body.locator('#content'), label: undefined };
   }
-  const reader = await openReader(page, subject.app);
+  const reader = await settledReader(page, subject.app);
   return {
     area: reader.locator('.reading-area'),
     content: reader.locator('.page-content'),
@@ -65,49 +82,35 @@ async function openSubject(
 }
 
 /** One spring-back, one turn and a double tap in and out, on `subject`. */
-export async function swipeRun({
-  browser,
-  subject,
-  cpuSlowdown,
-}: {
-  browser: Browser;
-  subject: SwipeSubject;
-  cpuSlowdown: number;
-}): Promise<SwipeRun> {
-  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
-  try {
-    const { area, content, label } = await openSubject(page, subject);
-    const box = (await area.boundingBox())!;
-    const mid = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const fitWidth = (await content.boundingBox())!.width;
-    const labelBefore = await label?.getAttribute('alt');
-    await slowCpu(cdp, cpuSlowdown);
-    await startFrameTiming(page);
-    await pause(300);
-    const measured = async (gesture: () => Promise<void>): Promise<SwipeMotion> => {
-      const started = nowMs();
-      await gesture();
-      await pause(SETTLE_MS);
-      const { intervals, tasks } = await frameTimingBetween(page, started, nowMs());
-      return { frameP95Ms: percentile(intervals, 0.95), longestTaskMs: Math.max(0, ...tasks), frames: intervals.length };
-    };
-    const across =
-      ({ dx, ...timing }: { dx: number; durationMs: number; restMs?: number }) =>
-      () =>
-        swipe(cdp, { x: mid.x - dx / 2, y: mid.y }, { x: mid.x + dx / 2, y: mid.y }, timing);
-    const springBack = await measured(across(SPRING_BACK));
-    const turn = await measured(across(TURN));
-    const turned = label === undefined || (await label.getAttribute('alt')) !== labelBefore;
-    const tapAt = { x: mid.x + TAP_OFFSET.x, y: mid.y + TAP_OFFSET.y };
-    let zoom = 1;
-    const doubleTapped = await measured(async () => {
-      await doubleTap(cdp, tapAt);
-      await pause(SETTLE_MS);
-      zoom = (await content.boundingBox())!.width / fitWidth;
-      await doubleTap(cdp, tapAt);
-    });
-    return { springBack, turn, doubleTap: doubleTapped, turned, zoom };
-  } finally {
-    await context.close();
-  }
+export function swipeRun({ subject, ...speed }: SubjectRun<SwipeSubject>): Promise<SwipeRun> {
+  return measuredRun(
+    speed,
+    (page) => openSubject(page, subject),
+    async ({ page, cdp }, { mid, content, fitWidth, label, labelBefore }) => {
+      await pause(REST_BEFORE_MS);
+      const measured = async (gesture: () => Promise<void>): Promise<SwipeMotion> => {
+        const started = nowMs();
+        await gesture();
+        await pause(SETTLE_MS);
+        const { intervals, tasks } = await frameTimingBetween(page, started, nowMs());
+        return { frameP95Ms: percentile(intervals, 0.95), longestTaskMs: Math.max(0, ...tasks), frames: intervals.length };
+      };
+      const across =
+        ({ dx, ...timing }: { dx: number; durationMs: number; restMs?: number }) =>
+        () =>
+          swipe(cdp, { x: mid.x - dx / 2, y: mid.y }, { x: mid.x + dx / 2, y: mid.y }, timing);
+      const springBack = await measured(across(SPRING_BACK));
+      const turn = await measured(across(TURN));
+      const turned = label === undefined || (await label.getAttribute('alt')) !== labelBefore;
+      const tapAt = { x: mid.x + TAP_OFFSET.x, y: mid.y + TAP_OFFSET.y };
+      let zoom = 1;
+      const doubleTapped = await measured(async () => {
+        await doubleTap(cdp, tapAt);
+        await pause(SETTLE_MS);
+        zoom = (await content.boundingBox())!.width / fitWidth;
+        await doubleTap(cdp, tapAt);
+      });
+      return { springBack, turn, doubleTap: doubleTapped, turned, zoom };
+    },
+  );
 }

@@ -1,11 +1,11 @@
 import type { Locator } from 'playwright';
 import { CONSENT_ANSWER, CONTROL } from '../../../tests/harness/controls.ts';
 import { PHONE_VIEWPORT } from '../../../tests/harness/phone.ts';
+import { listTapTargets, type Snapshot, type TapTarget } from '../../../tests/harness/probe.ts';
 import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
 import { waitForStill } from '../../../tests/harness/settle.ts';
 import { cancelTouches, doubleTap, pinchPoints, swipe, touchHold, touchMove, type Point } from '../../../tests/harness/touch.ts';
 import type { Action, ShareOutcome } from './actions.ts';
-import { listTapTargets, type Snapshot, type TapTarget } from './probe.ts';
 import type { AppSession } from './session.ts';
 
 const GO_HOME_STEPS = 12;

@@ -1,10 +1,11 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright';
 import { pressBackKey } from '../../../tests/harness/back_key.ts';
+import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from '../../../tests/harness/invariants.ts';
 import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
+import { installProbe, readSnapshot, type Snapshot } from '../../../tests/harness/probe.ts';
 import { SCREENS_SCRIPTS } from '../../../tests/harness/screens.ts';
+import { openApp, waitForHome } from '../../../tests/harness/walks.ts';
 import type { SoakPlatform } from './actions.ts';
-import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from './invariants.ts';
-import { installProbe, readSnapshot, type Snapshot } from './probe.ts';
 
 /** How Chromium reports a request that the soak's own network faults (offline, aborted) failed. */
 const SOAK_NETWORK_FAULT = 'net::ERR_INTERNET_DISCONNECTED';
@@ -17,14 +18,14 @@ export class AppSession {
   private readonly adWatch = new AdLogWatch();
   private readonly showWatch = new AppOpenShowWatch();
   private readonly context: BrowserContext;
-  private readonly url: string;
+  private readonly query: string;
   private readonly catalogue: readonly string[];
   /** The platform the app runs on. */
   readonly platform: SoakPlatform;
 
-  private constructor(context: BrowserContext, url: string, catalogue: readonly string[], platform: SoakPlatform) {
+  private constructor(context: BrowserContext, query: string, catalogue: readonly string[], platform: SoakPlatform) {
     this.context = context;
-    this.url = url;
+    this.query = query;
     this.catalogue = catalogue;
     this.platform = platform;
   }
@@ -45,7 +46,7 @@ export class AppSession {
       (url) => url.hostname !== '127.0.0.1' && url.protocol !== 'data:' && url.protocol !== 'blob:',
       (route) => route.abort('blockedbyclient'),
     );
-    const session = new AppSession(context, `./?${query}`, catalogue, platform);
+    const session = new AppSession(context, query, catalogue, platform);
     await session.attach(await context.newPage());
     return session;
   }
@@ -71,16 +72,17 @@ export class AppSession {
 
   /**
    * Loads the app afresh (at the start, or after an exit emptied or closed the page) and waits for
-   * its first screen, or with `pastSplash` for the home screen: a reload after an exit goes on from
-   * there, or the back keys of the stream would keep ending the app on the splash.
+   * its first screen, or with `pastSplash` for the home screen on top and at rest (any ad over it is
+   * left up): a reload after an exit goes on from there, or the back keys of the stream would keep
+   * ending the app on the splash.
    */
   async start(pastSplash = false): Promise<void> {
     if (this.page?.isClosed()) await this.attach(await this.context.newPage());
     this.adWatch.reset();
     this.showWatch.reset();
-    await this.page.goto(this.url);
-    const screen = pastSplash ? 'ion-nav > home-screen.ion-page' : 'ion-nav > .ion-page';
-    await this.page.waitForFunction((selector) => document.querySelector(selector) !== null, screen);
+    await openApp(this.page, this.query);
+    if (pastSplash) await waitForHome(this.page);
+    else await this.page.waitForFunction(() => document.querySelector('ion-nav > .ion-page') !== null);
   }
 
   /** The phone's back key: the simulated Android's, or `backbutton` on the document as the shell raises it. */

@@ -1,8 +1,8 @@
 import { expect, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../../../src/const/list_const.ts';
-import { CONTROL } from '../../../harness/controls.ts';
-import { waitForTopScreen } from '../../../harness/settle.ts';
-import { openApp, readTopic, record, type PageRecord } from '../../../e2e/support/app.ts';
+import { closeFullScreenAd, fullScreenAd } from '../../../harness/ads.ts';
+import { AD_LOADED } from '../../../harness/log_lines.ts';
+import { record, type PageRecord } from '../../../harness/page_record.ts';
+import { openApp, waitForHome } from '../../../harness/walks.ts';
 import type { SimRecord } from '../../sim/bridge.ts';
 // The page's window.androidSim, typed.
 import type {} from '../../sim/controls.ts';
@@ -52,13 +52,10 @@ export const phone = {
 };
 
 /** The drawn full-screen ad of `kind`. */
-export const simAd = (page: Page, kind: FullScreenKind) => page.locator(`[data-sim-ad="${kind}"]`);
+export const simAd = (page: Page, kind: FullScreenKind) => fullScreenAd(page, kind, 'android');
 
 /** Closes the drawn full-screen ad of `kind` by its button and waits until it is gone. */
-export async function closeSimAd(page: Page, kind: FullScreenKind): Promise<void> {
-  await simAd(page, kind).getByRole('button', { name: CONTROL.closeAd }).click();
-  await expect(simAd(page, kind)).toHaveCount(0);
-}
+export const closeSimAd = (page: Page, kind: FullScreenKind): Promise<void> => closeFullScreenAd(page, kind, 'android');
 
 /** How many of the calls and events so far are `plugin`'s `name`. */
 export async function countOf(page: Page, plugin: string, name: string): Promise<number> {
@@ -68,29 +65,17 @@ export async function countOf(page: Page, plugin: string, name: string): Promise
 /** Opens the app with `query` and waits for the home screen. */
 export async function openSimHome(page: Page, query: string, device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
   const rec = await openSim(page, query, device);
-  await waitForTopScreen(page, 'home-screen', 10_000);
+  await waitForHome(page);
   return rec;
 }
 
 /** Opens the app, closes the splash's app-open ad and waits for the home screen with its own ad loaded. */
 export async function openHomeWithAdReady(page: Page, query = 'ads=ok&adDelay=100', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
   const rec = await openSim(page, query, device);
-  await expect(simAd(page, 'app-open')).toBeVisible({ timeout: 10_000 });
-  await closeSimAd(page, 'app-open');
-  await waitForTopScreen(page, 'home-screen');
+  await waitForHome(page, { adOver: 'android' });
   // The splash's reload and the home screen's load, one after the other (the plugin takes one at a time).
-  await expect.poll(() => rec.logs.filter((l) => l.startsWith('Ad Loadede')).length).toBe(3);
+  await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(3);
   return rec;
-}
-
-/** From home into the first topic's reading screen. */
-export const openReader = (page: Page): Promise<void> => readTopic(page, ListOfTopics.listTopics[0]!);
-
-/** Opens a drawer entry of the home screen. */
-export async function drawerEntry(page: Page, name: string): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
-  await page.locator('main-drawer').getByRole('button', { name, exact: true }).click();
 }
 
 /** The drawn native banner view. */

@@ -1,8 +1,8 @@
 // Runs inside the page. installProbe is an init script (serialised, so it must be self-contained);
 // takeSnapshot reads what the invariants check in one round trip, which readSnapshot makes.
 import type { Page } from 'playwright';
-import { EXIT_POPUP } from '../../../tests/harness/controls.ts';
-import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
+import { EXIT_POPUP } from './controls.ts';
+import { SCREEN_SELECTORS } from './screens.ts';
 
 /** One call of the stubbed `navigator.share`, as far as the checks need it. */
 export interface ShareCall {

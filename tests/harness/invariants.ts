@@ -1,13 +1,10 @@
-import { isScreenTag } from '../../../tests/harness/screens.ts';
+import { isScreenTag } from './screens.ts';
+import { readAdReportLine } from './log_lines.ts';
 import type { ShareCall, Snapshot } from './probe.ts';
 
 /** The subject of a page share and the start of the recommendation text. */
 export const PAGE_SHARE_SUBJECT = 'For more download this application';
 const RECOMMENDATION_START = 'check out this amazing application ';
-
-const SHOWN = ' onAdShowedFullScreenContent';
-const DISMISSED = ' onAdDismissedFullScreenContent';
-const FAILED_TO_SHOW = ' onAdFailedToShowFullScreenContent: ';
 
 /**
  * Follows the app-open managers' console lines and reports an ad shown after it was dismissed or
@@ -18,14 +15,9 @@ export class AdLogWatch {
 
   /** Reads one console line; returns a failure message when the line shows a disposed ad. */
   read(line: string): string | undefined {
-    if (line.endsWith(SHOWN)) {
-      const ad = line.slice(0, -SHOWN.length);
-      if (this.disposed.has(ad)) return `disposed ad shown again: "${line}"`;
-    } else if (line.endsWith(DISMISSED)) {
-      this.disposed.add(line.slice(0, -DISMISSED.length));
-    } else if (line.includes(FAILED_TO_SHOW)) {
-      this.disposed.add(line.slice(0, line.indexOf(FAILED_TO_SHOW)));
-    }
+    const report = readAdReportLine(line);
+    if (report?.report === 'showed' && this.disposed.has(report.ad)) return `disposed ad shown again: "${line}"`;
+    if (report && report.report !== 'showed') this.disposed.add(report.ad);
     return undefined;
   }
 

@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../../src/const/list_const.ts';
-import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../../harness/controls.ts';
-import { pagePicture } from '../../harness/screens.ts';
-import { waitForStill, waitForTopScreen } from '../../harness/settle.ts';
-import { gesture, pinchPoints, touchMove, type Point } from '../../harness/touch.ts';
-import { doubleTapOnPage, expectPage, restingContent, swipeOnPage } from './app.ts';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { CONTROL, EXIT_POPUP, READER_CONTROLS } from './controls.ts';
+import { doubleTapOnPage, expectPage, restingContent, swipeOnPage } from './reader.ts';
+import { pagePicture } from './screens.ts';
+import { waitForStill, waitForTopScreen } from './settle.ts';
+import { gesture, pinchPoints, touchMove, type Point } from './touch.ts';
+import { openDrawer, openDrawerEntry, openFullScreen } from './walks.ts';
 
 /** A box in CSS pixels, as Playwright measures it. */
 type Box = NonNullable<Awaited<ReturnType<Locator['boundingBox']>>>;
@@ -90,13 +91,6 @@ export async function expectPageFitted(page: Page, area: Locator): Promise<void>
   }
 }
 
-/** Opens the home screen's drawer and waits until it rests open. */
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: CONTROL.menu }).click();
-  await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'open');
-  await waitForStill(page);
-}
-
 /**
  * From the home screen (its app-open ad closed) through every screen of the app, checking each at
  * the page's viewport: every control on screen and reachable, the drawer's entries uncovered, the
@@ -116,8 +110,7 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   expect(readBox.x + readBox.width / 2).toBeCloseTo(viewport.width / 2, 0);
 
   // The drawer: each entry uncovered by the turned main screen; "Home" closes it again.
-  await openDrawer(page);
-  const drawer = page.locator('main-drawer');
+  const drawer = await openDrawer(page);
   for (const name of [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps]) {
     await expectOnScreen(drawer.getByRole('button', { name, exact: true }));
   }
@@ -125,8 +118,7 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   await expect(page.locator('drawer-host')).toHaveAttribute('data-state', 'closed');
 
   // The About screen, drawn under the system bars too: its texts on screen.
-  await openDrawer(page);
-  await drawer.getByRole('button', { name: CONTROL.aboutUs, exact: true }).click();
+  await openDrawerEntry(page, CONTROL.aboutUs);
   await waitForTopScreen(page, 'about-us');
   for (const text of await page.locator('about-us .about-us > *').all()) expect(within(await boxOf(text), viewport)).toBe(true);
   await driver.back(page);
@@ -173,8 +165,7 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
   await driver.expectBanner(page);
 
   // The full-screen view, over its interstitial: its controls reachable, the page fitted.
-  await page.getByRole('button', { name: CONTROL.fullScreen }).click();
-  await waitForTopScreen(page, 'full-screen');
+  await openFullScreen(page);
   await driver.closeAd(page, 'interstitial');
   for (const name of [CONTROL.exitFullScreen, CONTROL.back])
     await expectOnScreen(page.locator('full-screen').getByRole('button', { name, exact: true }));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdLogWatch, AppOpenShowWatch, checkSnapshot, PAGE_SHARE_SUBJECT, type SimCall } from './invariants.ts';
+import { adReportLine, appOpenAdName } from './log_lines.ts';
 import type { Snapshot } from './probe.ts';
 
 const CATALOGUE = ['assets/quran01.png', 'assets/quran02.png', 'assets/quran03.png'];
@@ -100,14 +101,14 @@ describe('AdLogWatch', () => {
     {
       name: 'shown after it was dismissed',
       lines: [
-        'AppOpenAd#1 onAdShowedFullScreenContent',
-        'AppOpenAd#1 onAdDismissedFullScreenContent',
-        'AppOpenAd#1 onAdShowedFullScreenContent',
+        adReportLine(appOpenAdName(1), 'showed'),
+        adReportLine(appOpenAdName(1), 'dismissed'),
+        adReportLine(appOpenAdName(1), 'showed'),
       ],
     },
     {
       name: 'shown after it failed to show',
-      lines: ['AppOpenAd#2 onAdFailedToShowFullScreenContent: {Code: 0}', 'AppOpenAd#2 onAdShowedFullScreenContent'],
+      lines: [adReportLine(appOpenAdName(2), 'failedToShow', '{Code: 0}'), adReportLine(appOpenAdName(2), 'showed')],
     },
   ])('reports an ad $name', ({ lines }) => {
     const watch = new AdLogWatch();
@@ -118,10 +119,10 @@ describe('AdLogWatch', () => {
 
   it('lets other ads show, and forgets everything on a reset', () => {
     const watch = new AdLogWatch();
-    watch.read('AppOpenAd#1 onAdDismissedFullScreenContent');
-    expect(watch.read('AppOpenAd#10 onAdShowedFullScreenContent')).toBeUndefined();
+    watch.read(adReportLine(appOpenAdName(1), 'dismissed'));
+    expect(watch.read(adReportLine(appOpenAdName(10), 'showed'))).toBeUndefined();
     watch.reset();
-    expect(watch.read('AppOpenAd#1 onAdShowedFullScreenContent')).toBeUndefined();
+    expect(watch.read(adReportLine(appOpenAdName(1), 'showed'))).toBeUndefined();
   });
 });
 

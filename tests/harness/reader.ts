@@ -1,0 +1,74 @@
+// What the whole-app tests check and do on the page that the reading screen or the full-screen view
+// shows: which page it is, swipes and double taps on it, and where its content comes to rest.
+import { expect, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../src/const/list_const.ts';
+import { pagePicture, topScreen } from './screens.ts';
+import { doubleTap, swipe, type Point } from './touch.ts';
+import { readTopic, waitForHome } from './walks.ts';
+
+/** Waits until the top screen shows page `index` of the book as its one exposed picture. */
+export async function expectPage(page: Page, index: number): Promise<void> {
+  const picture = pagePicture(page);
+  await expect(picture).toHaveCount(1);
+  await expect(picture).toHaveAttribute('alt', `Page ${index + 1} of ${ListOfTopics.images.length}`);
+  const src = await picture.getAttribute('src');
+  expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
+}
+
+/**
+ * Once start-up has put the home screen up, walks through the topic list to the book's first page
+ * and waits until it is drawn from `shipped`, the build's file of that page.
+ */
+export async function openFirstPage(page: Page, shipped = ListOfTopics.images[0]!): Promise<void> {
+  await waitForHome(page);
+  await readTopic(page);
+  const picture = page.getByRole('img', { name: `Page 1 of ${ListOfTopics.images.length}` });
+  await expect(picture).toHaveAttribute('src', new RegExp(`${shipped.replaceAll('.', '\\.')}$`));
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
+}
+
+/** The middle of the top screen's zoom viewer, where the reader's gestures land. */
+async function viewerMiddle(page: Page): Promise<Point> {
+  const box = await topScreen(page).locator('zoom-viewer').boundingBox();
+  if (!box) throw new Error('the top screen shows no zoom viewer');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/** How a test swipes: its travel across (right positive), its time, and a rest before the lift. */
+export interface SwipeShape {
+  readonly dx: number;
+  readonly dy?: number;
+  readonly durationMs: number;
+  readonly restMs?: number;
+}
+
+/** Swipes one finger across the middle of the top screen's page, centred on it. */
+export async function swipeOnPage(page: Page, { dx, dy = 0, durationMs, restMs }: SwipeShape): Promise<void> {
+  const mid = await viewerMiddle(page);
+  const cdp = await page.context().newCDPSession(page);
+  await swipe(cdp, { x: mid.x - dx / 2, y: mid.y - dy / 2 }, { x: mid.x + dx / 2, y: mid.y + dy / 2 }, { durationMs, restMs });
+  await cdp.detach();
+}
+
+/** A slow swipe over half the width leftwards (the next page) or rightwards (the previous). */
+export const SLOW_SWIPE = {
+  next: { dx: -200, durationMs: 300, restMs: 150 },
+  previous: { dx: 200, durationMs: 300, restMs: 150 },
+} as const;
+
+/** Double taps the top screen's page `offset` from the middle of its viewer; resolves to the tapped point. */
+export async function doubleTapOnPage(page: Page, offset: Point = { x: 0, y: 0 }): Promise<Point> {
+  const mid = await viewerMiddle(page);
+  const point = { x: mid.x + offset.x, y: mid.y + offset.y };
+  const cdp = await page.context().newCDPSession(page);
+  await doubleTap(cdp, point);
+  await cdp.detach();
+  return point;
+}
+
+/** Waits until the top screen's page content is at rest (no settling motion) and returns its box. */
+export async function restingContent(page: Page): Promise<{ x: number; y: number; width: number; height: number }> {
+  const content = topScreen(page).locator('.page-content');
+  await expect.poll(() => content.evaluate((el) => el.getAnimations().length)).toBe(0);
+  return (await content.boundingBox())!;
+}
