@@ -44,11 +44,17 @@ function focusedName(page: Page): Promise<string> {
   });
 }
 
-/** The names of the controls that Tab reaches, in order, over `presses` presses. */
+/**
+ * The names of the controls that Tab reaches, in order, over `presses` presses. Each press is given
+ * two frames before the next: the topic list builds its rows as the focus scrolls them near, from
+ * an intersection observer that reports in the frame after the scroll, and a walk faster than
+ * that (a busy machine) ran past the rows built so far.
+ */
 async function tabWalk(page: Page, presses: number): Promise<string[]> {
   const names: string[] = [];
   for (let i = 0; i < presses; i++) {
     await page.keyboard.press('Tab');
+    await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => requestAnimationFrame(shown))));
     names.push(await focusedName(page));
   }
   return names;
