@@ -33,3 +33,12 @@ export async function waitForStill(page: Page, timeout?: number): Promise<void> 
     { timeout, polling: 'raf' },
   );
 }
+
+/**
+ * Waits until the screen `tag` stands built ahead on the navigator's stage and painted: its script
+ * and the faces its text asked for have loaded (as the home screen's topic list does once the
+ * reader's script has come).
+ */
+export async function waitForBuiltAhead(page: Page, tag: ScreenTag, timeout = 10_000): Promise<void> {
+  await page.locator(`ion-nav > ${tag}[data-screen-stage=""]`).waitFor({ state: 'attached', timeout });
+}

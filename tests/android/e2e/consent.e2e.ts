@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { AD_LOADED } from '../../harness/log_lines.ts';
-import { waitForTopScreen } from '../../harness/settle.ts';
+import { waitForBuiltAhead, waitForTopScreen } from '../../harness/settle.ts';
 import { countOf, openSim, openSimHome, phone, simAd } from './support/sim.ts';
 
 test.describe('consent where it is not required, on the simulated Android', () => {
@@ -13,7 +13,16 @@ test.describe('consent where it is not required, on the simulated Android', () =
   // A first start whose consent request fails: no ad may be requested until one succeeds.
   for (const [trigger, askAgain] of [
     ['the app comes back', async (page: Page) => (await phone.home(page), await phone.returnToApp(page))],
-    ['the network returns', async (page: Page) => (await page.context().setOffline(true), await page.context().setOffline(false))],
+    [
+      'the network returns',
+      async (page: Page) => {
+        // Start-up's last fetches (the reader's script, then the topic list's face) have come by then: offline,
+        // one still on its way fails with an error of its own.
+        await waitForBuiltAhead(page, 'list-view');
+        await page.context().setOffline(true);
+        await page.context().setOffline(false);
+      },
+    ],
   ] as const) {
     test(`a failed consent request is asked again when ${trigger}, and the held loads then start, one of each`, async ({ page }) => {
       const rec = await openSimHome(page, 'ads=ok&adDelay=100&consentFailures=1');
