@@ -51,6 +51,15 @@ const exited = (page: Page) => page.evaluate(() => document.documentElement.data
  */
 const letItSettle = (page: Page) => page.clock.runFor(400);
 
+/**
+ * Whether the last show request has its answer in the log: the ad shown, its show failed, or no ad
+ * yet. Until then an ad may still come up over the screen (a busy machine draws it late).
+ */
+function showAnswered(rec: PageRecord): boolean {
+  const after = rec.logs.slice(rec.logs.lastIndexOf(SHOW_CALLED) + 1);
+  return after.some((line) => line === NO_AD_YET || ['showed', 'failedToShow'].includes(readAdReportLine(line)?.report ?? ''));
+}
+
 /** The test ads' load latency where a test waits on loads (its page address's adDelay). */
 const AD_DELAY_MS = 50;
 
@@ -153,6 +162,7 @@ test.describe('ad faults', () => {
       await pauseAndResume(page);
       await expectLogged(rec, [RESUMED, SHOW_CALLED]);
       await letItSettle(page);
+      await expect.poll(() => showAnswered(rec)).toBe(true);
       await closeAdIfShown(page);
       await pressBackKey(page);
       await waitForTopScreen(page, 'list-view');
