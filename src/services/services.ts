@@ -1,6 +1,7 @@
 import type { ConsentGate } from '../admob_ads/consent_gate.ts';
 import type { PlatformForms } from '../platform/index.ts';
 import type { AppNavigator } from '../routes/navigator.ts';
+import type { ReaderData } from '../reader_data/reader_data.ts';
 
 /** The forms whose services start-up keeps to itself: the back key, the page host, offline support. */
 export const START_UP_FORMS = ['backKey', 'pageHost', 'offline'] as const satisfies readonly (keyof PlatformForms)[];
@@ -10,13 +11,15 @@ export type ServiceName = Exclude<keyof PlatformForms, (typeof START_UP_FORMS)[n
 
 /**
  * The services a table of forms builds, each typed as that table's form builds it (the fakes as
- * themselves), with the screens' navigator and the app's view of the reader's consent to ads.
+ * themselves), with the screens' navigator, the app's view of the reader's consent to ads, and the
+ * reader's own data (the page last read, the bookmarks).
  */
 export type ServicesOf<F extends PlatformForms, N extends AppNavigator = AppNavigator> = {
   readonly [K in ServiceName]: ReturnType<F[K]>;
 } & {
   readonly navigator: N;
   readonly consent: ConsentGate;
+  readonly readerData: ReaderData;
 };
 
 /**

@@ -3,6 +3,7 @@ import type { BannerSlotVisibility } from '../platform/ads/types.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
 import type { PlatformForms } from '../platform/index.ts';
 import type { AppNavigator } from '../routes/navigator.ts';
+import { ReaderData } from '../reader_data/reader_data.ts';
 import { START_UP_FORMS, type ServiceName, type ServicesOf } from './services.ts';
 
 /**
@@ -28,7 +29,8 @@ const builtApart = new Set<string>([...BUILT_FIRST, ...START_UP_FORMS]);
 /**
  * Builds every service of `forms` once, for the screens of `screens`: the exit, the navigator over
  * it, the back key sent to that navigator, the ads told which banner slots it shows and the
- * consent gate over their consent, then every other service in the table's order.
+ * consent gate over their consent, then every other service in the table's order, and the reader's
+ * own data.
  */
 export function startServices<F extends PlatformForms, N extends AppNavigator>(forms: F, screens: ScreenSide<N>): ServicesOf<F, N> {
   const exit = forms.exit();
@@ -40,5 +42,5 @@ export function startServices<F extends PlatformForms, N extends AppNavigator>(f
   const others = Object.entries(forms satisfies FormsBuiltAsTheyCome).filter(([name]) => !builtApart.has(name));
   const built = Object.fromEntries(others.map(([name, form]) => [name, (form as () => unknown)()]));
   // Each service is its own form's: the table's types, which the loop above cannot follow.
-  return { ...built, exit, ads, navigator, consent } as ServicesOf<F, N>;
+  return { ...built, exit, ads, navigator, consent, readerData: new ReaderData() } as ServicesOf<F, N>;
 }

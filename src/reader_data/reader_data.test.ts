@@ -1,0 +1,39 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ReaderData } from './reader_data.ts';
+
+describe('ReaderData', () => {
+  it('remembers the page last shown, telling of each change once', () => {
+    const data = new ReaderData();
+    const heard = vi.fn();
+    data.subscribe(heard);
+    expect(data.lastPage).toBeUndefined();
+    data.rememberPage(411);
+    data.rememberPage(411);
+    data.rememberPage(0);
+    expect(data.lastPage).toBe(0);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps bookmarks newest first, each page once', () => {
+    let clock = 1000;
+    const data = new ReaderData(undefined, () => clock++);
+    data.setBookmarked(5, true);
+    data.setBookmarked(411, true);
+    data.setBookmarked(5, true);
+    expect(data.bookmarks).toEqual([
+      { page: 411, madeAt: 1001 },
+      { page: 5, madeAt: 1000 },
+    ]);
+    data.setBookmarked(411, false);
+    expect(data.bookmarks.map((mark) => mark.page)).toEqual([5]);
+    expect([data.isBookmarked(5), data.isBookmarked(411)]).toEqual([true, false]);
+  });
+
+  it('replaces rather than changes the record it handed out', () => {
+    const data = new ReaderData();
+    const before = data.record;
+    data.setBookmarked(3, true);
+    expect(before.bookmarks).toEqual([]);
+    expect(data.record).not.toBe(before);
+  });
+});
