@@ -46,6 +46,18 @@ describe('creating the state', () => {
     expect(platform.ads.banners[0]).toMatchObject({ adUnitId: AppSettings.bannerAdUnitId, loads: 1 });
   });
 
+  it("remembers the page shown as the reader's last, from its opening on, and nothing before", () => {
+    const platform = startFakeServices();
+    const state = new _ReadingScreenState(0, platform);
+    expect(platform.readerData.lastPage).toBeUndefined();
+    state.initState(411);
+    expect(platform.readerData.lastPage).toBe(411);
+    play(state, 'nnb');
+    expect(platform.readerData.lastPage).toBe(412);
+    play(state, 'bb');
+    expect(platform.readerData.lastPage).toBe(410);
+  });
+
   it('built ahead, is opened at the page it is given then', () => {
     const state = new _ReadingScreenState(0, startFakeServices());
     state.initState(776);

@@ -23,8 +23,8 @@ function _loadAd(ads: AdsClient): void {
 }
 
 /**
- * The reading screen's changing values: the page shown, the turns since the last interstitial
- * request, and the screen's own banner. Listeners hear of every change. Its ads start with
+ * The reading screen's changing values: the page shown (remembered as the reader's last page), the
+ * turns since the last interstitial request, and the screen's own banner. Listeners hear of every change. Its ads start with
  * `initState`, when the screen is opened: a screen built ahead of its showing asks for none.
  */
 export class _ReadingScreenState {
@@ -55,6 +55,7 @@ export class _ReadingScreenState {
   initState(startPage: number = this.pageIndex): void {
     this.pageIndex = startPage;
     this.opened = true;
+    this.services.readerData.rememberPage(startPage);
     _loadAd(this.services.ads);
     this.myBanner = createLoadedBanner(this.services.ads);
   }
@@ -123,7 +124,9 @@ export class _ReadingScreenState {
     _loadAd(this.services.ads);
   }
 
+  /** Tells of a change; the page shown is remembered as the reader's last (kept after the paint). */
   private changed(): void {
+    this.services.readerData.rememberPage(this.pageIndex);
     this.listeners.emit();
   }
 }
