@@ -10,11 +10,16 @@ export const CONTROL = {
   exitFullScreen: 'Exit full screen',
   previousPage: 'پچھلا صفہ',
   nextPage: 'اگلا صفہ',
+  bookmarkPage: 'Bookmark page',
+  allPages: 'All pages',
+  pageNumber: 'Page number',
+  removeBookmark: 'Remove bookmark',
   // The drawer's entries.
   home: 'Home',
   share: 'Share',
   aboutUs: 'About Us',
   moreApps: 'More Apps',
+  bookmarks: 'Bookmarks',
   privacyOptions: 'Privacy options',
   // The exit popup's buttons.
   close: 'Close',

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { AdLogWatch, AppOpenShowWatch, checkSnapshot, PAGE_SHARE_SUBJECT, type SimCall } from './invariants.ts';
 import { adReportLine, appOpenAdName } from './log_lines.ts';
 import type { Snapshot } from './probe.ts';
+import { ReaderWatch } from './reader_watch.ts';
 
 const CATALOGUE = ['assets/quran01.png', 'assets/quran02.png', 'assets/quran03.png'];
 const PAGE_TWO = { src: 'assets/quran02.png', alt: 'Page 2 of 3', complete: true, naturalWidth: 800 };
@@ -22,6 +23,7 @@ function snapshot(overrides: Partial<Snapshot> = {}): Snapshot {
     errors: [],
     csp: [],
     shares: [],
+    reader: {},
     ...overrides,
   };
 }
@@ -150,5 +152,81 @@ describe('app-open ads on the simulated Android', () => {
     watch.read(SHOW);
     watch.reset();
     expect(watch.read(SHOW)).toBeUndefined();
+  });
+});
+
+describe('ReaderWatch', () => {
+  /** A watch that has seen page 2 on a reading screen, bookmarked it, then seen page 3 and bookmarked that too. */
+  function watchWithTwoBookmarks(): ReaderWatch {
+    const watch = new ReaderWatch();
+    watch.read(snapshot({ reader: { bookmarkPressed: false } }));
+    watch.toggledBookmark();
+    watch.read(snapshot({ pictures: [{ ...PAGE_TWO, alt: 'Page 3 of 3' }], reader: { bookmarkPressed: false } }));
+    watch.toggledBookmark();
+    return watch;
+  }
+
+  it.each([
+    { name: 'the toggle pressed on a bookmarked page', snap: snapshot({ reader: { bookmarkPressed: true } }), problem: undefined },
+    {
+      name: 'the toggle not pressed on a bookmarked page',
+      snap: snapshot({ reader: { bookmarkPressed: false } }),
+      problem: /not pressed on page 2/,
+    },
+    {
+      name: 'the bookmarks newest first',
+      snap: snapshot({ topTag: 'bookmarks-screen', pictures: [], reader: { bookmarkRows: [2, 1] } }),
+      problem: undefined,
+    },
+    {
+      name: 'the bookmarks oldest first',
+      snap: snapshot({ topTag: 'bookmarks-screen', pictures: [], reader: { bookmarkRows: [1, 2] } }),
+      problem: /lists pages 2, 3 instead of 3, 2/,
+    },
+    {
+      name: 'continue at the page last shown',
+      snap: snapshot({ topTag: 'home-screen', pictures: [], reader: { continueName: 'Continue at page 3' } }),
+      problem: undefined,
+    },
+    {
+      name: 'continue at another page',
+      snap: snapshot({ topTag: 'home-screen', pictures: [], reader: { continueName: 'Continue at page 2' } }),
+      problem: /"Continue at page 2" instead of "Continue at page 3"/,
+    },
+    {
+      name: 'no continue after reading',
+      snap: snapshot({ topTag: 'home-screen', pictures: [], reader: { continueName: null } }),
+      problem: /missing/,
+    },
+  ])('$name', ({ snap, problem }) => {
+    const problems = watchWithTwoBookmarks().read(snap);
+    if (problem) expect(problems).toEqual([expect.stringMatching(problem)]);
+    else expect(problems).toEqual([]);
+  });
+
+  it('expects no continue button before any page was read, and one once a page was', () => {
+    const watch = new ReaderWatch();
+    const home = (continueName: string | null) => snapshot({ topTag: 'home-screen', pictures: [], reader: { continueName } });
+    expect(watch.read(home(null))).toEqual([]);
+    expect(watch.read(home('Continue at page 1'))).toEqual([expect.stringMatching(/instead of absent/)]);
+    watch.read(snapshot());
+    expect(watch.expectedContinue()).toBe('Continue at page 2');
+  });
+
+  it('follows a removal made on the bookmarks screen', () => {
+    const watch = watchWithTwoBookmarks();
+    watch.removedBookmark(2);
+    expect(watch.read(snapshot({ topTag: 'bookmarks-screen', pictures: [], reader: { bookmarkRows: [1] } }))).toEqual([]);
+  });
+
+  it.each([
+    { name: 'the record as made', record: { lastPage: 2, bookmarks: [{ page: 2 }, { page: 1 }] }, problem: undefined },
+    { name: 'no record', record: undefined, problem: /does not read back/ },
+    { name: 'a lost bookmark', record: { lastPage: 2, bookmarks: [{ page: 2 }] }, problem: /keeps bookmarks 3 instead of 3, 2/ },
+    { name: 'an old last page', record: { lastPage: 1, bookmarks: [{ page: 2 }, { page: 1 }] }, problem: /last page is 2 instead of 3/ },
+  ])('checks a stored record: $name', ({ record, problem }) => {
+    const found = watchWithTwoBookmarks().checkStored(record);
+    if (problem) expect(found).toMatch(problem);
+    else expect(found).toBeUndefined();
   });
 });

@@ -93,6 +93,16 @@ export interface PictureState {
   readonly naturalWidth: number;
 }
 
+/** What the top screen shows of the reader's own data, where it shows any. */
+export interface ReaderFacts {
+  /** On a reading screen on top: whether "Bookmark page" is pressed. */
+  readonly bookmarkPressed?: boolean;
+  /** On the bookmarks screen on top: the pages its rows name, top to bottom. */
+  readonly bookmarkRows?: readonly number[];
+  /** On the home screen on top: its continue button's name, null when it has none. */
+  readonly continueName?: string | null;
+}
+
 /** What the invariants look at after each action. */
 export interface Snapshot {
   readonly exited: boolean;
@@ -112,6 +122,7 @@ export interface Snapshot {
   readonly errors: readonly string[];
   readonly csp: readonly string[];
   readonly shares: readonly ShareCall[];
+  readonly reader: ReaderFacts;
 }
 
 /** What takeSnapshot is handed: whether to drain, and the app's marks it looks for (it runs in the page, apart from any import). */
@@ -159,12 +170,25 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
       )
     : [];
   const probe = window.__soak;
+  const topTag = top?.tagName.toLowerCase();
+  const controlName = (el: Element): string => (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  const controls = top ? [...top.querySelectorAll('button, [role="button"], ion-button')] : [];
+  const reader: ReaderFacts = {};
+  if (topTag === 'reading-screen') {
+    const toggle = controls.find((el) => controlName(el) === 'Bookmark page');
+    if (toggle) Object.assign(reader, { bookmarkPressed: toggle.getAttribute('aria-pressed') === 'true' });
+  } else if (topTag === 'bookmarks-screen') {
+    const rows = controls.map((el) => /^Page (\d+), /.exec(controlName(el))).filter((m) => m !== null);
+    Object.assign(reader, { bookmarkRows: rows.map((m) => Number(m[1]) - 1) });
+  } else if (topTag === 'home-screen') {
+    Object.assign(reader, { continueName: controls.map(controlName).find((name) => name.startsWith('Continue at page')) ?? null });
+  }
   return {
     exited: document.documentElement.dataset.exited === 'true',
     leftAfterExit: document.querySelectorAll(
       'ion-nav .ion-page, [data-test-ad="app-open"], [data-test-ad="interstitial"], [role="dialog"], ion-modal, ion-alert',
     ).length,
-    topTag: top?.tagName.toLowerCase(),
+    topTag,
     transitioning: document.querySelector(screens.moving) !== null,
     exitPopups: deepAll(document, '[role="dialog"]').filter((d) => nameOf(d) === exitPopup && visible(d)).length,
     loadFailureShown: document.querySelector('load-failure') !== null,
@@ -187,6 +211,7 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
     errors: drain ? (probe?.errors.splice(0) ?? []) : [],
     csp: drain ? (probe?.csp.splice(0) ?? []) : [],
     shares: drain ? (probe?.shares.splice(0) ?? []) : [],
+    reader,
   };
 }
 

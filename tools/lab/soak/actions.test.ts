@@ -13,6 +13,7 @@ describe('generateActions', () => {
     for (const action of generateActions(11, 20_000)) counts.set(action.kind, (counts.get(action.kind) ?? 0) + 1);
     expect([...counts.keys()].sort()).toEqual([
       'backKey',
+      'bookmark',
       'browserBack',
       'closeAd',
       'doubleTap',
@@ -20,12 +21,15 @@ describe('generateActions', () => {
       'escape',
       'exit',
       'goHome',
+      'gridJump',
       'lostPointer',
       'offline',
+      'pageNumber',
       'pan',
       'pauseResume',
       'pinch',
       'reloadFailing',
+      'restartContinue',
       'share',
       'swipe',
       'tap',

@@ -26,7 +26,11 @@ export type Action =
   | { readonly kind: 'share'; readonly outcome: ShareOutcome }
   | { readonly kind: 'wait'; readonly ms: number }
   | { readonly kind: 'goHome' }
-  | { readonly kind: 'exit' };
+  | { readonly kind: 'exit' }
+  | { readonly kind: 'bookmark' }
+  | { readonly kind: 'gridJump'; readonly pick: number }
+  | { readonly kind: 'pageNumber'; readonly entry: string }
+  | { readonly kind: 'restartContinue' };
 
 /** What takes a finger's gesture away while it is still down: the back key, or the app hidden for a moment. */
 export type PointerInterrupt = 'backKey' | 'hide';
@@ -61,6 +65,10 @@ const WEIGHTS: Readonly<Record<ActionKind, number>> = {
   goHome: 1,
   storeTrip: 0,
   exit: 0.3,
+  bookmark: 3,
+  gridJump: 2,
+  pageNumber: 1.5,
+  restartContinue: 0.5,
 };
 
 // A phone has no browser Back or Escape key; it has trips to the store, and its pauses and shares
@@ -71,6 +79,9 @@ const ANDROID_WEIGHTS: Readonly<Record<ActionKind, number>> = { ...WEIGHTS, brow
 export type SoakPlatform = 'web' | 'android';
 
 const SHARE_OUTCOMES: readonly ShareOutcome[] = ['resolve', 'reject', 'unsupported'];
+
+/** What a reader types into the page grid's page number field when it is not a page: it must be refused. */
+const NOT_PAGE_NUMBERS: readonly string[] = ['0', '792', 'abc', '', '1.5', '-3', '4 1'];
 
 const round = (x: number): number => Math.round(x * 1000) / 1000;
 // A fraction of the screen stays below 1 after rounding.
@@ -136,6 +147,11 @@ function drawAction(prng: Prng, weights: Readonly<Record<ActionKind, number>>): 
       return { kind, ms: Math.round(prng.between(100, 2600)) };
     case 'storeTrip':
       return { kind, awayMs: Math.round(prng.between(0, 600)) };
+    case 'gridJump':
+      return { kind, pick: fraction(prng.next()) };
+    case 'pageNumber':
+      // Half of the entries are pages (1 to 791), half are refused.
+      return { kind, entry: prng.chance(0.5) ? String(1 + prng.int(791)) : NOT_PAGE_NUMBERS[prng.int(NOT_PAGE_NUMBERS.length)]! };
     default:
       return { kind };
   }

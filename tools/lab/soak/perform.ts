@@ -7,6 +7,7 @@ import { waitForStill } from '../../../tests/harness/settle.ts';
 import { cancelTouches, doubleTap, pinchPoints, swipe, touchHold, touchMove, type Point } from '../../../tests/harness/touch.ts';
 import type { Action, ShareOutcome } from './actions.ts';
 import type { AppSession } from './session.ts';
+import { pageOfName } from '../../../tests/harness/reader_watch.ts';
 
 const GO_HOME_STEPS = 12;
 
@@ -147,6 +148,68 @@ async function answerChooser(session: AppSession, outcome: ShareOutcome): Promis
   await session.returnIfAway();
 }
 
+/** The name of the control a tap at `p` would reach, if any. Runs its look-up in the page. */
+function controlAt(session: AppSession, p: Point): Promise<string | undefined> {
+  return session.page.evaluate(({ x, y }) => {
+    const control = document.elementFromPoint(x, y)?.closest('button, [role="button"], ion-button, ion-fab-button');
+    return control ? (control.getAttribute('aria-label') ?? control.textContent ?? '').replace(/\s+/g, ' ').trim() : undefined;
+  }, p);
+}
+
+/**
+ * Tells the reader's data watch about a tap on `name` at height `y` before it lands: the bookmark
+ * toggle on the page shown, or the removal of the bookmark on the row beside it.
+ */
+async function noteTap(session: AppSession, name: string | undefined, y: number): Promise<void> {
+  if (name === CONTROL.bookmarkPage) session.reader.toggledBookmark();
+  if (name !== CONTROL.removeBookmark) return;
+  const rows = (await targets(session))
+    .map((t) => ({ page: /, /.test(t.name) ? pageOfName(t.name) : undefined, dy: Math.abs(t.y - y) }))
+    .filter((row) => row.page !== undefined)
+    .sort((a, b) => a.dy - b.dy);
+  if (rows[0]) session.reader.removedBookmark(rows[0].page!);
+}
+
+/** Opens the page grid over the reading screen on top, unless it is already up; false when neither is on top. */
+async function openGrid(session: AppSession): Promise<boolean> {
+  if ((await session.snapshot()).topTag === 'page-grid') return true;
+  if (!(await tapNamed(session, CONTROL.allPages))) return false;
+  return until(session, (s) => s.topTag === 'page-grid' && !s.transitioning);
+}
+
+/** Waits for a reading screen on top to show page `page`; a failure message when it does not. */
+async function expectReading(session: AppSession, page: number, after: string): Promise<string | undefined> {
+  const alt = `Page ${page + 1} of `;
+  const shown = await until(
+    session,
+    (s) => s.topTag === 'reading-screen' && !s.transitioning && s.pictures.some((p) => p.alt.startsWith(alt)),
+  );
+  return shown ? undefined : `${after} did not show page ${page + 1} in the reading screen (top: ${(await session.snapshot()).topTag})`;
+}
+
+/** The page an entry in the page number field names, when it names one of the book's pages. */
+function enteredPage(entry: string, pages: number): number | undefined {
+  if (!/^\d+$/.test(entry)) return undefined;
+  const number = Number(entry);
+  return number >= 1 && number <= pages ? number - 1 : undefined;
+}
+
+/**
+ * Restarts the app as a phone does: the app is left (its data written as it pauses), its process
+ * ends, and it is started again; the ads and consent form that meet the reader are answered.
+ */
+async function restart(session: AppSession): Promise<void> {
+  await session.leaveFor(0);
+  await session.start(true);
+  for (let step = 0; step < 4; step++) {
+    const snap = await session.snapshot();
+    if (snap.consentFormShown) await tapNamed(session, CONSENT_ANSWER.consent);
+    else if (snap.fullScreenAds.length > 0) await tapNamed(session, CONTROL.closeAd);
+    else break;
+    await settle(session);
+  }
+}
+
 /** Performs one action; returns a failure that the action itself detected. */
 export async function perform(session: AppSession, action: Action): Promise<string | undefined> {
   const { page, cdp } = session;
@@ -154,13 +217,17 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     case 'tap': {
       const list = (await targets(session)).filter((t) => t.name !== CONTROL.exit);
       const target = list[Math.floor(action.pick * list.length)];
-      if (target) await page.touchscreen.tap(target.x, target.y);
+      if (!target) return undefined;
+      await noteTap(session, target.name, target.y);
+      await page.touchscreen.tap(target.x, target.y);
       return undefined;
     }
     case 'tapAt': {
       const p = at(action.x, action.y);
       const onExit = (await targets(session)).some((t) => t.name === CONTROL.exit && Math.hypot(t.x - p.x, t.y - p.y) < 30);
-      if (!onExit) await page.touchscreen.tap(p.x, p.y);
+      if (onExit) return undefined;
+      await noteTap(session, await controlAt(session, p), p.y);
+      await page.touchscreen.tap(p.x, p.y);
       return undefined;
     }
     case 'turn':
@@ -266,6 +333,41 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       return undefined;
     case 'goHome':
       return goHome(session);
+    case 'bookmark':
+      if (await tapNamed(session, CONTROL.bookmarkPage)) session.reader.toggledBookmark();
+      return undefined;
+    case 'gridJump': {
+      if (!(await openGrid(session))) return undefined;
+      const cells = (await targets(session)).filter((t) => /^Page \d+$/.test(t.name));
+      const cell = cells[Math.floor(action.pick * cells.length)];
+      if (!cell) return 'the page grid shows no page to tap';
+      await page.touchscreen.tap(cell.x, cell.y);
+      return expectReading(session, pageOfName(cell.name)!, `a tap on "${cell.name}" in the page grid`);
+    }
+    case 'pageNumber': {
+      if (!(await openGrid(session))) return undefined;
+      const field = page.getByLabel(CONTROL.pageNumber, { exact: true });
+      await field.fill(action.entry);
+      await field.press('Enter');
+      const target = enteredPage(action.entry, session.catalogue.length);
+      if (target !== undefined) return expectReading(session, target, `Enter on "${action.entry}" in the page number field`);
+      const refused = page.locator('page-grid [role="alert"]');
+      const said = await refused.waitFor({ state: 'visible', timeout: 3000 }).then(
+        () => refused.textContent(),
+        () => '',
+      );
+      if (!said?.trim()) return `Enter on "${action.entry}" in the page number field showed no message`;
+      const top = (await session.snapshot()).topTag;
+      return top === 'page-grid' ? undefined : `Enter on "${action.entry}" in the page number field left the grid for ${top}`;
+    }
+    case 'restartContinue': {
+      await restart(session);
+      const stored = session.reader.checkStored(await session.storedRecord());
+      if (stored) return stored;
+      const name = session.reader.expectedContinue();
+      if (name && !(await tapNamed(session, name))) return `no reachable "${name}" button on the home screen after a restart`;
+      return name ? expectReading(session, session.reader.lastPageShown!, `"${name}"`) : undefined;
+    }
     case 'exit': {
       if (!(await tapNamed(session, CONTROL.exit))) return undefined;
       const ended = await page

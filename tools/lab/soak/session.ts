@@ -4,6 +4,7 @@ import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from '../..
 import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
 import { installProbe, readSnapshot, type Snapshot } from '../../../tests/harness/probe.ts';
 import { SCREENS_SCRIPTS } from '../../../tests/harness/screens.ts';
+import { ReaderWatch } from '../../../tests/harness/reader_watch.ts';
 import { openApp, waitForHome } from '../../../tests/harness/walks.ts';
 import type { SoakPlatform } from './actions.ts';
 
@@ -19,9 +20,12 @@ export class AppSession {
   private readonly showWatch = new AppOpenShowWatch();
   private readonly context: BrowserContext;
   private readonly query: string;
-  private readonly catalogue: readonly string[];
+  /** The book's page pictures, by page index. */
+  readonly catalogue: readonly string[];
   /** The platform the app runs on. */
   readonly platform: SoakPlatform;
+  /** The reader's data as the run made it, which outlives reloads as the app's record does. */
+  readonly reader = new ReaderWatch();
 
   private constructor(context: BrowserContext, query: string, catalogue: readonly string[], platform: SoakPlatform) {
     this.context = context;
@@ -126,7 +130,12 @@ export class AppSession {
   /** Every failure visible now (the page's state, its console, the ad lines since the last check) and whether the app has ended itself. */
   async check(): Promise<{ problems: string[]; exited: boolean; topTag: string | undefined }> {
     const snapshot = await readSnapshot(this.page, true);
-    const problems = [...this.pendingProblems, ...checkSnapshot(snapshot, this.catalogue), ...(await this.simCallProblems())];
+    const problems = [
+      ...this.pendingProblems,
+      ...checkSnapshot(snapshot, this.catalogue),
+      ...this.reader.read(snapshot),
+      ...(await this.simCallProblems()),
+    ];
     this.pendingProblems = [];
     return { problems, exited: snapshot.exited, topTag: snapshot.exitPopups > 0 ? 'exit popup' : snapshot.topTag };
   }
