@@ -1,5 +1,5 @@
 // Turns a content check result into the printed report and the process exit code.
-import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../../build/shipped_book/book_cost.ts';
+import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore, shippedBytes } from '../../build/shipped_book/book_cost.ts';
 import type { CheckResult } from './check.ts';
 import { formatBytes, type Cost } from './cost.ts';
 
@@ -50,7 +50,7 @@ function problemsOf(result: CheckResult): Problem[] {
             level: 'warning' as const,
             kind: 'too big',
             path: 'the shipped book',
-            detail: `${formatBytes(result.shipped.bytes)} does not fit the store`,
+            detail: `${formatBytes(shippedBytes(result.shipped))} does not fit the store`,
           },
         ]
       : []),

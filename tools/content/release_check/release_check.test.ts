@@ -19,11 +19,14 @@ const SOUND_CONTENT: CheckResult = {
   costly: [],
 };
 
-const shipped = (bytes: number): BookCost => ({
+const shipped = (bytes: number, thumbnailBytes = 0): BookCost => ({
   settings: { format: 'original' },
   pictures: [],
   bytes,
   decodedBytes: 0,
+  thumbnails: [],
+  thumbnailBytes,
+  thumbnailsMade: 0,
   weights: [],
   lowFidelity: [],
   worst: [],
@@ -123,6 +126,13 @@ describe('release check', () => {
     expect(releaseProblems({ ...READY, content: { ...SOUND_CONTENT, shipped: shipped(2_500_000_000) } })).toEqual([
       'the content check fails with --strict: see npm run content:check -- --strict',
       "the shipped book is 2.50 GB, over Play's 200.0 MB base-module limit: see the content check for the setting that brings it under",
+    ]);
+  });
+
+  it('counts the thumbnails in the shipped book: pictures that fit with thumbnails that do not are over the limit', () => {
+    expect(releaseProblems({ ...READY, content: { ...SOUND_CONTENT, shipped: shipped(198_000_000, 4_000_000) } })).toEqual([
+      'the content check fails with --strict: see npm run content:check -- --strict',
+      "the shipped book is 202.0 MB, over Play's 200.0 MB base-module limit: see the content check for the setting that brings it under",
     ]);
   });
 
