@@ -67,8 +67,11 @@ function shippedBookPlugin(cost: BookCost, stagedDir: string): Plugin {
   };
 }
 
-/** "none encoded", "12 encoded, the rest from the cache": how many of a kind a build had to make. */
-const fromCache = (count: number, verb: string): string => (count === 0 ? `none ${verb}` : `${count} ${verb}, the rest from the cache`);
+/** "none made", "12 made, the rest from the cache", "791 made": how many of `total` a build had to make. */
+function fromCache(count: number, total: number, verb: string): string {
+  if (count === 0) return `none ${verb}`;
+  return count === total ? `${count} ${verb}` : `${count} ${verb}, the rest from the cache`;
+}
 
 const average = (items: readonly { bytes: number }[]): number | undefined =>
   items.length > 0 ? items.reduce((sum, item) => sum + item.bytes, 0) / items.length : undefined;
@@ -90,8 +93,8 @@ export async function shipBookForBuild(settings: PageSettings, publicRoot = DEFA
     onThumbnailProgress: progressLine(`Making thumbnails ${THUMBNAIL_WIDTH} px wide`),
   });
   const { pictures, thumbnails } = cost;
-  const encoded = fromCache(cost.encoded, 'encoded');
-  const made = fromCache(cost.thumbnailsMade, 'made');
+  const encoded = fromCache(cost.encoded, pictures.length, 'encoded');
+  const made = fromCache(cost.thumbnailsMade, thumbnails.length, 'made');
   console.log(
     `Shipped ${pictures.length} pictures as ${settingsText(settings)} (${encoded}) and ${thumbnails.length} thumbnails ${THUMBNAIL_WIDTH} px wide (${made}) in ${cost.seconds.toFixed(1)} s`,
   );
