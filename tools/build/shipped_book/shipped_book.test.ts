@@ -74,17 +74,30 @@ describe('shipping the pictures', () => {
     );
   });
 
-  it('encodes a picture once per content and settings: a rebuild encodes nothing, a changed page or setting only what changed', async () => {
-    expect((await ship(WEBP)).encoded).toBe(5);
-    expect((await ship(WEBP)).encoded).toBe(0);
-    await put(root, 'assets/p2.png', await picture('png', 42));
-    expect((await ship(WEBP)).encoded).toBe(1);
-    // The same content under another name is the same rendition.
-    await put(root, 'assets/sub/p3.png', await readFile(join(root, 'assets/p1.png')));
-    expect((await ship(WEBP)).encoded).toBe(0);
-    expect((await ship({ ...WEBP, quality: 60 })).encoded).toBe(5);
-    expect((await ship({ ...WEBP, maxWidth: 40 })).encoded).toBe(5);
-    expect((await ship(JPEG)).encoded).toBe(5);
+  it('encodes a picture and makes a page thumbnail once per content and settings: a rebuild makes neither, a change only what changed', async () => {
+    const nothing = async (): Promise<void> => {};
+    // What changes before each build, its settings, and how many renditions and thumbnails it makes.
+    const builds: [change: () => Promise<void>, PageSettings, encoded: number, made: number][] = [
+      [nothing, WEBP, 5, 3],
+      [nothing, WEBP, 0, 0],
+      [async () => put(root, 'assets/p2.png', await picture('png', 42)), WEBP, 1, 1],
+      // The same content under another name is the same rendition, and the same thumbnail.
+      [async () => put(root, 'assets/sub/p3.png', await readFile(join(root, 'assets/p1.png'))), WEBP, 0, 0],
+      // Another shipped picture is another thumbnail.
+      [nothing, { ...WEBP, quality: 60 }, 5, 3],
+      [nothing, { ...WEBP, maxWidth: 40 }, 5, 3],
+      [nothing, JPEG, 5, 3],
+      [nothing, { format: 'original' }, 0, 3],
+      [nothing, { format: 'original' }, 0, 0],
+    ];
+    const counts = [];
+    for (const [change, settings] of builds) {
+      await change();
+      const { pictures, encoded } = await ship(settings);
+      const pages = pictures.filter((p) => PAGES.includes(p.path));
+      counts.push([encoded, (await shipThumbnails({ root, pages, settings, cacheDir, threads: 2 })).made]);
+    }
+    expect(counts).toEqual(builds.map(([, , encoded, made]) => [encoded, made]));
   });
 
   it('scales a page wider than ZARVANO_PAGE_MAX_WIDTH down to it, keeping its shape, and never scales up', async () => {
@@ -166,20 +179,6 @@ describe("the pages' thumbnails", () => {
     const bytes = await readFile(thumb!.file);
     expect(bytes).toEqual((await makeThumbnail(page!.file)).data);
     expect(bytes).not.toEqual((await makeThumbnail(join(root, 'assets/p1.png'))).data);
-  });
-
-  it('makes a thumbnail once per page content and settings: a rebuild makes none, a change only what changed', async () => {
-    expect((await thumbnails(WEBP)).made).toBe(3);
-    expect((await thumbnails(WEBP)).made).toBe(0);
-    await put(root, 'assets/p2.png', await picture('png', 42));
-    expect((await thumbnails(WEBP)).made).toBe(1);
-    await put(root, 'assets/sub/p3.png', await readFile(join(root, 'assets/p1.png')));
-    expect((await thumbnails(WEBP)).made).toBe(0);
-    // Another shipped picture is another thumbnail: quality, width, format.
-    expect((await thumbnails({ ...WEBP, quality: 60 })).made).toBe(3);
-    expect((await thumbnails({ ...WEBP, maxWidth: 40 })).made).toBe(3);
-    expect((await thumbnails({ format: 'original' })).made).toBe(3);
-    expect((await thumbnails({ format: 'original' })).made).toBe(0);
   });
 
   it('tells its progress once per thumbnail made', async () => {
