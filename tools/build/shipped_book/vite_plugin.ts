@@ -1,9 +1,9 @@
 // The build's side of shipping the book: before Vite starts, the pictures are encoded and the
 // pages' thumbnails made (or both taken from the renditions cache) and staged as the build's
-// public folder; the page references in
-// index.html and the stylesheets follow the shipped names (the backgrounds' always differ: they
-// ship encoded whatever the pages' format); once the build is written the staged
-// folder goes and the cost report is printed. Anything wrong stops the build before dist/ is touched.
+// public folder; the page references in index.html and the stylesheets follow the shipped names
+// (the backgrounds' always differ: they ship encoded whatever the pages' format); once the build
+// is written the staged folder goes and the cost report is printed. Anything wrong stops the
+// build before dist/ is touched.
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
