@@ -9,6 +9,7 @@ import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { formatBytes } from '../../content/content_check/cost.ts';
 import { fixturePicture, put } from '../../lib/picture_fixtures.ts';
 import { FIDELITY_THRESHOLD, costReportLines, shippedBytes, spreadSample, weighShippedBook, type BookCost } from './book_cost.ts';
+import { bookCost } from './book_cost_fixture.ts';
 import { shipPictures } from './ship.ts';
 import { shipThumbnails } from './ship_thumbnails.ts';
 import { ssim } from './ssim.ts';
@@ -286,21 +287,7 @@ describe('the cost report', () => {
     expect(await readFile(join(staged, 'assets/p1.png'))).toEqual(await readFile(join(root, 'assets/p1.png')));
   });
 
-  const overLimit = (weights: BookCost['weights']): BookCost => ({
-    settings: { format: 'original' },
-    pictures: [],
-    bytes: 2_500_000_000,
-    decodedBytes: 5_300_000_000,
-    thumbnails: [],
-    thumbnailBytes: 0,
-    thumbnailsMade: 0,
-    weights,
-    lowFidelity: [],
-    worst: [],
-    encoded: 0,
-    seconds: 0,
-    limit: 200_000_000,
-  });
+  const overLimit = (weights: BookCost['weights']): BookCost => bookCost({ bytes: 2_500_000_000, decodedBytes: 5_300_000_000, weights });
 
   it.each([
     [
@@ -343,28 +330,21 @@ describe('the cost report of the thumbnails', () => {
     expect((await weigh()).thumbnailsMade).toBe(0);
   });
 
-  const book = (bytes: number, thumbnailBytes: number): BookCost => ({
-    settings: WEBP,
-    pictures: [],
-    bytes,
-    decodedBytes: 0,
-    thumbnails: Array.from({ length: 791 }, (_, i) => ({
-      path: `assets/p${i}.png`,
-      shippedPath: `assets/thumbs/p${i}.webp`,
-      file: '',
-      bytes: thumbnailBytes / 791,
-      width: 160,
-      height: 231,
-    })),
-    thumbnailBytes,
-    thumbnailsMade: 0,
-    weights: [{ settings: WEBP, bytes: bytes + thumbnailBytes, measured: true }],
-    lowFidelity: [],
-    worst: [],
-    encoded: 0,
-    seconds: 0,
-    limit: 200_000_000,
-  });
+  const book = (bytes: number, thumbnailBytes: number): BookCost =>
+    bookCost({
+      settings: WEBP,
+      bytes,
+      thumbnails: Array.from({ length: 791 }, (_, i) => ({
+        path: `assets/p${i}.png`,
+        shippedPath: `assets/thumbs/p${i}.webp`,
+        file: '',
+        bytes: thumbnailBytes / 791,
+        width: 160,
+        height: 231,
+      })),
+      thumbnailBytes,
+      weights: [{ settings: WEBP, bytes: bytes + thumbnailBytes, measured: true }],
+    });
 
   it.each([
     [

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SUPPLIED_SETTINGS } from '../../../src/const/build_settings.ts';
 import type { CheckResult } from '../content_check/check.ts';
 import type { BookCost } from '../../build/shipped_book/book_cost.ts';
+import { bookCost } from '../../build/shipped_book/book_cost_fixture.ts';
 import { releaseProblems, type ReleaseInputs } from './checks.ts';
 
 const SOUND_CONTENT: CheckResult = {
@@ -19,21 +20,7 @@ const SOUND_CONTENT: CheckResult = {
   costly: [],
 };
 
-const shipped = (bytes: number, thumbnailBytes = 0): BookCost => ({
-  settings: { format: 'original' },
-  pictures: [],
-  bytes,
-  decodedBytes: 0,
-  thumbnails: [],
-  thumbnailBytes,
-  thumbnailsMade: 0,
-  weights: [],
-  lowFidelity: [],
-  worst: [],
-  encoded: 0,
-  seconds: 0,
-  limit: 200_000_000,
-});
+const shipped = (bytes: number, thumbnailBytes = 0): BookCost => bookCost({ bytes, thumbnailBytes });
 
 /** A release ready for the store: the publisher's own units, addresses, app id and key, a raised version code. */
 const READY: ReleaseInputs = {
