@@ -19,7 +19,10 @@ const mark = (page: unknown, madeAt: unknown = 1) => ({ page, madeAt });
 describe('the reader record codec', () => {
   it.each<[string, ReaderRecord]>([
     ['a first start', EMPTY_READER_RECORD],
-    ['the first and last pages, bookmarked', { version: 1, lastPage: 790, bookmarks: [mark(0, 3), mark(790, 0)] as ReaderRecord['bookmarks'] }],
+    [
+      'the first and last pages, bookmarked',
+      { version: 1, lastPage: 790, bookmarks: [mark(0, 3), mark(790, 0)] as ReaderRecord['bookmarks'] },
+    ],
   ])('reads back what it writes: %s', (_case, record) => {
     expect(decodeReaderRecord(encodeReaderRecord(record))).toEqual(record);
   });

@@ -39,7 +39,8 @@ async function keep(store: KeyValues = new FakeKeyValues()) {
 }
 
 /** The record texts written under the record's key, read back as objects. */
-const recordsWritten = (store: FakeKeyValues) => store.writes.filter((w) => w.key === READER_RECORD_KEY).map((w) => JSON.parse(w.value) as unknown);
+const recordsWritten = (store: FakeKeyValues) =>
+  store.writes.filter((w) => w.key === READER_RECORD_KEY).map((w) => JSON.parse(w.value) as unknown);
 
 /** The app's own log lines so far. */
 const logged = () => vi.mocked(console.log).mock.calls.map(([line]) => line as string);
@@ -129,7 +130,10 @@ describe('ReaderKeeper reading back', () => {
   it('lays the changes made before the read came back over the kept record, and writes them', async () => {
     const store = new FakeKeyValues([[READER_RECORD_KEY, JSON.stringify(KEPT)]]);
     let answer: () => void = () => {};
-    const slow: KeyValues = { read: (key) => new Promise((resolve) => (answer = () => resolve(store.read(key)))), keep: (key, value) => store.keep(key, value) };
+    const slow: KeyValues = {
+      read: (key) => new Promise((resolve) => (answer = () => resolve(store.read(key)))),
+      keep: (key, value) => store.keep(key, value),
+    };
     const data = new ReaderData(undefined, () => 9);
     const frames = framePainter();
     const keeper = new ReaderKeeper(data, slow, new FakeLifecycle(), frames.afterPaint);
@@ -138,7 +142,14 @@ describe('ReaderKeeper reading back', () => {
     data.setBookmarked(30, true);
     answer();
     await keeper.ready;
-    const expected = { ...KEPT, lastPage: 2, bookmarks: [{ page: 30, madeAt: 9 }, { page: 20, madeAt: 9 }] };
+    const expected = {
+      ...KEPT,
+      lastPage: 2,
+      bookmarks: [
+        { page: 30, madeAt: 9 },
+        { page: 20, madeAt: 9 },
+      ],
+    };
     expect(data.record).toEqual(expected);
     gatherAndPaint(frames);
     expect(recordsWritten(store)).toEqual([expected]);
@@ -190,7 +201,10 @@ describe('ReaderKeeper writing', () => {
   it('a pause during a write under way writes the latest once that write is done', async () => {
     const store = new FakeKeyValues();
     const pending: (() => void)[] = [];
-    const slow: KeyValues = { read: (key) => store.read(key), keep: (key, value) => new Promise((done) => pending.push(() => done(store.keep(key, value)))) };
+    const slow: KeyValues = {
+      read: (key) => store.read(key),
+      keep: (key, value) => new Promise((done) => pending.push(() => done(store.keep(key, value)))),
+    };
     const { data, lifecycle } = await keep(slow);
     data.rememberPage(5);
     lifecycle.report('inactive');
