@@ -41,11 +41,11 @@ function withEarlyChanges(kept: ReaderRecord, early: ReaderRecord): ReaderRecord
  * Keeps the reader's data in a key-value store between runs. At start it reads the kept record
  * once and restores it into the data; a text it cannot read gives the defaults, is put aside under
  * UNREADABLE_RECORD_KEY and is logged once. Then it follows the data: changes gather for
- * WRITE_GATHER_MS and are written in a task of their own after the next paint, never inside a page
- * turn's frame, so a run of page turns costs one write and no turn waits for one. Whatever is still unwritten goes at once
- * when the app stops being in front (inactive, hidden, paused, detached), so a process ended after
- * that loses nothing. A write the store refuses leaves the data in memory as it is: logged once,
- * tried again at the next change.
+ * WRITE_GATHER_MS and are written in a task of their own after the next paint, never inside a
+ * page turn's frame, so a run of page turns costs one write and no turn waits for one. Whatever is
+ * still unwritten goes at once when the app stops being in front (inactive, hidden, paused,
+ * detached), so a process ended after that loses nothing. A write the store refuses leaves the
+ * data in memory as it is: logged once, and tried again at the next change or leaving.
  */
 export class ReaderKeeper {
   /** Settles once the kept record has been read back into the data, or found missing or unreadable. */
@@ -53,7 +53,10 @@ export class ReaderKeeper {
   private readonly data: ReaderData;
   private readonly store: KeyValues;
   private readonly afterPaint: (work: () => void) => void;
-  /** The record the store holds, as far as the keeper knows; undefined while writes may not go to it. */
+  /**
+   * The record the store is known to match (the defaults, over an unreadable text): a record of
+   * the data other than this one is unwritten. Undefined while writes may not go to the store.
+   */
   private kept: ReaderRecord | undefined;
   private gathering: ReturnType<typeof setTimeout> | undefined;
   private writing = false;
@@ -71,7 +74,7 @@ export class ReaderKeeper {
   }
 
   /** Hands the data to the store now, after any write under way; nothing when the store already has it. */
-  flush(): void {
+  private flush(): void {
     clearTimeout(this.gathering);
     this.gathering = undefined;
     if (this.kept === undefined || this.data.record === this.kept) return;
