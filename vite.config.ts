@@ -6,6 +6,7 @@ import { resolveConsentDebug, resolvePageSettings, resolveSettings } from './src
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.ts';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
+import { devThumbnails } from './tools/build/shipped_book/dev_thumbnails.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
 import { bundleToolkitStart } from './tools/build/toolkit_start/vite_plugin.ts';
 import { packageImports } from './tools/build/package_imports.ts';
@@ -46,7 +47,7 @@ async function orStop<T>(work: () => T | Promise<T>): Promise<T> {
 }
 
 // A build ships the book as the page settings say; the development server and the tests show the
-// pictures of public/ as they are.
+// pictures of public/ as they are, with the pages' thumbnails made from them on request.
 export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> => {
   const { settings, consentDebug, pageSettings } = await orStop(() => {
     const supplied = resolveSettings(process.env);
@@ -56,6 +57,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
   const offline: OfflinePages = shipped?.offline ?? {
     format: 'original',
     maxEntries: offlinePageCount(undefined, ListOfTopics.images.length),
+    thumbnails: ListOfTopics.images.length,
   };
   return {
     base: './',
@@ -63,7 +65,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
     plugins: [
       VitePWA(pwaOptions(settings.appTitle, offline)),
       bundleToolkitStart(),
-      ...(shipped ? [shipped.plugin] : []),
+      shipped ? shipped.plugin : devThumbnails(),
       ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : []),
     ],
     define: {

@@ -3,8 +3,11 @@ import { FakeAdsClient } from '../platform/ads/fake.ts';
 import { FakeBackKey } from '../platform/back_key/fake.ts';
 import { FakeExit } from '../platform/exit/fake.ts';
 import { fakeForms } from '../platform/fake_forms.ts';
+import { FakeKeyValues } from '../platform/key_values/fake.ts';
+import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
 import { FakeOfflineSupport } from '../platform/offline/fake.ts';
 import { FakePageHost } from '../platform/page_host/fake.ts';
+import { READER_RECORD_KEY } from '../reader_data/reader_keeper.ts';
 import { RouteManager } from '../routes/routes.ts';
 import { startAppServices, startOfflineSupport } from './app_services.ts';
 
@@ -40,6 +43,19 @@ describe('startAppServices', () => {
     expect(ads.interstitialRequests).toEqual([]);
     await services.consent.gather();
     expect(ads.interstitialRequests).toEqual([{ adUnitId: 'unit', request: {} }]);
+  });
+});
+
+describe('startAppServices and the reader’s data', () => {
+  it('reads the kept record back into the screens’ reader data, and keeps its changes on a pause', async () => {
+    const { forms } = fakePlatform();
+    const store = new FakeKeyValues([[READER_RECORD_KEY, '{"version":1,"lastPage":411,"bookmarks":[]}']]);
+    const lifecycle = new FakeLifecycle();
+    const { readerData } = startAppServices(nav, Promise.resolve(), { ...forms, keyValues: () => store, lifecycle: () => lifecycle });
+    await expect.poll(() => readerData.lastPage).toBe(411);
+    readerData.rememberPage(412);
+    lifecycle.report('paused');
+    expect(JSON.parse(store.values.get(READER_RECORD_KEY)!)).toMatchObject({ lastPage: 412 });
   });
 });
 

@@ -1,6 +1,7 @@
 import { BannerSlotCoverage } from '../admob_ads/banner_slot_coverage.ts';
 import { consentGatedAds } from '../admob_ads/consent_gate.ts';
 import { currentPlatformForms, type PlatformForms } from '../platform/index.ts';
+import { ReaderKeeper } from '../reader_data/reader_keeper.ts';
 import { RouteManager } from '../routes/routes.ts';
 import { ScreenStack } from '../routes/screen_stack.ts';
 import type { Services } from '../services/services.ts';
@@ -11,7 +12,9 @@ import { startServices } from '../services/start_services.ts';
  * screens over the app's `ion-nav` with the route table (its screens defined once `screensLoaded`
  * settles), its banner slots seen as the screens and Ionic's overlays show them. Ad loads wait for
  * the reader's consent (where the law asks for it) through the consent gate, which asks again on
- * the app's return and the network's while it has no answer.
+ * the app's return and the network's while it has no answer. The reader's data is kept in the
+ * platform's key-value store: read back now, long before the splash's two seconds end, and written
+ * as it changes.
  */
 export function startAppServices(
   nav: HTMLIonNavElement,
@@ -23,6 +26,7 @@ export function startAppServices(
     bannerSlots: (navigator) => new BannerSlotCoverage(navigator),
   });
   started.consent.askAgainWhileUnanswered(started.lifecycle);
+  new ReaderKeeper(started.readerData, forms.keyValues(), started.lifecycle);
   return { ...started, ads: consentGatedAds(started.ads, started.consent) };
 }
 

@@ -4,6 +4,7 @@ import { FakeDisplay } from './device/fake.ts';
 import { FakeExit } from './exit/fake.ts';
 import { FakeFiles } from './files/fake.ts';
 import type { PlatformForms } from './index.ts';
+import { FakeKeyValues } from './key_values/fake.ts';
 import { FakeLifecycle } from './lifecycle/fake.ts';
 import { FakeOfflineSupport } from './offline/fake.ts';
 import { FakePageHost } from './page_host/fake.ts';
@@ -26,4 +27,5 @@ export const fakeForms = {
   backKey: () => new FakeBackKey(),
   pageHost: () => new FakePageHost(),
   offline: () => new FakeOfflineSupport(),
+  keyValues: () => new FakeKeyValues(),
 } satisfies PlatformForms;

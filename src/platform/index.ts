@@ -14,6 +14,9 @@ import { createWebExit } from './exit/web.ts';
 import { createAndroidFiles } from './files/android.ts';
 import type { AppFiles } from './files/types.ts';
 import { createWebFiles } from './files/web.ts';
+import { createAndroidKeyValues } from './key_values/android.ts';
+import type { KeyValues } from './key_values/types.ts';
+import { createWebKeyValues } from './key_values/web.ts';
 import { createAndroidLifecycle } from './lifecycle/android.ts';
 import type { Lifecycle } from './lifecycle/types.ts';
 import { createWebLifecycle } from './lifecycle/web.ts';
@@ -42,6 +45,7 @@ export interface PlatformForms {
   readonly backKey: () => BackKey;
   readonly pageHost: (nav: HTMLIonNavElement) => PageHost;
   readonly offline: () => OfflineSupport;
+  readonly keyValues: () => KeyValues;
 }
 
 /** The Android shell's forms, over Capacitor's plugins. */
@@ -56,6 +60,7 @@ export const androidForms: PlatformForms = {
   backKey: () => createAndroidBackKey(),
   pageHost: createAndroidPageHost,
   offline: createAndroidOfflineSupport,
+  keyValues: () => createAndroidKeyValues(),
 };
 
 /** The browser's forms, with the test-ads stand-in. */
@@ -71,6 +76,7 @@ export const webForms: PlatformForms = {
   backKey: () => createWebBackKey(),
   pageHost: createWebPageHost,
   offline: () => createWebOfflineSupport(navigator.serviceWorker),
+  keyValues: () => createWebKeyValues(),
 };
 
 /** The forms of the platform the app runs on: Android inside Capacitor's shell, else the web. */

@@ -3,8 +3,11 @@ import type { PlatformForms } from '../platform/index.ts';
 import type { AppNavigator } from '../routes/navigator.ts';
 import type { ReaderData } from '../reader_data/reader_data.ts';
 
-/** The forms whose services start-up keeps to itself: the back key, the page host, offline support. */
-export const START_UP_FORMS = ['backKey', 'pageHost', 'offline'] as const satisfies readonly (keyof PlatformForms)[];
+/**
+ * The forms whose services start-up keeps to itself: the back key, the page host, offline support,
+ * and the key-value store, which the screens reach only as the reader's data kept in it.
+ */
+export const START_UP_FORMS = ['backKey', 'pageHost', 'offline', 'keyValues'] as const satisfies readonly (keyof PlatformForms)[];
 
 /** The name of a form whose service reaches the screens: every form but start-up's own. */
 export type ServiceName = Exclude<keyof PlatformForms, (typeof START_UP_FORMS)[number]>;

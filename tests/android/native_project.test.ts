@@ -79,6 +79,40 @@ describe('AndroidManifest.xml', () => {
   });
 });
 
+describe('Auto Backup', () => {
+  const application = only(findAll(xml(join(ANDROID, 'app/src/main/AndroidManifest.xml')), 'application'));
+  // The Preferences plugin's SharedPreferences group, as its Android source names it.
+  const group = /DEFAULTS\.group = "([^"]+)"/.exec(
+    text(join(ROOT, 'node_modules/@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesConfiguration.java')),
+  )?.[1];
+  /** What a rules section keeps: each include and exclude as [tag, domain, path]. */
+  const rulesOf = (section: XmlElement) => section.children.map((rule) => [rule.name, rule.attributes.domain, rule.attributes.path]);
+
+  it('is on, with rules for Android 12 and later and for the versions before', () => {
+    expect(application.attributes).toMatchObject({
+      'android:allowBackup': 'true',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:fullBackupContent': '@xml/backup_rules',
+    });
+  });
+
+  // An include names everything kept: the caches, the WebView's data (app_webview/, its shared
+  // preferences) and the ad SDK's files lie outside the one file included.
+  it('keeps the preferences file alone, in the cloud and on a move to a new phone (Android 12 and later)', () => {
+    expect(group).toBe('CapacitorStorage');
+    const rules = only(findAll(xml(join(RES, 'xml/data_extraction_rules.xml')), 'data-extraction-rules'));
+    expect(rules.children.map((section) => [section.name, rulesOf(section)])).toEqual([
+      ['cloud-backup', [['include', 'sharedpref', `${group}.xml`]]],
+      ['device-transfer', [['include', 'sharedpref', `${group}.xml`]]],
+    ]);
+  });
+
+  it('keeps the preferences file alone before Android 12', () => {
+    const rules = only(findAll(xml(join(RES, 'xml/backup_rules.xml')), 'full-backup-content'));
+    expect(rulesOf(rules)).toEqual([['include', 'sharedpref', `${group}.xml`]]);
+  });
+});
+
 describe('Gradle settings', () => {
   const buildGradle = text(join(ANDROID, 'app/build.gradle'));
   const properties = Object.fromEntries(

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createAndroidDisplay, LAUNCH_SCREEN_LIMIT_MS } from '../../src/platform/device/android.ts';
 import { createAndroidExit } from '../../src/platform/exit/android.ts';
 import { createAndroidFiles, toBase64 } from '../../src/platform/files/android.ts';
+import { createAndroidKeyValues } from '../../src/platform/key_values/android.ts';
 import { createAndroidLifecycle } from '../../src/platform/lifecycle/android.ts';
 import type { AppLifecycleState } from '../../src/platform/lifecycle/types.ts';
 import { createAndroidBackKey } from '../../src/platform/back_key/android.ts';
@@ -180,6 +181,41 @@ describe('Android files (fetch, Filesystem)', () => {
     if (resolves) await expect(read).resolves.toEqual(bytes);
     else await expect(read).rejects.toThrow('HTTP 404');
     expect(fetchFn).toHaveBeenCalledWith('assets/quran01.png');
+  });
+});
+
+describe('Android key values (Preferences plugin)', () => {
+  /**
+   * The plugin's calls as PreferencesPlugin.java answers them over Preferences.java's
+   * SharedPreferences: `get` gives null for a key never set, `set` puts the string; either rejects
+   * "Must provide key" without a key, the one way its source fails them.
+   */
+  function preferences() {
+    const file = new Map<string, string>();
+    const get = vi.fn(async ({ key }: { key: string }) => {
+      if (typeof key !== 'string') throw new Error('Must provide key');
+      return { value: file.get(key) ?? null };
+    });
+    const set = vi.fn(async ({ key, value }: { key: string; value: string }) => {
+      if (typeof key !== 'string') throw new Error('Must provide key');
+      file.set(key, value);
+    });
+    return { get, set, file };
+  }
+
+  it('reads null for a key never kept, and reads back what it kept, under the same key', async () => {
+    const plugin = preferences();
+    const values = createAndroidKeyValues(plugin);
+    expect(await values.read('zarvano.readerRecord')).toBeNull();
+    await values.keep('zarvano.readerRecord', '{"version":1}');
+    expect(await values.read('zarvano.readerRecord')).toBe('{"version":1}');
+    expect(plugin.set).toHaveBeenCalledExactlyOnceWith({ key: 'zarvano.readerRecord', value: '{"version":1}' });
+    expect(plugin.get).toHaveBeenLastCalledWith({ key: 'zarvano.readerRecord' });
+  });
+
+  it.each(['read', 'keep'] as const)('a failed %s rejects, so the keeper can go on from memory', async (call) => {
+    const values = createAndroidKeyValues({ get: rejecting, set: rejecting });
+    await expect(call === 'read' ? values.read('k') : values.keep('k', 'v')).rejects.toThrow('plugin failed');
   });
 });
 

@@ -10,6 +10,10 @@ const FIRST_PAGE = 'assets/quran01.png';
 /** A page far from the first topic, which reading it never decodes ahead. */
 const UNREAD_PAGE = 'assets/islamicm500.png';
 
+/** Thumbnails of two pages, and one of a page whose thumbnail was never shown. */
+const SHOWN_THUMBNAILS = ['assets/thumbs/quran01.webp', 'assets/thumbs/pak340.webp'];
+const UNSHOWN_THUMBNAIL = 'assets/thumbs/islamicm500.webp';
+
 /** Whether the page can still get the picture at `path` (through its worker, if any). */
 function canFetch(page: Page, path: string): Promise<boolean> {
   return page.evaluate(
@@ -20,6 +24,34 @@ function canFetch(page: Page, path: string): Promise<boolean> {
       ),
     path,
   );
+}
+
+/** Shows the pictures at `paths` in the page; resolves to each one's natural width once loaded (0 if it fails). */
+function showThumbnails(page: Page, paths: readonly string[]): Promise<number[]> {
+  return page.evaluate(
+    (sources) =>
+      Promise.all(
+        sources.map((src) => {
+          const img = Object.assign(document.createElement('img'), { src, alt: '' });
+          document.body.append(img);
+          return img.decode().then(
+            () => img.naturalWidth,
+            () => 0,
+          );
+        }),
+      ),
+    paths,
+  );
+}
+
+/** The names of the worker's caches that hold the picture at `path`. */
+function cachedIn(page: Page, path: string): Promise<string[]> {
+  return page.evaluate(async (url) => {
+    const href = new URL(url, location.href).href;
+    const names = await caches.keys();
+    const holding = await Promise.all(names.map(async (name) => ((await (await caches.open(name)).match(href)) ? [name] : [])));
+    return holding.flat();
+  }, path);
 }
 
 test.describe('offline web app', () => {
@@ -38,6 +70,24 @@ test.describe('offline web app', () => {
     expect(rec.errors).toEqual([]);
     // The network really is cut: a page never shown before cannot be had.
     expect(await canFetch(page, UNREAD_PAGE)).toBe(false);
+  });
+
+  test('thumbnails shown once show again with the network cut, kept apart from the pages', async ({ page, context }) => {
+    const rec = record(page);
+    await openApp(page, 'ads=fail');
+    await waitForOfflineWorker(page);
+    // Shown as the page grid and the bookmarks show them: as pictures at their thumbnail paths.
+    expect(await showThumbnails(page, SHOWN_THUMBNAILS)).toEqual([160, 160]);
+    for (const path of SHOWN_THUMBNAILS) await waitUntilKept(page, path);
+    expect(await cachedIn(page, SHOWN_THUMBNAILS[0]!)).toEqual(['zarvano-thumbs']);
+
+    await context.setOffline(true);
+    await page.reload();
+    await waitForTopScreen(page, 'splash-screen');
+    expect(await showThumbnails(page, SHOWN_THUMBNAILS)).toEqual([160, 160]);
+    expect(rec.errors).toEqual([]);
+    // The network really is cut: a thumbnail never shown before cannot be had.
+    expect(await canFetch(page, UNSHOWN_THUMBNAIL)).toBe(false);
   });
 
   test('the manifest makes the app installable: portrait, deep blue, with its icons', async ({ page, request }) => {

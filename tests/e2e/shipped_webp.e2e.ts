@@ -24,7 +24,8 @@ test.afterAll(() => server.close());
 
 test.describe('a book shipped as WebP', () => {
   test('holds only its shipped files: every page and background as .webp, no source picture', () => {
-    const pictures = readdirSync(join(BUILD, 'assets')).filter((name) => name !== 'README.md');
+    // The pages' thumbnails have their own folder (the release bundle's test looks into it).
+    const pictures = readdirSync(join(BUILD, 'assets')).filter((name) => name !== 'README.md' && name !== 'thumbs');
     const expected = [...ListOfTopics.images, 'assets/main.png', 'assets/splash.jpg'].map((path) => shippedPicturePath(path, 'webp'));
     expect(pictures.sort()).toEqual(expected.map((path) => path.slice('assets/'.length)).sort());
   });

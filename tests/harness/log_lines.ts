@@ -62,3 +62,12 @@ export const AD_ERROR = {
   internal: '{Code: 0, Message: Internal error., Domain: com.google.android.gms.ads}',
   alreadyUsed: '{Code: 1, Message: The ad has already been used., Domain: com.google.android.gms.ads}',
 } as const;
+
+/** The kept reader's record could not be read back; the app started from the defaults. */
+export const READER_RECORD_UNREADABLE = 'Reader record unreadable; starting with defaults';
+
+/** The key-value store refused a write of the reader's record; the app goes on from memory. */
+export const READER_RECORD_NOT_KEPT = 'Reader record could not be kept; going on from memory';
+
+/** The key-value store could not be read at all; nothing is written that run. */
+export const READER_RECORD_NOT_READ = 'Reader record could not be read; this run is kept in memory only';

@@ -2,6 +2,7 @@
 import type { ActivityStack } from './activities.ts';
 import type { SimBridge, SimRecord } from './bridge.ts';
 import type { AppPluginSim } from './plugins/app.ts';
+import type { SharedPreferencesFile } from './plugins/preferences.ts';
 import type { NativeScreen } from './views.ts';
 
 /** The controls of the simulated phone. */
@@ -22,6 +23,15 @@ export interface AndroidSim {
    * activity, whose new WebView loads the app from its start.
    */
   killRenderer(): void;
+  /** The app's SharedPreferences file (the Preferences plugin's `CapacitorStorage.xml`), key by key, as it stands on the phone. */
+  preferences(): Record<string, string>;
+  /**
+   * Writes `value` under `key` into that file, as an earlier run (or an older build) left it: a
+   * corrupt record, say. The app sees it when it next reads the key, at its next start.
+   */
+  plantPreference(key: string, value: string): void;
+  /** Settings' "Clear storage": the app's process ends and its data goes; the page loads again as the app's next start. */
+  clearAppData(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
   failNext(plugin: string, method: string): void;
   /** Every plugin call and event so far (since the last `takeCalls()`), in order. */
@@ -46,6 +56,7 @@ export function installControls(
   screen: NativeScreen,
   app: AppPluginSim,
   consentFormOpen: () => boolean,
+  preferences: SharedPreferencesFile,
 ): AndroidSim {
   const sim: AndroidSim = {
     home() {
@@ -69,6 +80,12 @@ export function installControls(
       else if (activities.hostResumed) app.pressBack();
     },
     killRenderer: () => win.location.reload(),
+    preferences: () => preferences.entries(),
+    plantPreference: (key, value) => preferences.put(key, value),
+    clearAppData() {
+      preferences.clearWithTheApp();
+      win.location.reload();
+    },
     failNext: (plugin, method) => bridge.failNext(plugin, method),
     settled: () => bridge.idle(),
     get calls() {

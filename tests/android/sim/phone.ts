@@ -10,6 +10,7 @@ import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
 import { simulateConsent } from './plugins/admob_consent.ts';
 import { simulateAppPlugin } from './plugins/app.ts';
+import { SharedPreferencesFile, simulatePreferences } from './plugins/preferences.ts';
 import { simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
 import { NativeScreen } from './views.ts';
@@ -34,6 +35,8 @@ simulateShare(simBridge, activities, screen);
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
 simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);
 simulateAppLauncher(simBridge, activities, screen);
+const preferences = new SharedPreferencesFile(localStorage);
+simulatePreferences(simBridge, preferences);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 
 const passThrough = insetsPassThrough(simDevice, document);
@@ -42,4 +45,4 @@ injectSafeAreaCss(document, simDevice.profile, passThrough);
 if (passThrough) screen.drawSystemBars(simDevice.profile);
 // A new window size comes with new insets, dispatched to the decor view.
 addEventListener('resize', banner.dispatchInsets);
-installControls(window, simBridge, activities, screen, app, () => consent.formOpen);
+installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences);

@@ -1,8 +1,8 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { OFFLINE_PAGE_BUDGET, offlinePageCount, pagePicturePattern, pwaOptions } from './options.ts';
+import { OFFLINE_PAGE_BUDGET, THUMBNAIL_PATTERN, offlinePageCount, pagePicturePattern, pwaOptions, thumbnailReserve } from './options.ts';
 
-const { workbox } = pwaOptions('Zarvano', { format: 'original', maxEntries: 791 });
+const { workbox } = pwaOptions('Zarvano', { format: 'original', maxEntries: 791, thumbnails: 791 });
 const PAGE_PICTURE = pagePicturePattern('original');
 const precached = (file: string): boolean => (workbox?.globPatterns ?? []).some((pattern) => matchesGlob(file, pattern));
 
@@ -20,6 +20,8 @@ describe('offline caching', () => {
     // 791 page pictures are kept as they are read, not fetched all at install.
     ['assets/quran01.png', false],
     ['assets/hbls7.png', false],
+    // Thumbnails too: the grid shows them as they come.
+    ['assets/thumbs/quran01.webp', false],
     ['assets/README.md', false],
     ['licenses/noto_nastaliq_urdu_ofl.txt', false],
   ])('%s is precached: %s', (file, expected) => {
@@ -46,8 +48,34 @@ describe('offline caching', () => {
           expiration: { maxEntries: 791, purgeOnQuotaError: true },
         }),
       }),
+      expect.objectContaining({ urlPattern: THUMBNAIL_PATTERN }),
     ]);
     expect(workbox?.skipWaiting).toBe(false);
+  });
+
+  it('keeps thumbnails the same way in a cache of their own, so a fling through the grid never pushes out a page', () => {
+    const rules = pwaOptions('Zarvano', { format: 'webp', maxEntries: 70, thumbnails: 791 }).workbox?.runtimeCaching ?? [];
+    expect(rules.map((rule) => rule.options?.cacheName)).toEqual(['zarvano-pages', 'zarvano-thumbs']);
+    expect(rules[1]).toEqual({
+      urlPattern: THUMBNAIL_PATTERN,
+      handler: 'CacheFirst',
+      options: {
+        cacheName: 'zarvano-thumbs',
+        cacheableResponse: { statuses: [200] },
+        expiration: { maxEntries: 791, purgeOnQuotaError: true },
+      },
+    });
+  });
+
+  it.each([
+    ['http://127.0.0.1:4173/assets/thumbs/quran01.webp', 'original', true, false],
+    ['https://example.org/zarvano/assets/thumbs/hbls7.webp', 'webp', true, false],
+    // A WebP book's page is no thumbnail, and its thumbnail no page.
+    ['http://127.0.0.1:4173/assets/quran01.webp', 'webp', false, true],
+    ['http://127.0.0.1:4173/assets/thumbs/quran01.png', 'original', false, false],
+    ['http://127.0.0.1:4173/assets/thumbs/old/quran01.webp', 'webp', false, false],
+  ] as const)('%s in a %s book: a thumbnail %s, a page %s', (url, format, thumbnail, page) => {
+    expect([THUMBNAIL_PATTERN.test(url), pagePicturePattern(format).test(url)]).toEqual([thumbnail, page]);
   });
 
   it.each([
@@ -56,7 +84,7 @@ describe('offline caching', () => {
   ] as const)(
     'a %s book keeps its shipped pages (%s), not the catalogue names, and precaches its backgrounds so',
     (format, shipped, catalogue) => {
-      const options = pwaOptions('Zarvano', { format, maxEntries: 100 }).workbox;
+      const options = pwaOptions('Zarvano', { format, maxEntries: 100, thumbnails: 791 }).workbox;
       const pattern = pagePicturePattern(format);
       expect([pattern.test(`http://127.0.0.1:4173/${shipped}`), pattern.test(`http://127.0.0.1:4173/${catalogue}`)]).toEqual([true, false]);
       expect(options?.globPatterns).toEqual(
@@ -80,5 +108,28 @@ describe('offline caching', () => {
     [undefined, 791, 791],
   ])('average page of %s bytes keeps %s → %s pages offline', (average, pages, expected) => {
     expect(offlinePageCount(average, pages)).toBe(expected);
+  });
+
+  it.each([
+    // 791 thumbnails of 2.7 KB: 2.2 MB set aside.
+    [2_700, 791, 2_135_700],
+    // A 2.5 KB average that is no whole number of bytes per page still covers them all.
+    [2_500.4, 791, 1_977_817],
+    // No thumbnails shipped (a book with no pages yet): nothing.
+    [undefined, 791, 0],
+  ])('thumbnails of %s bytes on average, %s pages, reserve %s bytes', (average, pages, expected) => {
+    expect(thumbnailReserve(average, pages)).toBe(expected);
+  });
+
+  it.each([
+    // 3.56 MB scan pages: 70 fit all 250 MB, 69 once 2.2 MB of thumbnails are set aside.
+    [3_560_000, 0, 70],
+    [3_560_000, 2_135_700, 69],
+    // The sample book's pages all fit, thumbnails or not.
+    [14_000, 2_135_700, 791],
+    // A reserve larger than the budget still keeps the page being read.
+    [100_000, OFFLINE_PAGE_BUDGET * 2, 1],
+  ])('pages of %s bytes with %s bytes reserved: %s kept offline', (average, reserved, expected) => {
+    expect(offlinePageCount(average, 791, reserved)).toBe(expected);
   });
 });

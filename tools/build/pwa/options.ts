@@ -9,8 +9,14 @@ function hex(argb: number): string {
 
 const DEEP_BLUE = hex(palette.deepBlue);
 
-/** The bytes of shown pages the service worker keeps at most: 250 MB. */
+/**
+ * The bytes of shown pictures the service worker keeps at most: 250 MB, the thumbnails' share
+ * (thumbnailReserve) set aside first and the pages' taking the rest.
+ */
 export const OFFLINE_PAGE_BUDGET = 250_000_000;
+
+/** The pages' thumbnails (assets/thumbs/X.webp, see thumbnailAsset), matched by path. */
+export const THUMBNAIL_PATTERN = /\/assets\/thumbs\/[^/]+\.webp$/;
 
 /** Page pictures of the book shipped in `format`, by path (the main background is precached and matched first). */
 export function pagePicturePattern(format: PageFormat): RegExp {
@@ -19,18 +25,31 @@ export function pagePicturePattern(format: PageFormat): RegExp {
 }
 
 /**
- * How many shown pages fit the offline budget, given the shipped pages' average size (none when
- * the book has no pages yet); never more than the book has.
+ * The bytes of the budget set aside for the thumbnails: every page's, at the shipped thumbnails'
+ * average size (none when there are none yet). They get a cache of their own, so a fling through
+ * the page grid never pushes out the pages kept for reading offline; all 791 cost a few MB.
  */
-export function offlinePageCount(averagePageBytes: number | undefined, pageCount: number): number {
-  if (!averagePageBytes) return pageCount;
-  return Math.max(1, Math.min(pageCount, Math.floor(OFFLINE_PAGE_BUDGET / averagePageBytes)));
+export function thumbnailReserve(averageThumbnailBytes: number | undefined, pageCount: number): number {
+  return Math.ceil((averageThumbnailBytes ?? 0) * pageCount);
 }
 
-/** What the worker is built with: the book's shipped format and how many shown pages it keeps. */
+/**
+ * How many shown pages fit the offline budget less `reservedBytes` (the thumbnails'), given the
+ * shipped pages' average size (none when the book has no pages yet); never more than the book has.
+ */
+export function offlinePageCount(averagePageBytes: number | undefined, pageCount: number, reservedBytes = 0): number {
+  if (!averagePageBytes) return pageCount;
+  return Math.max(1, Math.min(pageCount, Math.floor((OFFLINE_PAGE_BUDGET - reservedBytes) / averagePageBytes)));
+}
+
+/**
+ * What the worker is built with: the book's shipped format, how many shown pages it keeps, and
+ * how many shown thumbnails (all the book's: their reserve is set aside for them).
+ */
 export interface OfflinePages {
   readonly format: PageFormat;
   readonly maxEntries: number;
+  readonly thumbnails: number;
 }
 
 /**
@@ -38,7 +57,8 @@ export interface OfflinePages {
  * shell (scripts, styles, fonts, index.html, the two backgrounds, icons) and keeps each page
  * picture the first time it is shown, up to `pages.maxEntries` of them (the offline budget): past
  * that the least recently used goes first, and when the browser's quota runs out the kept pages
- * are dropped rather than the app failing. The app registers the worker itself (src/platform/offline).
+ * are dropped rather than the app failing. Each thumbnail shown is kept the same way in a cache of
+ * its own, up to `pages.thumbnails`. The app registers the worker itself (src/platform/offline).
  *
  * Updates: no skipWaiting, so a new worker waits until every tab of the app has closed and a
  * reader is never switched to new files mid-book. clientsClaim only matters on the first
@@ -92,6 +112,15 @@ export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<ViteP
             cacheName: 'zarvano-pages',
             cacheableResponse: { statuses: [200] },
             expiration: { maxEntries: pages.maxEntries, purgeOnQuotaError: true },
+          },
+        },
+        {
+          urlPattern: THUMBNAIL_PATTERN,
+          handler: 'CacheFirst',
+          options: {
+            cacheName: 'zarvano-thumbs',
+            cacheableResponse: { statuses: [200] },
+            expiration: { maxEntries: pages.thumbnails, purgeOnQuotaError: true },
           },
         },
       ],

@@ -1,9 +1,12 @@
-// What the shipped book costs and how it stands against the store: its total, what each format
-// would weigh (the shipped one and the originals measured, the others estimated from a sample of
-// pages encoded through the same cache), Play's base-module limit, and each rendition's fidelity.
+// What the shipped book costs and how it stands against the store: its total (pictures and the
+// pages' thumbnails), what each format would weigh (the shipped one and the originals measured,
+// the others estimated from a sample of pages encoded through the same cache), Play's
+// base-module limit, and each rendition's fidelity.
 import { DEFAULT_PAGE_QUALITY, backgroundSettings, type PageSettings } from '../../../src/const/build_settings.ts';
+import { THUMBNAIL_WIDTH } from '../../../src/const/thumbnails.ts';
 import { formatBytes } from '../../content/content_check/cost.ts';
 import { shipPictures, type ShippedPicture } from './ship.ts';
+import { shipThumbnails, type ShippedThumbnail } from './ship_thumbnails.ts';
 
 /** Google Play's limit on the compressed download of an app bundle's base module: 200 MB. */
 export const PLAY_BASE_MODULE_LIMIT = 200_000_000;
@@ -25,19 +28,29 @@ export const ESTIMATE_SAMPLE_SIZE = 24;
 // The renditions with the lowest SSIM named in the report.
 const WORST_SHOWN = 3;
 
-/** What the book would weigh in one format: `measured` on every picture, or estimated from a sample. */
+/**
+ * What the book would weigh in one format, its thumbnails included: `measured` on every picture,
+ * or estimated from a sample.
+ */
 export interface FormatWeight {
   settings: PageSettings;
   bytes: number;
   measured: boolean;
 }
 
-/** The shipped book's cost. */
+/**
+ * The shipped book's cost: its pictures and their `bytes` (decoded: `decodedBytes`), the pages'
+ * thumbnails and their `thumbnailBytes`, shipped beside them; how many of each had to be made and
+ * the wall time of both.
+ */
 export interface BookCost {
   settings: PageSettings;
   pictures: ShippedPicture[];
   bytes: number;
   decodedBytes: number;
+  thumbnails: ShippedThumbnail[];
+  thumbnailBytes: number;
+  thumbnailsMade: number;
   weights: FormatWeight[];
   lowFidelity: ShippedPicture[];
   worst: ShippedPicture[];
@@ -46,7 +59,11 @@ export interface BookCost {
   limit: number;
 }
 
-/** What weighShippedBook ships: `pages` are the paths of `paths` that are the book's pages (the sample is drawn from them). */
+/**
+ * What weighShippedBook ships: `pages` are the paths of `paths` that are the book's pages (the
+ * sample is drawn from them, and each gets a thumbnail). `onProgress` hears of the pictures
+ * encoded, `onThumbnailProgress` of the thumbnails made.
+ */
 export interface WeighOptions {
   root: string;
   paths: readonly string[];
@@ -55,6 +72,7 @@ export interface WeighOptions {
   cacheDir?: string;
   threads?: number;
   onProgress?: (done: number, total: number) => void;
+  onThumbnailProgress?: (done: number, total: number) => void;
 }
 
 /** `count` items of `items` spread evenly from first to last. */
@@ -76,12 +94,23 @@ function comparedSettings(settings: PageSettings): PageSettings[] {
 
 /**
  * Ships the pictures at `paths` under `root` (see shipPictures), the pages with `settings` and the
- * others, the backgrounds, with backgroundSettings(settings), and weighs the book.
+ * others, the backgrounds, with backgroundSettings(settings), and the pages' thumbnails (see
+ * shipThumbnails), and weighs the book.
  */
-export async function weighShippedBook({ root, paths, pages, settings, cacheDir, threads, onProgress }: WeighOptions): Promise<BookCost> {
+export async function weighShippedBook({
+  root,
+  paths,
+  pages,
+  settings,
+  cacheDir,
+  threads,
+  onProgress,
+  onThumbnailProgress,
+}: WeighOptions): Promise<BookCost> {
   const pageSet = new Set(pages);
+  const pageRun = await shipPictures({ root, paths: paths.filter((p) => pageSet.has(p)), settings, cacheDir, threads, onProgress });
   const runs = [
-    await shipPictures({ root, paths: paths.filter((p) => pageSet.has(p)), settings, cacheDir, threads, onProgress }),
+    pageRun,
     await shipPictures({
       root,
       paths: paths.filter((p) => !pageSet.has(p)),
@@ -91,6 +120,15 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
       onProgress,
     }),
   ];
+  const thumbnailRun = await shipThumbnails({
+    root,
+    pages: pageRun.pictures,
+    settings,
+    cacheDir,
+    threads,
+    onProgress: onThumbnailProgress,
+  });
+  const thumbnailBytes = sumBytes(thumbnailRun.thumbnails);
   const pictures = runs.flatMap((run) => run.pictures);
   const sample = spreadSample(
     pictures.filter((p) => pageSet.has(p.path)).map((p) => p.path),
@@ -99,14 +137,15 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
   const sources = pictures.reduce((sum, p) => sum + p.sourceBytes, 0);
   const weights: FormatWeight[] = [];
   for (const compared of comparedSettings(settings)) {
-    if (compared === settings) weights.push({ settings, bytes: sumBytes(pictures), measured: true });
-    else if (compared.format === 'original') weights.push({ settings: compared, bytes: sources, measured: true });
+    // Each format's weight counts this build's thumbnails: a few KB a page whatever the format.
+    if (compared === settings) weights.push({ settings, bytes: sumBytes(pictures) + thumbnailBytes, measured: true });
+    else if (compared.format === 'original') weights.push({ settings: compared, bytes: sources + thumbnailBytes, measured: true });
     else {
       // Scaled by the sources' bytes, which follow how much detail (grain, say) each page holds.
       const measuredSample = (await shipPictures({ root, paths: sample, settings: compared, cacheDir, threads })).pictures;
       const sampleSource = measuredSample.reduce((sum, p) => sum + p.sourceBytes, 0);
       const ratio = sampleSource > 0 ? sumBytes(measuredSample) / sampleSource : 0;
-      weights.push({ settings: compared, bytes: Math.round(ratio * sources), measured: false });
+      weights.push({ settings: compared, bytes: Math.round(ratio * sources) + thumbnailBytes, measured: false });
     }
   }
   const rated = pictures.filter((p) => p.ssim !== undefined).sort((a, b) => (a.ssim ?? 1) - (b.ssim ?? 1));
@@ -115,11 +154,14 @@ export async function weighShippedBook({ root, paths, pages, settings, cacheDir,
     pictures,
     bytes: sumBytes(pictures),
     decodedBytes: pictures.reduce((sum, p) => sum + p.width * p.height * 4, 0),
+    thumbnails: thumbnailRun.thumbnails,
+    thumbnailBytes,
+    thumbnailsMade: thumbnailRun.made,
     weights,
     lowFidelity: rated.filter((p) => (p.ssim ?? 1) < FIDELITY_THRESHOLD),
     worst: rated.slice(0, WORST_SHOWN),
     encoded: runs.reduce((sum, run) => sum + run.encoded, 0),
-    seconds: runs.reduce((sum, run) => sum + run.seconds, 0),
+    seconds: runs.reduce((sum, run) => sum + run.seconds, thumbnailRun.seconds),
     limit: PLAY_BASE_MODULE_LIMIT,
   };
 }
@@ -135,15 +177,19 @@ function settingsVariables(settings: PageSettings): string {
   return `ZARVANO_PAGE_FORMAT=${settings.format}${settings.quality === DEFAULT_PAGE_QUALITY[settings.format] ? '' : ` ZARVANO_PAGE_QUALITY=${settings.quality}`}${settings.maxWidth ? ` ZARVANO_PAGE_MAX_WIDTH=${settings.maxWidth}` : ''}`;
 }
 
+/** Every byte the book ships: its pictures and the pages' thumbnails. */
+export const shippedBytes = (cost: BookCost): number => cost.bytes + cost.thumbnailBytes;
+
 /** Whether the shipped book fits Play's base module. */
-export const fitsTheStore = (cost: BookCost): boolean => cost.bytes <= cost.limit;
+export const fitsTheStore = (cost: BookCost): boolean => shippedBytes(cost) <= cost.limit;
 
 /**
- * The report's lines: the shipped total against the limit, each format's weight, the fidelity,
- * and when the book does not fit, which setting brings it under.
+ * The report's lines: the shipped total against the limit, each format's weight, the thumbnails'
+ * share of the total, the fidelity, and when the book does not fit, which setting brings it under.
  */
 export function costReportLines(cost: BookCost): string[] {
-  const { bytes, limit } = cost;
+  const { limit } = cost;
+  const bytes = shippedBytes(cost);
   const standing = fitsTheStore(cost)
     ? `fits Play's ${formatBytes(limit)} base module (${formatBytes(limit - bytes)} to spare)`
     : `over Play's ${formatBytes(limit)} base-module limit by ${formatBytes(bytes - limit)}`;
@@ -153,6 +199,11 @@ export function costReportLines(cost: BookCost): string[] {
     `Shipped book: ${formatBytes(bytes)} in ${cost.pictures.length} pictures as ${settingsText(cost.settings)}, ${formatBytes(cost.decodedBytes)} decoded; ${standing}`,
     `  each format: ${weights.join(', ')}${sampled ? ` (about: from ${ESTIMATE_SAMPLE_SIZE} pages spread over the book)` : ''}`,
   ];
+  const { length: thumbnails } = cost.thumbnails;
+  if (thumbnails > 0)
+    lines.push(
+      `  thumbnails: ${formatBytes(cost.thumbnailBytes)} in ${thumbnails} thumbnails ${THUMBNAIL_WIDTH} px wide as WebP, ${formatBytes(cost.thumbnailBytes / thumbnails)} each, counted in the total`,
+    );
   if (cost.worst.length > 0) {
     const worst = cost.worst.map((p) => `${p.path} ${(p.ssim ?? 1).toFixed(3)}`).join(', ');
     lines.push(`  fidelity (SSIM on luminance, 1 = identical, warned below ${FIDELITY_THRESHOLD}): lowest ${worst}`);

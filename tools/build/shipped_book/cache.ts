@@ -1,6 +1,7 @@
 // The renditions cache: every encoded picture is kept under a key made of its source file's
 // content and the settings it was encoded with, beside a note of its size and SSIM, so a book
-// whose pictures and settings did not change is shipped again without encoding anything. Source
+// whose pictures and settings did not change is shipped again without encoding anything (the
+// pages' thumbnails are kept the same way, in its thumbs/ folder: see thumbnail.ts). Source
 // files are hashed once per size and modification time: an unchanged book costs a stat a picture.
 import { createHash } from 'node:crypto';
 import { createReadStream } from 'node:fs';
@@ -41,9 +42,9 @@ export function cacheEntry(cacheDir: string, contentHash: string, { format, qual
 }
 
 /** The note of `entry`, or undefined when it was never written (or written by a build that died). */
-export async function readNote(entry: CacheEntry): Promise<RenditionNote | undefined> {
+export async function readNote<N = RenditionNote>(entry: CacheEntry): Promise<N | undefined> {
   try {
-    return JSON.parse(await readFile(entry.note, 'utf8')) as RenditionNote;
+    return JSON.parse(await readFile(entry.note, 'utf8')) as N;
   } catch {
     return undefined;
   }

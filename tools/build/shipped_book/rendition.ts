@@ -13,8 +13,8 @@ export interface Rendition {
   ssim: number;
 }
 
-// Pictures the app shows over white; an encoded page has no transparency left to show through.
-const PAPER = '#ffffff';
+/** The white the app shows pictures over: an encoded page (or thumbnail) has no transparency left to show through. */
+export const PAPER = '#ffffff';
 
 /**
  * Source pixels, turned upright (EXIF orientation, as a browser shows the file) and, when wider

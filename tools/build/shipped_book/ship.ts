@@ -94,7 +94,9 @@ export async function shipPictures({
     return { ...source, entry, note: await readNote(entry) };
   });
   await hashes.save();
-  const jobs: EncodeJob[] = entries.filter((e) => !e.note).map(({ path, file, entry }) => ({ path, source: file, entry, settings }));
+  const jobs: EncodeJob[] = entries
+    .filter((e) => !e.note)
+    .map(({ path, file, entry }) => ({ kind: 'encode', path, source: file, entry, settings }));
   let done = 0;
   await runInWorkers(jobs, threads, { worker: WORKER, onDone: () => onProgress?.(++done, jobs.length) });
   const pictures = await mapConcurrently(entries, threads, async ({ path, sourceBytes, entry, note }) => {

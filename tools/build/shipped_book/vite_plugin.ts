@@ -1,16 +1,18 @@
-// The build's side of shipping the book: before Vite starts, the pictures are encoded (or taken
-// from the renditions cache) and staged as the build's public folder; the page references in
-// index.html and the stylesheets follow the shipped names (the backgrounds' always differ: they
-// ship encoded whatever the pages' format); once the build is written the staged
-// folder goes and the cost report is printed. Anything wrong stops the build before dist/ is touched.
+// The build's side of shipping the book: before Vite starts, the pictures are encoded and the
+// pages' thumbnails made (or both taken from the renditions cache) and staged as the build's
+// public folder; the page references in index.html and the stylesheets follow the shipped names
+// (the backgrounds' always differ: they ship encoded whatever the pages' format); once the build
+// is written the staged folder goes and the cost report is printed. Anything wrong stops the
+// build before dist/ is touched.
 import { readdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { backgroundFormat, shippedPicturePath } from '../../../src/const/page_format.ts';
+import { THUMBNAIL_WIDTH } from '../../../src/const/thumbnails.ts';
 import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
 import { formatBytes } from '../../content/content_check/cost.ts';
-import { offlinePageCount, type OfflinePages } from '../pwa/options.ts';
+import { offlinePageCount, thumbnailReserve, type OfflinePages } from '../pwa/options.ts';
 import { costReportLines, settingsText, weighShippedBook, type BookCost } from './book_cost.ts';
 import { DEFAULT_CACHE_DIR } from './cache.ts';
 import { progressLine } from './ship.ts';
@@ -65,10 +67,19 @@ function shippedBookPlugin(cost: BookCost, stagedDir: string): Plugin {
   };
 }
 
+/** "none made", "12 made, the rest from the cache", "791 made": how many of `total` a build had to make. */
+function fromCache(count: number, total: number, verb: string): string {
+  if (count === 0) return `none ${verb}`;
+  return count === total ? `${count} ${verb}` : `${count} ${verb}, the rest from the cache`;
+}
+
+const average = (items: readonly { bytes: number }[]): number | undefined =>
+  items.length > 0 ? items.reduce((sum, item) => sum + item.bytes, 0) / items.length : undefined;
+
 /**
- * Ships the book for a build with `settings`: encodes what the cache lacks (with progress on
- * stderr and one closing line), stages the public folder and weighs the book. Rejects with one
- * line naming a picture that cannot be encoded.
+ * Ships the book for a build with `settings`: encodes the pictures and makes the thumbnails the
+ * cache lacks (with progress on stderr and one closing line), stages the public folder and weighs
+ * the book. Rejects with one line naming a picture that cannot be encoded or makes no thumbnail.
  */
 export async function shipBookForBuild(settings: PageSettings, publicRoot = DEFAULT_ROOT): Promise<ShippedBuild> {
   const book = realBook();
@@ -79,17 +90,26 @@ export async function shipBookForBuild(settings: PageSettings, publicRoot = DEFA
     pages: book.pages,
     settings,
     onProgress: progressLine(`Encoding pictures as ${settingsText(settings)}`),
+    onThumbnailProgress: progressLine(`Making thumbnails ${THUMBNAIL_WIDTH} px wide`),
   });
-  const what = cost.encoded === 0 ? 'none encoded' : `${cost.encoded} encoded, the rest from the cache`;
-  console.log(`Shipped ${cost.pictures.length} pictures as ${settingsText(settings)} (${what}) in ${cost.seconds.toFixed(1)} s`);
+  const { pictures, thumbnails } = cost;
+  const encoded = fromCache(cost.encoded, pictures.length, 'encoded');
+  const made = fromCache(cost.thumbnailsMade, thumbnails.length, 'made');
+  console.log(
+    `Shipped ${pictures.length} pictures as ${settingsText(settings)} (${encoded}) and ${thumbnails.length} thumbnails ${THUMBNAIL_WIDTH} px wide (${made}) in ${cost.seconds.toFixed(1)} s`,
+  );
   // The backgrounds ship encoded whatever the pages' format, so the public folder is always staged.
-  const stagedDir = stagePublicFolder(publicRoot, cost.pictures, DEFAULT_CACHE_DIR);
+  const stagedDir = stagePublicFolder(publicRoot, [...pictures, ...thumbnails], DEFAULT_CACHE_DIR);
   const pageSet = new Set(book.pages);
-  const pages = cost.pictures.filter((p) => pageSet.has(p.path));
-  const average = pages.length > 0 ? pages.reduce((sum, p) => sum + p.bytes, 0) / pages.length : undefined;
+  const pages = pictures.filter((p) => pageSet.has(p.path));
+  const reserve = thumbnailReserve(average(thumbnails), book.pages.length);
   return {
     publicDir: stagedDir,
-    offline: { format: settings.format, maxEntries: offlinePageCount(average, book.pages.length) },
+    offline: {
+      format: settings.format,
+      maxEntries: offlinePageCount(average(pages), book.pages.length, reserve),
+      thumbnails: book.pages.length,
+    },
     plugin: shippedBookPlugin(cost, stagedDir),
   };
 }

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fixturePicture, put } from '../../lib/picture_fixtures.ts';
+import sharp from 'sharp';
 import { checkAssets, checkContent } from './check.ts';
+import { formatBytes } from './cost.ts';
 import { exitCodeOf, formatReport } from './report.ts';
 
 const CATALOGUE = {
@@ -183,6 +185,9 @@ describe('the shipped book', () => {
       expect.stringMatching(/^Shipped book: \d+ KB in 6 pictures as webp q80, .* fits Play's 200\.0 MB base module/),
     );
     expect(lines).toContainEqual(expect.stringMatching(/^ {2}fidelity \(SSIM on luminance, 1 = identical, warned below 0\.75\): lowest /));
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^ {2}thumbnails: \d+ KB in 4 thumbnails 160 px wide as WebP, \d+ KB each, counted in the total$/),
+    );
     expect([exitCodeOf(result), exitCodeOf(result, true)]).toEqual([0, 0]);
   });
 
@@ -201,6 +206,66 @@ describe('the shipped book', () => {
     const result = await check({ format: 'webp', quality: 80, maxWidth: undefined });
     expect(result.shipped).toBeUndefined();
     expect(exitCodeOf(result)).toBe(1);
+  });
+});
+
+describe("a build's thumbnails", () => {
+  const webp = (width = 160, height = 240): Promise<Buffer> =>
+    sharp(Buffer.alloc(width * height * 3, 200), { raw: { width, height, channels: 3 } })
+      .webp()
+      .toBuffer();
+  const THUMBS = ['assets/thumbs/p1.webp', 'assets/thumbs/p2.webp', 'assets/thumbs/p3.webp', 'assets/sub/thumbs/p4.webp'];
+  let build: string;
+  beforeEach(async () => {
+    build = join(root, 'dist');
+    for (const path of THUMBS) await put(build, path, await webp());
+  });
+  const check = () => checkContent(root, CATALOGUE, { settings: { format: 'original' }, cacheDir: join(root, 'cache'), builtDir: build });
+
+  it.each([
+    { name: 'every one there and sound', apply: async () => {}, missing: [], broken: [] },
+    { name: 'one missing', apply: () => rm(join(build, THUMBS[1]!)), missing: [THUMBS[1]], broken: [] },
+    {
+      name: 'one that does not decode',
+      apply: () => put(build, THUMBS[2]!, 'not a picture'),
+      missing: [],
+      broken: [{ path: THUMBS[2], reason: expect.stringMatching(/^does not decode: /) }],
+    },
+    {
+      name: 'one that is a PNG under its WebP name',
+      apply: async () => put(build, THUMBS[0]!, await picture('png')),
+      missing: [],
+      broken: [{ path: THUMBS[0], reason: 'is png, not WebP' }],
+    },
+    {
+      name: 'one of another width',
+      apply: async () => put(build, THUMBS[3]!, await webp(120, 180)),
+      missing: [],
+      broken: [{ path: THUMBS[3], reason: 'is 120 px wide, not 160' }],
+    },
+  ])('finds $name, and fails on any wrong', async ({ apply, missing, broken }) => {
+    await apply();
+    const result = await check();
+    expect(result.built).toEqual({ folder: build, expected: 4, present: 4 - missing.length, bytes: expect.any(Number), missing, broken });
+    const lines = formatReport(result, root).split('\n');
+    const wrong = missing.length + broken.length;
+    expect(lines).toContain(`  errors:      ${wrong} (missing 0, broken 0, wrong format 0, thumbnails ${wrong})`);
+    expect(lines.filter((l) => l.startsWith('error'))).toEqual(
+      [...missing, ...broken.map((b) => b.path)].map((path) => expect.stringMatching(new RegExp(`^error +thumbnail +${path}: `))),
+    );
+    expect(exitCodeOf(result)).toBe(wrong > 0 ? 1 : 0);
+  });
+
+  it('are counted with their bytes; a check of no build says nothing of them', async () => {
+    const bytes = (await Promise.all(THUMBS.map((path) => stat(join(build, path))))).reduce((sum, s) => sum + s.size, 0);
+    const result = await check();
+    expect(result.built?.bytes).toBe(bytes);
+    expect(formatReport(result, root).split('\n')).toContain(`  thumbnails:  4 of 4 present in ${build}, ${formatBytes(bytes)}`);
+    const unbuilt = formatReport(
+      await checkContent(root, CATALOGUE, { settings: { format: 'original' }, cacheDir: join(root, 'cache') }),
+      root,
+    );
+    expect(unbuilt).not.toMatch(/^ {2}thumbnails: {2}|thumbnails \d+\)$/m);
   });
 });
 

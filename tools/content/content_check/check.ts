@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { PageSettings } from '../../../src/const/build_settings.ts';
 import { mapConcurrently } from '../../lib/concurrency.ts';
 import { weighShippedBook, type BookCost } from '../../build/shipped_book/book_cost.ts';
+import { checkBuiltThumbnails, type BuiltThumbnails } from './built_thumbnails.ts';
 import { SCAN_PAGE_COST, costOf, costlierThan, totalCost, type Cost } from './cost.ts';
 import { findExtraFiles } from './extra.ts';
 import { inspectPicture, type Inspection } from './inspect.ts';
@@ -22,9 +23,10 @@ export interface Catalogue {
 
 /**
  * What checkAssets reports of an asset root, with what the book costs as shipped when checkContent
- * weighed it (it does not when a picture is missing, broken or in the wrong format).
+ * weighed it (it does not when a picture is missing, broken or in the wrong format), and the
+ * thumbnails of a build folder when it was asked to look at one.
  */
-export type CheckResult = Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost };
+export type CheckResult = Awaited<ReturnType<typeof checkAssets>> & { shipped?: BookCost; built?: BuiltThumbnails };
 
 /**
  * Checks `root` against `catalogue` (`{ pages, backgrounds }`, both lists of paths relative to root).
@@ -67,25 +69,34 @@ export async function checkAssets(
   };
 }
 
-/** How checkContent weighs the book: the page settings, the renditions cache, the cost limit, who hears of progress. */
+/**
+ * How checkContent weighs the book: the page settings, the renditions cache, the cost limit, who
+ * hears of the pictures encoded and of the thumbnails made; and the build folder whose thumbnails
+ * it checks, if any.
+ */
 export interface ContentOptions {
   settings: PageSettings;
   cacheDir?: string;
   costLimit?: Cost;
   onProgress?: (done: number, total: number) => void;
+  onThumbnailProgress?: (done: number, total: number) => void;
+  builtDir?: string;
 }
 
 /**
  * checkAssets, then, when every picture is sound, the book shipped with `settings` (encoded through
- * the renditions cache in `cacheDir`) and weighed: its total, each format's weight, its fidelity.
+ * the renditions cache in `cacheDir`, with its thumbnails) and weighed: its total, each format's
+ * weight, its fidelity; and with `builtDir`, the thumbnails that build holds.
  */
 export async function checkContent(
   root: string,
   catalogue: Catalogue,
-  { settings, cacheDir, costLimit, onProgress }: ContentOptions,
+  { settings, cacheDir, costLimit, onProgress, onThumbnailProgress, builtDir }: ContentOptions,
 ): Promise<CheckResult> {
   const assets = await checkAssets(root, catalogue, { costLimit });
-  if (assets.missing.length + assets.broken.length + assets.wrongFormat.length > 0) return assets;
+  const built = builtDir === undefined ? {} : { built: await checkBuiltThumbnails(builtDir, catalogue.pages) };
+  if (assets.missing.length + assets.broken.length + assets.wrongFormat.length > 0) return { ...assets, ...built };
   const paths = [...catalogue.pages, ...catalogue.backgrounds];
-  return { ...assets, shipped: await weighShippedBook({ root, paths, pages: catalogue.pages, settings, cacheDir, onProgress }) };
+  const shipped = await weighShippedBook({ root, paths, pages: catalogue.pages, settings, cacheDir, onProgress, onThumbnailProgress });
+  return { ...assets, shipped, ...built };
 }

@@ -1,5 +1,5 @@
 // Turns a content check result into the printed report and the process exit code.
-import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore } from '../../build/shipped_book/book_cost.ts';
+import { FIDELITY_THRESHOLD, costReportLines, fitsTheStore, shippedBytes } from '../../build/shipped_book/book_cost.ts';
 import type { CheckResult } from './check.ts';
 import { formatBytes, type Cost } from './cost.ts';
 
@@ -38,6 +38,13 @@ function problemsOf(result: CheckResult): Problem[] {
       path,
       detail: `${costText({ bytes, decodedBytes })}, more than a scan-like page (${costText(result.costLimit)})`,
     })),
+    ...(result.built?.missing ?? []).map((path): Problem => ({
+      level: 'error',
+      kind: 'thumbnail',
+      path,
+      detail: `missing from ${result.built?.folder}`,
+    })),
+    ...(result.built?.broken ?? []).map(({ path, reason }): Problem => ({ level: 'error', kind: 'thumbnail', path, detail: reason })),
     ...(result.shipped?.lowFidelity ?? []).map(({ path, ssim }): Problem => ({
       level: 'warning',
       kind: 'low fidelity',
@@ -50,7 +57,7 @@ function problemsOf(result: CheckResult): Problem[] {
             level: 'warning' as const,
             kind: 'too big',
             path: 'the shipped book',
-            detail: `${formatBytes(result.shipped.bytes)} does not fit the store`,
+            detail: `${formatBytes(shippedBytes(result.shipped))} does not fit the store`,
           },
         ]
       : []),
@@ -65,18 +72,30 @@ export function exitCodeOf(result: CheckResult, strict = false): number {
   return problems.some((p) => p.level === 'error' || strict) ? 1 : 0;
 }
 
-/** The printed report: what each picture costs and their total, counts, one line per problem, then a verdict. */
+/** The line counting a build's thumbnails, when one was checked. */
+function builtLines({ built }: CheckResult): string[] {
+  if (!built) return [];
+  const unfit = built.broken.length > 0 ? `, ${built.broken.length} unfit` : '';
+  return [`  thumbnails:  ${built.present} of ${built.expected} present in ${built.folder}${unfit}, ${formatBytes(built.bytes)}`];
+}
+
+/**
+ * The printed report: what each picture costs and their total, counts (of a build's thumbnails
+ * too, when one was checked), one line per problem, then a verdict.
+ */
 export function formatReport(result: CheckResult, root: string): string {
   const problems = problemsOf(result);
   const errors = problems.filter((p) => p.level === 'error').length;
   const warnings = problems.length - errors;
+  const thumbnailErrors = result.built ? `, thumbnails ${result.built.missing.length + result.built.broken.length}` : '';
   const lines = [
     `Content check of ${root}`,
     ...result.costs.map((c) => `  ${c.path}: ${costText(c)}`),
     `  total:       ${costText(result.total)} in ${plural(result.costs.length, 'picture')}`,
     `  pages:       ${result.pages.present} of ${result.pages.expected} present`,
     `  backgrounds: ${result.backgrounds.present} of ${result.backgrounds.expected} present`,
-    `  errors:      ${errors} (missing ${result.missing.length}, broken ${result.broken.length}, wrong format ${result.wrongFormat.length})`,
+    ...builtLines(result),
+    `  errors:      ${errors} (missing ${result.missing.length}, broken ${result.broken.length}, wrong format ${result.wrongFormat.length}${thumbnailErrors})`,
     `  warnings:    ${warnings} (extra ${result.extra.length}, odd size ${result.oddSize.length}, costly ${result.costly.length}, low fidelity ${result.shipped?.lowFidelity.length ?? 0})`,
     ...(result.shipped ? costReportLines(result.shipped) : []),
     ...problems.map((p) => `${p.level.padEnd(7)} ${p.kind.padEnd(12)} ${p.path}${p.detail ? `: ${p.detail}` : ''}`),

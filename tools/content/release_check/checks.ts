@@ -4,7 +4,7 @@
 import { SUPPLIED_SETTINGS, TEST_PUBLISHER, resolveSettings } from '../../../src/const/build_settings.ts';
 import { formatBytes } from '../content_check/cost.ts';
 import { exitCodeOf } from '../content_check/report.ts';
-import { fitsTheStore } from '../../build/shipped_book/book_cost.ts';
+import { fitsTheStore, shippedBytes } from '../../build/shipped_book/book_cost.ts';
 import type { CheckResult } from '../content_check/check.ts';
 
 /** Everything the check looks at, read beforehand by the caller. */
@@ -75,7 +75,7 @@ function contentProblems({ content }: ReleaseInputs): string[] {
   if (exitCodeOf(content, true) !== 0) problems.push('the content check fails with --strict: see npm run content:check -- --strict');
   if (content.shipped && !fitsTheStore(content.shipped))
     problems.push(
-      `the shipped book is ${formatBytes(content.shipped.bytes)}, over Play's ${formatBytes(content.shipped.limit)} base-module limit: see the content check for the setting that brings it under`,
+      `the shipped book is ${formatBytes(shippedBytes(content.shipped))}, over Play's ${formatBytes(content.shipped.limit)} base-module limit: see the content check for the setting that brings it under`,
     );
   return problems;
 }

@@ -41,7 +41,11 @@ if (values.uploaded) {
     const content = await checkContent(
       DEFAULT_ROOT,
       { pages: realBook().pages, backgrounds: Object.values(BACKGROUNDS) },
-      { settings: resolvePageSettings(process.env), onProgress: progressLine('Encoding pictures to weigh them') },
+      {
+        settings: resolvePageSettings(process.env),
+        onProgress: progressLine('Encoding pictures to weigh them'),
+        onThumbnailProgress: progressLine('Making thumbnails to weigh them'),
+      },
     );
     problems = releaseProblems({
       env: process.env,

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { SUPPLIED_SETTINGS } from '../../../src/const/build_settings.ts';
 import type { CheckResult } from '../content_check/check.ts';
 import type { BookCost } from '../../build/shipped_book/book_cost.ts';
+import { bookCost } from '../../build/shipped_book/book_cost_fixture.ts';
 import { releaseProblems, type ReleaseInputs } from './checks.ts';
 
 const SOUND_CONTENT: CheckResult = {
@@ -19,18 +20,7 @@ const SOUND_CONTENT: CheckResult = {
   costly: [],
 };
 
-const shipped = (bytes: number): BookCost => ({
-  settings: { format: 'original' },
-  pictures: [],
-  bytes,
-  decodedBytes: 0,
-  weights: [],
-  lowFidelity: [],
-  worst: [],
-  encoded: 0,
-  seconds: 0,
-  limit: 200_000_000,
-});
+const shipped = (bytes: number, thumbnailBytes = 0): BookCost => bookCost({ bytes, thumbnailBytes });
 
 /** A release ready for the store: the publisher's own units, addresses, app id and key, a raised version code. */
 const READY: ReleaseInputs = {
@@ -123,6 +113,13 @@ describe('release check', () => {
     expect(releaseProblems({ ...READY, content: { ...SOUND_CONTENT, shipped: shipped(2_500_000_000) } })).toEqual([
       'the content check fails with --strict: see npm run content:check -- --strict',
       "the shipped book is 2.50 GB, over Play's 200.0 MB base-module limit: see the content check for the setting that brings it under",
+    ]);
+  });
+
+  it('counts the thumbnails in the shipped book: pictures that fit with thumbnails that do not are over the limit', () => {
+    expect(releaseProblems({ ...READY, content: { ...SOUND_CONTENT, shipped: shipped(198_000_000, 4_000_000) } })).toEqual([
+      'the content check fails with --strict: see npm run content:check -- --strict',
+      "the shipped book is 202.0 MB, over Play's 200.0 MB base-module limit: see the content check for the setting that brings it under",
     ]);
   });
 
