@@ -219,9 +219,19 @@ describe('ReaderWatch', () => {
     expect(watch.read(snapshot({ topTag: 'bookmarks-screen', pictures: [], reader: { bookmarkRows: [1] } }))).toEqual([]);
   });
 
+  it('takes a stored record as the data from then on', () => {
+    const watch = watchWithTwoBookmarks();
+    watch.adopt({ lastPage: 0, bookmarks: [{ page: 1 }] });
+    expect([watch.expectedContinue(), watch.checkStored({ lastPage: 0, bookmarks: [{ page: 1 }] })]).toEqual([
+      'Continue at page 1',
+      undefined,
+    ]);
+  });
+
   it.each([
     { name: 'the record as made', record: { lastPage: 2, bookmarks: [{ page: 2 }, { page: 1 }] }, problem: undefined },
-    { name: 'no record', record: undefined, problem: /does not read back/ },
+    { name: 'a record that does not read back', record: undefined, problem: /does not read back/ },
+    { name: 'none kept', record: null, problem: /keeps bookmarks none instead of 3, 2/ },
     { name: 'a lost bookmark', record: { lastPage: 2, bookmarks: [{ page: 2 }] }, problem: /keeps bookmarks 3 instead of 3, 2/ },
     { name: 'an old last page', record: { lastPage: 1, bookmarks: [{ page: 2 }, { page: 1 }] }, problem: /last page is 2 instead of 3/ },
   ])('checks a stored record: $name', ({ record, problem }) => {

@@ -1,5 +1,11 @@
 import type { Snapshot } from './probe.ts';
 
+/** The reader's record as the soak reads it back from where the app keeps it. */
+export interface StoredRecord {
+  readonly lastPage: number | null;
+  readonly bookmarks: readonly { readonly page: number }[];
+}
+
 /** The page index a "Page N …" name or alt names, N counted from 1. */
 export function pageOfName(name: string): number | undefined {
   const match = /^Page (\d+)\b/.exec(name);
@@ -44,6 +50,15 @@ export class ReaderWatch {
     this.marks = this.marks.filter((p) => p !== page);
   }
 
+  /**
+   * Takes the stored record as the data from now on: after the app's process ended without a pause
+   * first (a renderer lost), when the last second's changes may not have been written.
+   */
+  adopt(record: StoredRecord | null | undefined): void {
+    this.lastShown = record?.lastPage ?? undefined;
+    this.marks = record?.bookmarks.map((mark) => mark.page) ?? [];
+  }
+
   /** Reads the snapshot after an action; returns what it shows wrong about the reader's data. */
   read(snapshot: Snapshot): string[] {
     const problems: string[] = [];
@@ -74,9 +89,10 @@ export class ReaderWatch {
     return problems;
   }
 
-  /** What is wrong with the stored record, read after a restart (its text; null when none is stored). */
-  checkStored(record: { lastPage: number | null; bookmarks: readonly { page: number }[] } | undefined): string | undefined {
-    if (!record) return 'the stored record does not read back';
+  /** What is wrong with the stored record read back after a restart (null: none kept; undefined: unreadable). */
+  checkStored(record: StoredRecord | null | undefined): string | undefined {
+    if (record === undefined) return 'the stored record does not read back';
+    record ??= { lastPage: null, bookmarks: [] };
     const stored = record.bookmarks.map((mark) => mark.page);
     if (!sameList(stored, this.marks)) return `the stored record keeps bookmarks ${pages(stored)} instead of ${pages(this.marks)}`;
     if ((record.lastPage ?? undefined) !== this.lastShown)

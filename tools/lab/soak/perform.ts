@@ -310,6 +310,8 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     case 'reloadFailing':
       await session.failScreensScript(action.failures);
       await session.start(true);
+      // On a phone this reload is a lost renderer, with no pause to write the last changes first.
+      if (session.platform === 'android') session.reader.adopt(await session.storedRecord());
       return undefined;
     case 'closeAd':
       await tapNamed(session, CONTROL.closeAd);
