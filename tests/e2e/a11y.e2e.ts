@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { pressBackKey } from '../harness/back_key.ts';
-import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
+import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
 import { PHONE_SCREEN } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { gesture, pinchPoints, type Point } from '../harness/touch.ts';
@@ -11,7 +11,6 @@ import { openApp, openDrawer, openDrawerEntry, openFullScreen, openHome, readTop
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
 // readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
 
-const DRAWER_ENTRIES: string[] = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
 const MAIN_SCREEN: string[] = [CONTROL.menu, CONTROL.read];
 const POPUP: string[] = [CONTROL.close, CONTROL.rateUs, CONTROL.exit];
 const FULL_SCREEN: string[] = [CONTROL.exitFullScreen, CONTROL.back];
@@ -181,7 +180,7 @@ test.describe('drawer and screen readers', () => {
     expect(await hiddenFromScreenReaders(page, 'main-screen-content', MAIN_SCREEN)).toEqual(MAIN_SCREEN.map(() => true));
     expect(await hiddenFromScreenReaders(page, 'main-drawer', DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES.map(() => false));
     const openWalk = await tabWalk(page, 10);
-    expect(openWalk).toEqual(expect.arrayContaining(DRAWER_ENTRIES));
+    expect(openWalk).toEqual(expect.arrayContaining([...DRAWER_ENTRIES]));
     expect(openWalk.filter((n) => MAIN_SCREEN.includes(n))).toEqual([]);
   });
 });
