@@ -29,6 +29,9 @@ const SCREEN_COLORS: Readonly<Record<string, string>> = {
   '--bookmarks-font': UrduFont,
 };
 
+/** A thumbnail that cannot be had leaves its box empty, rather than a broken picture's mark. */
+const hideMissing = ({ target }: Event): void => (target as HTMLElement).classList.add('bookmark-thumb-missing');
+
 /**
  * The bookmarks screen: the bookmarked pages, newest first, each a row showing the page's
  * thumbnail, number and topic that opens a reading screen at that page, with a button beside it
@@ -88,7 +91,9 @@ export class BookmarksScreen extends LightElement {
           (row, index) => html`
             <li class="bookmark-row" style=${styleMap(AppStyles.listItemBackgroundDecoratino)}>
               <button class="bookmark-open" id="bookmark-${row.page}" aria-label=${row.name} @click=${() => state.open(row.page)}>
-                <span class="bookmark-thumb"><img src=${row.thumbnail} alt="" loading="lazy" decoding="async" /></span>
+                <span class="bookmark-thumb"
+                  ><img src=${row.thumbnail} alt="" loading="lazy" decoding="async" @error=${hideMissing}
+                /></span>
                 <span class="bookmark-text">
                   <span class="bookmark-page">${row.pageLabel}</span>
                   <span class="bookmark-topic" dir="auto">${row.title}</span>
