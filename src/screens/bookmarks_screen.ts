@@ -3,7 +3,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack, trashOutline } from 'ionicons/icons';
+import { arrowBack, bookmarkOutline, trashOutline } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { repeat } from 'lit/directives/repeat.js';
 import { styleMap } from 'lit/directives/style-map.js';
@@ -118,7 +118,10 @@ export class BookmarksScreen extends LightElement {
     return html`
       <div class="bookmarks-empty" tabindex="-1">
         <p class="bookmarks-empty-title">No bookmarks yet</p>
-        <p>To bookmark a page, open it and tap Bookmark page, the bookmark icon at the top of the reading screen.</p>
+        <p>
+          To bookmark a page, open it and tap Bookmark page, the bookmark icon
+          <ion-icon class="bookmarks-empty-icon" .icon=${bookmarkOutline} aria-hidden="true"></ion-icon> at the top of the reading screen.
+        </p>
       </div>
     `;
   }
