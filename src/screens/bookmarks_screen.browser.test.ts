@@ -1,48 +1,20 @@
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '../styles/fonts.css';
-import '../styles/theme.css';
-import { initialize } from '@ionic/core/components';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { topicTitleOfPage } from '../const/page_topics.ts';
-import { provideServices } from '../services/services.ts';
-import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import './bookmarks_screen.ts';
 import type { BookmarksScreen } from './bookmarks_screen.ts';
+import { onPhoneStage, useFakeServices } from './screen_testing.ts';
 
-let platform: FakeServices;
-
-beforeAll(() => {
-  initialize({ mode: 'md' });
-});
-
-beforeEach(() => {
-  platform = startFakeServices();
-  provideServices(platform);
-});
-
-afterEach(() => {
-  document.body.replaceChildren();
-});
+const fakes = useFakeServices();
 
 /** Bookmarks `pages` in turn, so the last is the newest. */
 function bookmark(...pages: number[]): void {
-  for (const p of pages) platform.readerData.setBookmarked(p, true);
+  for (const p of pages) fakes().readerData.setBookmarked(p, true);
 }
 
-/** The bookmarks screen on a 400×800 stage, as a page of the navigator and on the fake stack, drawn. */
+/** The bookmarks screen on a 400×800 stage, drawn with its toolkit parts. */
 async function openBookmarks(): Promise<BookmarksScreen> {
-  const phone = document.createElement('div');
-  phone.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:800px;';
-  const screen = document.createElement('bookmarks-screen');
-  screen.classList.add('ion-page');
-  phone.append(screen);
-  document.body.append(phone);
-  platform.navigator.place(screen);
-  await screen.updateComplete;
+  const screen = await onPhoneStage(document.createElement('bookmarks-screen'), fakes().navigator);
   await vi.waitFor(() => expect(screen.querySelector('ion-content')?.classList.contains('hydrated')).toBe(true));
   return screen;
 }
@@ -86,10 +58,10 @@ describe('bookmarks screen', () => {
     bookmark(411);
     await openBookmarks();
     await page.getByRole('button', { name: `Page 412, ${topicTitleOfPage(411)}` }).click();
-    const [request] = platform.navigator.requests;
+    const [request] = fakes().navigator.requests;
     expect(request?.kind === 'push' && request.route.buildPage()).toMatchObject({ localName: 'reading-screen', startPage: 411 });
     await page.getByRole('button', { name: 'Back', exact: true }).click();
-    expect(platform.navigator.requests.at(-1)).toEqual({ kind: 'pop' });
+    expect(fakes().navigator.requests.at(-1)).toEqual({ kind: 'pop' });
   });
 
   it('removes a bookmark at once, the focus going to the next removal, then the one before, then the empty list’s words', async () => {
@@ -100,7 +72,7 @@ describe('bookmarks screen', () => {
     removals()[0]!.click();
     await screen.updateComplete;
     expect(rowNames(screen)).toHaveLength(2);
-    expect(platform.readerData.bookmarks.map((mark) => mark.page)).toEqual([2, 3]);
+    expect(fakes().readerData.bookmarks.map((mark) => mark.page)).toEqual([2, 3]);
     expect([focusedName(), document.activeElement === removals()[0]]).toEqual(['Remove bookmark', true]);
     removals()[1]!.click();
     await screen.updateComplete;
@@ -108,7 +80,7 @@ describe('bookmarks screen', () => {
     removals()[0]!.click();
     await screen.updateComplete;
     expect(document.activeElement?.classList.contains('bookmarks-empty')).toBe(true);
-    expect(platform.readerData.bookmarks).toEqual([]);
+    expect(fakes().readerData.bookmarks).toEqual([]);
   });
 
   it('says how to add one when there is none, naming the toggle', async () => {
@@ -125,8 +97,8 @@ describe('bookmarks screen', () => {
     bookmark(9);
     await screen.updateComplete;
     expect(rowNames(screen).map((name) => name!.split(',')[0])).toEqual(['Page 10', 'Page 6']);
-    platform.readerData.setBookmarked(5, false);
-    platform.readerData.setBookmarked(9, false);
+    fakes().readerData.setBookmarked(5, false);
+    fakes().readerData.setBookmarked(9, false);
     await expect.element(page.getByText('No bookmarks yet')).toBeInTheDocument();
   });
 });

@@ -72,7 +72,7 @@ export class BookmarksScreen extends LightElement {
     return html`
       <ion-header class="ion-no-border bookmarks-header">
         <ion-toolbar>
-          <button slot="start" class="bookmarks-back" aria-label="Back" @click=${() => state.back()}>
+          <button slot="start" class="bookmarks-back plain-icon-button" aria-label="Back" @click=${() => state.back()}>
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="bookmarks-title">Bookmarks</ion-title>
@@ -100,7 +100,7 @@ export class BookmarksScreen extends LightElement {
                 </span>
               </button>
               <button
-                class="bookmark-remove"
+                class="bookmark-remove plain-icon-button"
                 aria-label="Remove bookmark"
                 aria-describedby="bookmark-${row.page}"
                 @click=${() => this.removeRow(state, row, index)}

@@ -69,7 +69,7 @@ export class MainScreenContent extends LightElement {
 
   private continueButton(page: number) {
     return html`
-      <button class="main-screen-continue" aria-label=${continueName(page)} @click=${() => this.home.continueReading()}>
+      <button class="main-screen-button main-screen-continue" aria-label=${continueName(page)} @click=${() => this.home.continueReading()}>
         <span class="main-screen-continue-box" lang="ur" dir="rtl" style=${styleMap(CONTINUE_BOX_STYLE)}>
           <span class="main-screen-continue-page">${continueLabel(page)}</span>
           <span class="main-screen-continue-topic">${topicTitleOfPage(page)}</span>
@@ -82,13 +82,18 @@ export class MainScreenContent extends LightElement {
     return html`
       <div class="main-screen" style=${styleMap(mainBackground)}>
         <div class="main-screen-top">
-          <button class="main-screen-menu" aria-label="Menu" style=${styleMap(MENU_BUTTON_STYLE)} @click=${() => this.home.toggleDrawer()}>
+          <button
+            class="main-screen-menu plain-icon-button"
+            aria-label="Menu"
+            style=${styleMap(MENU_BUTTON_STYLE)}
+            @click=${() => this.home.toggleDrawer()}
+          >
             <ion-icon aria-hidden="true" .icon=${menu}></ion-icon>
           </button>
         </div>
         <div class="main-screen-space"></div>
         <h1 class="main-screen-title" style=${styleMap(TITLE_STYLE)}>${AppSettings.appTitle}</h1>
-        <button class="main-screen-read" @click=${() => this.home.openTopicList()}>
+        <button class="main-screen-button main-screen-read" @click=${() => this.home.openTopicList()}>
           <span class="main-screen-read-box" style=${styleMap(READ_BOX_STYLE)}>${READ_LABEL}</span>
         </button>
         <div class="main-screen-space main-screen-below">

@@ -1,45 +1,17 @@
-import '@ionic/core/css/core.css';
-import '@ionic/core/css/normalize.css';
-import '@ionic/core/css/structure.css';
-import '@ionic/core/css/typography.css';
-import '../styles/fonts.css';
-import '../styles/theme.css';
-import { initialize } from '@ionic/core/components';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { continueLabel, READ_LABEL } from '../const/home_texts.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { topicTitleOfPage } from '../const/page_topics.ts';
-import { provideServices } from '../services/services.ts';
-import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import './homeScreen.ts';
 import type { HomeScreen } from './homeScreen.ts';
+import { onPhoneStage, useFakeServices } from './screen_testing.ts';
 
-let platform: FakeServices;
+const fakes = useFakeServices();
 
-beforeAll(() => {
-  initialize({ mode: 'md' });
-});
-
-beforeEach(() => {
-  platform = startFakeServices();
-  provideServices(platform);
-});
-
-afterEach(() => {
-  document.body.replaceChildren();
-});
-
-/** The home screen on a stage of `width` × `height`, as a page of the navigator and on the fake stack, drawn. */
+/** The home screen on a stage of `width` × `height`, drawn. */
 async function openHome(width = 400, height = 800): Promise<HomeScreen> {
-  const phone = document.createElement('div');
-  phone.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;`;
-  const screen = document.createElement('home-screen');
-  screen.classList.add('ion-page');
-  phone.append(screen);
-  document.body.append(phone);
-  platform.navigator.place(screen);
-  await screen.updateComplete;
+  const screen = await onPhoneStage(document.createElement('home-screen'), fakes().navigator, { width, height });
   await screen.querySelector('main-screen-content')!.updateComplete;
   return screen;
 }
@@ -65,20 +37,20 @@ describe('continue on the home screen', () => {
     const screen = await openHome();
     expect(continueButton(screen)).toBeNull();
     await expect.element(page.getByRole('button', { name: READ_LABEL })).toBeInTheDocument();
-    platform.readerData.rememberPage(411);
+    fakes().readerData.rememberPage(411);
     await expect.element(page.getByRole('button', { name: 'Continue at page 412', exact: true })).toBeInTheDocument();
     expect(continueButton(screen)!.textContent).toContain(continueLabel(411));
     expect(continueButton(screen)!.textContent).toContain(topicTitleOfPage(411));
-    platform.readerData.rememberPage(0);
+    fakes().readerData.rememberPage(0);
     await expect.element(page.getByRole('button', { name: 'Continue at page 1', exact: true })).toBeInTheDocument();
     expect(screen.querySelectorAll('.main-screen-continue')).toHaveLength(1);
   });
 
   it('opens a reading screen at the last page', async () => {
     await openHome();
-    platform.readerData.rememberPage(776);
+    fakes().readerData.rememberPage(776);
     await page.getByRole('button', { name: 'Continue at page 777', exact: true }).click();
-    const [request] = platform.navigator.requests;
+    const [request] = fakes().navigator.requests;
     expect(request?.kind === 'push' && request.route.tagName).toBe('reading-screen');
     expect(request?.kind === 'push' && request.route.buildPage()).toMatchObject({ startPage: 776 });
   });
@@ -97,7 +69,7 @@ describe('continue on the home screen', () => {
     const longest = ListOfTopics.listTopics.reduce((a, b) => (b.length > a.length ? b : a));
     const heights: number[] = [];
     for (const page of [0, ListOfTopics.pageNumbers[ListOfTopics.listTopics.indexOf(longest)]!, 790]) {
-      platform.readerData.rememberPage(page);
+      fakes().readerData.rememberPage(page);
       await redrawn(screen);
       await document.fonts.ready;
       expect(titleAndRead(screen)).toEqual(before);
@@ -113,7 +85,7 @@ describe('continue on the home screen', () => {
 
   it('draws its label in the whole bold Urdu face, a tall line each', async () => {
     const screen = await openHome();
-    platform.readerData.rememberPage(100);
+    fakes().readerData.rememberPage(100);
     await redrawn(screen);
     for (const line of screen.querySelectorAll('.main-screen-continue-page, .main-screen-continue-topic')) {
       const style = getComputedStyle(line);
