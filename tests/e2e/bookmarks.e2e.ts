@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { topicTitleOfPage } from '../../src/const/page_topics.ts';
@@ -8,7 +9,7 @@ import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { expectPage } from '../harness/reader.ts';
 import { topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { openBookmarks, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
+import { continueReading, openBookmarks, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
 
 // The bookmark toggle in the reading screen's top bar, and the bookmarks screen the drawer opens.
 // Within one visit: the bookmarks are kept in memory until the reader's data is stored.
@@ -180,4 +181,44 @@ test.describe('bookmarks screen', () => {
       await shot('bookmarks');
     });
   }
+});
+
+// @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
+type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
+
+/** Serious and critical axe violations on the page now, one line each. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+}
+
+test.describe('accessibility of continue and bookmarks', () => {
+  test('axe finds nothing serious, and Tab reaches every control: bookmarks empty and listed, home with continue, the toggle pressed', async ({
+    page,
+  }) => {
+    await openHome(page, { query: 'ads=never' });
+    await openBookmarks(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await pressBackKey(page);
+    await waitForTopScreen(page, 'home-screen');
+    await readTopic(page);
+    await toggle(page).click();
+    await expectToggle(page, true);
+    expect(await seriousViolations(page)).toEqual([]);
+    await backHome(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    await continueReading(page, 0);
+    await pressBackKey(page);
+    await waitForTopScreen(page, 'home-screen');
+    await openBookmarks(page);
+    expect(await seriousViolations(page)).toEqual([]);
+    const reached: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+    expect(reached).toEqual(expect.arrayContaining([CONTROL.back, rowName(0), CONTROL.removeBookmark]));
+  });
 });
