@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { continueLabel, READ_LABEL } from '../const/home_texts.ts';
+import { continueLabel } from '../const/continue_texts.ts';
+import { READ_LABEL } from '../const/home_texts.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { topicTitleOfPage } from '../const/page_topics.ts';
 import './homeScreen.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { continueLabel, continueName } from '../const/home_texts.ts';
+import { continueLabel, continueName } from '../const/continue_texts.ts';
 import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { _HomeScreenState } from './home_screen_state.ts';

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { continueLabel } from '../../src/const/home_texts.ts';
+import { continueLabel } from '../../src/const/continue_texts.ts';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { topicTitleOfPage } from '../../src/const/page_topics.ts';
 import { closeAdIfShown } from '../harness/ads.ts';
