@@ -43,8 +43,11 @@ describe('bookmarks screen', () => {
   it('lays every row out alike, its thumbnail box the page’s shape, whether or not the picture came', async () => {
     bookmark(1, 2);
     const screen = await openBookmarks();
-    // The build's thumbnails are not served here: every picture fails, and its box stays.
-    await vi.waitFor(() => expect(screen.querySelectorAll('img.bookmark-thumb-missing')).toHaveLength(2));
+    const [shown, lost] = [...screen.querySelectorAll('img')];
+    // One picture the build made, one that cannot be had: its box stays, empty.
+    lost!.src = 'assets/thumbs/no-such-page.webp';
+    await vi.waitFor(() => expect(lost!.classList.contains('bookmark-thumb-missing')).toBe(true));
+    await vi.waitFor(() => expect(shown!.complete && shown!.naturalWidth > 0).toBe(true));
     const boxes = [...screen.querySelectorAll('.bookmark-thumb')].map((thumb) => thumb.getBoundingClientRect());
     expect(boxes.map((b) => [Math.round(b.width), Math.round(b.height)])).toEqual([
       [56, 81],

@@ -9,10 +9,10 @@ import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { expectPage } from '../harness/reader.ts';
 import { topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { continueReading, openBookmarks, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
+import { continueReading, openBookmarks, openFullScreen, openHome, readTopic, waitForHome } from '../harness/walks.ts';
 
-// The bookmark toggle in the reading screen's top bar, and the bookmarks screen the drawer opens.
-// Within one visit: the bookmarks are kept in memory until the reader's data is stored.
+// The bookmark toggle in the reading screen's top bar, and the bookmarks screen the drawer opens;
+// the bookmarks kept across restarts in the web build's localStorage.
 
 /** The toggle of the top screen, which must tell `pressed`. */
 async function expectToggle(page: Page, pressed: boolean): Promise<void> {
@@ -113,6 +113,31 @@ test.describe('bookmarks screen', () => {
     await waitForTopScreen(page, 'bookmarks-screen');
     await expect(rows(page).first()).toHaveAttribute('aria-label', rowName(ListOfTopics.images.length - 1));
     await expect(rows(page)).toHaveCount(4);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('the bookmarks made and the removal survive restarts, newest first', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, { query: 'ads=fail' });
+    await readTopic(page);
+    await toggle(page).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await expectPage(page, 1);
+    await toggle(page).click();
+    await expectToggle(page, true);
+    await page.reload();
+    await waitForHome(page);
+    await openBookmarks(page);
+    expect(await rows(page).evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')))).toEqual([rowName(1), rowName(0)]);
+    await page.locator('bookmarks-screen').getByRole('button', { name: CONTROL.removeBookmark, exact: true }).first().click();
+    await expect(rows(page)).toHaveCount(1);
+    await page.reload();
+    await waitForHome(page);
+    await readTopic(page);
+    await expectToggle(page, true);
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await expectPage(page, 1);
+    await expectToggle(page, false);
     expect(rec.errors).toEqual([]);
   });
 

@@ -10,10 +10,10 @@ import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { expectPage } from '../harness/reader.ts';
 import { topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
-import { continueReading, openHome, readTopic } from '../harness/walks.ts';
+import { continueReading, openHome, readTopic, waitForHome } from '../harness/walks.ts';
 
-// Continue where the reader stopped, within one visit: the record is kept in memory until the
-// reader's data is stored (a restart's continue is the store's to show).
+// Continue where the reader stopped: within one visit, and after a restart, from the record the
+// web build keeps in localStorage.
 
 /** The topic read in these walks: its start page is not the book's first, and its topic's title is Urdu. */
 const ROW = 3;
@@ -85,6 +85,20 @@ test.describe('continue', () => {
     await expect(page.locator('ion-nav > reading-screen:not([data-screen-stage])')).toHaveCount(0);
     // The page last shown is the continue screen's last.
     await expect(continueButton(page, last + 3)).toBeVisible();
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('after a restart it names the page last shown, the title and the read button where a first start has them', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, { query: 'ads=fail' });
+    const firstStart = await titleAndRead(page);
+    const last = await readAndGoHome(page, 2);
+    await page.reload();
+    await waitForHome(page);
+    await expect(continueButton(page, last)).toBeVisible();
+    expect(await titleAndRead(page)).toEqual(firstStart);
+    await continueReading(page, last);
+    await expectPage(page, last);
     expect(rec.errors).toEqual([]);
   });
 

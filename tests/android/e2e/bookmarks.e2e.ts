@@ -4,11 +4,11 @@ import { CONTROL, continueControl } from '../../harness/controls.ts';
 import { expectPage } from '../../harness/reader.ts';
 import { topScreen } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
-import { continueReading, openBookmarks, readTopic } from '../../harness/walks.ts';
+import { continueReading, openBookmarks, readTopic, waitForHome } from '../../harness/walks.ts';
 import { openSimHome, phone } from './support/sim.ts';
 
-// Continue and bookmarks on the simulated Android, within one run of the app, the phone's back key
-// leading back.
+// Continue and bookmarks on the simulated Android, the phone's back key leading back, and both
+// found again when the app starts anew after the system ended it.
 
 const toggle = (page: Page, pressed?: boolean) => topScreen(page).getByRole('button', { name: CONTROL.bookmarkPage, exact: true, pressed });
 
@@ -48,6 +48,25 @@ test.describe('continue and bookmarks on the simulated Android', () => {
     await screen.getByRole('button', { name: CONTROL.removeBookmark, exact: true }).click();
     await expect(screen.getByText('No bookmarks yet')).toBeVisible();
     await backTo(page, 'home-screen');
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('after a pause ends the app, the next start offers continue at the page left and the bookmarks made', async ({ page }) => {
+    const rec = await openSimHome(page, 'ads=fail');
+    await readTopic(page);
+    await toggle(page).click();
+    await page.getByRole('button', { name: CONTROL.nextPage }).click();
+    await expectPage(page, 1);
+    // The home key, then the system ends the process; the reader starts the app again.
+    await phone.home(page);
+    await phone.settled(page);
+    await page.reload();
+    await waitForHome(page);
+    await continueReading(page, 1);
+    await expectPage(page, 1);
+    await backTo(page, 'home-screen');
+    const screen = await openBookmarks(page);
+    await expect(screen.getByRole('button', { name: /^Page \d+, / })).toHaveAttribute('aria-label', `Page 1, ${topicTitleOfPage(0)}`);
     expect(rec.errors).toEqual([]);
   });
 });
