@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { seriousViolations } from '../harness/axe.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
 import { PHONE_SCREEN } from '../harness/phone.ts';
@@ -16,17 +16,6 @@ const POPUP: string[] = [CONTROL.close, CONTROL.rateUs, CONTROL.exit];
 const FULL_SCREEN: string[] = [CONTROL.exitFullScreen, CONTROL.back];
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
-
-// @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
-type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
-
-/** Serious and critical axe violations on the page now, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The accessible name of the focused control, looking into the shadow roots that hold it. */
 function focusedName(page: Page): Promise<string> {

@@ -1,7 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { topicTitleOfPage } from '../../src/const/page_topics.ts';
+import { seriousViolations } from '../harness/axe.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { record } from '../harness/page_record.ts';
@@ -207,17 +207,6 @@ test.describe('bookmarks screen', () => {
     });
   }
 });
-
-// @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
-type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
-
-/** Serious and critical axe violations on the page now, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 test.describe('accessibility of continue and bookmarks', () => {
   test('axe finds nothing serious, and Tab reaches every control: bookmarks empty and listed, home with continue, the toggle pressed', async ({
