@@ -14,6 +14,7 @@ describe('RouteManager.generateRoute', () => {
     ['/listView', 'list-view'],
     ['/readVIew', 'reading-screen'],
     ['/aboutUs', 'about-us'],
+    ['/bookmarks', 'bookmarks-screen'],
   ])('%s builds a new %s on every build', (name, tag) => {
     const route = RouteManager.generateRoute({ name });
     expect(route.tagName).toBe(tag);

@@ -14,16 +14,25 @@ export class RouteNotFoundError extends Error {
   }
 }
 
-// Names are matched exactly, letter case included ("/readVIew" is the publisher's spelling).
+/** The route name of the reading screen, which opens it at the book's first page ("/readVIew" is the publisher's spelling). */
+export const READING_SCREEN = '/readVIew';
+
+/** A new reading screen opening at page index `startPage`: what a topic row, continue and a bookmark open. */
+export function readingScreenAt(startPage: number): PageRoute {
+  return pageRoute('reading-screen', { startPage });
+}
+
+// Names are matched exactly, letter case included.
 const ROUTE_TABLE: ReadonlyArray<readonly [string, () => PageRoute]> = [
   ['/', () => pageRoute('splash-screen')],
   ['/home', () => pageRoute('home-screen')],
   ['/listView', () => pageRoute('list-view')],
-  ['/readVIew', () => pageRoute('reading-screen', { startPage: 0 })],
+  [READING_SCREEN, () => readingScreenAt(0)],
   ['/aboutUs', () => pageRoute('about-us')],
+  ['/bookmarks', () => pageRoute('bookmarks-screen')],
 ];
 
-/** The app's route factory: maps the five route names to new screens. */
+/** The app's route factory: maps the six route names to new screens. */
 export class RouteManager {
   private constructor() {}
 

@@ -23,8 +23,8 @@ function entry(state: DrawerMenuState, action: MenuAction) {
 }
 
 describe('drawer menu entries', () => {
-  it('are Home, Share, About Us and More Apps, five spaces before each word', () => {
-    expect(menu().entries.map((e) => e.label)).toEqual(['     Home', '     Share', '     About Us', '     More Apps']);
+  it('are Home, Bookmarks, Share, About Us and More Apps, five spaces before each word', () => {
+    expect(menu().entries.map((e) => e.label)).toEqual(['     Home', '     Bookmarks', '     Share', '     About Us', '     More Apps']);
   });
 
   it('gain Privacy options once the consent platform requires it, telling the menu', async () => {
@@ -34,7 +34,7 @@ describe('drawer menu entries', () => {
     state.subscribe(changed);
     await fakes.consent.gather();
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(state.entries.map((e) => e.label.trim())).toEqual(['Home', 'Share', 'About Us', 'More Apps', 'Privacy options']);
+    expect(state.entries.map((e) => e.label.trim())).toEqual(['Home', 'Bookmarks', 'Share', 'About Us', 'More Apps', 'Privacy options']);
   });
 });
 
@@ -42,6 +42,7 @@ describe('choosing an entry', () => {
   it.each<[MenuAction, (f: FakeServices) => unknown, unknown]>([
     ['home', (f) => f.navigator.requests, []],
     ['about', (f) => f.navigator.routeTags(), ['about-us']],
+    ['bookmarks', (f) => f.navigator.routeTags(), ['bookmarks-screen']],
     ['moreApps', (f) => f.store.opened, [AppSettings.developerPageUrl]],
     ['share', (f) => f.shareSheet.requests, [{ kind: 'text', text: RECOMMENDATION_TEXT }]],
   ])('%s does its one thing, then closes the drawer', async (action, effect, expected) => {

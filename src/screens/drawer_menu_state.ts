@@ -6,7 +6,7 @@ import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 export const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
 
 /** What a menu entry does. */
-export type MenuAction = 'home' | 'share' | 'about' | 'moreApps' | 'privacyOptions';
+export type MenuAction = 'home' | 'bookmarks' | 'share' | 'about' | 'moreApps' | 'privacyOptions';
 
 /** One entry of the drawer's menu. */
 export interface MenuEntry {
@@ -17,18 +17,19 @@ export interface MenuEntry {
 
 const ENTRIES: readonly MenuEntry[] = [
   { action: 'home', label: '     Home' },
+  { action: 'bookmarks', label: '     Bookmarks' },
   { action: 'share', label: '     Share' },
   { action: 'about', label: '     About Us' },
   { action: 'moreApps', label: '     More Apps' },
 ];
 
-/** The fifth entry, only where the consent rules ask for a way to change the answer. */
+/** The last entry, only where the consent rules ask for a way to change the answer. */
 const PRIVACY_ENTRY: MenuEntry = { action: 'privacyOptions', label: '     Privacy options' };
 
 /**
  * The drawer menu's state: its entries (Privacy options once the consent platform has said it is
  * required), and what each does before the drawer closes. Tells of every change of the consent
- * answer, which may bring or take the fifth entry.
+ * answer, which may bring or take the last entry.
  */
 export class DrawerMenuState {
   private readonly services: Services;
@@ -64,6 +65,8 @@ export class DrawerMenuState {
     switch (action) {
       case 'home':
         return;
+      case 'bookmarks':
+        return navigator.pushNamed('/bookmarks');
       case 'share':
         return shareSheet.shareText(RECOMMENDATION_TEXT).catch(() => {});
       case 'about':

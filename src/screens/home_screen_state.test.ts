@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { continueLabel, continueName } from '../const/continue_texts.ts';
 import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
 import type { AppLifecycleState } from '../platform/lifecycle/types.ts';
 import { _HomeScreenState } from './home_screen_state.ts';
@@ -65,6 +66,65 @@ describe('main screen buttons', () => {
     state.openTopicList();
     expect(fakes.navigator.routeTags()).toEqual(['list-view']);
     expect(drawer.toggle).not.toHaveBeenCalled();
+  });
+});
+
+describe('continue', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('is there only once the reader has a last page, and follows it, telling the screen each time', () => {
+    const { state } = startHome();
+    const changed = vi.fn();
+    state.subscribe(changed);
+    expect(state.continuePage).toBeUndefined();
+    fakes.readerData.rememberPage(411);
+    expect(state.continuePage).toBe(411);
+    fakes.readerData.rememberPage(0);
+    expect(state.continuePage).toBe(0);
+    expect(changed).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens a new reading screen at the last page, as a topic row does, leaving the drawer alone', () => {
+    // Pages are plain objects here: the state only asks for one to be built with its start page.
+    vi.stubGlobal('document', { createElement: (localName: string) => ({ localName }) });
+    const { state } = startHome();
+    fakes.readerData.rememberPage(411);
+    state.continueReading();
+    const [request] = fakes.navigator.requests;
+    expect(request?.kind === 'push' && request.route.buildPage()).toEqual({ localName: 'reading-screen', startPage: 411 });
+    expect(drawer.toggle).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing before there is a last page', () => {
+    startHome().state.continueReading();
+    expect(fakes.navigator.requests).toEqual([]);
+  });
+
+  it('has a reading screen built ahead while it is shown and the home screen is on top', () => {
+    const { navigator, readerData } = fakes;
+    const reading = {} as HTMLElement;
+    navigator.place(screen);
+    startHome();
+    expect(navigator.preparedNames).toEqual(['/listView']);
+    readerData.rememberPage(3);
+    expect(navigator.preparedNames).toEqual(['/listView', '/readVIew']);
+    // Turns in a reading screen over the home screen change the last page and build nothing more.
+    navigator.place(reading);
+    readerData.rememberPage(4);
+    expect(navigator.preparedNames).toHaveLength(2);
+    navigator.remove(reading);
+    expect(navigator.preparedNames).toEqual(['/listView', '/readVIew', '/readVIew']);
+  });
+
+  it('is named "Continue at page N", N counted from 1, and labelled in Urdu with Urdu digits', () => {
+    expect([continueName(0), continueName(411), continueName(790)]).toEqual([
+      'Continue at page 1',
+      'Continue at page 412',
+      'Continue at page 791',
+    ]);
+    expect(continueLabel(411)).toBe('صفحہ ۴۱۲ سے آگے پڑھیں');
   });
 });
 

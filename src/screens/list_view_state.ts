@@ -2,11 +2,9 @@ import { html, type TemplateResult } from 'lit';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { BannerAd } from '../platform/ads/types.ts';
-import { pageRoute } from '../routes/page_route.ts';
+import { READING_SCREEN, readingScreenAt } from '../routes/routes.ts';
 import type { Services } from '../services/services.ts';
-
-/** The route name of the reading screen. */
-const READING_SCREEN = '/readVIew';
+import { keepBuiltAhead } from './built_ahead.ts';
 
 /**
  * The topic list's state: its list body, and its banner once set up. Whenever it is the top screen,
@@ -30,18 +28,13 @@ export class _ListviewState {
 
   /** Makes this screen's banner and starts its load, without waiting for it, and keeps a reading screen ready while `screen` is on top. */
   initState(screen: HTMLElement): void {
-    const { navigator } = this.services;
     this.myBanner = createLoadedBanner(this.services.ads);
-    void navigator.prepare(READING_SCREEN);
-    const withdraw = navigator.onTopScreenChange((top) => {
-      if (!navigator.contains(screen)) withdraw();
-      else if (top === screen) void navigator.prepare(READING_SCREEN);
-    });
+    keepBuiltAhead(this.services.navigator, screen, READING_SCREEN);
   }
 
   /** A tap on row `row`: pushes a new reading screen at the topic's start page. */
   openTopic(row: number): void {
-    void this.services.navigator.push(pageRoute('reading-screen', { startPage: ListOfTopics.pageNumbers[row] }));
+    void this.services.navigator.push(readingScreenAt(ListOfTopics.pageNumbers[row]!));
   }
 
   /** The back arrow: closes the topic list. */

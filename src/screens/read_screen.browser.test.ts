@@ -8,6 +8,7 @@ import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { provideServices } from '../services/services.ts';
@@ -130,6 +131,37 @@ describe('reading screen', () => {
     expect(exposedPictures(screen)).toEqual([]);
     await page.getByRole('button', { name: 'اگلا صفہ' }).click();
     await expectPage(screen, 9);
+  });
+
+  it('tells with its bookmark toggle whether the page shown is bookmarked, following turns and the reader’s data', async () => {
+    platform.readerData.setBookmarked(11, true);
+    const screen = await openReader(10);
+    await expectPage(screen, 10);
+    const toggle = page.getByRole('button', { name: 'Bookmark page', exact: true });
+    const icon = () => screen.querySelector<HTMLElement & { icon?: string }>('.reading-bookmark ion-icon')!.icon;
+    const shows = async (pressed: boolean, shape: string) => {
+      await expect.element(toggle).toHaveAttribute('aria-pressed', String(pressed));
+      expect(icon()).toBe(shape);
+    };
+    await shows(false, bookmarkOutline);
+    await toggle.click();
+    await shows(true, bookmark);
+    expect(platform.readerData.bookmarks.map((mark) => mark.page)).toEqual([10, 11]);
+    await page.getByRole('button', { name: 'اگلا صفہ' }).click();
+    await expectPage(screen, 11);
+    await shows(true, bookmark);
+    await toggle.click();
+    await shows(false, bookmarkOutline);
+    // The record restored or changed elsewhere shows at once.
+    platform.readerData.setBookmarked(11, true);
+    await shows(true, bookmark);
+    await page.getByRole('button', { name: 'اگلا صفہ' }).click();
+    await expectPage(screen, 12);
+    await shows(false, bookmarkOutline);
+    // It stands in the top bar's end, before the share button.
+    const [bookmarkBox, shareBox] = ['.reading-bookmark', '.reading-share'].map((part) => box(screen.querySelector(part)));
+    expect(bookmarkBox!.right).toBeLessThanOrEqual(shareBox!.left);
+    expect(bookmarkBox!.top).toBe(shareBox!.top);
   });
 
   it('opens the full-screen view of the page shown and closes with the back arrow', async () => {

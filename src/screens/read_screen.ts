@@ -9,7 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack, arrowForward, expand, shareSocial } from 'ionicons/icons';
+import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
@@ -60,7 +60,8 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
 
 /**
  * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
- * full screen and sharing. Turns pages with →/PageDown and ←/PageUp on the web while on top.
+ * full screen, sharing and a bookmark toggle for the page shown. Turns pages with →/PageDown and
+ * ←/PageUp on the web while on top.
  *
  * Its controls act on the tap itself (`onTap`): a tap right after a flick on the page gets no click
  * from Chromium, which takes it for the stop of the fling.
@@ -159,13 +160,21 @@ export class ReadingScreen extends LightElement {
     return html`
       <ion-header class="ion-no-border reading-header">
         <ion-toolbar>
-          <button slot="start" class="reading-back" aria-label="Back" ${onTap(() => state.close())}>
+          <button slot="start" class="reading-back plain-icon-button" aria-label="Back" ${onTap(() => state.close())}>
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="reading-title">${AppSettings.appTitle}</ion-title>
           ${
             withShareButton
               ? html`<ion-buttons slot="end">
+                  <ion-button
+                    class="reading-bookmark"
+                    aria-label="Bookmark page"
+                    aria-pressed=${String(state.bookmarked)}
+                    ${onTap(() => state.toggleBookmark())}
+                  >
+                    <ion-icon slot="icon-only" .icon=${state.bookmarked ? bookmark : bookmarkOutline} aria-hidden="true"></ion-icon>
+                  </ion-button>
                   <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
                     <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
                   </ion-button>

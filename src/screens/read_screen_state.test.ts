@@ -3,7 +3,7 @@ import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
-import { startFakeServices, type FakeFormOverrides } from '../services/fake_services.ts';
+import { startFakeServices, type FakeFormOverrides, type FakeServices } from '../services/fake_services.ts';
 import { FakeFiles } from '../platform/files/fake.ts';
 import { FakeShareSheet } from '../platform/share/fake.ts';
 import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';
@@ -130,6 +130,45 @@ describe('page turns', () => {
     withdraw();
     state._imageNext();
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('bookmark toggle', () => {
+  it('bookmarks the page shown and takes the bookmark off again, leaving the other pages', () => {
+    const { platform, state } = open(411);
+    platform.readerData.setBookmarked(7, true);
+    state.toggleBookmark();
+    expect([state.bookmarked, platform.readerData.bookmarks.map((mark) => mark.page)]).toEqual([true, [411, 7]]);
+    state.toggleBookmark();
+    expect([state.bookmarked, platform.readerData.bookmarks.map((mark) => mark.page)]).toEqual([false, [7]]);
+  });
+
+  it('follows the page as it turns', () => {
+    const { platform, state } = open(10);
+    platform.readerData.setBookmarked(11, true);
+    const seen = [state.bookmarked];
+    for (const tap of 'nnbb') {
+      play(state, tap);
+      seen.push(state.bookmarked);
+    }
+    expect(seen).toEqual([false, true, false, true, false]);
+  });
+
+  // Each change tells once, a turn onto a bookmarked page too; the reader's data changing
+  // elsewhere (the page last read, another page's bookmark) tells nothing.
+  it.each<[string, (f: { state: _ReadingScreenState; data: FakeServices['readerData'] }) => void, number]>([
+    ['the toggle', ({ state }) => state.toggleBookmark(), 1],
+    ['a turn onto a bookmarked page', ({ state }) => play(state, 'n'), 1],
+    ['the page shown bookmarked elsewhere', ({ data }) => data.setBookmarked(0, true), 1],
+    ['another page bookmarked', ({ data }) => data.setBookmarked(5, true), 0],
+    ['another page remembered', ({ data }) => data.rememberPage(9), 0],
+  ])('%s tells the listener %i times', (_name, act, calls) => {
+    const { platform, state } = open(0);
+    platform.readerData.setBookmarked(1, true);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    act({ state, data: platform.readerData });
+    expect(listener).toHaveBeenCalledTimes(calls);
   });
 });
 

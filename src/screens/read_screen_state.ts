@@ -23,9 +23,10 @@ function _loadAd(ads: AdsClient): void {
 }
 
 /**
- * The reading screen's changing values: the page shown (remembered as the reader's last page), the
- * turns since the last interstitial request, and the screen's own banner. Listeners hear of every change. Its ads start with
- * `initState`, when the screen is opened: a screen built ahead of its showing asks for none.
+ * The reading screen's changing values: the page shown (remembered as the reader's last page) and
+ * whether it is bookmarked, the turns since the last interstitial request, and the screen's own
+ * banner. Listeners hear of every change. Its ads start with `initState`, when the screen is
+ * opened: a screen built ahead of its showing asks for none.
  */
 export class _ReadingScreenState {
   /** The most recently loaded interstitial, shared by every reading screen of the process. */
@@ -60,9 +61,35 @@ export class _ReadingScreenState {
     this.myBanner = createLoadedBanner(this.services.ads);
   }
 
-  /** Calls `listener` after every change; returns a function that withdraws it. */
+  /**
+   * Calls `listener` after every change, once each: the page shown, or whether it is bookmarked
+   * (a change of the reader's data that leaves the page's bookmark as it was tells nothing);
+   * returns a function that withdraws it.
+   */
   subscribe(listener: () => void): () => void {
-    return this.listeners.add(listener);
+    let told = this.bookmarked;
+    const tell = (): void => {
+      told = this.bookmarked;
+      listener();
+    };
+    const withdrawOwn = this.listeners.add(tell);
+    const withdrawData = this.services.readerData.subscribe(() => {
+      if (this.bookmarked !== told) tell();
+    });
+    return () => {
+      withdrawOwn();
+      withdrawData();
+    };
+  }
+
+  /** Whether the page shown is bookmarked. */
+  get bookmarked(): boolean {
+    return this.services.readerData.isBookmarked(this.pageIndex);
+  }
+
+  /** The bookmark toggle: bookmarks the page shown, or removes its bookmark. */
+  toggleBookmark(): void {
+    this.services.readerData.setBookmarked(this.pageIndex, !this.bookmarked);
   }
 
   /** Turns to the next page, wrapping from the last to the first. */
@@ -124,9 +151,12 @@ export class _ReadingScreenState {
     _loadAd(this.services.ads);
   }
 
-  /** Tells of a change; the page shown is remembered as the reader's last (kept after the paint). */
+  /**
+   * Tells of a change, then remembers the page shown as the reader's last (kept after the paint):
+   * told first, the listeners already know the page's bookmark when the reader's data changes.
+   */
   private changed(): void {
-    this.services.readerData.rememberPage(this.pageIndex);
     this.listeners.emit();
+    this.services.readerData.rememberPage(this.pageIndex);
   }
 }

@@ -1,8 +1,8 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { seriousViolations } from '../harness/axe.ts';
 import { pressBackKey } from '../harness/back_key.ts';
-import { CONTROL, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
+import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from '../harness/controls.ts';
 import { PHONE_SCREEN } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { gesture, pinchPoints, type Point } from '../harness/touch.ts';
@@ -11,23 +11,11 @@ import { openApp, openDrawer, openDrawerEntry, openFullScreen, openHome, readTop
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
 // readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
 
-const DRAWER_ENTRIES: string[] = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
 const MAIN_SCREEN: string[] = [CONTROL.menu, CONTROL.read];
 const POPUP: string[] = [CONTROL.close, CONTROL.rateUs, CONTROL.exit];
 const FULL_SCREEN: string[] = [CONTROL.exitFullScreen, CONTROL.back];
 
 const exitPopup = (page: Page) => page.getByRole('dialog', { name: EXIT_POPUP });
-
-// @axe-core/playwright types its page with its own copy of playwright-core; the object is the same.
-type AxePage = ConstructorParameters<typeof AxeBuilder>[0]['page'];
-
-/** Serious and critical axe violations on the page now, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page: page as unknown as AxePage }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.impact} ${v.id}: ${v.help} — ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
 
 /** The accessible name of the focused control, looking into the shadow roots that hold it. */
 function focusedName(page: Page): Promise<string> {
@@ -181,7 +169,7 @@ test.describe('drawer and screen readers', () => {
     expect(await hiddenFromScreenReaders(page, 'main-screen-content', MAIN_SCREEN)).toEqual(MAIN_SCREEN.map(() => true));
     expect(await hiddenFromScreenReaders(page, 'main-drawer', DRAWER_ENTRIES)).toEqual(DRAWER_ENTRIES.map(() => false));
     const openWalk = await tabWalk(page, 10);
-    expect(openWalk).toEqual(expect.arrayContaining(DRAWER_ENTRIES));
+    expect(openWalk).toEqual(expect.arrayContaining([...DRAWER_ENTRIES]));
     expect(openWalk.filter((n) => MAIN_SCREEN.includes(n))).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { pressBackKey } from '../harness/back_key.ts';
-import { CONSENT_ANSWER, CONSENT_FORM, CONTROL } from '../harness/controls.ts';
+import { CONSENT_ANSWER, CONSENT_FORM, CONTROL, DRAWER_ENTRIES } from '../harness/controls.ts';
 import { AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../harness/log_lines.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
@@ -8,7 +8,6 @@ import { openApp, openDrawer, readTopic } from '../harness/walks.ts';
 
 // Consent before ads where the law asks for it, through the test-ads stand-in's consent modes.
 
-const DRAWER_ENTRIES = [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
 /** The splash's ad loaded, asked for and shown, and the home screen's own load. */
 const SPLASH_AD_LINES = [AD_LOADED, SHOW_CALLED, adReportLine(appOpenAdName(1), 'showed'), AD_LOADED];
 
@@ -29,7 +28,7 @@ const pastAnyLoad = (page: Page) => page.clock.runFor(600);
 
 test.describe('consent', () => {
   for (const { mode, entries, logs } of [
-    // No consent needed: exactly today's app — the splash's ad over the home screen, four entries.
+    // No consent needed: exactly today's app — the splash's ad over the home screen, the usual entries.
     { mode: 'notrequired', entries: DRAWER_ENTRIES, logs: SPLASH_AD_LINES },
     // Answered on an earlier visit: no form, ads as today, and a way to change the answer.
     {

@@ -294,7 +294,9 @@ test.describe('home screen', () => {
     await openHome(page, NO_ADS);
     await openDrawer(page);
     const labels = page.locator('main-drawer .main-drawer-label');
-    await expect(labels).toHaveText(['     Home', '     Share', '     About Us', '     More Apps'], { useInnerText: true });
+    await expect(labels).toHaveText(['     Home', '     Bookmarks', '     Share', '     About Us', '     More Apps'], {
+      useInnerText: true,
+    });
     await expect(labels.first()).toHaveCSS('white-space', 'pre');
   });
 

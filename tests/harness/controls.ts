@@ -6,6 +6,7 @@ export const CONTROL = {
   closeAd: 'Close ad',
   back: 'Back',
   sharePage: 'Share page',
+  bookmarkPage: 'Bookmark page',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',
   previousPage: 'پچھلا صفہ',
@@ -16,16 +17,25 @@ export const CONTROL = {
   removeBookmark: 'Remove bookmark',
   // The drawer's entries.
   home: 'Home',
+  bookmarks: 'Bookmarks',
   share: 'Share',
   aboutUs: 'About Us',
   moreApps: 'More Apps',
   bookmarks: 'Bookmarks',
   privacyOptions: 'Privacy options',
+  // The bookmarks screen's removal button beside each row.
+  removeBookmark: 'Remove bookmark',
   // The exit popup's buttons.
   close: 'Close',
   rateUs: 'Rate Us',
   exit: 'Exit',
 } as const;
+
+/** The drawer's entries, in menu order, where consent rules ask for no privacy options. */
+export const DRAWER_ENTRIES: readonly string[] = [CONTROL.home, CONTROL.bookmarks, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
+
+/** Accessible name of the home screen's continue button, opening at page index `pageIndex`. */
+export const continueControl = (pageIndex: number): string => `Continue at page ${pageIndex + 1}`;
 
 /** Accessible name of the consent form (the test stand-in's and the simulated Android's). */
 export const CONSENT_FORM = 'Privacy choices';
@@ -39,6 +49,7 @@ export const EXIT_POPUP = 'Thank You!';
 /** The reading screen's controls, in the order Tab reaches them. */
 export const READER_CONTROLS: readonly string[] = [
   CONTROL.back,
+  CONTROL.bookmarkPage,
   CONTROL.sharePage,
   CONTROL.fullScreen,
   CONTROL.previousPage,

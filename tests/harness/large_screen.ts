@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { CONTROL, EXIT_POPUP, READER_CONTROLS } from './controls.ts';
+import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from './controls.ts';
 import { doubleTapOnPage, expectPage, restingContent, swipeOnPage } from './reader.ts';
 import { pagePicture } from './screens.ts';
 import { waitForStill, waitForTopScreen } from './settle.ts';
@@ -111,7 +111,7 @@ export async function walkEveryScreen(page: Page, driver: LargeScreenDriver): Pr
 
   // The drawer: each entry uncovered by the turned main screen; "Home" closes it again.
   const drawer = await openDrawer(page);
-  for (const name of [CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps]) {
+  for (const name of DRAWER_ENTRIES) {
     await expectOnScreen(drawer.getByRole('button', { name, exact: true }));
   }
   await drawer.getByRole('button', { name: CONTROL.home, exact: true }).click();

@@ -1,12 +1,12 @@
 // The ways through the app that runs of the built app take to reach what they look at: start-up
-// past the splash to the home screen, the drawer, home → topic list → reading screen, and the
-// full-screen view. Plain Playwright with no assertions, so the whole-app tests, the soak and the
+// past the splash to the home screen, the drawer, home → topic list → reading screen, continue and
+// the bookmarks screen, and the full-screen view. Plain Playwright with no assertions, so the whole-app tests, the soak and the
 // bench walk the same way; what differs between the web build and the simulated Android is a
 // parameter.
 import type { Locator, Page } from 'playwright';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { closeFullScreenAd, fullScreenAd, type Platform } from './ads.ts';
-import { CONTROL } from './controls.ts';
+import { CONTROL, continueControl } from './controls.ts';
 import { topScreen } from './screens.ts';
 import { waitForStill, waitForTopScreen } from './settle.ts';
 
@@ -75,6 +75,23 @@ export async function readTopic(page: Page, { title = FIRST_TOPIC, timeout }: { 
   await page.locator('list-view').getByRole('button', { name: title, exact: true }).click({ timeout });
   await waitForTopScreen(page, 'reading-screen', timeout);
   return page.locator('reading-screen').last();
+}
+
+/** From the home screen through its continue button, at page index `pageIndex`, into a new reading screen; resolves to it. */
+export async function continueReading(page: Page, pageIndex: number, timeout?: number): Promise<Locator> {
+  await page
+    .locator('home-screen')
+    .getByRole('button', { name: continueControl(pageIndex), exact: true })
+    .click({ timeout });
+  await waitForTopScreen(page, 'reading-screen', timeout);
+  return page.locator('reading-screen').last();
+}
+
+/** From the home screen through the drawer's Bookmarks entry into the bookmarks screen; resolves to it. */
+export async function openBookmarks(page: Page, timeout?: number): Promise<Locator> {
+  await openDrawerEntry(page, CONTROL.bookmarks);
+  await waitForTopScreen(page, 'bookmarks-screen', timeout);
+  return page.locator('bookmarks-screen');
 }
 
 /** From the reading screen into the full-screen view by its button; resolves to the view. An interstitial that comes up with it stays up. */

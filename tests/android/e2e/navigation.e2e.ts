@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CONTROL, EXIT_POPUP } from '../../harness/controls.ts';
+import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP } from '../../harness/controls.ts';
 import { EXIT_CHOSEN } from '../../harness/log_lines.ts';
 import { type ScreenTag } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
@@ -104,7 +104,7 @@ test.describe('consent on the simulated Android', () => {
       expect((await countOf(page, 'AdMob', 'loadAppOpen')) > 0).toBe(adsAsked);
       await openDrawer(page);
       const labels = await page.locator('.main-drawer-label').evaluateAll((all) => all.map((label) => label.textContent?.trim()));
-      expect(labels).toEqual([CONTROL.home, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
+      expect(labels).toEqual([...DRAWER_ENTRIES, ...(privacyEntry ? [CONTROL.privacyOptions] : [])]);
       expect(rec.errors).toEqual([]);
     });
   }

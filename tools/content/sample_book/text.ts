@@ -2,6 +2,8 @@
 import type { SKRSContext2D } from '@napi-rs/canvas';
 import { FONT_FAMILY } from './fonts.ts';
 
+export { urduDigits } from '../../../src/lib/urdu_digits.ts';
+
 /** Where drawFittedText puts a line: its centre, its largest font size, the box it must fit, its colour. */
 export interface TextPlace {
   x: number;
@@ -10,11 +12,6 @@ export interface TextPlace {
   maxWidth: number;
   maxHeight?: number;
   color: string;
-}
-
-/** Writes a number with the Extended Arabic-Indic digits Urdu uses (۰–۹). */
-export function urduDigits(n: number): string {
-  return String(n).replace(/\d/g, (d) => String.fromCharCode(0x06f0 + Number(d)));
 }
 
 /**

@@ -6,6 +6,7 @@ import type { GestureRun } from './gestures.ts';
 import type { SwipePair } from './swipes.ts';
 import type { HeapRun } from './heap.ts';
 import type { JudgeCase } from './judge_check.ts';
+import type { OpeningRun } from './page_openings.ts';
 import { LIGHTHOUSE_CATEGORIES, LIGHTHOUSE_METRICS, type LighthouseMetric, type LighthouseRun } from './lighthouse.ts';
 import type { TurnSet } from './page_turns.ts';
 import { BOOKS, type BookName, type BookSize } from './books.ts';
@@ -205,6 +206,41 @@ const heapRows = (book: BookName): Row<HeapRun>[] => [
   },
 ];
 
+/** The group of runs that open a page in a new reading screen: continue's and a topic row's taps. */
+export const OPENING_GROUP = 'opening';
+
+/**
+ * A page opened by continue and by a topic row, tap to page painted, each run's median of its taps.
+ * Continue must be no slower than the topic row: their difference within one frame, the step in
+ * which presented frames come.
+ */
+const OPENING_ROWS: readonly Row<OpeningRun>[] = [
+  {
+    group: OPENING_GROUP,
+    metric: 'topic row tap → page painted, p50, 4× CPU',
+    goal: '–',
+    unit: 'ms',
+    figures: (runs) => runs.map((r) => r.topicRowP50),
+    meets: none,
+  },
+  {
+    group: OPENING_GROUP,
+    metric: 'continue tap → page painted, p50, 4× CPU',
+    goal: '–',
+    unit: 'ms',
+    figures: (runs) => runs.map((r) => r.continueP50),
+    meets: none,
+  },
+  {
+    group: OPENING_GROUP,
+    metric: 'continue − topic row, tap → page painted, p50, 4× CPU',
+    goal: '≤ 16.7',
+    unit: 'ms',
+    figures: (runs) => runs.map((r) => r.continueP50 - r.topicRowP50),
+    meets: atMost(16.7),
+  },
+];
+
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
@@ -240,6 +276,7 @@ export const ROWS: readonly Row[] = [
     figures: (runs: readonly StartupTasksRun[]) => runs.map((r) => r[key]),
     meets: atMost(50),
   })),
+  ...OPENING_ROWS,
   ...BOOKS.flatMap(heapRows),
   {
     group: 'gestures',

@@ -22,7 +22,8 @@ import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { heapGroup, judgeGroup, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
+import { heapGroup, judgeGroup, OPENING_GROUP, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
+import { openingRun } from './page_openings.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { startupTasksRun } from './startup_tasks.ts';
@@ -35,14 +36,16 @@ const SLOW = 4;
 const USAGE = `npm run bench -- [--quick] [--check] [--no-build] [--only GROUP,...]
 Builds the app, measures every performance goal and prints one table (bench-results/ keeps the JSON).
 --quick takes fewer runs and turns; --check exits 1 when a goal is missed; --no-build measures dist/
-as it is; --only measures the groups named or begun by GROUP (e.g. turns4,cold,lighthouse).`;
+as it is; --only measures the groups named or begun by GROUP (e.g. turns4,cold,opening,lighthouse).`;
 const options = commandLine(USAGE, {
   quick: { type: 'boolean' },
   check: { type: 'boolean' },
   'no-build': { type: 'boolean' },
   only: { type: 'string' },
 });
-const plan = options.quick ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2 } : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5 };
+const plan = options.quick
+  ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2, openings: 5 }
+  : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5, openings: 10 };
 
 const began = Date.now();
 const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
@@ -140,6 +143,10 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   ),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
   startup: () => repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  [OPENING_GROUP]: () =>
+    repeat('continue and a topic row, tap to page', plan.runs, () =>
+      openingRun({ browser, appUrl, cpuSlowdown: SLOW, pages: pagesOf('sample'), distDir: builds.sample, taps: plan.openings }),
+    ),
   ...Object.fromEntries(
     BOOKS.map((book) => [
       heapGroup(book),
