@@ -11,17 +11,15 @@ export const CONTROL = {
   exitFullScreen: 'Exit full screen',
   previousPage: 'پچھلا صفہ',
   nextPage: 'اگلا صفہ',
-  bookmarkPage: 'Bookmark page',
+  // The page grid's button on the reading screen, and its page number field.
   allPages: 'All pages',
   pageNumber: 'Page number',
-  removeBookmark: 'Remove bookmark',
   // The drawer's entries.
   home: 'Home',
   bookmarks: 'Bookmarks',
   share: 'Share',
   aboutUs: 'About Us',
   moreApps: 'More Apps',
-  bookmarks: 'Bookmarks',
   privacyOptions: 'Privacy options',
   // The bookmarks screen's removal button beside each row.
   removeBookmark: 'Remove bookmark',

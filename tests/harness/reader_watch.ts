@@ -1,3 +1,4 @@
+import { continueControl } from './controls.ts';
 import type { Snapshot } from './probe.ts';
 
 /** The reader's record as the soak reads it back from where the app keeps it. */
@@ -11,9 +12,6 @@ export function pageOfName(name: string): number | undefined {
   const match = /^Page (\d+)\b/.exec(name);
   return match ? Number(match[1]) - 1 : undefined;
 }
-
-/** The name the home screen's continue button has when `page` was the last shown. */
-export const continueName = (page: number): string => `Continue at page ${page + 1}`;
 
 /**
  * Follows the reader's own data through a run: the page last shown in a reading screen, and the
@@ -35,7 +33,7 @@ export class ReaderWatch {
 
   /** The name the home screen's continue button should have now; undefined when there should be none. */
   expectedContinue(): string | undefined {
-    return this.lastShown === undefined ? undefined : continueName(this.lastShown);
+    return this.lastShown === undefined ? undefined : continueControl(this.lastShown);
   }
 
   /** The reader tapped "Bookmark page" on the page shown at the last look. */
@@ -80,7 +78,7 @@ export class ReaderWatch {
     if (snapshot.topTag === 'bookmarks-screen' && reader.bookmarkRows && !sameList(reader.bookmarkRows, this.marks))
       problems.push(`the bookmarks screen lists pages ${pages(reader.bookmarkRows)} instead of ${pages(this.marks)}`);
     if (snapshot.topTag === 'home-screen' && reader.continueName !== undefined && snapshot.exitPopups === 0) {
-      const expected = this.lastShown === undefined ? null : continueName(this.lastShown);
+      const expected = this.lastShown === undefined ? null : continueControl(this.lastShown);
       if (reader.continueName !== expected)
         problems.push(
           `the home screen's continue button is ${reader.continueName ? `"${reader.continueName}"` : 'missing'} instead of ${expected ? `"${expected}"` : 'absent'}`,
