@@ -28,7 +28,7 @@ export function ionNavHost(nav: HTMLIonNavElement): PageHost {
     whenDefined: (tagName) => customElements.whenDefined(tagName),
     isDefined: (tagName) => customElements.get(tagName) !== undefined,
     push: (page) => nav.push(page),
-    pop: () => nav.pop(),
+    pop: (options) => nav.pop(options),
     removeIndex: (index) => nav.removeIndex(index, 1, { animated: false }),
     // At the nav's end, as it will be shown, once the screens on show have had their frames.
     stage: async (page) => {

@@ -1,3 +1,8 @@
+/** How a screen is taken off: with the standard page transition (the default), or at once. */
+export interface PopOptions {
+  readonly animated?: boolean;
+}
+
 /** The page-transition part of the app's navigator: it shows and removes screens, as `ion-nav` does. */
 export interface PageHost {
   /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
@@ -5,7 +10,7 @@ export interface PageHost {
   /** Whether the screen element `tagName` is defined now. */
   isDefined(tagName: string): boolean;
   push(page: HTMLElement): Promise<unknown>;
-  pop(): Promise<unknown>;
+  pop(options?: PopOptions): Promise<unknown>;
   removeIndex(index: number): Promise<unknown>;
   /**
    * Puts `page` out of sight, under the pages on show, where it is laid out and painted before it is
