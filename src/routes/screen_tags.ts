@@ -3,7 +3,7 @@
  * loads: the splash with the app root, the others in the screens' scripts (src/screens/
  * lazy_screens.ts, reader_screens.ts). A screen's tag is added here and to its script, nowhere else.
  */
-export const SCREEN_TAGS = ['splash-screen', 'home-screen', 'list-view', 'reading-screen', 'full-screen', 'about-us'] as const;
+export const SCREEN_TAGS = ['splash-screen', 'home-screen', 'list-view', 'reading-screen', 'full-screen', 'about-us', 'page-grid'] as const;
 
 /** The custom-element name of one of the app's screens. */
 export type ScreenTag = (typeof SCREEN_TAGS)[number];

@@ -9,7 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack, arrowForward, expand, shareSocial } from 'ionicons/icons';
+import { arrowBack, arrowForward, expand, grid, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
@@ -95,6 +95,7 @@ export class ReadingScreen extends LightElement {
     this.view.addEventListener('page-turn', ({ detail }) =>
       detail > 0 ? this.screen.state?._imageNext() : this.screen.state?._imageBack(),
     );
+    this.view.addEventListener('page-shown', ({ detail }) => this.screen.state?.pageShown(detail));
   }
 
   override connectedCallback(): void {
@@ -166,6 +167,9 @@ export class ReadingScreen extends LightElement {
           ${
             withShareButton
               ? html`<ion-buttons slot="end">
+                  <ion-button class="reading-all-pages" aria-label="All pages" ${onTap(() => state.openPageGrid())}>
+                    <ion-icon slot="icon-only" .icon=${grid} aria-hidden="true"></ion-icon>
+                  </ion-button>
                   <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
                     <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
                   </ion-button>
