@@ -44,7 +44,7 @@ export class ScreenStack implements AppNavigator {
     return this.arrive(route, async () => {
       const shown = this.takePage(route);
       this.setStack([...this.stack, shown]);
-      await this.host.push(shown);
+      await this.host.push(shown, { keepBelow: route.keepsBelow === true });
     });
   }
 

@@ -3,13 +3,18 @@ export interface PopOptions {
   readonly animated?: boolean;
 }
 
+/** How a screen is put on: whether the screen below stays laid out and painted under it, out of reach of people and input. */
+export interface PushOptions {
+  readonly keepBelow?: boolean;
+}
+
 /** The page-transition part of the app's navigator: it shows and removes screens, as `ion-nav` does. */
 export interface PageHost {
   /** Resolves once the screen element `tagName` is defined (screens after the splash load lazily). */
   whenDefined(tagName: string): Promise<unknown>;
   /** Whether the screen element `tagName` is defined now. */
   isDefined(tagName: string): boolean;
-  push(page: HTMLElement): Promise<unknown>;
+  push(page: HTMLElement, options?: PushOptions): Promise<unknown>;
   pop(options?: PopOptions): Promise<unknown>;
   removeIndex(index: number): Promise<unknown>;
   /**
