@@ -71,6 +71,11 @@ export class PageView extends HTMLElement {
     this.pictures.show(index, direction);
   }
 
+  /** Starts decoding page `index` for a jump there that may follow; undefined lets go of it (see `PagePictures.prepare`). */
+  prepare(index: number | undefined): void {
+    this.pictures.prepare(index);
+  }
+
   /**
    * Shows the pictures' current page and those ahead. Where pages turn, neighbours start decoding
    * once the first page is shown, after its paint (the pictures' `later`), so it is not slowed down.
