@@ -100,6 +100,8 @@ export class PageGrid extends LightElement {
             .layout=${this.layout}
             .keyFunction=${itemKey}
             .renderItem=${this.renderItem}
+            @pointerdown=${(event: PointerEvent) => this.onGridPress(event, state)}
+            @pointercancel=${() => state.pressCancelled()}
             @click=${(event: Event) => this.onGridClick(event, state)}
             @error=${MISSING_THUMBNAIL}
           ></lit-virtualizer>
@@ -152,10 +154,16 @@ export class PageGrid extends LightElement {
     `;
   };
 
-  /** One listener for every thumbnail: the page of the button clicked. */
+  /** One listener for every thumbnail: a finger or button down on one prepares its page. */
+  private onGridPress(event: Event, state: _PageGridState): void {
+    const page = pageOfCell(event);
+    if (page !== undefined) state.pressPage(page);
+  }
+
+  /** One listener for every thumbnail: a click on one opens its page. */
   private onGridClick(event: Event, state: _PageGridState): void {
-    const cell = (event.target as Element).closest<HTMLElement>('.page-grid-cell');
-    if (cell?.dataset.page !== undefined) void state.openPage(Number(cell.dataset.page));
+    const page = pageOfCell(event);
+    if (page !== undefined) void state.openPage(page);
   }
 }
 
@@ -169,6 +177,12 @@ const MISSING_THUMBNAIL = {
     if (event.target instanceof HTMLImageElement) event.target.hidden = true;
   },
 };
+
+/** The page of the thumbnail `event` happened on, if it happened on one. */
+function pageOfCell(event: Event): number | undefined {
+  const page = (event.target as Element).closest<HTMLElement>('.page-grid-cell')?.dataset.page;
+  return page === undefined ? undefined : Number(page);
+}
 
 /** Each item keeps its element while it stays built. */
 function itemKey(item: PageGridItem): string {

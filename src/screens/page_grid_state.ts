@@ -60,6 +60,16 @@ export class _PageGridState {
     if (this.screen && navigator.topScreen() === this.screen) await navigator.pop({ animated: false });
   }
 
+  /** A finger went down on page `index`'s thumbnail: the reading screen decodes its picture ahead of the jump that may follow. */
+  pressPage(index: number): void {
+    if (!this.leaving) this.reader.prepareJump(index);
+  }
+
+  /** The finger went on to scroll the grid: no jump follows. */
+  pressCancelled(): void {
+    if (!this.leaving) this.reader.prepareJump(undefined);
+  }
+
   /** Enter in the page-number field: goes to the page typed, or says why not and changes nothing. */
   submitPageNumber(typed: string): void {
     const reading = readPageNumber(typed, ListOfTopics.images.length);

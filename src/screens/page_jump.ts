@@ -11,4 +11,9 @@ export interface PageJumpTarget {
    * screen, so the grid can be taken off with the page already there.
    */
   jumpTo(index: number): Promise<void>;
+  /**
+   * A jump to page `index` may follow (a finger is on its thumbnail): its picture starts decoding
+   * in the reading screen, so the jump finds it ready. Undefined: none will (the finger scrolls).
+   */
+  prepareJump(index: number | undefined): void;
 }

@@ -113,6 +113,7 @@ export class ReadingScreen extends LightElement {
     const state = this.screen.state;
     if (!state?.opened) return;
     this.view.show(state.pageIndex, state.travel);
+    this.view.prepare(state.preparedPage);
     this.announceTurns(state.pageIndex);
   }
 

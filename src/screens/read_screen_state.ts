@@ -46,6 +46,8 @@ export class _ReadingScreenState implements PageJumpTarget {
   myBanner: BannerAd | undefined;
   /** Whether the screen has been opened (`initState`): until then it shows no page. */
   opened = false;
+  /** A page a jump may soon lead to, whose picture is decoded ahead of it. */
+  preparedPage: number | undefined;
   private readonly services: Services;
   private readonly listeners = new Listeners();
   /** The page the element's view has on screen, as it last told (`pageShown`). */
@@ -92,11 +94,19 @@ export class _ReadingScreenState implements PageJumpTarget {
   jumpTo(index: number): Promise<void> {
     this.landing?.landed();
     this.landing = undefined;
+    this.preparedPage = undefined;
     this.pageIndex = index;
     this.travel = 1;
     this.changed();
     if (this.pageOnScreen === index) return Promise.resolve();
     return new Promise((landed) => (this.landing = { index, landed }));
+  }
+
+  /** A jump to page `index` may follow: its picture is decoded ahead; undefined, none will. */
+  prepareJump(index: number | undefined): void {
+    if (index === this.preparedPage) return;
+    this.preparedPage = index;
+    this.listeners.emit();
   }
 
   /** The element's view has page `index` on screen now (its picture, or its notice). */
@@ -107,9 +117,12 @@ export class _ReadingScreenState implements PageJumpTarget {
     this.landing = undefined;
   }
 
-  /** Pushes the page grid over this screen; a page chosen there comes back as a jump (`jumpTo`). */
+  /**
+   * Pushes the page grid over this screen, which stays laid out under it, so that a page chosen
+   * there (a jump, `jumpTo`) shows as soon as the grid is taken off.
+   */
   openPageGrid(): void {
-    void this.services.navigator.push(pageRoute('page-grid', { reader: this }));
+    void this.services.navigator.push(pageRoute('page-grid', { reader: this }, { keepsBelow: true }));
   }
 
   /** Opens the page shown in the full-screen view and asks for the interstitial over it. */

@@ -6,6 +6,9 @@ export const CONTROL = {
   closeAd: 'Close ad',
   back: 'Back',
   sharePage: 'Share page',
+  allPages: 'All pages',
+  // The page grid's field for a page number.
+  pageNumber: 'Page number',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',
   previousPage: 'پچھلا صفہ',
@@ -34,6 +37,7 @@ export const EXIT_POPUP = 'Thank You!';
 /** The reading screen's controls, in the order Tab reaches them. */
 export const READER_CONTROLS: readonly string[] = [
   CONTROL.back,
+  CONTROL.allPages,
   CONTROL.sharePage,
   CONTROL.fullScreen,
   CONTROL.previousPage,
