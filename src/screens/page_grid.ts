@@ -11,6 +11,7 @@ import { ListOfTopics } from '../const/list_const.ts';
 import { UrduFont, palette } from '../const/styles.ts';
 import { thumbnailAsset } from '../const/thumbnails.ts';
 import { LightElement } from '../lib/light_element.ts';
+import { nextTask } from '../lib/next_paint.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
 import { sectionedGrid } from '../widget/sectioned_grid/sectioned_grid_layout.ts';
 import type { PageGridItem } from './page_grid_items.ts';
@@ -51,10 +52,12 @@ const SCREEN_STYLE: Readonly<Record<string, string>> = {
  * stops it, and the browser then sends no click.
  */
 export class PageGrid extends LightElement {
-  static override properties = { reader: { attribute: false } };
+  static override properties = { reader: { attribute: false }, _thumbnailsDrawn: { state: true } };
 
   /** The reading screen the grid is pushed over; set by the route that pushes it. */
   declare reader: PageJumpTarget;
+  /** Whether the thumbnails are drawn: from the task after the grid's first drawing, each a task of its own. */
+  declare private _thumbnailsDrawn: boolean;
   private readonly screen = new ScreenController(
     this,
     (services) => new _PageGridState(this.reader, services),
@@ -63,10 +66,19 @@ export class PageGrid extends LightElement {
   /** Made once, for the grid's life: the layout starts pinned to the current page. */
   private layout: ReturnType<typeof sectionedGrid> | undefined;
 
+  constructor() {
+    super();
+    this._thumbnailsDrawn = false;
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     this.classList.add('ion-page');
     for (const [name, value] of Object.entries(SCREEN_STYLE)) this.style.setProperty(name, value);
+  }
+
+  protected override firstUpdated(): void {
+    void nextTask().then(() => (this._thumbnailsDrawn = true));
   }
 
   protected override render() {
@@ -92,21 +104,27 @@ export class PageGrid extends LightElement {
       </ion-header>
       <ion-content class="page-grid-body" .scrollY=${false}>
         <div class="page-grid-column">
-          ${this.pageNumberField(state)}
-          <lit-virtualizer
-            scroller
-            class="page-grid-pages"
-            .items=${state.items}
-            .layout=${this.layout}
-            .keyFunction=${itemKey}
-            .renderItem=${this.renderItem}
-            @pointerdown=${(event: PointerEvent) => this.onGridPress(event, state)}
-            @pointercancel=${() => state.pressCancelled()}
-            @click=${(event: Event) => this.onGridClick(event, state)}
-            @error=${MISSING_THUMBNAIL}
-          ></lit-virtualizer>
+          ${this.pageNumberField(state)} ${this._thumbnailsDrawn ? this.thumbnails(state) : html`<div class="page-grid-pages"></div>`}
         </div>
       </ion-content>
+    `;
+  }
+
+  /** The thumbnails under their topics' titles, in the virtualizer's scroller. */
+  private thumbnails(state: _PageGridState): TemplateResult {
+    return html`
+      <lit-virtualizer
+        scroller
+        class="page-grid-pages"
+        .items=${state.items}
+        .layout=${this.layout}
+        .keyFunction=${itemKey}
+        .renderItem=${this.renderItem}
+        @pointerdown=${(event: PointerEvent) => this.onGridPress(event, state)}
+        @pointercancel=${() => state.pressCancelled()}
+        @click=${(event: Event) => this.onGridClick(event, state)}
+        @error=${MISSING_THUMBNAIL}
+      ></lit-virtualizer>
     `;
   }
 
