@@ -1,4 +1,5 @@
 import { Listeners } from '../lib/listeners.ts';
+import type { PopOptions } from '../platform/page_host/types.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
 import type { PageRoute } from './page_route.ts';
 import { RouteManager } from './routes.ts';
@@ -6,7 +7,7 @@ import { RouteManager } from './routes.ts';
 /** One navigation a test's navigator was asked for. */
 export type NavigationRequest =
   | { readonly kind: 'push'; readonly route: PageRoute }
-  | { readonly kind: 'pop' }
+  | { readonly kind: 'pop'; readonly animated?: false }
   | { readonly kind: 'replace'; readonly screen: HTMLElement; readonly route: PageRoute };
 
 /**
@@ -52,8 +53,8 @@ export class FakeNavigator implements AppNavigator {
     this.preparedNames.push(name);
   }
 
-  async pop(): Promise<void> {
-    this.requests.push({ kind: 'pop' });
+  async pop(options?: PopOptions): Promise<void> {
+    this.requests.push(options?.animated === false ? { kind: 'pop', animated: false } : { kind: 'pop' });
   }
 
   async replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {

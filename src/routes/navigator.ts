@@ -1,3 +1,4 @@
+import type { PopOptions } from '../platform/page_host/types.ts';
 import type { PageRoute } from './page_route.ts';
 
 /** Asked before the back key closes a screen; resolves true when the screen may close. */
@@ -9,8 +10,8 @@ export interface AppNavigator {
   push(route: PageRoute): Promise<void>;
   /** Pushes the page the route table builds for `name` (or the one prepared); throws for an unknown name. */
   pushNamed(name: string): Promise<void>;
-  /** Closes the top screen. */
-  pop(): Promise<void>;
+  /** Closes the top screen, with the standard page transition unless `options` say at once. */
+  pop(options?: PopOptions): Promise<void>;
   /**
    * Builds the screen of the route named `name` ahead of its showing, out of sight; the next
    * navigation to a route of that screen shows this one. Resolves once it has been drawn.

@@ -45,6 +45,15 @@ describe('ScreenStack', () => {
     expect(tops).toEqual(['home-screen', 'list-view', 'home-screen']);
   });
 
+  it('pops at once when asked, with no page transition', async () => {
+    const { host, stack } = setUp();
+    await stack.pushNamed('/home');
+    await stack.push(pageRoute('list-view'));
+    await stack.pop({ animated: false });
+    expect(stack.topScreen()?.localName).toBe('home-screen');
+    expect(host.calls).toEqual(['push home-screen', 'push list-view', 'pop at once']);
+  });
+
   it('replaces a screen from its own place, leaving the new one alone on the stack', async () => {
     const { host, stack } = setUp();
     await stack.pushNamed('/');

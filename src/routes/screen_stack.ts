@@ -1,7 +1,7 @@
 import { Listeners } from '../lib/listeners.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
 import { logLine } from '../platform/log.ts';
-import type { PageHost } from '../platform/page_host/types.ts';
+import type { PageHost, PopOptions } from '../platform/page_host/types.ts';
 import type { AppNavigator, BackKeyHook } from './navigator.ts';
 import type { PageRoute } from './page_route.ts';
 
@@ -44,7 +44,7 @@ export class ScreenStack implements AppNavigator {
     return this.arrive(route, async () => {
       const shown = this.takePage(route);
       this.setStack([...this.stack, shown]);
-      await this.host.push(shown);
+      await this.host.push(shown, { keepBelow: route.keepsBelow === true });
     });
   }
 
@@ -52,11 +52,11 @@ export class ScreenStack implements AppNavigator {
     return this.push(this.resolve(name));
   }
 
-  async pop(): Promise<void> {
+  async pop(options?: PopOptions): Promise<void> {
     await this.arrived;
     if (this.stack.length === 0) return;
     this.setStack(this.stack.slice(0, -1));
-    await this.host.pop();
+    await this.host.pop(options);
   }
 
   replaceWithNamed(screen: HTMLElement, name: string): Promise<void> {

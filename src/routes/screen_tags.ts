@@ -11,6 +11,7 @@ export const SCREEN_TAGS = [
   'full-screen',
   'about-us',
   'bookmarks-screen',
+  'page-grid',
 ] as const;
 
 /** The custom-element name of one of the app's screens. */

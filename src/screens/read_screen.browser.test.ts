@@ -18,8 +18,10 @@ import { expectPage, exposedPictures, stubPictureDecoding } from '../widget/page
 import './fullScreen.ts';
 import type { FullScreen } from './fullScreen.ts';
 import { leaveStage, stageScreen } from '../lib/screen_stage.ts';
+import './page_grid.ts';
+import type { PageGrid } from './page_grid.ts';
 import './read_screen.ts';
-import type { ReadingScreen } from './read_screen.ts';
+import type { ReadingScreen, _ReadingScreenState } from './read_screen.ts';
 
 let platform: FakeServices;
 // Pictures whose decoding fails, as a missing or corrupt asset's would.
@@ -86,7 +88,7 @@ describe('reading screen', () => {
 
   it('names its controls and draws its texts in the Urdu font', async () => {
     const screen = await openReader(0);
-    for (const name of ['Back', 'Share page', 'Full screen', 'پچھلا صفہ', 'اگلا صفہ']) {
+    for (const name of ['Back', 'All pages', 'Share page', 'Full screen', 'پچھلا صفہ', 'اگلا صفہ']) {
       await expect.element(page.getByRole('button', { name, exact: true })).toBeInTheDocument();
     }
     const title = screen.querySelector('ion-title')!;
@@ -170,6 +172,41 @@ describe('reading screen', () => {
     expect(platform.navigator.routeTags()).toEqual(['full-screen']);
     await page.getByRole('button', { name: 'Back' }).click();
     expect(platform.navigator.requests.at(-1)).toEqual({ kind: 'pop' });
+  });
+});
+
+describe('jumps from the page grid', () => {
+  it('opens the grid over itself, and shows a page chosen there as a jump: no turn counted, the zoom kept', async () => {
+    const screen = await openReader(5);
+    await expectPage(screen, 5);
+    const content = screen.querySelector<HTMLElement>('.page-content')!;
+    const fitWidth = content.getBoundingClientRect().width;
+    const fingers = new SyntheticFingers();
+    const viewer = screen.querySelector<HTMLElement>('zoom-viewer')!;
+    const area = box(screen.querySelector('.reading-area'));
+    for (const wait of [1000, 150]) {
+      fingers.later(wait);
+      fingers.tap(viewer, area.left + area.width / 2, area.top + area.height / 2);
+    }
+    await motionsEnded(content);
+    const zoomedWidth = content.getBoundingClientRect().width;
+    expect(zoomedWidth).toBeGreaterThan(2 * fitWidth);
+    await page.getByRole('button', { name: 'All pages' }).click();
+    const request = platform.navigator.requests.at(-1);
+    expect(request?.kind === 'push' && request.route.tagName).toBe('page-grid');
+    const grid = request?.kind === 'push' ? (request.route.buildPage() as PageGrid) : undefined;
+    const reader = grid!.reader as _ReadingScreenState;
+    reader.prepareJump(411);
+    await reader.jumpTo(411);
+    await expectPage(screen, 411);
+    expect(reader.turnCount).toBe(0);
+    expect(platform.readerData.lastPage).toBe(411);
+    expect(content.getBoundingClientRect().width).toBeCloseTo(zoomedWidth, 0);
+    // The next turns count from where they stood: the third one asks for the interstitial.
+    expect(platform.ads.interstitialLoads).toHaveLength(1);
+    for (let turn = 0; turn < 3; turn++) await page.getByRole('button', { name: 'اگلا صفہ' }).click();
+    await expectPage(screen, 414);
+    expect(platform.ads.interstitialLoads).toHaveLength(2);
   });
 });
 

@@ -9,7 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, shareSocial } from 'ionicons/icons';
+import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, grid, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
@@ -96,6 +96,7 @@ export class ReadingScreen extends LightElement {
     this.view.addEventListener('page-turn', ({ detail }) =>
       detail > 0 ? this.screen.state?._imageNext() : this.screen.state?._imageBack(),
     );
+    this.view.addEventListener('page-shown', ({ detail }) => this.screen.state?.pageShown(detail));
   }
 
   override connectedCallback(): void {
@@ -113,6 +114,7 @@ export class ReadingScreen extends LightElement {
     const state = this.screen.state;
     if (!state?.opened) return;
     this.view.show(state.pageIndex, state.travel);
+    this.view.prepare(state.preparedPage);
     this.announceTurns(state.pageIndex);
   }
 
@@ -174,6 +176,9 @@ export class ReadingScreen extends LightElement {
                     ${onTap(() => state.toggleBookmark())}
                   >
                     <ion-icon slot="icon-only" .icon=${state.bookmarked ? bookmark : bookmarkOutline} aria-hidden="true"></ion-icon>
+                  </ion-button>
+                  <ion-button class="reading-all-pages" aria-label="All pages" ${onTap(() => state.openPageGrid())}>
+                    <ion-icon slot="icon-only" .icon=${grid} aria-hidden="true"></ion-icon>
                   </ion-button>
                   <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
                     <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>

@@ -17,11 +17,15 @@ function open(startPage: number, overrides: FakeFormOverrides = {}) {
   return { platform, state, held };
 }
 
-/** Plays a sequence of taps: n next, b previous, f full screen. */
+/** The page index a jump of the tap language goes to. */
+const JUMP_TO = 411;
+
+/** Plays a sequence of taps: n next, b previous, f full screen, j a jump to JUMP_TO (as from the page grid). */
 function play(state: _ReadingScreenState, taps: string): void {
   for (const tap of taps) {
     if (tap === 'n') state._imageNext();
     else if (tap === 'b') state._imageBack();
+    else if (tap === 'j') void state.jumpTo(JUMP_TO);
     else state.openFullScreen();
   }
 }
@@ -93,6 +97,11 @@ describe('page turns', () => {
     { taps: 'nnfnn', start: 42, page: 46, turns: 2, shows: 1, loads: 2 },
     { taps: 'nnfnnn', start: 42, page: 47, turns: 0, shows: 2, loads: 3 },
     { taps: 'ff', start: 42, page: 42, turns: 0, shows: 2, loads: 3 },
+    // A jump is not a turn: the interstitial still comes on the third turn, the jump between.
+    { taps: 'njnn', start: 5, page: 413, turns: 0, shows: 1, loads: 2 },
+    { taps: 'nnj', start: 5, page: 411, turns: 2, shows: 0, loads: 1 },
+    { taps: 'jjj', start: 5, page: 411, turns: 0, shows: 0, loads: 1 },
+    { taps: 'nnjjb', start: 5, page: 410, turns: 0, shows: 1, loads: 2 },
   ])('$taps from $start → page $page, turnCount $turns, $shows shows, $loads loads', ({ taps, start, page, turns, shows, loads }) => {
     const { platform, state, held } = open(start);
     play(state, taps);
@@ -169,6 +178,66 @@ describe('bookmark toggle', () => {
     state.subscribe(listener);
     act({ state, data: platform.readerData });
     expect(listener).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('jumps from the page grid', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('opens the page grid over itself, kept laid out below it, handing the grid this state', () => {
+    // The route builds its element through document; a stand-in is enough to read its properties.
+    vi.stubGlobal('document', { createElement: (tagName: string) => ({ tagName }) });
+    const { platform, state } = open(42);
+    state.openPageGrid();
+    const request = platform.navigator.requests[0];
+    expect(request?.kind === 'push' && request.route.keepsBelow).toBe(true);
+    const grid = request?.kind === 'push' ? request.route.buildPage() : undefined;
+    expect(grid).toEqual({ tagName: 'page-grid', reader: state });
+    expect(state.pageIndex).toBe(42);
+  });
+
+  it("shows the page at once, remembered as the reader's last, and resolves once it is on screen", async () => {
+    const { platform, state, held } = open(5);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    let landed = false;
+    void state.jumpTo(JUMP_TO).then(() => (landed = true));
+    expect([state.pageIndex, state.turnCount, state.travel, platform.readerData.lastPage]).toEqual([JUMP_TO, 0, 1, JUMP_TO]);
+    expect(listener).toHaveBeenCalledTimes(1);
+    state.pageShown(5);
+    await Promise.resolve();
+    expect(landed).toBe(false);
+    state.pageShown(JUMP_TO);
+    await Promise.resolve();
+    expect(landed).toBe(true);
+    expect(held.showRequests).toBe(0);
+  });
+
+  it('resolves at once for the page on screen, and lets an earlier jump still waiting go', async () => {
+    const { state } = open(5);
+    state.pageShown(5);
+    await expect(state.jumpTo(5)).resolves.toBeUndefined();
+    const first = state.jumpTo(100);
+    const second = state.jumpTo(200);
+    await expect(first).resolves.toBeUndefined();
+    state.pageShown(200);
+    await expect(second).resolves.toBeUndefined();
+  });
+
+  it('prepares a page a jump may lead to, telling listeners once; the jump lets it go', () => {
+    const { state } = open(5);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.prepareJump(300);
+    state.prepareJump(300);
+    expect([state.preparedPage, listener.mock.calls.length]).toEqual([300, 1]);
+    state.prepareJump(undefined);
+    expect(state.preparedPage).toBeUndefined();
+    state.prepareJump(300);
+    void state.jumpTo(300);
+    expect(state.preparedPage).toBeUndefined();
   });
 });
 

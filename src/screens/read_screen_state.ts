@@ -7,6 +7,7 @@ import type { Services } from '../services/services.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { pageRoute } from '../routes/page_route.ts';
 import { wrapIndex } from '../widget/page_pictures.ts';
+import type { PageJumpTarget } from './page_jump.ts';
 
 /** The subject line of a shared page picture. */
 export const SHARE_SUBJECT = 'For more download this application';
@@ -27,8 +28,12 @@ function _loadAd(ads: AdsClient): void {
  * whether it is bookmarked, the turns since the last interstitial request, and the screen's own
  * banner. Listeners hear of every change. Its ads start with `initState`, when the screen is
  * opened: a screen built ahead of its showing asks for none.
+ *
+ * The page grid it opens is handed this state as its `PageJumpTarget`: a page chosen there is a
+ * jump (`jumpTo`), whose promise the element settles by telling which page its view has on
+ * screen (`pageShown`).
  */
-export class _ReadingScreenState {
+export class _ReadingScreenState implements PageJumpTarget {
   /** The most recently loaded interstitial, shared by every reading screen of the process. */
   static get interstitialAd(): FullScreenAd | undefined {
     return interstitialHolder.ad;
@@ -42,8 +47,14 @@ export class _ReadingScreenState {
   myBanner: BannerAd | undefined;
   /** Whether the screen has been opened (`initState`): until then it shows no page. */
   opened = false;
+  /** A page a jump may soon lead to, whose picture is decoded ahead of it. */
+  preparedPage: number | undefined;
   private readonly services: Services;
   private readonly listeners = new Listeners();
+  /** The page the element's view has on screen, as it last told (`pageShown`). */
+  private pageOnScreen: number | undefined;
+  /** The jump under way: its page, and how to tell its caller that the page is on screen. */
+  private landing: { readonly index: number; readonly landed: () => void } | undefined;
 
   constructor(startPage: number, platform: Services) {
     this.services = platform;
@@ -100,6 +111,45 @@ export class _ReadingScreenState {
   /** Turns to the previous page, wrapping from the first to the last. */
   _imageBack(): void {
     this.turn(-1);
+  }
+
+  /**
+   * Shows page `index` at once: a jump, not a turn, so the turn count and the interstitial's rhythm
+   * stay as they are. Resolves once the element tells that the page is on screen; an earlier jump
+   * still waiting is let go then.
+   */
+  jumpTo(index: number): Promise<void> {
+    this.landing?.landed();
+    this.landing = undefined;
+    this.preparedPage = undefined;
+    this.pageIndex = index;
+    this.travel = 1;
+    this.changed();
+    if (this.pageOnScreen === index) return Promise.resolve();
+    return new Promise((landed) => (this.landing = { index, landed }));
+  }
+
+  /** A jump to page `index` may follow: its picture is decoded ahead; undefined, none will. */
+  prepareJump(index: number | undefined): void {
+    if (index === this.preparedPage) return;
+    this.preparedPage = index;
+    this.listeners.emit();
+  }
+
+  /** The element's view has page `index` on screen now (its picture, or its notice). */
+  pageShown(index: number): void {
+    this.pageOnScreen = index;
+    if (this.landing?.index !== index) return;
+    this.landing.landed();
+    this.landing = undefined;
+  }
+
+  /**
+   * Pushes the page grid over this screen, which stays laid out under it, so that a page chosen
+   * there (a jump, `jumpTo`) shows as soon as the grid is taken off.
+   */
+  openPageGrid(): void {
+    void this.services.navigator.push(pageRoute('page-grid', { reader: this }, { keepsBelow: true }));
   }
 
   /** Opens the page shown in the full-screen view and asks for the interstitial over it. */

@@ -111,6 +111,31 @@ describe('PagePictures', () => {
     expect(queued).toEqual([]);
   });
 
+  it('after a jump, starts decoding the new neighbours a paint later than after a turn', async () => {
+    const loader = manualLoader();
+    const queued: (() => void)[] = [];
+    const pictures = new PagePictures(
+      PATHS,
+      loader.load,
+      () => {},
+      (work) => queued.push(work),
+    );
+    pictures.show(50);
+    await loader.settle(50);
+    pictures.startDecodingAhead();
+    queued.shift()?.();
+    pictures.prepare(400);
+    await loader.settle(400);
+    pictures.show(400, 1);
+    pictures.show(400, 1);
+    expect(pictures.shown?.index).toBe(400);
+    queued.shift()?.();
+    expect(loader.loaded).not.toContain(401);
+    queued.shift()?.();
+    expect(loader.loaded).toEqual(expect.arrayContaining([399, 401, 402]));
+    expect(queued).toEqual([]);
+  });
+
   it('fetches the page beyond the decoded ones in the work it hands to later, once while it stays the same', async () => {
     const loader = manualLoader();
     const queued: (() => void)[] = [];
@@ -203,15 +228,75 @@ describe('PagePictures', () => {
     await loader.settle(0);
     pictures.startDecodingAhead();
     let page = 0;
-    // Deliberately awkward: runs both ways, wrap at both ends, some decodes never settle.
+    // Deliberately awkward: runs both ways, wrap at both ends, some decodes never settle, a page
+    // prepared for a jump now and then (every fourth step), some of them jumped to.
     const steps = [1, 1, 1, -1, -1, -1, -1, 1, -1, 1, 1, 1, 1, 1, -1, -1, -1, -1, -1, -1, -1];
     for (const [i, step] of steps.entries()) {
-      page = wrapIndex(page + step, PAGE_COUNT);
-      pictures.show(page, step as 1 | -1);
+      const jump = i % 8 === 7;
+      page = jump ? (page + 300) % PAGE_COUNT : wrapIndex(page + step, PAGE_COUNT);
+      pictures.show(page, jump ? 1 : (step as 1 | -1));
+      if (i % 4 === 3) pictures.prepare((page + 300) % PAGE_COUNT);
       if (i % 3 !== 2) for (const held of pictures.heldPages()) await loader.settle(held);
       expect(pictures.heldPages().length).toBeLessThanOrEqual(MAX_HELD_PICTURES);
       expect(pictures.heldPages()).toContain(page);
     }
+  });
+
+  describe('a page prepared for a jump', () => {
+    /** Pictures at rest on page 100, its neighbours decoded. */
+    async function atRest() {
+      const set = setUp();
+      set.pictures.show(100);
+      await set.loader.settle(100);
+      set.pictures.startDecodingAhead();
+      for (const held of set.pictures.heldPages()) await set.loader.settle(held);
+      return set;
+    }
+
+    it('is decoded beside the pages kept and shown at once when jumped to', async () => {
+      const { pictures, loader } = await atRest();
+      pictures.prepare(500);
+      expect(pictures.heldPages()).toContain(500);
+      await loader.settle(500);
+      expect(pictures.ahead().map((p) => p.index)).toContain(500);
+      pictures.show(500, 1);
+      expect(pictures.shown?.index).toBe(500);
+      expect(pictures.heldPages().length).toBeLessThanOrEqual(MAX_HELD_PICTURES);
+    });
+
+    it('is let go when another is prepared, when told, or when another page is shown', async () => {
+      const { pictures } = await atRest();
+      pictures.prepare(500);
+      pictures.prepare(600);
+      expect(pictures.heldPages()).not.toContain(500);
+      pictures.prepare(undefined);
+      expect(pictures.heldPages()).not.toContain(600);
+      pictures.prepare(700);
+      pictures.show(101, 1);
+      expect(pictures.heldPages()).not.toContain(700);
+    });
+
+    it('needs nothing for the page wanted, and waits for room while a page wanted is still coming', async () => {
+      const { pictures, loader } = await atRest();
+      const before = loader.loaded.length;
+      pictures.prepare(100);
+      expect(loader.loaded.length).toBe(before);
+      pictures.show(300, 1);
+      pictures.prepare(500);
+      expect(pictures.heldPages()).not.toContain(500);
+      await loader.settle(300);
+      expect(pictures.heldPages()).toContain(500);
+    });
+
+    it('is tried again when it failed before, as a neighbour', async () => {
+      const set = setUp();
+      set.pictures.show(100);
+      await set.loader.settle(100);
+      set.pictures.startDecodingAhead();
+      await set.loader.settle(101, false);
+      set.pictures.prepare(101);
+      expect(set.loader.loaded.filter((index) => index === 101)).toHaveLength(2);
+    });
   });
 });
 

@@ -23,7 +23,7 @@ export interface PagePicture<P> {
   readonly status: PictureStatus;
 }
 
-/** The most pictures held at once: the page, its neighbours, one more ahead and the one on screen. */
+/** The most pictures held at once: the page, its neighbours and one more ahead, and the one on screen or one prepared for a jump. */
 export const MAX_HELD_PICTURES = 5;
 
 /** `n` mod `count` as a non-negative remainder. */
@@ -54,15 +54,20 @@ interface Entry<P> {
 /**
  * The reader's pictures. `show(i)` asks for page i; it becomes `shown` at once when decoded,
  * otherwise as soon as its decoding settles (the previous picture stays until then, so the screen
- * never shows a half-drawn page). Decoding ahead starts only when `startDecodingAhead` is called.
+ * never shows a half-drawn page). Decoding ahead starts only when `startDecodingAhead` is called;
+ * after a jump (a page shown that was not kept around the one before) it starts a paint later.
  */
 export class PagePictures<P> {
   private readonly entries = new Map<number, Entry<P>>();
   private wanted: number | undefined;
+  /** A page decoded beside those kept, for a jump there that may follow. */
+  private prepared: number | undefined;
   private direction: 1 | -1 = 1;
   private current: Entry<P> | undefined;
   private decodingAhead = false;
   private fillPending = false;
+  /** Whether the page wanted was reached by a jump: it was not kept around the page before. */
+  private jumped = false;
   private readonly paths: readonly string[];
   private readonly load: PictureLoader<P>;
   private readonly onChange: () => void;
@@ -104,13 +109,29 @@ export class PagePictures<P> {
     return [...this.entries.keys()];
   }
 
-  /** Asks for page `index`, reached by travelling in `direction`; a picture that failed is tried again. */
+  /** Asks for page `index`, reached by travelling in `direction`; a picture that failed is tried again. A page prepared is let go. */
   show(index: number, direction: 1 | -1 = this.direction): void {
+    const before = this.wanted;
+    if (before !== index) this.jumped = before !== undefined && !this.keep(before).includes(index);
     this.wanted = index;
+    this.prepared = undefined;
     this.direction = direction;
     if (this.entries.get(index)?.status === 'failed') this.entries.delete(index);
     const entry = this.entry(index);
     if (entry.status !== 'loading') this.present(entry);
+    this.trim();
+  }
+
+  /**
+   * Starts decoding page `index` beside the pages kept, for a jump there that may follow (a finger
+   * on its thumbnail), so the jump finds it ready; it is held until another page is prepared or
+   * shown. Undefined lets go of it; the page wanted needs no preparing.
+   */
+  prepare(index: number | undefined): void {
+    const prepared = index === this.wanted ? undefined : index;
+    if (prepared === this.prepared) return;
+    this.prepared = prepared;
+    if (prepared !== undefined && this.entries.get(prepared)?.status === 'failed') this.entries.delete(prepared);
     this.trim();
   }
 
@@ -174,15 +195,33 @@ export class PagePictures<P> {
     if (this.wanted === undefined) return;
     const held = new Set(this.keep(this.wanted));
     if (this.current) held.add(this.current.index);
+    // A page prepared for a jump is decoded while there is room for it: not while a page wanted
+    // is still coming, the old one on screen meanwhile.
+    const { prepared } = this;
+    const preparing = prepared !== undefined && (held.has(prepared) || held.size < MAX_HELD_PICTURES);
+    if (preparing) held.add(prepared);
     for (const index of this.entries.keys()) if (!held.has(index)) this.entries.delete(index);
+    if (preparing) this.entry(prepared);
     if (!this.decodingAhead || this.fillPending) return;
     this.fillPending = true;
-    this.later(() => {
-      this.fillPending = false;
-      if (this.wanted === undefined) return;
-      for (const index of this.keep(this.wanted)) this.entry(index);
-      this.fetchBeyond(pageToFetch(this.wanted, this.direction, this.paths.length));
-    });
+    this.later(() => this.fillAhead());
+  }
+
+  /**
+   * Decodes the pages kept around the one wanted, and fetches the one beyond. After a jump the new
+   * page's own frame has a page to draw that was not on screen: decodes started as soon as it is
+   * painted would hold up its drawing, so they wait one paint more.
+   */
+  private fillAhead(): void {
+    if (this.jumped) {
+      this.jumped = false;
+      this.later(() => this.fillAhead());
+      return;
+    }
+    this.fillPending = false;
+    if (this.wanted === undefined) return;
+    for (const index of this.keep(this.wanted)) this.entry(index);
+    this.fetchBeyond(pageToFetch(this.wanted, this.direction, this.paths.length));
   }
 }
 

@@ -1,7 +1,7 @@
 import { ListOfTopics } from '../const/list_const.ts';
 import { shippedPages } from '../const/shipped_pictures.ts';
 import { afterNextPaint } from '../lib/next_paint.ts';
-import { PagePictures, decodedPageImage, fetchPagePicture } from './page_pictures.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture, type PagePicture } from './page_pictures.ts';
 import './page_stack.ts';
 import type { SwipePages } from './zoom/zoom_viewer.ts';
 import './zoom/zoom_viewer.ts';
@@ -9,6 +9,9 @@ import './page_view.css';
 
 /** Sent by a swipe that turns the page: `detail` is where it leads, +1 the next page, −1 the previous. */
 export type PageTurnEvent = CustomEvent<1 | -1>;
+
+/** Sent when another page comes on screen, its picture or its notice: `detail` is its index. */
+export type PageShownEvent = CustomEvent<number>;
 
 /**
  * One page of the book in a zoom viewer: the page stack shows the page pictures' page, and a turn
@@ -21,7 +24,8 @@ export type PageTurnEvent = CustomEvent<1 | -1>;
  * beside it and, once released past its threshold, asks for the turn. The view never turns by
  * itself: its holder shows it the page the turn leads to.
  *
- * Events: `page-turn` (`PageTurnEvent`), a swipe's request to turn the page.
+ * Events: `page-turn` (`PageTurnEvent`), a swipe's request to turn the page; `page-shown`
+ * (`PageShownEvent`), a page come on screen, sent in the same task as its picture is put there.
  */
 export class PageView extends HTMLElement {
   private readonly viewer = document.createElement('zoom-viewer');
@@ -33,6 +37,8 @@ export class PageView extends HTMLElement {
     afterNextPaint,
     fetchPagePicture,
   );
+  /** The page on screen and whether its picture (or its notice) is there, as last told. */
+  private toldShown: PagePicture<HTMLImageElement> | undefined;
   private readonly swipePages: SwipePages = {
     placeNeighbour: (direction, offset) => this.stack.placeNeighbour(direction, offset),
     turn: (direction) => this.dispatchEvent(new CustomEvent('page-turn', { detail: direction })),
@@ -65,14 +71,23 @@ export class PageView extends HTMLElement {
     this.pictures.show(index, direction);
   }
 
+  /** Starts decoding page `index` for a jump there that may follow; undefined lets go of it (see `PagePictures.prepare`). */
+  prepare(index: number | undefined): void {
+    this.pictures.prepare(index);
+  }
+
   /**
    * Shows the pictures' current page and those ahead. Where pages turn, neighbours start decoding
    * once the first page is shown, after its paint (the pictures' `later`), so it is not slowed down.
    */
   private presentPictures(): void {
     const { pictures } = this;
-    this.stack.present(pictures.shown, pictures.ahead(), ListOfTopics.images.length);
-    if (pictures.shown && this.turnsPages) pictures.startDecodingAhead();
+    const { shown } = pictures;
+    this.stack.present(shown, pictures.ahead(), ListOfTopics.images.length);
+    if (shown && this.turnsPages) pictures.startDecodingAhead();
+    if (!shown || (shown.index === this.toldShown?.index && shown.status === this.toldShown.status)) return;
+    this.toldShown = { ...shown };
+    this.dispatchEvent(new CustomEvent('page-shown', { detail: shown.index }));
   }
 
   /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */
@@ -87,5 +102,6 @@ declare global {
   }
   interface HTMLElementEventMap {
     'page-turn': PageTurnEvent;
+    'page-shown': PageShownEvent;
   }
 }

@@ -7,13 +7,13 @@ export const CONTROL = {
   back: 'Back',
   sharePage: 'Share page',
   bookmarkPage: 'Bookmark page',
+  allPages: 'All pages',
+  // The page grid's field for a page number.
+  pageNumber: 'Page number',
   fullScreen: 'Full screen',
   exitFullScreen: 'Exit full screen',
   previousPage: 'پچھلا صفہ',
   nextPage: 'اگلا صفہ',
-  // The page grid's button on the reading screen, and its page number field.
-  allPages: 'All pages',
-  pageNumber: 'Page number',
   // The drawer's entries.
   home: 'Home',
   bookmarks: 'Bookmarks',
@@ -48,6 +48,7 @@ export const EXIT_POPUP = 'Thank You!';
 export const READER_CONTROLS: readonly string[] = [
   CONTROL.back,
   CONTROL.bookmarkPage,
+  CONTROL.allPages,
   CONTROL.sharePage,
   CONTROL.fullScreen,
   CONTROL.previousPage,

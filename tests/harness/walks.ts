@@ -1,6 +1,6 @@
 // The ways through the app that runs of the built app take to reach what they look at: start-up
 // past the splash to the home screen, the drawer, home → topic list → reading screen, continue and
-// the bookmarks screen, and the full-screen view. Plain Playwright with no assertions, so the whole-app tests, the soak and the
+// the bookmarks screen, the full-screen view and the page grid. Plain Playwright with no assertions, so the whole-app tests, the soak and the
 // bench walk the same way; what differs between the web build and the simulated Android is a
 // parameter.
 import type { Locator, Page } from 'playwright';
@@ -99,4 +99,20 @@ export async function openFullScreen(page: Page, timeout?: number): Promise<Loca
   await topScreen(page).getByRole('button', { name: CONTROL.fullScreen, exact: true }).click({ timeout });
   await waitForTopScreen(page, 'full-screen', timeout);
   return page.locator('full-screen').last();
+}
+
+/** From the reading screen into the page grid by "All pages"; resolves to the grid once on top and still, the current page's thumbnail built. */
+export async function openPageGrid(page: Page, timeout?: number): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: CONTROL.allPages, exact: true }).click({ timeout });
+  await waitForTopScreen(page, 'page-grid', timeout);
+  const grid = page.locator('page-grid');
+  await grid.locator('[aria-current="page"]').waitFor({ timeout });
+  return grid;
+}
+
+/** Types page number `typed` into the open page grid's field and presses Enter. */
+export async function enterPageNumber(page: Page, typed: string, timeout?: number): Promise<void> {
+  const field = page.locator('page-grid').getByLabel(CONTROL.pageNumber, { exact: true });
+  await field.fill(typed, { timeout });
+  await field.press('Enter', { timeout });
 }

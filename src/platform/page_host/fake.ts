@@ -1,8 +1,8 @@
-import type { PageHost } from './types.ts';
+import type { PageHost, PopOptions, PushOptions } from './types.ts';
 
 /** A page host for tests: defines every screen at once and records what it was asked to do. */
 export class FakePageHost implements PageHost {
-  /** The calls so far: "push <tag>", "pop", "remove <index>", "stage <tag>". */
+  /** The calls so far: "push <tag>" (or "push <tag> over the one below"), "pop" (or "pop at once"), "remove <index>", "stage <tag>". */
   readonly calls: string[] = [];
   /** The pages staged, in order. */
   readonly staged: HTMLElement[] = [];
@@ -13,12 +13,12 @@ export class FakePageHost implements PageHost {
     return true;
   }
 
-  async push(page: HTMLElement): Promise<void> {
-    this.calls.push(`push ${page.localName}`);
+  async push(page: HTMLElement, options?: PushOptions): Promise<void> {
+    this.calls.push(`push ${page.localName}${options?.keepBelow ? ' over the one below' : ''}`);
   }
 
-  async pop(): Promise<void> {
-    this.calls.push('pop');
+  async pop(options?: PopOptions): Promise<void> {
+    this.calls.push(options?.animated === false ? 'pop at once' : 'pop');
   }
 
   async removeIndex(index: number): Promise<void> {
