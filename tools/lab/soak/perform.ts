@@ -177,6 +177,16 @@ async function openGrid(session: AppSession): Promise<boolean> {
   return until(session, (s) => s.topTag === 'page-grid' && !s.transitioning);
 }
 
+/** The page grid's thumbnails a finger could tap, once it has drawn some (it draws them after its first frame). */
+async function gridCells(session: AppSession, timeoutMs = 3000): Promise<TapTarget[]> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const cells = (await targets(session)).filter((t) => /^Page \d+$/.test(t.name));
+    if (cells.length > 0 || Date.now() > end) return cells;
+    await session.page.waitForTimeout(50);
+  }
+}
+
 /** Waits for a reading screen on top to show page `page`; a failure message when it does not. */
 async function expectReading(session: AppSession, page: number, after: string): Promise<string | undefined> {
   const alt = `Page ${page + 1} of `;
@@ -340,7 +350,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       return undefined;
     case 'gridJump': {
       if (!(await openGrid(session))) return undefined;
-      const cells = (await targets(session)).filter((t) => /^Page \d+$/.test(t.name));
+      const cells = await gridCells(session);
       const cell = cells[Math.floor(action.pick * cells.length)];
       if (!cell) return 'the page grid shows no page to tap';
       await page.touchscreen.tap(cell.x, cell.y);
