@@ -161,7 +161,7 @@ export class ReadingScreen extends LightElement {
     return html`
       <ion-header class="ion-no-border reading-header">
         <ion-toolbar>
-          <button slot="start" class="reading-back" aria-label="Back" ${onTap(() => state.close())}>
+          <button slot="start" class="bar-back" aria-label="Back" ${onTap(() => state.close())}>
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="reading-title">${AppSettings.appTitle}</ion-title>
