@@ -96,7 +96,7 @@ export class PageGrid extends LightElement {
     return html`
       <ion-header class="ion-no-border page-grid-header">
         <ion-toolbar>
-          <button slot="start" class="page-grid-back" aria-label="Back" ${onTap(() => state.back())}>
+          <button slot="start" class="page-grid-back plain-icon-button" aria-label="Back" ${onTap(() => state.back())}>
             <ion-icon .icon=${arrowBack} aria-hidden="true"></ion-icon>
           </button>
           <ion-title class="page-grid-title">All pages</ion-title>

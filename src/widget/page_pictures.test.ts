@@ -23,6 +23,19 @@ function manualLoader() {
   return { load, loaded, settle };
 }
 
+/** Pictures whose work for later waits in `queued` until the test runs it. */
+function withWorkLater() {
+  const loader = manualLoader();
+  const queued: (() => void)[] = [];
+  const pictures = new PagePictures(
+    PATHS,
+    loader.load,
+    () => {},
+    (work) => queued.push(work),
+  );
+  return { pictures, loader, queued };
+}
+
 function setUp() {
   const loader = manualLoader();
   let changes = 0;
@@ -89,14 +102,7 @@ describe('PagePictures', () => {
   });
 
   it('starts decoding new neighbours only in the work it hands to later, after the turn', async () => {
-    const loader = manualLoader();
-    const queued: (() => void)[] = [];
-    const pictures = new PagePictures(
-      PATHS,
-      loader.load,
-      () => {},
-      (work) => queued.push(work),
-    );
+    const { pictures, loader, queued } = withWorkLater();
     pictures.show(50);
     await loader.settle(50);
     pictures.startDecodingAhead();
@@ -112,14 +118,7 @@ describe('PagePictures', () => {
   });
 
   it('after a jump, starts decoding the new neighbours a paint later than after a turn', async () => {
-    const loader = manualLoader();
-    const queued: (() => void)[] = [];
-    const pictures = new PagePictures(
-      PATHS,
-      loader.load,
-      () => {},
-      (work) => queued.push(work),
-    );
+    const { pictures, loader, queued } = withWorkLater();
     pictures.show(50);
     await loader.settle(50);
     pictures.startDecodingAhead();

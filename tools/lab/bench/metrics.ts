@@ -5,6 +5,7 @@ import type { DrawerPair } from './drawer.ts';
 import type { GestureRun } from './gestures.ts';
 import type { SwipePair } from './swipes.ts';
 import type { HeapRun } from './heap.ts';
+import type { GridFlingRun, GridOpenRun, JumpSet } from './page_grid.ts';
 import type { JudgeCase } from './judge_check.ts';
 import type { OpeningRun } from './page_openings.ts';
 import { LIGHTHOUSE_CATEGORIES, LIGHTHOUSE_METRICS, type LighthouseMetric, type LighthouseRun } from './lighthouse.ts';
@@ -119,6 +120,80 @@ function swipeRows(motion: keyof typeof SWIPE_MOTIONS): Row<SwipePair>[] {
     },
   ];
 }
+
+/** The groups of the page grid's runs, all chosen by `--only grid`: its opening, a fling through it, jumps from it. */
+export const GRID_GROUPS = Object.freeze({ open: 'grid:open', fling: 'grid:fling', jump: 'grid:jump' });
+/** The most thumbnails the grid may hold in the page at once. */
+const MOST_THUMBNAILS = 80;
+/** How far over the page-turn floor a jump from the grid may be (ms, p95). */
+const JUMP_OVER_FLOOR_MS = 5;
+
+const gridRows: readonly Row[] = [
+  {
+    group: GRID_GROUPS.open,
+    metric: 'tap on "All pages" → page grid presented, longest task, 4× CPU',
+    goal: '≤ 50',
+    unit: 'ms',
+    figures: (runs: readonly GridOpenRun[]) => runs.map((r) => r.longestTaskMs),
+    meets: atMost(50),
+  },
+  {
+    group: GRID_GROUPS.fling,
+    metric: 'page grid fling, first page to last, frame time p95',
+    goal: '≤ 16.7',
+    unit: 'ms',
+    figures: (runs: readonly GridFlingRun[]) => runs.map((r) => r.frameP95Ms),
+    meets: atMost(ONE_FRAME_MS),
+  },
+  {
+    group: GRID_GROUPS.fling,
+    metric: 'page grid fling, longest task',
+    goal: '–',
+    unit: 'ms',
+    figures: (runs: readonly GridFlingRun[]) => runs.map((r) => r.longestTaskMs),
+    meets: none,
+  },
+  {
+    group: GRID_GROUPS.fling,
+    metric: 'page grid fling, most thumbnails in the page at once',
+    goal: `≤ ${MOST_THUMBNAILS}`,
+    unit: '',
+    figures: (runs: readonly GridFlingRun[]) => runs.map((r) => r.mostThumbnails),
+    meets: atMost(MOST_THUMBNAILS),
+  },
+  {
+    group: GRID_GROUPS.fling,
+    metric: 'page grid fling reached the last page (check)',
+    goal: '1',
+    unit: '',
+    figures: (runs: readonly GridFlingRun[]) => runs.map((r) => Number(r.reachedEnd)),
+    meets: none,
+  },
+  {
+    group: GRID_GROUPS.jump,
+    metric: 'floor p95, beside the jumps, 4× CPU',
+    goal: '–',
+    unit: 'ms',
+    figures: (runs: readonly JumpSet[]) => runs.map((r) => r.floor.p95),
+    meets: none,
+  },
+  {
+    group: GRID_GROUPS.jump,
+    metric: 'jump from the page grid → page presented p95, 4× CPU',
+    goal: '–',
+    unit: 'ms',
+    figures: (runs: readonly JumpSet[]) => runs.map((r) => r.app.p95),
+    meets: none,
+  },
+  {
+    group: GRID_GROUPS.jump,
+    metric: 'jump from the page grid p95 − floor, 4× CPU',
+    goal: `≤ ${JUMP_OVER_FLOOR_MS}`,
+    unit: 'ms',
+    figures: (runs: readonly JumpSet[]) => runs.map((r) => r.app.p95 - r.floor.p95),
+    meets: atMost(JUMP_OVER_FLOOR_MS),
+  },
+];
 
 /** The group of runs of page turns at `cpu` times slowdown on `book`. */
 export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:${book}`;
@@ -303,6 +378,7 @@ export const ROWS: readonly Row[] = [
     meets: none,
   },
   ...(Object.keys(SWIPE_MOTIONS) as (keyof typeof SWIPE_MOTIONS)[]).flatMap(swipeRows),
+  ...gridRows,
   {
     group: SWIPE_GROUP,
     metric: 'swipe turned the page (check)',

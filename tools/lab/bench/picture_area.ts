@@ -1,7 +1,7 @@
 // Where the page picture is drawn on screen: the exposed <img> ("Page N of …"), the rectangle its
 // content covers (object-fit and transforms included), the part of it that its clipping
 // ancestors and the viewport leave visible, and the controls drawn over that part.
-import type { Locator } from 'playwright';
+import type { ElementHandle, Locator } from 'playwright';
 
 /** A rectangle on screen in CSS pixels. */
 export interface Rect {
@@ -80,9 +80,10 @@ function locate(scope: Element): PictureArea | null {
   };
 }
 
-/** The page picture inside `scope` right now, rectangles in CSS pixels; null when none is exposed. */
-export function pictureArea(scope: Locator): Promise<PictureArea | null> {
-  return scope.evaluate(locate);
+/** The page picture inside `scope` (a locator, or a handle to an element) right now, rectangles in CSS pixels; null when none is exposed. */
+export function pictureArea(scope: Locator | ElementHandle<Element>): Promise<PictureArea | null> {
+  // Both evaluate alike; TypeScript takes their signatures one at a time.
+  return 'first' in scope ? scope.evaluate(locate) : scope.evaluate(locate);
 }
 
 /** The page index that a page picture's alt text ("Page N of …") names. */

@@ -22,8 +22,9 @@ import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { heapGroup, judgeGroup, OPENING_GROUP, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
+import { GRID_GROUPS, heapGroup, judgeGroup, OPENING_GROUP, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
 import { openingRun } from './page_openings.ts';
+import { gridFlingRun, gridOpenRun, jumpSet } from './page_grid.ts';
 import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { startupTasksRun } from './startup_tasks.ts';
@@ -44,8 +45,8 @@ const options = commandLine(USAGE, {
   only: { type: 'string' },
 });
 const plan = options.quick
-  ? { runs: 3, turns: 40, heapRuns: 2, bookRuns: 2, openings: 5 }
-  : { runs: 5, turns: 100, heapRuns: 5, bookRuns: 5, openings: 10 };
+  ? { runs: 3, turns: 40, jumps: 10, heapRuns: 2, bookRuns: 2, openings: 5 }
+  : { runs: 5, turns: 100, jumps: 20, heapRuns: 5, bookRuns: 5, openings: 10 };
 
 const began = Date.now();
 const progress = (line: string): void => console.error(`bench: ${Math.round((Date.now() - began) / 1000)} s  ${line}`);
@@ -177,6 +178,21 @@ const groups: Record<string, () => Promise<unknown[]>> = {
       ]);
       return { app, floor };
     }),
+  [GRID_GROUPS.open]: () => repeat('page grid opening, traced', plan.runs, () => gridOpenRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  [GRID_GROUPS.fling]: () => repeat('page grid fling', plan.runs, () => gridFlingRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  // The app's jumps and the floor's turns go side by side, in the app's and the floor's browsers.
+  [GRID_GROUPS.jump]: () =>
+    repeat('jumps from the page grid', plan.runs, () =>
+      jumpSet({
+        browsers,
+        urls: urlsOf('sample'),
+        pages: pagesOf('sample'),
+        distDir: builds.sample,
+        cpuSlowdown: SLOW,
+        jumps: plan.jumps,
+        turns: plan.turns,
+      }),
+    ),
   lighthouse: () => repeat('Lighthouse', plan.runs, () => lighthouseRun({ appUrl })),
   sampleBook: () => repeat('sample book', plan.bookRuns, sampleBookRun),
   ...Object.fromEntries(BOOKS.map((book) => [sizeGroup(book), async () => [books[book].size]])),

@@ -13,12 +13,16 @@ import { openPhonePage, type AppRunOptions } from './browser.ts';
 const NAVIGATION_TIMEOUT_MS = 30_000;
 /** How long a reader looks at a screen before tapping on it (ms): the screens ahead are built meanwhile. */
 export const READER_PAUSE_MS = 1000;
-const MARK = { splash: 'bench:splash-connected', tap: 'bench:tap' } as const;
-const presentedMark = (tagName: string): string => `bench:presented:${tagName}`;
+/** The marks the page sets: the splash joining the page, and (with the screen's tag) just before a tap. */
+export const MARK = { splash: 'bench:splash-connected', tap: 'bench:tap' } as const;
+/** The mark the page sets once the screen `tagName` has first been presented on top. */
+export const presentedMark = (tagName: string): string => `bench:presented:${tagName}`;
 
-// Runs in the page before its scripts: marks when the splash joins the page, and when each screen
-// the navigator has shown (the one its ionNavDidChange leaves on top) is first painted.
-function markScreens(marks: { splash: string; presented: string; shown: string }): void {
+/**
+ * Runs in the page before its scripts: marks when the splash joins the page, and when each screen
+ * the navigator has shown (the one its ionNavDidChange leaves on top) is first painted.
+ */
+export function markScreens(marks: { splash: string; presented: string; shown: string }): void {
   const seen = new Set<string>();
   new MutationObserver((_, observer) => {
     if (!document.querySelector('splash-screen')) return;
@@ -70,8 +74,10 @@ export type Moment = readonly [mark: string, afterMs?: number];
 
 /** The longest task of the renderer's main thread that overlaps each window between two moments (ms; null: a mark missing). */
 export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (number | null)[] {
+  // The page's renderer is the one that set the windows' marks.
+  const marks = new Set(windows.flat().map(([name]) => name));
   const main = events.find(
-    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && m.name === MARK.splash),
+    (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && marks.has(m.name)),
   );
   if (!main) return windows.map(() => null);
   const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
