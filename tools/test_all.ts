@@ -1,5 +1,7 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
 // against the production build, the simulated Android build and a WebP build, each through its own npm script.
+// The sample book is drawn (where pictures are missing) before the component tests: the page grid's and
+// the bookmarks' tests show thumbnails, which the test server makes from the book's pictures.
 import { findChromium } from './lib/chromium.ts';
 import { runSteps, type Step } from './lib/run_steps.ts';
 
@@ -17,6 +19,7 @@ runSteps([
   script('lint', 'lint'),
   script('formatting', 'format:check'),
   script('unit tests', 'test:unit'),
+  script('sample book', 'sample-book'),
   script('component tests', 'test:browser'),
   script('production build', 'build'),
   script('simulated Android build', 'build:android-sim'),
