@@ -6,7 +6,16 @@ import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from '../harness
 import { PHONE_SCREEN } from '../harness/phone.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { gesture, pinchPoints, type Point } from '../harness/touch.ts';
-import { openApp, openDrawer, openDrawerEntry, openFullScreen, openHome, readTopic } from '../harness/walks.ts';
+import {
+  enterPageNumber,
+  openApp,
+  openDrawer,
+  openDrawerEntry,
+  openFullScreen,
+  openHome,
+  openPageGrid,
+  readTopic,
+} from '../harness/walks.ts';
 
 // Accessibility on the web: axe on every screen, the open drawer and the exit popup; what screen
 // readers and the keyboard can reach with the drawer closed and open; focus in and out of the popup.
@@ -67,10 +76,16 @@ function hiddenFromScreenReaders(page: Page, host: string, names: readonly strin
   );
 }
 
-/** Waits until the screens under the top one are hidden, as they are once a page transition has ended. */
+/**
+ * Waits until the screens under the top one are hidden, as they are once a page transition has
+ * ended: taken out of the layout, or (the reading screen under the page grid) kept laid out but
+ * inert and hidden from screen readers.
+ */
 async function coveredScreensHidden(page: Page): Promise<void> {
   await page.waitForFunction(() =>
-    [...document.querySelectorAll('ion-nav > .ion-page')].slice(0, -1).every((p) => p.classList.contains('ion-page-hidden')),
+    [...document.querySelectorAll<HTMLElement>('ion-nav > .ion-page')]
+      .slice(0, -1)
+      .every((p) => p.classList.contains('ion-page-hidden') || (p.inert && p.getAttribute('aria-hidden') === 'true')),
   );
 }
 
@@ -97,6 +112,11 @@ const reach = {
     await openHome(page, { query: 'ads=never' });
     await readTopic(page);
     await openFullScreen(page);
+  },
+  'page grid': async (page) => {
+    await openHome(page, { query: 'ads=never' });
+    await readTopic(page);
+    await openPageGrid(page);
   },
 } satisfies Record<string, (page: Page) => Promise<void>>;
 
@@ -132,6 +152,18 @@ test.describe('axe: no serious or critical violation', () => {
     {
       name: 'full-screen view',
       reach: reach['full-screen view'],
+    },
+    {
+      name: 'page grid',
+      reach: reach['page grid'],
+    },
+    {
+      name: 'page grid refusing a page number',
+      reach: async (page) => {
+        await reach['page grid'](page);
+        await enterPageNumber(page, '0');
+        await expect(page.getByRole('alert')).not.toBeEmpty();
+      },
     },
     {
       name: 'About screen',
@@ -211,6 +243,11 @@ test.describe('every control reachable by keyboard', () => {
       name: 'full-screen view',
       reach: reach['full-screen view'],
       controls: FULL_SCREEN,
+    },
+    {
+      name: 'page grid',
+      reach: reach['page grid'],
+      controls: [CONTROL.back, 'Page 1', 'Page 2', 'Page 3'],
     },
   ];
   for (const screen of screens) {
