@@ -4,7 +4,8 @@ import { AdLogWatch, AppOpenShowWatch, checkSnapshot, type SimCall } from '../..
 import { PHONE_SCREEN } from '../../../tests/harness/phone.ts';
 import { installProbe, readSnapshot, type Snapshot } from '../../../tests/harness/probe.ts';
 import { SCREENS_SCRIPTS } from '../../../tests/harness/screens.ts';
-import { keptRecord } from '../../../tests/harness/reader_record.ts';
+import { decodeReaderRecord } from '../../../src/reader_data/reader_codec.ts';
+import { keptText } from '../../../tests/harness/reader_record.ts';
 import { ReaderWatch, type StoredRecord } from '../../../tests/harness/reader_watch.ts';
 import { openApp, waitForHome } from '../../../tests/harness/walks.ts';
 import type { SoakPlatform } from './actions.ts';
@@ -154,8 +155,9 @@ export class AppSession {
 
   /** The reader's record as the app keeps it: null when none is kept, undefined when what is kept does not read back. */
   async storedRecord(): Promise<StoredRecord | null | undefined> {
-    const kept = await keptRecord(this.page, this.platform);
-    return kept === null ? null : isStoredRecord(kept) ? kept : undefined;
+    const kept = await keptText(this.page, this.platform);
+    // Read back as the app reads it at its next start.
+    return kept === null ? null : decodeReaderRecord(kept);
   }
 
   /** The page's state now. */
@@ -167,15 +169,4 @@ export class AppSession {
   async close(): Promise<void> {
     await this.context.close();
   }
-}
-
-/** Whether `kept` has the record's shape as far as the soak reads it. */
-function isStoredRecord(kept: unknown): kept is StoredRecord {
-  if (typeof kept !== 'object' || kept === null) return false;
-  const { lastPage, bookmarks } = kept as Record<string, unknown>;
-  return (
-    (lastPage === null || Number.isInteger(lastPage)) &&
-    Array.isArray(bookmarks) &&
-    bookmarks.every((mark: unknown) => typeof mark === 'object' && mark !== null && Number.isInteger((mark as { page?: unknown }).page))
-  );
 }
