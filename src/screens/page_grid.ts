@@ -13,6 +13,7 @@ import { thumbnailAsset } from '../const/thumbnails.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { nextTask } from '../lib/next_paint.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
+import { TapAction } from '../widget/gesture/tap_action.ts';
 import { sectionedGrid } from '../widget/sectioned_grid/sectioned_grid_layout.ts';
 import type { PageGridItem } from './page_grid_items.ts';
 import { _PageGridState } from './page_grid_state.ts';
@@ -48,8 +49,9 @@ const SCREEN_STYLE: Readonly<Record<string, string>> = {
  * `BUILT_MARGIN_PX` around them are in the page (the virtualizer's grid layout, with headings).
  * A tap on a thumbnail, or Enter on a page number typed in the field, shows that page in the
  * reading screen and closes the grid (see `_PageGridState`); a number that names no page is
- * refused beside the field. The thumbnails answer clicks, not `onTap`: a touch on a flung grid
- * stops it, and the browser then sends no click.
+ * refused beside the field. A thumbnail acts on a finger's release (`TapAction` on a scroller),
+ * as the reading screen's buttons do, so the page it opens paints in the next frame; a touch that
+ * stops a flung grid opens nothing.
  */
 export class PageGrid extends LightElement {
   static override properties = { reader: { attribute: false }, _thumbnailsDrawn: { state: true } };
@@ -63,6 +65,14 @@ export class PageGrid extends LightElement {
     (services) => new _PageGridState(this.reader, services),
     (state) => state.initState(this),
   );
+  /** Taps on the thumbnails, one for them all: each opens its page. */
+  private readonly tap = new TapAction(
+    (tapped) => {
+      const page = pageOfCell(tapped);
+      if (page !== undefined) void this.screen.state?.openPage(page);
+    },
+    { scrolls: true },
+  );
   /** Made once, for the grid's life: the layout starts pinned to the current page. */
   private layout: ReturnType<typeof sectionedGrid> | undefined;
 
@@ -75,6 +85,10 @@ export class PageGrid extends LightElement {
     super.connectedCallback();
     this.classList.add('ion-page');
     for (const [name, value] of Object.entries(SCREEN_STYLE)) this.style.setProperty(name, value);
+  }
+
+  protected override willUpdate(): void {
+    this.classList.toggle('page-grid-gone', this.screen.state?.gone ?? false);
   }
 
   protected override firstUpdated(): void {
@@ -121,8 +135,12 @@ export class PageGrid extends LightElement {
         .keyFunction=${itemKey}
         .renderItem=${this.renderItem}
         @pointerdown=${(event: PointerEvent) => this.onGridPress(event, state)}
-        @pointercancel=${() => state.pressCancelled()}
-        @click=${(event: Event) => this.onGridClick(event, state)}
+        @pointerup=${this.tap.pointerup}
+        @pointercancel=${() => this.onGridPressCancel(state)}
+        @touchend=${{ handleEvent: this.tap.touchend, passive: false }}
+        @scroll=${this.tap.scroll}
+        @scrollend=${this.tap.scrollend}
+        @click=${this.tap.click}
         @error=${MISSING_THUMBNAIL}
       ></lit-virtualizer>
     `;
@@ -173,15 +191,16 @@ export class PageGrid extends LightElement {
   };
 
   /** One listener for every thumbnail: a finger or button down on one prepares its page. */
-  private onGridPress(event: Event, state: _PageGridState): void {
-    const page = pageOfCell(event);
+  private onGridPress(event: PointerEvent, state: _PageGridState): void {
+    this.tap.pointerdown(event);
+    const page = pageOfCell(event.target);
     if (page !== undefined) state.pressPage(page);
   }
 
-  /** One listener for every thumbnail: a click on one opens its page. */
-  private onGridClick(event: Event, state: _PageGridState): void {
-    const page = pageOfCell(event);
-    if (page !== undefined) void state.openPage(page);
+  /** The finger went on to scroll: no thumbnail is tapped. */
+  private onGridPressCancel(state: _PageGridState): void {
+    this.tap.pointercancel();
+    state.pressCancelled();
   }
 }
 
@@ -196,9 +215,9 @@ const MISSING_THUMBNAIL = {
   },
 };
 
-/** The page of the thumbnail `event` happened on, if it happened on one. */
-function pageOfCell(event: Event): number | undefined {
-  const page = (event.target as Element).closest<HTMLElement>('.page-grid-cell')?.dataset.page;
+/** The page of the thumbnail `target` is in, if it is in one. */
+function pageOfCell(target: EventTarget | null): number | undefined {
+  const page = target instanceof Element ? target.closest<HTMLElement>('.page-grid-cell')?.dataset.page : undefined;
   return page === undefined ? undefined : Number(page);
 }
 

@@ -32,15 +32,16 @@ class FakeReader implements PageJumpTarget {
   }
 }
 
-/** A grid opened over a reading screen at `page`, on top of the fake navigator. */
+/** A grid opened over a reading screen at `page`, on top of the fake navigator; its frames are painted when the test says (`paint`). */
 function openGrid(page: number) {
   const platform = startFakeServices();
   const reader = new FakeReader(page);
   const state = new _PageGridState(reader, platform);
   const screen = {} as HTMLElement;
   platform.navigator.place(screen);
-  state.initState(screen);
-  return { platform, reader, state, screen };
+  let paint = () => {};
+  state.initState(screen, () => new Promise((painted) => (paint = painted)));
+  return { platform, reader, state, screen, paint: () => paint() };
 }
 
 describe('the page grid', () => {
@@ -51,19 +52,23 @@ describe('the page grid', () => {
     expect(state.items.filter((item) => item.kind === 'cell')).toHaveLength(ListOfTopics.images.length);
   });
 
-  it('jumps to a page tapped, then takes itself off at once, once the page is on screen', async () => {
-    const { platform, reader, state } = openGrid(0);
+  it('jumps to a page tapped, leaves sight once the page is on screen, and the navigator after that frame', async () => {
+    const { platform, reader, state, paint } = openGrid(0);
+    const changes = vi.fn();
+    state.subscribe(changes);
     const opening = state.openPage(411);
     expect(reader.jumps).toEqual([411]);
     await Promise.resolve();
-    expect(platform.navigator.requests).toEqual([]);
+    expect([state.gone, platform.navigator.requests]).toEqual([false, []]);
     await reader.land();
+    expect([state.gone, changes.mock.calls.length, platform.navigator.requests]).toEqual([true, 1, []]);
+    paint();
     await opening;
     expect(platform.navigator.requests).toEqual([{ kind: 'pop', animated: false }]);
   });
 
   it('takes no second page while on its way off, and leaves a reading screen alone once closed by back', async () => {
-    const { platform, reader, state, screen } = openGrid(0);
+    const { platform, reader, state, screen, paint } = openGrid(0);
     void state.openPage(411);
     void state.openPage(20);
     state.submitPageNumber('30');
@@ -73,6 +78,8 @@ describe('the page grid', () => {
     state.back();
     platform.navigator.remove(screen);
     await reader.land();
+    paint();
+    await new Promise((settled) => setTimeout(settled, 0));
     expect(platform.navigator.requests).toEqual([{ kind: 'pop' }]);
   });
 

@@ -1,5 +1,6 @@
 import { ListOfTopics } from '../const/list_const.ts';
 import { Listeners } from '../lib/listeners.ts';
+import { nextPaint } from '../lib/next_paint.ts';
 import type { Services } from '../services/services.ts';
 import { itemOfPage, pageGridItems, type PageGridItem } from './page_grid_items.ts';
 import type { PageJumpTarget } from './page_jump.ts';
@@ -11,7 +12,8 @@ let bookItems: readonly PageGridItem[] | undefined;
 /**
  * The page grid's changing values and intents. It is pushed over a reading screen (`reader`), and
  * shows a page there by jumping (`reader.jumpTo`): once the page is ready on the reading screen,
- * the grid is taken off at once, with no page transition, so the page appears as a turn's does.
+ * the grid leaves sight in the same task (`gone`), so the page appears in the next frame as a
+ * turn's does, and is taken off the navigator after that frame, with no page transition.
  * The page-number field goes to the page typed, or says why it cannot, and changes nothing then.
  */
 export class _PageGridState {
@@ -23,10 +25,14 @@ export class _PageGridState {
   readonly currentItem: number;
   /** Why the page number typed last was refused; empty while there is nothing to say. */
   message = '';
+  /** Whether the grid is out of sight, a page chosen and ready under it, until it is taken off. */
+  gone = false;
   private readonly reader: PageJumpTarget;
   private readonly services: Services;
   private readonly listeners = new Listeners();
   private screen: HTMLElement | undefined;
+  /** Resolves once the frame under way has been painted. */
+  private painted: () => Promise<void> = nextPaint;
   /** Whether a page has been chosen: the grid is on its way off, and takes no other. */
   private leaving = false;
 
@@ -38,9 +44,13 @@ export class _PageGridState {
     this.currentItem = itemOfPage(this.items, this.currentPage);
   }
 
-  /** Opens the grid on `screen`, its element, which it takes off the navigator once a page is chosen. */
-  initState(screen: HTMLElement): void {
+  /**
+   * Opens the grid on `screen`, its element, which it takes off the navigator once a page is
+   * chosen, after the frame that shows the page (`painted`).
+   */
+  initState(screen: HTMLElement, painted = this.painted): void {
     this.screen = screen;
+    this.painted = painted;
   }
 
   /** Calls `listener` after every change; returns a function that withdraws it. */
@@ -50,12 +60,16 @@ export class _PageGridState {
 
   /**
    * A tap on page `index`'s thumbnail: the reading screen jumps there and, once the page is ready
-   * on it, the grid is taken off at once. A grid already closed meanwhile (back) stays closed.
+   * on it, the grid leaves sight at once and the navigator after the paint. A grid already closed
+   * meanwhile (back) stays closed.
    */
   async openPage(index: number): Promise<void> {
     if (this.leaving) return;
     this.leaving = true;
     await this.reader.jumpTo(index);
+    this.gone = true;
+    this.listeners.emit();
+    await this.painted();
     const { navigator } = this.services;
     if (this.screen && navigator.topScreen() === this.screen) await navigator.pop({ animated: false });
   }

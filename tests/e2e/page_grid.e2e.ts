@@ -7,6 +7,7 @@ import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
 import { record } from '../harness/page_record.ts';
 import { doubleTapOnPage, expectPage, restingContent } from '../harness/reader.ts';
 import { topScreen } from '../harness/screens.ts';
+import { swipe, tap, type Point } from '../harness/touch.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { enterPageNumber, openHome, openPageGrid, readTopic } from '../harness/walks.ts';
 
@@ -109,6 +110,43 @@ test.describe('page grid', () => {
       expect(rec.errors).toEqual([]);
     });
   }
+
+  // A thumbnail acts on the finger's release, not on the click; Chromium makes no click of a tap
+  // that stops a fling, and the grid must open nothing for that touch either.
+  test('opens a thumbnail tapped by a finger, and none for the touch that stops a flung grid', async ({ page }) => {
+    const rec = record(page);
+    await openHome(page, { query: 'ads=never' });
+    await readTopic(page, { title: TOPIC_OF_412 });
+    const grid = await openPageGrid(page);
+    const cdp = await page.context().newCDPSession(page);
+    const scroller = grid.locator('lit-virtualizer');
+    const view = (await scroller.boundingBox())!;
+    const x = view.x + view.width / 2;
+    /** The middle of a thumbnail of the grid's last column standing whole near its middle, and its page number. */
+    const lastColumnThumbnail = (): Promise<{ point: Point; number: number }> =>
+      scroller.evaluate((el) => {
+        const frame = el.getBoundingClientRect();
+        const cells = [...el.querySelectorAll<HTMLElement>('.page-grid-cell')].map((c) => ({ c, box: c.getBoundingClientRect() }));
+        const lastLeft = Math.max(...cells.map(({ box }) => box.left));
+        const { c, box } = cells
+          .filter(({ box }) => box.left === lastLeft && box.top >= frame.top && box.bottom <= frame.bottom)
+          .sort((a, b) => Math.abs(a.box.top - frame.height / 2) - Math.abs(b.box.top - frame.height / 2))[0]!;
+        return { point: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, number: Number(c.dataset.page) + 1 };
+      });
+    const cameToRest = () =>
+      scroller.evaluate((el) => new Promise<void>((rested) => el.addEventListener('scrollend', () => rested(), { once: true })));
+
+    // The stop lands on the first column; the page opened after it is in the last.
+    const resting = cameToRest();
+    await swipe(cdp, { x, y: view.y + view.height - 40 }, { x, y: view.y + 40 }, { durationMs: 80 });
+    await tap(cdp, { x: view.x + view.width / 6, y: view.y + view.height / 2 });
+    await resting;
+    const { point, number } = await lastColumnThumbnail();
+    await tap(cdp, point);
+    await waitForTopScreen(page, 'reading-screen');
+    await expectPage(page, number - 1);
+    expect(rec.errors).toEqual([]);
+  });
 
   test('keeps the zoom of the reading screen over a jump, as a turn does', async ({ page }) => {
     await openHome(page, { query: 'ads=never' });

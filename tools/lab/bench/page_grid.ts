@@ -15,13 +15,14 @@ import { logFrames } from './frame_log.ts';
 import { frameTimingBetween } from './frame_timing.ts';
 import { measuredRun, pause, REST_BEFORE_MS } from './measured_run.ts';
 import { openTurnReader, pageTurnRun, type ReaderUrls, type TurnRun } from './page_turns.ts';
-import { pageIndexOf, pictureArea } from './picture_area.ts';
+import { barePictureArea, pageIndexOf } from './picture_area.ts';
 import { pageReferences } from './references.ts';
 import { cellMask, same } from './signature.ts';
 import { percentile } from './stats.ts';
 import { longestTasks, markScreens, MARK, presentedMark, READER_PAUSE_MS, type TraceEvent } from './startup_tasks.ts';
 
 const GRID = 'page-grid';
+const READER = 'reading-screen';
 // A thumbnail, as the grid names each one.
 const THUMBNAIL = 'button[aria-label^="Page "]';
 // The grid's scroller.
@@ -224,8 +225,7 @@ async function jumpRun({
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     await bareReader(page, cdp, appUrl);
-    const reader = await page.evaluateHandle(() => document.querySelector('reading-screen')!);
-    const area = await pictureArea(reader);
+    const area = await barePictureArea(page, READER);
     if (!area) throw new Error('the reading screen exposes no page picture');
     const reference = pageReferences({ pages, distDir, area });
     const mask = cellMask(area.visible, area.overlays);
@@ -245,7 +245,7 @@ async function jumpRun({
       latencies.push(shown ? shown.atMs - releasedAt : null);
       jumpedTo.push(index);
       await untilTopScreen(page, 'reading-screen');
-      const now = await pictureArea(reader);
+      const now = await barePictureArea(page, READER);
       if (pageIndexOf(now?.alt) !== index) throw new Error(`the jump to page ${index + 1} shows ${now?.alt}`);
       await pause(REST_BEFORE_MS);
     }

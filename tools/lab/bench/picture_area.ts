@@ -1,7 +1,7 @@
 // Where the page picture is drawn on screen: the exposed <img> ("Page N of …"), the rectangle its
 // content covers (object-fit and transforms included), the part of it that its clipping
 // ancestors and the viewport leave visible, and the controls drawn over that part.
-import type { ElementHandle, Locator } from 'playwright';
+import type { ElementHandle, Locator, Page } from 'playwright';
 
 /** A rectangle on screen in CSS pixels. */
 export interface Rect {
@@ -84,6 +84,15 @@ function locate(scope: Element): PictureArea | null {
 export function pictureArea(scope: Locator | ElementHandle<Element>): Promise<PictureArea | null> {
   // Both evaluate alike; TypeScript takes their signatures one at a time.
   return 'first' in scope ? scope.evaluate(locate) : scope.evaluate(locate);
+}
+
+/**
+ * The page picture inside the element `selector` picks, read by the page's own script. No
+ * Playwright handle is made: the script Playwright injects for one listens for touches on the
+ * window, and rows walked with bare input must not have it (see bare_walk.ts).
+ */
+export function barePictureArea(page: Page, selector: string): Promise<PictureArea | null> {
+  return page.evaluate(`(${locate.toString()})(document.querySelector(${JSON.stringify(selector)}))`);
 }
 
 /** The page index that a page picture's alt text ("Page N of …") names. */
