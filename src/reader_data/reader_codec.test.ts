@@ -31,10 +31,10 @@ describe('the reader record codec', () => {
     expect(decodeReaderRecord(recordText())?.bookmarks.map((m) => m.page)).toEqual([5, 790]);
   });
 
-  it('keeps fields it does not know, at the top and in a bookmark, and writes them back', () => {
-    const text = recordText({ settings: { tone: 'sepia' }, bookmarks: [{ page: 3, madeAt: 9, note: 'x' }] });
+  it('keeps fields it does not know, at the top, in a bookmark and in the settings, and writes them back', () => {
+    const text = recordText({ theme: 'dark', settings: { tone: 'dusk', brightness: 0.4 }, bookmarks: [{ page: 3, madeAt: 9, note: 'x' }] });
     const record = decodeReaderRecord(text);
-    expect(record).toMatchObject({ settings: { tone: 'sepia' }, bookmarks: [{ page: 3, madeAt: 9, note: 'x' }] });
+    expect(record).toMatchObject({ settings: { tone: 'dusk', brightness: 0.4 }, bookmarks: [{ page: 3, madeAt: 9, note: 'x' }] });
     expect(JSON.parse(encodeReaderRecord(record!))).toEqual(JSON.parse(text));
   });
 
@@ -66,6 +66,8 @@ describe('the reader record codec', () => {
     ['a bookmark time not whole', recordText({ bookmarks: [mark(1, 1.5)] })],
     ['a bookmark time as text', recordText({ bookmarks: [mark(1, '1')] })],
     ['one page bookmarked twice', recordText({ bookmarks: [mark(7, 2), mark(7, 1)] })],
+    ['settings not an object', recordText({ settings: 'night' })],
+    ['settings a list', recordText({ settings: ['night'] })],
   ])('refuses %s', (_case, text) => {
     expect(decodeReaderRecord(text)).toBeUndefined();
   });

@@ -32,8 +32,9 @@ export function encodeReaderRecord(record: ReaderRecord): string {
 /**
  * The record `text` holds; undefined when it is not JSON, not a record of this version, or breaks
  * a rule: the last page a page index or null, the bookmarks a list of pages each marked once, each
- * with the time it was made. Their order is the list's (newest first), whatever the times say: a
- * clock put back must not cost the reader the record.
+ * with the time it was made, and the settings, where there are any, an object. Their order is the
+ * list's (newest first), whatever the times say: a clock put back must not cost the reader the
+ * record. The settings' own values are read leniently (`readingSettingsOf`), for the same reason.
  */
 export function decodeReaderRecord(text: string): ReaderRecord | undefined {
   let value: unknown;
@@ -43,9 +44,10 @@ export function decodeReaderRecord(text: string): ReaderRecord | undefined {
     return undefined;
   }
   if (!isObject(value) || value.version !== READER_RECORD_VERSION) return undefined;
-  const { lastPage, bookmarks } = value;
+  const { lastPage, bookmarks, settings } = value;
   if (lastPage !== null && !isPageIndex(lastPage)) return undefined;
   if (!Array.isArray(bookmarks) || !bookmarks.every(isBookmark)) return undefined;
   if (new Set(bookmarks.map((mark) => mark.page)).size !== bookmarks.length) return undefined;
+  if (settings !== undefined && !isObject(settings)) return undefined;
   return { ...value, version: READER_RECORD_VERSION, lastPage, bookmarks };
 }

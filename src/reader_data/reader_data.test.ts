@@ -36,4 +36,18 @@ describe('ReaderData', () => {
     expect(before.bookmarks).toEqual([]);
     expect(data.record).not.toBe(before);
   });
+
+  it('changes one reading setting at a time, keeping the kept fields it does not know', () => {
+    const data = new ReaderData({ version: 1, lastPage: null, bookmarks: [], settings: { tone: 'dusk', brightness: 0.4 } });
+    const heard = vi.fn();
+    data.subscribe(heard);
+    expect(data.settings).toEqual({ tone: 'normal', keepScreenOn: true, twoPages: true });
+    data.setSetting('twoPages', true);
+    data.setSetting('keepScreenOn', false);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(data.record.settings).toEqual({ tone: 'dusk', brightness: 0.4, keepScreenOn: false });
+    data.setSetting('tone', 'night');
+    expect(data.settings).toEqual({ tone: 'night', keepScreenOn: false, twoPages: true });
+    expect(data.record.settings).toEqual({ tone: 'night', brightness: 0.4, keepScreenOn: false });
+  });
 });

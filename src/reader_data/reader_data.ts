@@ -1,10 +1,11 @@
 import { Listeners } from '../lib/listeners.ts';
 import { EMPTY_READER_RECORD, type Bookmark, type ReaderRecord } from './reader_record.ts';
+import { readingSettingsOf, type ReadingSettings } from './reading_settings.ts';
 
 /**
- * The reader's own data while the app runs: the page last shown and the bookmarks. Every change
- * replaces the record and tells the listeners; keeping it between runs is the keeper's job
- * (`reader_keeper.ts`), which follows it.
+ * The reader's own data while the app runs: the page last shown, the bookmarks and the reading
+ * settings. Every change replaces the record and tells the listeners; keeping it between runs is
+ * the keeper's job (`reader_keeper.ts`), which follows it.
  */
 export class ReaderData {
   private current: ReaderRecord;
@@ -34,6 +35,17 @@ export class ReaderData {
   /** Whether page `page` is bookmarked. */
   isBookmarked(page: number): boolean {
     return this.current.bookmarks.some((mark) => mark.page === page);
+  }
+
+  /** The reading settings, the defaults where none was chosen. */
+  get settings(): ReadingSettings {
+    return readingSettingsOf(this.current.settings);
+  }
+
+  /** Sets one reading setting; the kept fields this build does not know stay as they are. Nothing changes when it already is so. */
+  setSetting<K extends keyof ReadingSettings>(name: K, value: ReadingSettings[K]): void {
+    if (this.settings[name] === value) return;
+    this.replace({ ...this.current, settings: { ...this.current.settings, [name]: value } });
   }
 
   /** Remembers `page` as the page last shown; nothing changes when it already is. */

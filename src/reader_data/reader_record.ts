@@ -1,3 +1,5 @@
+import type { KeptSettings } from './reading_settings.ts';
+
 /** The version of the reader's record this build writes; a record of another version is not read. */
 export const READER_RECORD_VERSION = 1;
 
@@ -16,6 +18,8 @@ export interface ReaderRecord {
   readonly lastPage: number | null;
   /** The bookmarked pages, newest first, each page once. */
   readonly bookmarks: readonly Bookmark[];
+  /** The reading settings changed so far, as kept (see `readingSettingsOf`); absent until the first change. */
+  readonly settings?: KeptSettings;
 }
 
 /** The record of a first start: no page read, no bookmark. */
