@@ -140,6 +140,7 @@ describe('ReaderKeeper reading back', () => {
     data.rememberPage(2);
     data.setBookmarked(20, true);
     data.setBookmarked(30, true);
+    data.setSetting('twoPages', false);
     answer();
     await keeper.ready;
     const expected = {
@@ -149,6 +150,7 @@ describe('ReaderKeeper reading back', () => {
         { page: 30, madeAt: 9 },
         { page: 20, madeAt: 9 },
       ],
+      settings: { tone: 'night', twoPages: false },
     };
     expect(data.record).toEqual(expected);
     gatherAndPaint(frames);

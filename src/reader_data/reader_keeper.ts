@@ -26,7 +26,8 @@ export const RECORD_NOT_KEPT_LINE = 'Reader record could not be kept; going on f
 
 /**
  * The reader's data with the changes made before the kept record was read laid over that record:
- * they are newer. The page last shown is theirs when they have one; their bookmarks come first.
+ * they are newer. The page last shown is theirs when they have one; their bookmarks come first,
+ * and the settings they changed stand over the kept ones.
  */
 function withEarlyChanges(kept: ReaderRecord, early: ReaderRecord): ReaderRecord {
   const marked = new Set(early.bookmarks.map((mark) => mark.page));
@@ -34,6 +35,7 @@ function withEarlyChanges(kept: ReaderRecord, early: ReaderRecord): ReaderRecord
     ...kept,
     lastPage: early.lastPage ?? kept.lastPage,
     bookmarks: [...early.bookmarks, ...kept.bookmarks.filter((mark) => !marked.has(mark.page))],
+    ...(early.settings ? { settings: { ...kept.settings, ...early.settings } } : {}),
   };
 }
 
