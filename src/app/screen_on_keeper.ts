@@ -1,7 +1,7 @@
+import { onChangeOf } from '../lib/listeners.ts';
 import type { Lifecycle, AppLifecycleState } from '../platform/lifecycle/types.ts';
 import type { ScreenAwake } from '../platform/screen_awake/types.ts';
 import type { ReaderData } from '../reader_data/reader_data.ts';
-import type { KeptSettings } from '../reader_data/reading_settings.ts';
 import type { AppNavigator } from '../routes/navigator.ts';
 import type { ScreenTag } from '../routes/screen_tags.ts';
 
@@ -38,7 +38,6 @@ export class ScreenOnKeeper {
   private readonly readerData: ReaderData;
   private inSight = true;
   private keptOn = false;
-  private settingsSeen: KeptSettings | undefined;
 
   constructor(
     awake: ScreenAwake,
@@ -49,17 +48,16 @@ export class ScreenOnKeeper {
     this.awake = awake;
     this.navigator = navigator;
     this.readerData = readerData;
-    this.settingsSeen = readerData.record.settings;
     navigator.onTopScreenChange(() => this.decide());
     lifecycle.addObserver((state) => {
       this.inSight = IN_SIGHT.has(state);
       this.decide();
     });
-    readerData.subscribe(() => {
-      if (readerData.record.settings === this.settingsSeen) return;
-      this.settingsSeen = readerData.record.settings;
-      this.decide();
-    });
+    onChangeOf(
+      readerData,
+      () => readerData.record.settings,
+      () => this.decide(),
+    );
     this.decide();
   }
 
