@@ -6,6 +6,7 @@ import { RouteManager } from '../routes/routes.ts';
 import { ScreenStack } from '../routes/screen_stack.ts';
 import type { Services } from '../services/services.ts';
 import { startServices } from '../services/start_services.ts';
+import { ScreenOnKeeper } from './screen_on_keeper.ts';
 
 /**
  * Starts every service in the form of the platform the app runs on, the navigator a stack of
@@ -14,7 +15,7 @@ import { startServices } from '../services/start_services.ts';
  * the reader's consent (where the law asks for it) through the consent gate, which asks again on
  * the app's return and the network's while it has no answer. The reader's data is kept in the
  * platform's key-value store: read back now, long before the splash's two seconds end, and written
- * as it changes.
+ * as it changes. The screen is kept on while a page is read, as the reader's settings say.
  */
 export function startAppServices(
   nav: HTMLIonNavElement,
@@ -27,6 +28,7 @@ export function startAppServices(
   });
   started.consent.askAgainWhileUnanswered(started.lifecycle);
   new ReaderKeeper(started.readerData, forms.keyValues(), started.lifecycle);
+  new ScreenOnKeeper(forms.screenAwake(), started.navigator, started.lifecycle, started.readerData);
   return { ...started, ads: consentGatedAds(started.ads, started.consent) };
 }
 

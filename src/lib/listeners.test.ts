@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Listeners } from './listeners.ts';
+import { Listeners, onChangeOf } from './listeners.ts';
 
 describe('Listeners', () => {
   it('tells every listener each value, in the order they were added', () => {
@@ -41,5 +41,27 @@ describe('Listeners', () => {
     listeners.emit('x');
     listeners.emit('y');
     expect(heard).toEqual(['first x', 'removed x', 'first y', 'late y']);
+  });
+});
+
+describe('onChangeOf', () => {
+  it('tells only of the changes that leave the value read another one, and stops once withdrawn', () => {
+    const source = new Listeners();
+    let value: object = { a: 1 };
+    let told = 0;
+    const withdraw = onChangeOf(
+      { subscribe: (l) => source.add(l) },
+      () => value,
+      () => (told += 1),
+    );
+    source.emit();
+    value = { a: 1 };
+    source.emit();
+    source.emit();
+    expect(told).toBe(1);
+    withdraw();
+    value = {};
+    source.emit();
+    expect(told).toBe(1);
   });
 });

@@ -24,3 +24,22 @@ export class Listeners<T = void> {
     for (const listener of this.list) listener(value);
   }
 }
+
+/** Something that tells its listeners of changes, as the app's states and data do. */
+export interface Subscribable {
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * Follows `source`, calling `listener` only after those of its changes that leave `read()` other
+ * (by identity) than it last was; returns a function that withdraws it.
+ */
+export function onChangeOf(source: Subscribable, read: () => unknown, listener: () => void): () => void {
+  let seen = read();
+  return source.subscribe(() => {
+    const now = read();
+    if (now === seen) return;
+    seen = now;
+    listener();
+  });
+}

@@ -8,6 +8,7 @@ import { FakeKeyValues } from './key_values/fake.ts';
 import { FakeLifecycle } from './lifecycle/fake.ts';
 import { FakeOfflineSupport } from './offline/fake.ts';
 import { FakePageHost } from './page_host/fake.ts';
+import { FakeScreenAwake } from './screen_awake/fake.ts';
 import { FakeShareSheet } from './share/fake.ts';
 import { FakeStoreOpener } from './store/fake.ts';
 
@@ -28,4 +29,5 @@ export const fakeForms = {
   pageHost: () => new FakePageHost(),
   offline: () => new FakeOfflineSupport(),
   keyValues: () => new FakeKeyValues(),
+  screenAwake: () => new FakeScreenAwake(),
 } satisfies PlatformForms;

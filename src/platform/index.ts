@@ -26,6 +26,9 @@ import { createWebOfflineSupport } from './offline/web.ts';
 import { createAndroidPageHost } from './page_host/android.ts';
 import type { PageHost } from './page_host/types.ts';
 import { createWebPageHost } from './page_host/web.ts';
+import { createAndroidScreenAwake } from './screen_awake/android.ts';
+import type { ScreenAwake } from './screen_awake/types.ts';
+import { createWebScreenAwake } from './screen_awake/web.ts';
 import { createAndroidShareSheet } from './share/android.ts';
 import type { ShareSheet } from './share/types.ts';
 import { createWebShareSheet } from './share/web.ts';
@@ -46,6 +49,7 @@ export interface PlatformForms {
   readonly pageHost: (nav: HTMLIonNavElement) => PageHost;
   readonly offline: () => OfflineSupport;
   readonly keyValues: () => KeyValues;
+  readonly screenAwake: () => ScreenAwake;
 }
 
 /** The Android shell's forms, over Capacitor's plugins. */
@@ -61,6 +65,7 @@ export const androidForms: PlatformForms = {
   pageHost: createAndroidPageHost,
   offline: createAndroidOfflineSupport,
   keyValues: () => createAndroidKeyValues(),
+  screenAwake: () => createAndroidScreenAwake(),
 };
 
 /** The browser's forms, with the test-ads stand-in. */
@@ -77,6 +82,7 @@ export const webForms: PlatformForms = {
   pageHost: createWebPageHost,
   offline: () => createWebOfflineSupport(navigator.serviceWorker),
   keyValues: () => createWebKeyValues(),
+  screenAwake: () => createWebScreenAwake(),
 };
 
 /** The forms of the platform the app runs on: Android inside Capacitor's shell, else the web. */

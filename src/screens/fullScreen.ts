@@ -6,6 +6,7 @@ import { cssColor, withOpacity } from '../const/colors.ts';
 import { toolkitColors, palette } from '../const/styles.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
+import '../widget/page_tone.css';
 import '../widget/page_view.ts';
 import './fullScreen.css';
 import { FullScreenState } from './full_screen_state.ts';
@@ -22,7 +23,7 @@ const VIEW_COLORS: Readonly<Record<string, string>> = {
 
 /**
  * The full-screen view: one page picture alone in a new page view (so it always starts unzoomed,
- * and a swipe turns nothing), with an exit button and a back arrow that both close it, as the
+ * and a swipe turns nothing), drawn in the reader's page tone, with an exit button and a back arrow that both close it, as the
  * back key does. Both act on the tap itself (`onTap`), which a flick on the page just before
  * cannot swallow.
  */
@@ -61,7 +62,7 @@ export class FullScreen extends LightElement {
     if (!state) return html``;
     return html`
       <div class="full-area">
-        ${this.view}
+        <div class="full-page page-tone-${state.tone}">${this.view}</div>
         <ion-fab-button class="full-exit" size="small" aria-label="Exit full screen" ${onTap(() => state.close())}>
           <ion-icon .icon=${contract} aria-hidden="true"></ion-icon>
         </ion-fab-button>

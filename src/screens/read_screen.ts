@@ -9,7 +9,7 @@ import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, grid, shareSocial } from 'ionicons/icons';
+import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, grid, optionsOutline, shareSocial } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
@@ -21,6 +21,9 @@ import { PartsInSlices } from '../lib/parts_in_slices.ts';
 import { pageLabel } from '../widget/page_pictures.ts';
 import '../widget/page_view.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
+import { presentSheet } from '../widget/sheet.ts';
+import '../widget/page_tone.css';
+import { READING_SETTINGS_LABEL } from './reading_settings.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import { ScreenController } from './screen_controller.ts';
 import './read_screen.css';
@@ -60,7 +63,8 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
 
 /**
  * The reading screen: one page of the book in a zoom viewer under the banner, with page turning,
- * full screen, sharing and a bookmark toggle for the page shown. Turns pages with →/PageDown and
+ * full screen, sharing, a bookmark toggle for the page shown and the reading settings, the page
+ * drawn in the tone they choose (a filter on the picture area alone). Turns pages with →/PageDown and
  * ←/PageUp on the web while on top.
  *
  * Its controls act on the tap itself (`onTap`): a tap right after a flick on the page gets no click
@@ -88,6 +92,7 @@ export class ReadingScreen extends LightElement {
   /** Says the page's label after a turn; kept across redraws, written outside them. */
   private readonly announcer = Object.assign(document.createElement('p'), { className: 'reading-announcer' });
   private announcedPage: number | undefined;
+  private settingsOpen = false;
 
   constructor() {
     super();
@@ -140,6 +145,16 @@ export class ReadingScreen extends LightElement {
     event.preventDefault();
   };
 
+  /** The settings button: opens the reading settings in a sheet over the screen, one at a time; focus comes back to the button. */
+  private readonly openSettings = (): void => {
+    const button = this.querySelector<HTMLElement>('.reading-settings');
+    if (this.settingsOpen || !button) return;
+    this.settingsOpen = true;
+    void presentSheet(document.createElement('reading-settings'), READING_SETTINGS_LABEL, button).finally(
+      () => (this.settingsOpen = false),
+    );
+  };
+
   /**
    * A bottom-bar text button that turns the page as soon as a tap is released. A plain button:
    * an Ionic button's press ripple and activation styling cost the turn about a frame.
@@ -180,6 +195,9 @@ export class ReadingScreen extends LightElement {
                   <ion-button class="reading-all-pages" aria-label="All pages" ${onTap(() => state.openPageGrid())}>
                     <ion-icon slot="icon-only" .icon=${grid} aria-hidden="true"></ion-icon>
                   </ion-button>
+                  <button class="reading-settings plain-icon-button" aria-label=${READING_SETTINGS_LABEL} ${onTap(this.openSettings)}>
+                    <ion-icon .icon=${optionsOutline} aria-hidden="true"></ion-icon>
+                  </button>
                   <ion-button class="reading-share" aria-label="Share page" ${onTap(() => void state._shareImage())}>
                     <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
                   </ion-button>
@@ -197,7 +215,7 @@ export class ReadingScreen extends LightElement {
         <div class="reading-column">
           <banner-slot .banner=${state.myBanner}></banner-slot>
           <div class="reading-divider" aria-hidden="true"></div>
-          <div class="reading-area">${this.view}</div>
+          <div class="reading-area page-tone-${state.tone}">${this.view}</div>
         </div>
         ${this.announcer}
         ${

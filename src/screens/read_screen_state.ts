@@ -3,6 +3,7 @@ import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { shippedAsset } from '../const/shipped_pictures.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
+import type { PageTone } from '../reader_data/reading_settings.ts';
 import type { Services } from '../services/services.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { pageRoute } from '../routes/page_route.ts';
@@ -73,19 +74,22 @@ export class _ReadingScreenState implements PageJumpTarget {
   }
 
   /**
-   * Calls `listener` after every change, once each: the page shown, or whether it is bookmarked
-   * (a change of the reader's data that leaves the page's bookmark as it was tells nothing);
-   * returns a function that withdraws it.
+   * Calls `listener` after every change, once each: the page shown, whether it is bookmarked, or
+   * the reading settings (a change of the reader's data that leaves both as they were tells
+   * nothing); returns a function that withdraws it.
    */
   subscribe(listener: () => void): () => void {
+    const { readerData } = this.services;
     let told = this.bookmarked;
+    let toldSettings = readerData.record.settings;
     const tell = (): void => {
       told = this.bookmarked;
+      toldSettings = readerData.record.settings;
       listener();
     };
     const withdrawOwn = this.listeners.add(tell);
-    const withdrawData = this.services.readerData.subscribe(() => {
-      if (this.bookmarked !== told) tell();
+    const withdrawData = readerData.subscribe(() => {
+      if (this.bookmarked !== told || readerData.record.settings !== toldSettings) tell();
     });
     return () => {
       withdrawOwn();
@@ -96,6 +100,11 @@ export class _ReadingScreenState implements PageJumpTarget {
   /** Whether the page shown is bookmarked. */
   get bookmarked(): boolean {
     return this.services.readerData.isBookmarked(this.pageIndex);
+  }
+
+  /** The tone the page is drawn in, as the reader's settings say. */
+  get tone(): PageTone {
+    return this.services.readerData.settings.tone;
   }
 
   /** The bookmark toggle: bookmarks the page shown, or removes its bookmark. */

@@ -5,9 +5,16 @@ import type { ReaderData } from '../reader_data/reader_data.ts';
 
 /**
  * The forms whose services start-up keeps to itself: the back key, the page host, offline support,
- * and the key-value store, which the screens reach only as the reader's data kept in it.
+ * the key-value store, which the screens reach only as the reader's data kept in it, and the
+ * screen kept on, which follows the top screen and the reader's setting.
  */
-export const START_UP_FORMS = ['backKey', 'pageHost', 'offline', 'keyValues'] as const satisfies readonly (keyof PlatformForms)[];
+export const START_UP_FORMS = [
+  'backKey',
+  'pageHost',
+  'offline',
+  'keyValues',
+  'screenAwake',
+] as const satisfies readonly (keyof PlatformForms)[];
 
 /** The name of a form whose service reaches the screens: every form but start-up's own. */
 export type ServiceName = Exclude<keyof PlatformForms, (typeof START_UP_FORMS)[number]>;

@@ -11,6 +11,7 @@ import { startFakeServices } from '../../src/services/fake_services.ts';
 import { _HomeScreenState } from '../../src/screens/home_screen_state.ts';
 import { createAndroidShareSheet } from '../../src/platform/share/android.ts';
 import { createAndroidStoreOpener } from '../../src/platform/store/android.ts';
+import { createAndroidScreenAwake } from '../../src/platform/screen_awake/android.ts';
 import { FakeAppPlugin } from './fake_app_plugin.ts';
 
 const rejecting = () => Promise.reject(new Error('plugin failed'));
@@ -250,6 +251,26 @@ describe('Android store opener (AppLauncher)', () => {
   it('never rejects into the app when no app can open it', async () => {
     const opener = createAndroidStoreOpener({ openUrl: rejecting });
     expect(await leavesUnhandledRejection(() => opener.open(address))).toBe(false);
+  });
+});
+
+describe('Android screen awake (KeepAwake plugin)', () => {
+  // KeepAwakePlugin.java: keepAwake adds the window's FLAG_KEEP_SCREEN_ON, allowSleep clears it; both resolve with nothing.
+  it('keeps the screen on and lets it sleep through the plugin, one call each', () => {
+    const keepAwake = vi.fn(async () => {});
+    const allowSleep = vi.fn(async () => {});
+    const awake = createAndroidScreenAwake({ keepAwake, allowSleep });
+    awake.keepOn();
+    expect(keepAwake).toHaveBeenCalledOnce();
+    awake.letSleep();
+    expect(allowSleep).toHaveBeenCalledOnce();
+    expect(keepAwake).toHaveBeenCalledOnce();
+  });
+
+  it('never rejects into the app when a call fails', async () => {
+    const awake = createAndroidScreenAwake({ keepAwake: rejecting, allowSleep: rejecting });
+    expect(await leavesUnhandledRejection(() => awake.keepOn())).toBe(false);
+    expect(await leavesUnhandledRejection(() => awake.letSleep())).toBe(false);
   });
 });
 

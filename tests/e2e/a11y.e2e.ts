@@ -14,6 +14,7 @@ import {
   openFullScreen,
   openHome,
   openPageGrid,
+  openReadingSettings,
   readTopic,
 } from '../harness/walks.ts';
 
@@ -156,6 +157,13 @@ test.describe('axe: no serious or critical violation', () => {
     {
       name: 'page grid',
       reach: reach['page grid'],
+    },
+    {
+      name: 'reading settings sheet',
+      reach: async (page) => {
+        await reach['reading screen'](page);
+        await openReadingSettings(page);
+      },
     },
     {
       name: 'page grid refusing a page number',

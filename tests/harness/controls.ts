@@ -8,6 +8,7 @@ export const CONTROL = {
   sharePage: 'Share page',
   bookmarkPage: 'Bookmark page',
   allPages: 'All pages',
+  readingSettings: 'Reading settings',
   // The page grid's field for a page number.
   pageNumber: 'Page number',
   fullScreen: 'Full screen',
@@ -41,6 +42,13 @@ export const CONSENT_FORM = 'Privacy choices';
 /** The consent form's answers. */
 export const CONSENT_ANSWER = { consent: 'Consent', decline: 'Do not consent' } as const;
 
+/** The reading settings sheet's controls: the page tones' radios and the switches. */
+export const READING_SETTINGS = {
+  tones: { normal: 'Normal', sepia: 'Sepia', night: 'Night' },
+  keepScreenOn: 'Keep screen on',
+  twoPages: 'Two pages in landscape',
+} as const;
+
 /** Accessible name of the exit popup's dialog. */
 export const EXIT_POPUP = 'Thank You!';
 
@@ -49,6 +57,7 @@ export const READER_CONTROLS: readonly string[] = [
   CONTROL.back,
   CONTROL.bookmarkPage,
   CONTROL.allPages,
+  CONTROL.readingSettings,
   CONTROL.sharePage,
   CONTROL.fullScreen,
   CONTROL.previousPage,

@@ -101,6 +101,28 @@ export async function openFullScreen(page: Page, timeout?: number): Promise<Loca
   return page.locator('full-screen').last();
 }
 
+/** From the reading screen, opens its reading settings sheet by the top bar's button; resolves to the sheet once it is fully in. */
+export async function openReadingSettings(page: Page, timeout?: number): Promise<Locator> {
+  await topScreen(page).getByRole('button', { name: CONTROL.readingSettings, exact: true }).click({ timeout });
+  const sheet = page.getByRole('dialog', { name: CONTROL.readingSettings });
+  await sheet.waitFor({ timeout });
+  // Risen: none of the modal's own animations (in its shadow root) still runs.
+  await page.waitForFunction(
+    () =>
+      !document.getAnimations().some((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return (
+          a.playState === 'running' &&
+          target?.getRootNode() instanceof ShadowRoot &&
+          (target.getRootNode() as ShadowRoot).host.localName === 'ion-modal'
+        );
+      }),
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  return sheet;
+}
+
 /** From the reading screen into the page grid by "All pages"; resolves to the grid once on top and still, the current page's thumbnail built. */
 export async function openPageGrid(page: Page, timeout?: number): Promise<Locator> {
   await topScreen(page).getByRole('button', { name: CONTROL.allPages, exact: true }).click({ timeout });

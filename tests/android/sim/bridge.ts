@@ -123,6 +123,11 @@ export class SimBridge {
     } while (this.tasks.pending > 0);
   }
 
+  /** Bridge.executeOnMainThread: `task` is posted to the main looper and runs in a task of its own, after those queued before. */
+  executeOnMainThread(task: () => void): void {
+    this.tasks.post(task);
+  }
+
   /** Makes the next call of `plugin.method` fail the way that method's source fails it. */
   failNext(plugin: string, method: string): void {
     this.failing.add(`${plugin}.${method}`);

@@ -2,6 +2,7 @@
 import type { ActivityStack } from './activities.ts';
 import type { SimBridge, SimRecord } from './bridge.ts';
 import type { AppPluginSim } from './plugins/app.ts';
+import type { HostWindow } from './plugins/keep_awake.ts';
 import type { SharedPreferencesFile } from './plugins/preferences.ts';
 import type { NativeScreen } from './views.ts';
 
@@ -30,6 +31,8 @@ export interface AndroidSim {
    * corrupt record, say. The app sees it when it next reads the key, at its next start.
    */
   plantPreference(key: string, value: string): void;
+  /** Whether the host activity's window holds FLAG_KEEP_SCREEN_ON (the KeepAwake plugin's): the screen does not dim while it is shown. */
+  screenKeptOn(): boolean;
   /** Settings' "Clear storage": the app's process ends and its data goes; the page loads again as the app's next start. */
   clearAppData(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
@@ -57,6 +60,7 @@ export function installControls(
   app: AppPluginSim,
   consentFormOpen: () => boolean,
   preferences: SharedPreferencesFile,
+  hostWindow: HostWindow,
 ): AndroidSim {
   const sim: AndroidSim = {
     home() {
@@ -82,6 +86,7 @@ export function installControls(
     killRenderer: () => win.location.reload(),
     preferences: () => preferences.entries(),
     plantPreference: (key, value) => preferences.put(key, value),
+    screenKeptOn: () => hostWindow.keepScreenOn,
     clearAppData() {
       preferences.clearWithTheApp();
       win.location.reload();

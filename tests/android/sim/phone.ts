@@ -10,6 +10,7 @@ import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
 import { simulateConsent } from './plugins/admob_consent.ts';
 import { simulateAppPlugin } from './plugins/app.ts';
+import { HostWindow, simulateKeepAwake } from './plugins/keep_awake.ts';
 import { SharedPreferencesFile, simulatePreferences } from './plugins/preferences.ts';
 import { simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
@@ -37,6 +38,8 @@ simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), 
 simulateAppLauncher(simBridge, activities, screen);
 const preferences = new SharedPreferencesFile(localStorage);
 simulatePreferences(simBridge, preferences);
+const hostWindow = new HostWindow();
+simulateKeepAwake(simBridge, hostWindow);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 
 const passThrough = insetsPassThrough(simDevice, document);
@@ -45,4 +48,4 @@ injectSafeAreaCss(document, simDevice.profile, passThrough);
 if (passThrough) screen.drawSystemBars(simDevice.profile);
 // A new window size comes with new insets, dispatched to the decor view.
 addEventListener('resize', banner.dispatchInsets);
-installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences);
+installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow);

@@ -50,6 +50,7 @@ export const phone = {
   failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
   settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),
+  screenKeptOn: (page: Page) => page.evaluate(() => window.androidSim!.screenKeptOn()),
 };
 
 /** The drawn full-screen ad of `kind`. */
