@@ -28,15 +28,16 @@ export interface ToneRun {
 
 declare global {
   interface Window {
+    __benchRadio?: Element | null;
     __benchChecked?: Promise<void>;
   }
 }
 
 /**
- * Runs in the page: where the visible radio named `name` is (its `aria-label`, the text of what
- * labels it, or its own text), whether it reads checked, or null when none is shown.
+ * Runs in the page: the visible radio named `name` (its `aria-label`, the text of what labels it,
+ * or its own text), in open shadow roots too; null when none is shown.
  */
-function radioState(name: string): { point: Point; checked: boolean } | null {
+function findRadio(name: string): Element | null {
   const nameOf = (el: Element) =>
     (
       el.getAttribute('aria-label') ??
@@ -46,48 +47,64 @@ function radioState(name: string): { point: Point; checked: boolean } | null {
     )
       .replace(/\s+/g, ' ')
       .trim();
-  // Radios anywhere in the page, in open shadow roots too.
   const all = (root: Document | ShadowRoot): Element[] =>
     [...root.querySelectorAll('*')].flatMap((el) => [el, ...(el.shadowRoot ? all(el.shadowRoot) : [])]);
-  const radio = all(document).find((el) => {
-    if (!el.matches('[role="radio"], input[type="radio"], ion-radio')) return false;
-    const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && nameOf(el) === name;
-  });
+  return (
+    all(document).find((el) => {
+      if (!el.matches('[role="radio"], input[type="radio"], ion-radio')) return false;
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && box.height > 0 && nameOf(el) === name;
+    }) ?? null
+  );
+}
+
+/** Runs in the page: whether `radio` reads checked. */
+function readsChecked(radio: Element): boolean {
+  return radio.getAttribute('aria-checked') === 'true' || (radio instanceof HTMLInputElement && radio.checked);
+}
+
+/** Runs in the page: the middle of the radio that `find` finds for `name`, or null; the radio is kept on the window for the watch. */
+function radioPoint(find: typeof findRadio, name: string): Point | null {
+  const radio = find(name);
+  window.__benchRadio = radio;
   if (!radio) return null;
   const box = radio.getBoundingClientRect();
-  const checked = radio.getAttribute('aria-checked') === 'true' || (radio instanceof HTMLInputElement && radio.checked);
-  return { point: { x: box.x + box.width / 2, y: box.y + box.height / 2 }, checked };
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Waits until the radio `name` is shown and nothing on the page moves (the sheet has come up); resolves to where it is. */
 async function shownRadio(page: Page, name: string): Promise<Point> {
   const deadline = Date.now() + GIVE_UP_MS;
   for (;;) {
-    const state = await page.evaluate(radioState, name);
+    // One expression with the functions' source, evaluated by the protocol (no eval in the page).
+    const point = (await page.evaluate(`(${radioPoint.toString()})(${findRadio.toString()}, ${JSON.stringify(name)})`)) as Point | null;
     // A finite animation running is the sheet (or the screen under it) still moving.
     const still = await page.evaluate(
       () => !document.getAnimations().some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity),
     );
-    if (state && still) return state.point;
+    if (point && still) return point;
     if (Date.now() > deadline) throw new Error(`the reading settings show no radio "${name}" at rest`);
     await pause(100);
   }
 }
 
 /**
- * Runs in the page: marks `tapped` now, then, once `state` reads the radio `name` checked, marks
- * `presented` after the next frame; the promise it leaves on the window settles then.
+ * Runs in the page: marks `tapped`, then, once the radio `name` that radioPoint last found reads
+ * checked, marks `presented` after the next frame; the promise it leaves on the window settles
+ * then. The radio was found beforehand and each frame reads one attribute of it, so the watch adds
+ * next to no work to the window it marks.
  */
 function watchRadio(
   { name, tapped, presented, giveUpMs }: { name: string; tapped: string; presented: string; giveUpMs: number },
-  state: typeof radioState,
+  checked: typeof readsChecked,
 ): void {
+  const radio = window.__benchRadio;
   performance.mark(tapped);
   window.__benchChecked = new Promise((resolve, reject) => {
+    if (!radio) return reject(new Error(`no radio "${name}" to tap`));
     const timer = setTimeout(() => reject(new Error(`the radio "${name}" never read checked`)), giveUpMs);
     const check = () => {
-      if (!state(name)?.checked) return void requestAnimationFrame(check);
+      if (!checked(radio)) return void requestAnimationFrame(check);
       clearTimeout(timer);
       // A task after the frame that drew the change: that frame has been presented.
       setTimeout(() => {
@@ -117,9 +134,8 @@ export async function toneRun({ browser, appUrl, cpuSlowdown }: AppRunOptions): 
         await pause(READER_PAUSE_MS);
         const point = await shownRadio(page, tone);
         const [tapped, presented] = windows[i]!;
-        // One expression with both functions' source, evaluated by the protocol (no eval in the page).
-        const watch = { name: tone, tapped, presented, giveUpMs: GIVE_UP_MS };
-        await page.evaluate(`(${watchRadio.toString()})(${JSON.stringify(watch)}, ${radioState.toString()})`);
+        const watch = JSON.stringify({ name: tone, tapped, presented, giveUpMs: GIVE_UP_MS });
+        await page.evaluate(`(${watchRadio.toString()})(${watch}, ${readsChecked.toString()})`);
         await tap(cdp, point);
         await page.evaluate(() => window.__benchChecked);
       }
