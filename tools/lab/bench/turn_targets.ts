@@ -69,7 +69,7 @@ export async function pictureTarget({
     mask: pictures.flatMap((area) => cellMask(area.visible, area.overlays)),
     elementTiming: pictures[0]!.elementTiming !== null,
     expected: async (k) => Buffer.concat(await Promise.all(references.map((reference, i) => reference(indexAt(i, k))))),
-    shows: (k) => `page ${pictures.map((_, i) => indexAt(i, k) + 1).join(' and ')}`,
+    shows: (k) => `${pictures.length > 1 ? 'pages' : 'page'} ${pictures.map((_, i) => indexAt(i, k) + 1).join(' and ')}`,
     file: (k) => pages[indexAt(0, k)]!,
   };
 }
