@@ -192,7 +192,7 @@ describe('the spread among the exposed pictures', () => {
 
 describe('the two-picture floor', () => {
   it('gives its blocks colour lists whose every turn the judge tells apart, half by half', async () => {
-    const html = await readFile(new URL('fixtures/spread_floor.html', import.meta.url), 'utf8');
+    const html = await readFile(new URL('fixtures/floor.html', import.meta.url), 'utf8');
     const lists = [...html.matchAll(/data-colours='([^']+)'/g)].map(([, list]) => JSON.parse(list!) as string[]);
     expect(lists).toHaveLength(2);
     const [lefts, rights] = lists as [string[], string[]];

@@ -1,5 +1,5 @@
-// The fixtures' server: a small static server that serves the naive reader, the floor pages (one
-// block, or two side by side for spreads), the drawer floor and the swipe floor, and the very same
+// The fixtures' server: a small static server that serves the naive reader, the floor (one block,
+// or two side by side for spreads), the drawer floor and the swipe floor, and the very same
 // picture files from the build's assets/ that the app's `vite preview` serves.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -43,7 +43,7 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
 export const FIXTURE_PAGES = Object.freeze({
   naive: 'naive.html',
   floor: 'floor.html',
-  spreadFloor: 'spread_floor.html',
+  spreadFloor: 'floor.html?spread',
   drawerFloor: 'drawer_floor.html',
   swipeFloor: 'swipe_floor.html',
 });
