@@ -21,7 +21,11 @@ export async function settledHome(page: Page, appUrl: string): Promise<Locator> 
 export async function settledReader(page: Page, appUrl: string): Promise<Locator> {
   await settledHome(page, appUrl);
   const reader = await readTopic(page, { timeout: NAVIGATION_TIMEOUT_MS });
-  await reader.getByRole('img', { name: /^Page \d+ of / }).waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
+  // A spread exposes two page pictures: the first one shown is enough.
+  await reader
+    .getByRole('img', { name: /^Page \d+ of / })
+    .first()
+    .waitFor({ state: 'visible', timeout: NAVIGATION_TIMEOUT_MS });
   await page.waitForTimeout(SETTLE_MS);
   return reader;
 }

@@ -40,9 +40,10 @@ export async function untilTopScreen(page: Page, tag: ScreenTag): Promise<void> 
 
 /**
  * The middle of the top screen's button whose accessible name is `name`: its `aria-label` (on
- * itself, or on the native button an Ionic button hands it to) or else its text.
+ * itself, or on the native button an Ionic button hands it to) or else its text; null when the
+ * top screen has none.
  */
-export function buttonNamed(page: Page, name: string): Promise<Point> {
+export function findButton(page: Page, name: string): Promise<Point | null> {
   return page.evaluate(
     ([shown, wanted]) => {
       const top = [...document.querySelectorAll(shown)].at(-1);
@@ -51,12 +52,19 @@ export function buttonNamed(page: Page, name: string): Promise<Point> {
         el.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ??
         (el.textContent ?? '').replace(/\s+/g, ' ').trim();
       const button = [...(top?.querySelectorAll('button, ion-button') ?? [])].find((el) => nameOf(el) === wanted);
-      if (!button) throw new Error(`no button "${wanted}" on the top screen`);
+      if (!button) return null;
       const box = button.getBoundingClientRect();
       return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     },
     [SCREEN_SELECTORS.shown, name] as const,
   );
+}
+
+/** The middle of the top screen's button named `name` (as findButton); throws when there is none. */
+export async function buttonNamed(page: Page, name: string): Promise<Point> {
+  const point = await findButton(page, name);
+  if (!point) throw new Error(`no button "${name}" on the top screen`);
+  return point;
 }
 
 /** Taps the top screen's button named `name` and waits until `tag` is on top and still. */

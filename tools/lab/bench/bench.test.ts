@@ -1,10 +1,11 @@
 // The benchmark's pure parts: statistics, frame judging and the report. No timing is asserted
 // here; the figures themselves belong to `npm run bench`.
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import defaultConfig from 'lighthouse/core/config/default-config.js';
 import { ReportScoring } from 'lighthouse/core/scoring.js';
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { realBook } from '../../lib/book.ts';
 import { planPictures } from '../../content/sample_book/plan.ts';
@@ -13,7 +14,11 @@ import { FRAME_MS, framesLost } from './frame_timing.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { scoreKeeping } from './lighthouse.ts';
 import { presentedMotion } from './motion.ts';
-import { GRID, blank, cellAverages, cellMask, frameKind, same } from './signature.ts';
+import { NotMeasured } from './not_measured.ts';
+import type { PictureArea, Rect } from './picture_area.ts';
+import { GRID, blank, cellAverages, cellMask, frameKind, same, signatureOf, WHOLE_AREA } from './signature.ts';
+import { NO_SPREAD, spreadOf } from './spread.ts';
+import { flatSignature } from './turn_targets.ts';
 import { percentile, spread } from './stats.ts';
 import { longestTasks, type Moment, type TraceEvent } from './startup_tasks.ts';
 import { evaluate, formatTable } from './table.ts';
@@ -133,6 +138,76 @@ describe('the frame judge on real pages of both books', () => {
       cases.map(({ frame, expected }) => ({ frame, judged: expected })),
     );
   });
+
+  it.each(['sample', 'scan'])('on the %s book judges a spread by both its pages', async (style) => {
+    // A spread's signature is its left page's then its right page's; a turn from (a, b) to (b, a)
+    // changes both halves, so a frame with one half turned is neither spread.
+    const [a, b] = await Promise.all(
+      files[style]!.map(async (file) => {
+        const { width, height } = await sharp(file).metadata();
+        return signatureOf(file, { left: 0, top: 0, width, height });
+      }),
+    );
+    const spreadOfPages = (left: Buffer, right: Buffer) => Buffer.concat([left, right]);
+    const old = spreadOfPages(a!, b!);
+    const next = spreadOfPages(b!, a!);
+    const mask = [...WHOLE_AREA, ...WHOLE_AREA];
+    expect(
+      [spreadOfPages(b!, a!), spreadOfPages(a!, b!), spreadOfPages(b!, b!), spreadOfPages(a!, a!), spreadOfPages(b!, flat(255))].map(
+        (frame) => frameKind(frame, old, next, mask),
+      ),
+    ).toEqual(['new', 'old', 'partial', 'partial', 'partial']);
+  });
+});
+
+describe('the spread among the exposed pictures', () => {
+  const picture = (page: number, visible: Rect): PictureArea => ({
+    src: `assets/p${page}.png`,
+    alt: `Page ${page} of 791`,
+    elementTiming: null,
+    natural: { width: 720, height: 1040 },
+    drawn: visible,
+    visible,
+    overlays: [],
+  });
+  const left = picture(3, { x: 100, y: 120, width: 500, height: 620 });
+  const right = picture(4, { x: 600, y: 120, width: 500, height: 620 });
+
+  it.each([
+    { shown: 'two pages side by side, in document order', areas: [left, right] },
+    { shown: 'two pages side by side, right one first in the document', areas: [right, left] },
+  ])('takes $shown, left one first', ({ areas }) => {
+    expect(spreadOf(areas).map((area) => area.alt)).toEqual(['Page 3 of 791', 'Page 4 of 791']);
+  });
+
+  it.each([
+    { shown: 'one page', areas: [left] },
+    { shown: 'no page', areas: [] },
+    { shown: 'two pages one above the other', areas: [left, picture(4, { x: 100, y: 740, width: 500, height: 620 })] },
+    { shown: 'two pages overlapping', areas: [left, picture(4, { x: 300, y: 120, width: 500, height: 620 })] },
+  ])('finds none in $shown and says so', ({ areas }) => {
+    expect(() => spreadOf(areas)).toThrow(new NotMeasured(NO_SPREAD));
+  });
+});
+
+describe('the two-picture floor', () => {
+  it('gives its blocks colour lists whose every turn the judge tells apart, half by half', async () => {
+    const html = await readFile(new URL('fixtures/floor.html', import.meta.url), 'utf8');
+    const lists = [...html.matchAll(/data-colours='([^']+)'/g)].map(([, list]) => JSON.parse(list!) as string[]);
+    expect(lists).toHaveLength(2);
+    const [lefts, rights] = lists as [string[], string[]];
+    const spreadAt = (k: number) => Buffer.concat([flatSignature(lefts[k % lefts.length]!), flatSignature(rights[k % rights.length]!)]);
+    const turns = Math.max(lefts.length, rights.length);
+    const mask = [...WHOLE_AREA, ...WHOLE_AREA];
+    const kinds = Array.from({ length: turns }, (_, k) => frameKind(spreadAt(k + 1), spreadAt(k), spreadAt(k + 1), mask));
+    const halfTurned = Array.from({ length: turns }, (_, k) =>
+      frameKind(Buffer.concat([spreadAt(k + 1).subarray(0, cells), spreadAt(k).subarray(cells)]), spreadAt(k), spreadAt(k + 1), mask),
+    );
+    expect({ kinds, halfTurned }).toEqual({
+      kinds: kinds.map(() => 'new'),
+      halfTurned: kinds.map(() => expect.not.stringMatching(/new|old/)),
+    });
+  });
 });
 
 describe('presentedMotion', () => {
@@ -170,6 +245,12 @@ describe('report', () => {
     expect(lines).toHaveLength(2 + rows.length);
     expect(lines[2]).toContain('9.0 ms');
     expect(lines[4]).toContain('error: no reading screen');
+  });
+
+  it('reports the rows of a group the app gave nothing to measure as neither met nor missed', () => {
+    const figures = evaluate(rows, { a: [12, 8, 9] }, {}, { b: 'the reading screen shows no spread at 1280×800' });
+    expect(figures[2]).toMatchObject({ notMeasured: 'the reading screen shows no spread at 1280×800', met: null });
+    expect(formatTable(figures).split('\n')[4]).toMatch(/broken +0 +not measured: the reading screen shows no spread at 1280×800$/);
   });
 
   it('shows a unitless fraction to three places and a whole one as it is', () => {

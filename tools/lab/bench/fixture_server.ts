@@ -1,6 +1,6 @@
-// The fixtures' server: a small static server that serves the naive reader, the floor page and
-// the drawer floor, and the very same picture files from the build's assets/ that the app's
-// `vite preview` serves.
+// The fixtures' server: a small static server that serves the naive reader, the floor (one block,
+// or two side by side for spreads), the drawer floor and the swipe floor, and the very same
+// picture files from the build's assets/ that the app's `vite preview` serves.
 import { createHash } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -39,10 +39,11 @@ async function sendFile(request: IncomingMessage, response: ServerResponse, file
   response.writeHead(200, { ...headers, 'Content-Length': body.length }).end(body);
 }
 
-/** The fixtures, by page: the naive reader, the page-turn floor, the drawer floor and the swipe floor. */
+/** The fixtures, by page: the naive reader, the page-turn floor (and its two-picture form for spreads), the drawer floor and the swipe floor. */
 export const FIXTURE_PAGES = Object.freeze({
   naive: 'naive.html',
   floor: 'floor.html',
+  spreadFloor: 'floor.html?spread',
   drawerFloor: 'drawer_floor.html',
   swipeFloor: 'swipe_floor.html',
 });

@@ -1,13 +1,16 @@
 // Memory over a whole read through the book: the JS heap after garbage collection once 10 pages
 // have been turned and again after all 791, and the most page pictures held at once on the way.
+// On a wide screen, the same over 100 turns of the spread, each moving by two pages.
 import type { Browser } from 'playwright';
 import { CONTROL } from '../../../tests/harness/controls.ts';
 import { heapAfterGc } from '../../../tests/harness/heap.ts';
 import { tap } from '../../../tests/harness/touch.ts';
 import { settledReader } from './app_flow.ts';
-import { openPhonePage } from './browser.ts';
+import { openPhonePage, PHONE, type Screen } from './browser.ts';
 import { heldPictures, type HeldPictures } from './held_pictures.ts';
-import { pageIndexOf, pictureArea } from './picture_area.ts';
+import { pageIndexOf, pictureAreas } from './picture_area.ts';
+import { spreadOf } from './spread.ts';
+import type { PicturesShown } from './turn_targets.ts';
 
 /** Turns after which the first heap figure is taken. */
 export const EARLY_TURNS = 10;
@@ -27,36 +30,48 @@ export interface HeapRun {
 }
 
 /**
- * One read through all `pages.length` pages of the app's reader at full CPU speed, each turn
- * waiting for the new page picture to load.
+ * One read of the app's reader at full CPU speed on `screen` (the phone unless given): `turns`
+ * turns (a whole read through the `pages` unless given), each waiting for the new page pictures to
+ * load; with `shown` 2, the spread's (throws NotMeasured when none shows), each turn moving by two.
  */
 export async function heapRun({
   browser,
   appUrl,
   pages,
+  screen = PHONE,
+  shown = 1,
+  turns = pages.length,
 }: {
   browser: Browser;
   appUrl: string;
   pages: readonly string[];
+  screen?: Screen;
+  shown?: PicturesShown;
+  turns?: number;
 }): Promise<HeapRun> {
-  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
+  const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1, screen });
   try {
     const reader = await settledReader(page, appUrl);
     await cdp.send('HeapProfiler.enable');
     const box = (await reader.getByRole('button', { name: CONTROL.nextPage }).boundingBox())!;
     const center = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    const first = pageIndexOf((await pictureArea(reader))?.alt);
+    const exposed = await pictureAreas(reader);
+    const firsts = (shown === 2 ? spreadOf(exposed) : exposed.slice(0, 1)).map((area) => pageIndexOf(area.alt));
+    if (firsts.length === 0) throw new Error('the reading screen exposes no page picture');
     const held: HeapRun['held'] = [];
     let earlyHeap = NaN;
-    for (let k = 1; k <= pages.length; k++) {
+    for (let k = 1; k <= turns; k++) {
       await tap(cdp, center, { holdMs: HOLD_MS });
-      const alt = `Page ${((first + k) % pages.length) + 1} of ${pages.length}`;
+      const alts = firsts.map((first) => `Page ${((first + k * firsts.length) % pages.length) + 1} of ${pages.length}`);
       await page.waitForFunction(
-        (name) => [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0),
-        alt,
+        (names) =>
+          names.every((name) =>
+            [...document.querySelectorAll('img')].some((img) => img.alt === name && img.complete && img.naturalWidth > 0),
+          ),
+        alts,
       );
       if (k === EARLY_TURNS) earlyHeap = await heapAfterGc(cdp);
-      if (k % COUNT_EVERY === 0 || k === pages.length) {
+      if (k % COUNT_EVERY === 0 || k === turns) {
         await heapAfterGc(cdp);
         held.push({ turn: k, ...(await heldPictures(cdp)) });
       }

@@ -13,7 +13,9 @@ import type { TurnSet } from './page_turns.ts';
 import { BOOKS, type BookName, type BookSize } from './books.ts';
 import type { SampleBookRun } from './sample_book.ts';
 import type { StartupTasksRun } from './startup_tasks.ts';
+import type { ScreenName } from './browser.ts';
 import type { Row } from './table.ts';
+import type { ToneRun } from './tone.ts';
 
 const atMost =
   (limit: number) =>
@@ -41,11 +43,20 @@ const LIGHTHOUSE_METRIC_GOALS: Record<LighthouseMetric, { name: string; goal: nu
 const ONE_FRAME_MS = 17.5;
 const none = (): null => null;
 
-/** The page-turn goals at each CPU speed: the CPU slowdown, its name in the table, and how far over the floor the app's p95 may be (ms). */
+/**
+ * The page-turn goals at each CPU speed and screen: the CPU slowdown, its name in the table, how far
+ * over the floor (of the same speed and screen) the app's p95 may be (ms), the screen, whether the
+ * scan-like PNGs are held to the naive ratio, and whether every frame is checked for a blank,
+ * half-drawn or old page (where the CPU is slow and such a frame likeliest).
+ */
 export const TURN_GOALS = Object.freeze({
-  slow: { cpu: 4, speed: '4× CPU', overFloorMs: 5 },
-  full: { cpu: 1, speed: 'full CPU', overFloorMs: 2 },
-});
+  slow: { cpu: 4, speed: '4× CPU', overFloorMs: 5, screen: 'phone', naiveRatio: true, framesChecked: true },
+  full: { cpu: 1, speed: 'full CPU', overFloorMs: 2, screen: 'phone', naiveRatio: true, framesChecked: false },
+  budget: { cpu: 6, speed: '6× CPU, budget phone 360×740', overFloorMs: 5, screen: 'budgetPhone', naiveRatio: false, framesChecked: true },
+} satisfies Record<
+  string,
+  { cpu: number; speed: string; overFloorMs: number; screen: ScreenName; naiveRatio: boolean; framesChecked: boolean }
+>);
 /** Largest app ÷ naive ratio of page-turn p95 on the scan-like book, at both speeds. */
 export const NAIVE_RATIO_GOAL = 0.25;
 
@@ -198,7 +209,10 @@ const gridRows: readonly Row[] = [
 /** The group of runs of page turns at `cpu` times slowdown on `book`. */
 export const turnGroup = (cpu: number, book: BookName): string => `turns${cpu}:${book}`;
 
-const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOALS)[keyof typeof TURN_GOALS]): Row<TurnSet>[] => {
+const turnRows = (
+  book: BookName,
+  { cpu, speed, overFloorMs, naiveRatio, framesChecked }: (typeof TURN_GOALS)[keyof typeof TURN_GOALS],
+): Row<TurnSet>[] => {
   const group = turnGroup(cpu, book);
   const row = (
     metric: string,
@@ -214,7 +228,7 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     figures: (runs) => runs.map(figures),
     meets,
   });
-  const ratioGoal = book === 'scan';
+  const ratioGoal = naiveRatio && book === 'scan';
   const rows = [
     row('floor p95', '–', 'ms', (r) => r.floor.p95),
     row('page turn p50 (app)', '–', 'ms', (r) => r.app.p50),
@@ -236,8 +250,7 @@ const turnRows = (book: BookName, { cpu, speed, overFloorMs }: (typeof TURN_GOAL
     row('Element Timing p95 (app)', 'cross-check', 'ms', (r) => r.app.elementTimingP95),
     row('Element Timing p95 (naive)', 'cross-check', 'ms', (r) => r.naive.elementTimingP95),
   ];
-  if (cpu !== TURN_GOALS.slow.cpu) return rows;
-  // Frames are checked where the CPU is slowest and a half-drawn frame likeliest.
+  if (!framesChecked) return rows;
   return [
     ...rows,
     row('blank or half-drawn frames / run (app)', '0', '', (r) => r.app.blankFrames + r.app.partialFrames, atMost(0)),
@@ -316,10 +329,87 @@ const OPENING_ROWS: readonly Row<OpeningRun>[] = [
   },
 ];
 
+/** The groups of the spread's runs at 1280×800, both chosen by `--only spread`: its turns beside the two-picture floor, and the heap over 100 of them. */
+export const SPREAD_GROUPS = Object.freeze({ turns: 'spread:turns', heap: 'spread:heap' });
+/** The book the spread is read in. */
+export const SPREAD_BOOK: BookName = 'sample';
+/** Turns of the spread after which its late heap figure is taken. */
+export const SPREAD_HEAP_TURNS = 100;
+/** How far over the two-picture floor a spread's turn may be (ms, p95). */
+const SPREAD_OVER_FLOOR_MS = 5;
+
+/** The spread's turns at 4× CPU beside the two-picture floor, and its heap, at 1280×800. */
+const SPREAD_ROWS: readonly Row[] = (() => {
+  const where = `4× CPU, 1280×800 (${SPREAD_BOOK})`;
+  const turns = (
+    metric: string,
+    goal: string,
+    unit: string,
+    figure: (run: Pick<TurnSet, 'app' | 'floor'>) => number,
+    meets: (value: number) => boolean | null = none,
+  ): Row<Pick<TurnSet, 'app' | 'floor'>> => ({
+    group: SPREAD_GROUPS.turns,
+    metric: `${metric}, ${where}`,
+    goal,
+    unit,
+    figures: (runs) => runs.map(figure),
+    meets,
+  });
+  return [
+    turns('two-picture floor p95', '–', 'ms', (r) => r.floor.p95),
+    turns('spread turn p50 (app)', '–', 'ms', (r) => r.app.p50),
+    turns('spread turn p95 (app)', '–', 'ms', (r) => r.app.p95),
+    turns(
+      'spread turn p95 (app) − two-picture floor',
+      `≤ ${SPREAD_OVER_FLOOR_MS}`,
+      'ms',
+      (r) => r.app.p95 - r.floor.p95,
+      atMost(SPREAD_OVER_FLOOR_MS),
+    ),
+    turns('spread: blank or half-drawn frames / run (app)', '0', '', (r) => r.app.blankFrames + r.app.partialFrames, atMost(0)),
+    turns('spread: old-page frames after first change (app)', '0', '', (r) => r.app.oldFramesAfterChange, atMost(0)),
+    turns('spread: turns never presented (app)', '0', '', (r) => r.app.neverPresented, atMost(0)),
+    {
+      group: SPREAD_GROUPS.heap,
+      metric: `JS heap after ${SPREAD_HEAP_TURNS} ÷ after 10 spread turns, 1280×800 (${SPREAD_BOOK})`,
+      goal: '≤ 1.1',
+      unit: '×',
+      figures: (runs: readonly HeapRun[]) => runs.map((r) => r.ratio),
+      meets: atMost(1.1),
+    },
+    {
+      group: SPREAD_GROUPS.heap,
+      metric: `page pictures held at once over the spread turns, most (${SPREAD_BOOK})`,
+      goal: '–',
+      unit: '',
+      figures: (runs: readonly HeapRun[]) => runs.map((r) => r.mostHeld),
+      meets: none,
+    },
+  ];
+})();
+
+/** The group of runs that switch the page tone in the reading settings. */
+export const TONE_GROUP = 'tone';
+
+const TONE_ROW: Row<ToneRun> = {
+  group: TONE_GROUP,
+  metric: 'page tone tap (Sepia, Night, Normal) → next frame presented, longest task, 4× CPU',
+  goal: '≤ 50',
+  unit: 'ms',
+  figures: (runs) => runs.map((r) => r.longestTaskMs),
+  meets: atMost(50),
+};
+
 /** The report's rows, in print order. */
 export const ROWS: readonly Row[] = [
   ...BOOKS.map(judgeRow),
-  ...BOOKS.flatMap((book) => [...sizeRows(book), ...turnRows(book, TURN_GOALS.slow), ...turnRows(book, TURN_GOALS.full)]),
+  ...BOOKS.flatMap((book) => [
+    ...sizeRows(book),
+    ...turnRows(book, TURN_GOALS.slow),
+    ...turnRows(book, TURN_GOALS.full),
+    ...turnRows(book, TURN_GOALS.budget),
+  ]),
+  ...SPREAD_ROWS,
   {
     group: 'cold',
     metric: 'cold load → splash presented',
@@ -352,6 +442,7 @@ export const ROWS: readonly Row[] = [
     meets: atMost(50),
   })),
   ...OPENING_ROWS,
+  TONE_ROW,
   ...BOOKS.flatMap(heapRows),
   {
     group: 'gestures',

@@ -14,7 +14,7 @@ import { realBook } from '../../lib/book.ts';
 import { commandLine } from '../../lib/command_line.ts';
 import { runSteps } from '../../lib/run_steps.ts';
 import { BOOK_SOURCES, BOOKS, bookBuild, ensureScanBook, type BookBuild, type BookName } from './books.ts';
-import { launchBrowser } from './browser.ts';
+import { launchBrowser, SCREENS } from './browser.ts';
 import { coldLoadRun } from './cold_load.ts';
 import { drawerRun, type DrawerPair } from './drawer.ts';
 import { startFixtureServer } from './fixture_server.ts';
@@ -22,14 +22,30 @@ import { gestureRun } from './gestures.ts';
 import { heapRun } from './heap.ts';
 import { judgeSelfTest } from './judge_check.ts';
 import { lighthouseRun } from './lighthouse.ts';
-import { GRID_GROUPS, heapGroup, judgeGroup, OPENING_GROUP, ROWS, sizeGroup, SWIPE_GROUP, TURN_GOALS, turnGroup } from './metrics.ts';
+import {
+  GRID_GROUPS,
+  heapGroup,
+  judgeGroup,
+  OPENING_GROUP,
+  ROWS,
+  sizeGroup,
+  SPREAD_BOOK,
+  SPREAD_GROUPS,
+  SPREAD_HEAP_TURNS,
+  SWIPE_GROUP,
+  TONE_GROUP,
+  TURN_GOALS,
+  turnGroup,
+} from './metrics.ts';
+import { NotMeasured } from './not_measured.ts';
 import { openingRun } from './page_openings.ts';
 import { gridFlingRun, gridOpenRun, jumpSet } from './page_grid.ts';
-import { openTurnReader, pageTurnRun, type ReaderName, type ReaderUrls, type TurnRun, type TurnSet } from './page_turns.ts';
+import { sideBySideTurns, type ReaderName, type ReaderUrls } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { startupTasksRun } from './startup_tasks.ts';
 import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
+import { toneRun } from './tone.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const SLOW = 4;
@@ -54,13 +70,15 @@ const progress = (line: string): void => console.error(`bench: ${Math.round((Dat
 const firstLine = (error: unknown): string => String(error instanceof Error ? error.message : error).split('\n')[0]!;
 
 // A run that fails (a frame lost on a machine too busy to present it, say) is tried once more
-// before its group is given up, and the table says so only when the second try fails too.
+// before its group is given up, and the table says so only when the second try fails too. A run
+// that finds nothing to measure in the app is not tried again.
 async function repeat<R>(label: string, count: number, once: () => Promise<R>): Promise<R[]> {
   const runs: R[] = [];
   for (let i = 1; i <= count; i++) {
     progress(`${label} ${i}/${count}`);
     runs.push(
       await once().catch((error: unknown) => {
+        if (error instanceof NotMeasured) throw error;
         progress(`${label} ${i}/${count} failed, once more: ${firstLine(error)}`);
         return once();
       }),
@@ -112,20 +130,8 @@ const [appBrowser, naiveBrowser, floorBrowser] = await Promise.all([launchBrowse
 const browsers: Record<ReaderName, Browser> = { app: appBrowser, naive: naiveBrowser, floor: floorBrowser };
 const browser = browsers.app;
 
-// The three readers are opened first, then turn their pages at the same time.
-const turnSet = (book: BookName, cpuSlowdown: number) => async (): Promise<TurnSet> => {
-  const opened = await Promise.all(
-    READERS.map((reader) =>
-      openTurnReader({ browser: browsers[reader], reader, urls: urlsOf(book), pages: pagesOf(book), distDir: builds[book] }),
-    ),
-  );
-  try {
-    const runs = await Promise.all(opened.map((reader) => pageTurnRun({ opened: reader, cpuSlowdown, turns: plan.turns })));
-    return Object.fromEntries(READERS.map((reader, i) => [reader, runs[i]])) as Record<ReaderName, TurnRun>;
-  } finally {
-    await Promise.all(opened.map(({ context }) => context.close()));
-  }
-};
+// The book's readers, served and shipped, as a set of turns reads it.
+const turnBook = (book: BookName) => ({ urls: urlsOf(book), pages: pagesOf(book), distDir: builds[book] });
 
 const groups: Record<string, () => Promise<unknown[]>> = {
   ...Object.fromEntries(
@@ -136,12 +142,51 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   ),
   ...Object.fromEntries(
     BOOKS.flatMap((book) =>
-      Object.values(TURN_GOALS).map(({ cpu, speed }) => [
+      Object.values(TURN_GOALS).map(({ cpu, speed, screen }) => [
         turnGroup(cpu, book),
-        () => repeat(`page turns at ${speed}, ${book} book`, plan.runs, turnSet(book, cpu)),
+        () =>
+          repeat(`page turns at ${speed}, ${book} book`, plan.runs, () =>
+            sideBySideTurns({
+              browsers,
+              readers: READERS,
+              ...turnBook(book),
+              screen: SCREENS[screen],
+              cpuSlowdown: cpu,
+              turns: plan.turns,
+            }),
+          ),
       ]),
     ),
   ),
+  // The app's spread and the two-picture floor turn side by side, in the app's and the floor's browsers.
+  [SPREAD_GROUPS.turns]: () =>
+    repeat('spread turns at 1280×800', plan.runs, () =>
+      sideBySideTurns({
+        browsers,
+        readers: ['app', 'floor'] as const,
+        ...turnBook(SPREAD_BOOK),
+        screen: SCREENS.wide,
+        shown: 2,
+        cpuSlowdown: SLOW,
+        turns: plan.turns,
+      }),
+    ),
+  [SPREAD_GROUPS.heap]: () => {
+    progress(`heap over ${SPREAD_HEAP_TURNS} spread turns at 1280×800, ${plan.heapRuns} runs side by side`);
+    return Promise.all(
+      Array.from({ length: plan.heapRuns }, () =>
+        heapRun({
+          browser,
+          appUrl: urlsOf(SPREAD_BOOK).app,
+          pages: pagesOf(SPREAD_BOOK),
+          screen: SCREENS.wide,
+          shown: 2,
+          turns: SPREAD_HEAP_TURNS,
+        }),
+      ),
+    );
+  },
+  [TONE_GROUP]: () => repeat('page tone switches, traced', plan.runs, () => toneRun({ browser, appUrl, cpuSlowdown: SLOW })),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
   startup: () => repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW })),
   [OPENING_GROUP]: () =>
@@ -213,12 +258,18 @@ if (measured.length === 0) {
 
 const results: Record<string, unknown[]> = {};
 const errors: Record<string, string> = {};
+const notMeasured: Record<string, string> = {};
 for (const [group, measure] of measured) {
   try {
     results[group] = await measure();
   } catch (error) {
-    errors[group] = firstLine(error);
-    progress(`${group} failed: ${errors[group]}`);
+    if (error instanceof NotMeasured) {
+      notMeasured[group] = error.message;
+      progress(`${group} not measured: ${error.message}`);
+    } else {
+      errors[group] = firstLine(error);
+      progress(`${group} failed: ${errors[group]}`);
+    }
   }
 }
 progress('measured');
@@ -231,6 +282,7 @@ const figures = evaluate(
   ROWS.filter((row) => measured.some(([group]) => group === row.group)),
   results,
   errors,
+  notMeasured,
 );
 const machine = { cores: availableParallelism(), cpu: cpus()[0]?.model, loadBefore, loadAfter: loadavg(), chromium: chromiumVersion };
 console.log(
@@ -240,7 +292,7 @@ console.log(formatTable(figures));
 
 const outDir = join(ROOT, 'bench-results');
 mkdirSync(outDir, { recursive: true });
-const report = JSON.stringify({ startedAt, machine, plan, figures, errors, results }, null, 1);
+const report = JSON.stringify({ startedAt, machine, plan, figures, errors, notMeasured, results }, null, 1);
 const file = join(outDir, `bench-${startedAt.toISOString().replace(/[:.]/g, '-')}.json`);
 writeFileSync(file, report);
 writeFileSync(join(outDir, 'latest.json'), report);

@@ -11,13 +11,11 @@ export interface ScreencastFrame {
   readonly metadata: FrameGeometry;
 }
 
-const SCREENCAST = {
-  format: 'jpeg',
-  quality: 85,
-  maxWidth: PHONE_VIEWPORT.width,
-  maxHeight: PHONE_VIEWPORT.height,
-  everyNthFrame: 1,
-} as const;
+/** A viewport's size in CSS pixels: the largest frame the screencast sends. */
+export interface ViewportSize {
+  readonly width: number;
+  readonly height: number;
+}
 
 /** A running screencast: `restart` starts it again, which presents the page anew (an idle page sends no frames), `stop` ends it. */
 export interface Screencast {
@@ -25,8 +23,13 @@ export interface Screencast {
   stop(): Promise<void>;
 }
 
-/** Starts the screencast at CSS-pixel size; `onFrame` sees each frame as it comes. */
-export async function startScreencast(cdp: CDPSession, onFrame: (frame: ScreencastFrame) => void): Promise<Screencast> {
+/** Starts the screencast at the CSS-pixel size of a viewport of `size` (the phone's unless given); `onFrame` sees each frame as it comes. */
+export async function startScreencast(
+  cdp: CDPSession,
+  onFrame: (frame: ScreencastFrame) => void,
+  size: ViewportSize = PHONE_VIEWPORT,
+): Promise<Screencast> {
+  const options = { format: 'jpeg', quality: 85, maxWidth: size.width, maxHeight: size.height, everyNthFrame: 1 } as const;
   const listener = ({
     data,
     metadata,
@@ -41,11 +44,11 @@ export async function startScreencast(cdp: CDPSession, onFrame: (frame: Screenca
     onFrame({ atMs: metadata.timestamp! * 1000, jpeg: Buffer.from(data, 'base64'), metadata });
   };
   cdp.on('Page.screencastFrame', listener);
-  await cdp.send('Page.startScreencast', SCREENCAST);
+  await cdp.send('Page.startScreencast', options);
   return {
     restart: async () => {
       await cdp.send('Page.stopScreencast');
-      await cdp.send('Page.startScreencast', SCREENCAST);
+      await cdp.send('Page.startScreencast', options);
     },
     stop: async () => {
       await cdp.send('Page.stopScreencast').catch(() => {});

@@ -15,7 +15,11 @@ export interface Row<R = unknown> {
   meets(value: number): boolean | null;
 }
 
-/** The figures of one row: the per-run figures, their median and range, or the error that stopped its group; `met` is null for a row without a goal. */
+/**
+ * The figures of one row: the per-run figures, their median and range, or the error that stopped
+ * its group, or why the app gave it nothing to measure; `met` is null for a row without a goal and
+ * a row not measured.
+ */
 export interface Figure {
   readonly metric: string;
   readonly goal: string;
@@ -25,6 +29,7 @@ export interface Figure {
   readonly min?: number | null;
   readonly max?: number | null;
   readonly error?: string;
+  readonly notMeasured?: string;
   readonly met: boolean | null;
 }
 
@@ -36,15 +41,21 @@ function shown(value: number | null | undefined, unit: string): string {
   return `${value.toFixed(digits)}${unit && unit !== '×' ? ` ${unit}` : unit}`;
 }
 
-/** The figures of every row; a row with a goal but no figures (an error, a page never shown) is missed. */
+/**
+ * The figures of every row; a row with a goal but no figures (an error, a page never shown) is
+ * missed, and a row of a group in `notMeasured` (what the app lacks, by group) is neither met nor missed.
+ */
 export function evaluate(
   rows: readonly Row[],
   results: Readonly<Record<string, readonly unknown[]>>,
   errors: Readonly<Record<string, string>>,
+  notMeasured: Readonly<Record<string, string>> = {},
 ): Figure[] {
   return rows.map((row) => {
     const hasGoal = row.meets(0) !== null;
     const base = { metric: row.metric, goal: row.goal, unit: row.unit };
+    const lacking = notMeasured[row.group];
+    if (lacking) return { ...base, notMeasured: lacking, met: null };
     const measured = results[row.group];
     if (errors[row.group] || !measured) return { ...base, error: errors[row.group] || 'not measured', met: hasGoal ? false : null };
     const runs = row.figures(measured).map((v) => (v === null || Number.isNaN(v) ? null : v));
@@ -60,7 +71,8 @@ export function formatTable(figures: readonly Figure[]): string {
   const lines = [header];
   for (const f of figures) {
     const met = f.met === null ? '' : f.met ? 'yes' : 'NO';
-    if (f.error) lines.push([f.metric, f.goal, `error: ${f.error}`.slice(0, 60), '', met]);
+    if (f.notMeasured) lines.push([f.metric, f.goal, `not measured: ${f.notMeasured}`.slice(0, 80), '', met]);
+    else if (f.error) lines.push([f.metric, f.goal, `error: ${f.error}`.slice(0, 60), '', met]);
     else
       lines.push([
         f.metric,

@@ -110,12 +110,12 @@ export async function measureTurns({
   target: TurnTarget;
   turns: number;
 }): Promise<TurnsMeasured> {
-  const { button, area, mask } = target;
+  const { button, areas, mask } = target;
   const signatures = await Promise.all(Array.from({ length: turns + 1 }, (_, k) => target.expected(k)));
-  // What the area shows after turn k, for each k from 0 (before the first) to `turns`.
+  // What the areas show after turn k, for each k from 0 (before the first) to `turns`.
   const expectedAfter = (k: number): Buffer => signatures[k]!;
   await startElementTiming(page);
-  const log = await logFrames(cdp, area);
+  const log = await logFrames(cdp, areas, page.viewportSize() ?? undefined);
   const first = (f: Frame) => same(f.signature, expectedAfter(0), mask);
   // A page at rest presents no frame of its own; a busy machine sometimes loses the one the
   // screencast's start asks for, so it is asked for again once.
