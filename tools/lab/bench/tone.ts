@@ -4,6 +4,7 @@
 // reads checked, and the row is the longest main-thread task in any of them, from a Chromium trace
 // (as the first screens are). Walked with bare input (see bare_walk.ts).
 import type { Page } from 'playwright';
+import { CONTROL, READING_SETTINGS } from '../../../tests/harness/controls.ts';
 import { tap, type Point } from '../../../tests/harness/touch.ts';
 import { bareReader, findButton } from './bare_walk.ts';
 import { openPhonePage, slowCpu, type AppRunOptions } from './browser.ts';
@@ -11,10 +12,8 @@ import { pause } from './measured_run.ts';
 import { NotMeasured } from './not_measured.ts';
 import { longestTasks, MARK, presentedMark, READER_PAUSE_MS, type TraceEvent } from './startup_tasks.ts';
 
-/** The reading screen's top-bar button that opens the reading settings. */
-const SETTINGS_BUTTON = 'Reading settings';
 /** The tone radios, in the order they are tapped: each one changes the tone from the one before (the first from Normal). */
-export const TONES = Object.freeze(['Sepia', 'Night', 'Normal'] as const);
+export const TONES = Object.freeze([READING_SETTINGS.tones.sepia, READING_SETTINGS.tones.night, READING_SETTINGS.tones.normal] as const);
 /** One of TONES. */
 export type Tone = (typeof TONES)[number];
 // How long the sheet may take to come up, and a radio to read checked after its tap (ms).
@@ -121,8 +120,8 @@ export async function toneRun({ browser, appUrl, cpuSlowdown }: AppRunOptions): 
   const { context, page, cdp } = await openPhonePage(browser, { cpuSlowdown: 1 });
   try {
     await bareReader(page, cdp, appUrl);
-    const settings = await findButton(page, SETTINGS_BUTTON);
-    if (!settings) throw new NotMeasured(`the reading screen has no "${SETTINGS_BUTTON}" button`);
+    const settings = await findButton(page, CONTROL.readingSettings);
+    if (!settings) throw new NotMeasured(`the reading screen has no "${CONTROL.readingSettings}" button`);
     await tap(cdp, settings);
     await shownRadio(page, TONES[0]);
     await slowCpu(cdp, cpuSlowdown);
