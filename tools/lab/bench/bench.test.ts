@@ -239,6 +239,12 @@ describe('report', () => {
     expect(figures[0]).toMatchObject({ median: 9, min: 8, max: 12 });
   });
 
+  it('judges every run of a row whose goal holds for each', () => {
+    const [median, each] = evaluate([rows[0]!, { ...rows[0]!, metric: 'each run', everyRun: true }], { a: [12, 8, 9] }, {});
+    expect([median!.met, each!.met]).toEqual([true, false]);
+    expect(evaluate([{ ...rows[0]!, everyRun: true }], { a: [10, 8, 9] }, {})[0]!.met).toBe(true);
+  });
+
   it('prints one aligned line per row', () => {
     const text = formatTable(evaluate(rows, { a: [12, 8, 9] }, { b: 'no reading screen' }));
     const lines = text.split('\n');

@@ -436,10 +436,12 @@ export const ROWS: readonly Row[] = [
   ).map(([move, key]) => ({
     group: 'startup',
     metric: `${move}, longest task, 4× CPU`,
-    goal: '≤ 50',
+    // The splash period's goal holds in every run: a long task there shows as a stall of the splash.
+    goal: key === 'duringSplashMs' ? '≤ 50 each' : '≤ 50',
     unit: 'ms',
     figures: (runs: readonly StartupTasksRun[]) => runs.map((r) => r[key]),
     meets: atMost(50),
+    everyRun: key === 'duringSplashMs',
   })),
   ...OPENING_ROWS,
   TONE_ROW,

@@ -43,6 +43,7 @@ import { gridFlingRun, gridOpenRun, jumpSet } from './page_grid.ts';
 import { sideBySideTurns, type ReaderName, type ReaderUrls } from './page_turns.ts';
 import { sampleBookRun } from './sample_book.ts';
 import { startupTasksRun } from './startup_tasks.ts';
+import { describeAccount } from './task_account.ts';
 import { swipeRun, type SwipePair } from './swipes.ts';
 import { evaluate, formatTable } from './table.ts';
 import { toneRun } from './tone.ts';
@@ -188,7 +189,13 @@ const groups: Record<string, () => Promise<unknown[]>> = {
   },
   [TONE_GROUP]: () => repeat('page tone switches, traced', plan.runs, () => toneRun({ browser, appUrl, cpuSlowdown: SLOW })),
   cold: () => repeat('cold load', plan.runs, () => coldLoadRun({ browser, appUrl, distDir: DIST, cpuSlowdown: SLOW })),
-  startup: () => repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW })),
+  startup: async () => {
+    const runs = await repeat('first screens, traced', plan.runs, () => startupTasksRun({ browser, appUrl, cpuSlowdown: SLOW }));
+    runs.forEach(({ duringSplashTask }, i) =>
+      progress(`splash period, run ${i + 1}: longest task ${duringSplashTask ? describeAccount(duringSplashTask) : 'n/a'}`),
+    );
+    return runs;
+  },
   [OPENING_GROUP]: () =>
     repeat('continue and a topic row, tap to page', plan.runs, () =>
       openingRun({ browser, appUrl, cpuSlowdown: SLOW, pages: pagesOf('sample'), distDir: builds.sample, taps: plan.openings }),

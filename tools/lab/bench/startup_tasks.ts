@@ -9,6 +9,7 @@ import { SCREEN_SELECTORS } from '../../../tests/harness/screens.ts';
 import { SPLASH_STANDS_MS } from '../../../tests/harness/walks.ts';
 import { realBook } from '../../lib/book.ts';
 import { openPhonePage, type AppRunOptions } from './browser.ts';
+import { accountOf, type TaskAccount } from './task_account.ts';
 
 const NAVIGATION_TIMEOUT_MS = 30_000;
 /** How long a reader looks at a screen before tapping on it (ms): the screens ahead are built meanwhile. */
@@ -49,6 +50,8 @@ export function markScreens(marks: { splash: string; presented: string; shown: s
  */
 export interface StartupTasksRun {
   readonly duringSplashMs: number | null;
+  /** What the splash period's longest task ran. */
+  readonly duringSplashTask: TaskAccount | null;
   readonly splashToHomeMs: number | null;
   readonly topicListMs: number | null;
   readonly readingScreenMs: number | null;
@@ -72,15 +75,16 @@ async function waitForMark(page: Page, name: string): Promise<void> {
 /** A moment of the trace: a mark the page set, and how long after it (ms). */
 export type Moment = readonly [mark: string, afterMs?: number];
 
-/** The longest task of the renderer's main thread that overlaps each window between two moments (ms; null: a mark missing). */
-export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (number | null)[] {
-  // The page's renderer is the one that set the windows' marks.
-  const marks = new Set(windows.flat().map(([name]) => name));
+/** The renderer's main-thread events, the renderer being the one that set `marks`; undefined when none did. */
+function mainThreadEvents(events: readonly TraceEvent[], marks: ReadonlySet<string>): TraceEvent[] | undefined {
   const main = events.find(
     (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && events.some((m) => m.pid === e.pid && marks.has(m.name)),
   );
-  if (!main) return windows.map(() => null);
-  const onMain = events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+  return main && events.filter((e) => e.pid === main.pid && e.tid === main.tid);
+}
+
+/** The longest task of the main thread (`onMain`) that overlaps each window between two moments (null: a mark missing; none: no task). */
+function longestTaskEvents(onMain: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (TraceEvent | null | 'none')[] {
   const at = ([name, afterMs = 0]: Moment) => {
     const ts = onMain.find((e) => e.name === name)?.ts;
     return ts === undefined ? undefined : ts + afterMs * 1000;
@@ -91,8 +95,25 @@ export function longestTasks(events: readonly TraceEvent[], windows: readonly (r
     const end = at(to);
     if (begin === undefined || end === undefined) return null;
     const inside = tasks.filter((t) => t.ts + t.dur! > begin && t.ts < end);
-    return Math.max(0, ...inside.map((t) => t.dur! / 1000));
+    return inside.reduce<TraceEvent | 'none'>((longest, t) => (longest === 'none' || t.dur! > longest.dur! ? t : longest), 'none');
   });
+}
+
+/** The longest task of the renderer's main thread that overlaps each window between two moments (ms; null: a mark missing). */
+export function longestTasks(events: readonly TraceEvent[], windows: readonly (readonly [Moment, Moment])[]): (number | null)[] {
+  const onMain = mainThreadEvents(events, new Set(windows.flat().map(([name]) => name)));
+  if (!onMain) return windows.map(() => null);
+  return longestTaskEvents(onMain, windows).map((task) => (task === null ? null : task === 'none' ? 0 : task.dur! / 1000));
+}
+
+/** What the longest task of each window ran (`accountOf`; null: a mark missing or no task), traced with devtools.timeline. */
+export function longestTaskAccounts(
+  events: readonly TraceEvent[],
+  windows: readonly (readonly [Moment, Moment])[],
+): (TaskAccount | null)[] {
+  const onMain = mainThreadEvents(events, new Set(windows.flat().map(([name]) => name)));
+  if (!onMain) return windows.map(() => null);
+  return longestTaskEvents(onMain, windows).map((task) => (task === null || task === 'none' ? null : accountOf(task, onMain)));
 }
 
 /** One fresh load at `cpuSlowdown`, walked to the reading screen with no ads, traced. */
@@ -100,7 +121,8 @@ export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOp
   const { context, page } = await openPhonePage(browser, { cpuSlowdown });
   try {
     await page.addInitScript(markScreens, { splash: MARK.splash, presented: presentedMark(''), shown: SCREEN_SELECTORS.shown });
-    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    // The timeline's events name what the splash period's longest task ran.
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing', 'devtools.timeline'] });
     let trace: Buffer | undefined;
     try {
       await page.goto(`${appUrl}?ads=never`);
@@ -122,14 +144,17 @@ export async function startupTasksRun({ browser, appUrl, cpuSlowdown }: AppRunOp
       trace = await browser.stopTracing();
     }
     const { traceEvents } = JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] };
+    const splashPeriod = [[presentedMark('splash-screen')], [MARK.splash, SPLASH_STANDS_MS]] as const;
+    const [duringSplashTask] = longestTaskAccounts(traceEvents, [splashPeriod]);
     const [duringSplashMs, splashToHomeMs, topicListMs, readingScreenMs] = longestTasks(traceEvents, [
-      [[presentedMark('splash-screen')], [MARK.splash, SPLASH_STANDS_MS]],
+      splashPeriod,
       [[MARK.splash, SPLASH_STANDS_MS], [presentedMark('home-screen')]],
       [[`${MARK.tap}:list-view`], [presentedMark('list-view')]],
       [[`${MARK.tap}:reading-screen`], [presentedMark('reading-screen')]],
     ]);
     return {
       duringSplashMs: duringSplashMs ?? null,
+      duringSplashTask: duringSplashTask ?? null,
       splashToHomeMs: splashToHomeMs ?? null,
       topicListMs: topicListMs ?? null,
       readingScreenMs: readingScreenMs ?? null,

@@ -4,7 +4,8 @@ import { spread } from './stats.ts';
 
 /**
  * One row of the report: the group of runs it reads, what it measures, its goal as printed and
- * its unit, how each run's figure is read, and whether a median meets the goal (null: no goal).
+ * its unit, how each run's figure is read, and whether a median (or, `everyRun`, each run) meets
+ * the goal (null: no goal).
  */
 export interface Row<R = unknown> {
   readonly group: string;
@@ -13,6 +14,8 @@ export interface Row<R = unknown> {
   readonly unit: string;
   figures(runs: readonly R[]): readonly (number | null)[];
   meets(value: number): boolean | null;
+  /** Whether the goal holds for every run, not only for the median. */
+  readonly everyRun?: boolean;
 }
 
 /**
@@ -61,7 +64,8 @@ export function evaluate(
     const runs = row.figures(measured).map((v) => (v === null || Number.isNaN(v) ? null : v));
     if (runs.some((v) => v === null)) return { ...base, runs, median: null, min: null, max: null, met: hasGoal ? false : null };
     const { median, min, max } = spread(runs);
-    return { ...base, runs, median, min, max, met: row.meets(median) };
+    const met = row.everyRun ? runs.every((v) => row.meets(v!)) : row.meets(median);
+    return { ...base, runs, median, min, max, met };
   });
 }
 
