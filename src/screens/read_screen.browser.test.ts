@@ -10,6 +10,7 @@ import { page } from 'vitest/browser';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
+import { topicTitleOfPage } from '../const/page_topics.ts';
 import { AppSettings } from '../const/settings.ts';
 import { provideServices } from '../services/services.ts';
 import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
@@ -247,7 +248,7 @@ describe('reading by hand', () => {
 
   const announced = (screen: Element) => screen.querySelector('[role="status"]')?.textContent;
 
-  it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label announced', async () => {
+  it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label and topic announced', async () => {
     const screen = await openReader(790);
     await expectPage(screen, 790);
     const fingers = new SyntheticFingers();
@@ -255,14 +256,14 @@ describe('reading by hand', () => {
     // Leftwards, slow, past a quarter of the width: the next page, page 1 after page 791.
     fingers.swipe(viewer, [x + 100, y], -150, 0, 100);
     await expectPage(screen, 0);
-    await expect.poll(() => announced(screen)).toBe('Page 1 of 791');
+    await expect.poll(() => announced(screen)).toBe(`Page 1 of 791, ${topicTitleOfPage(0)}`);
     // Rightwards, a short fling: the previous page.
     fingers.swipe(viewer, [x, y], 40, 5);
     await expectPage(screen, 790);
     expect(platform.ads.interstitialLoads).toHaveLength(1);
     fingers.swipe(viewer, [x, y], 40, 0);
     await expectPage(screen, 789);
-    await expect.poll(() => announced(screen)).toBe('Page 790 of 791');
+    await expect.poll(() => announced(screen)).toBe(`Page 790 of 791, ${topicTitleOfPage(789)}`);
     expect(platform.ads.interstitialLoads).toHaveLength(2);
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pageToFetch, pagesToKeep, wrapIndex } from './page_pictures.ts';
+import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pagesToFetch, pagesToKeep } from './page_pictures.ts';
+import { wrapIndex } from './spreads.ts';
 
 const PAGE_COUNT = 791;
 const PATHS = Array.from({ length: PAGE_COUNT }, (_, i) => `assets/p${i}.png`);
@@ -59,7 +60,7 @@ describe('pagesToKeep', () => {
     { current: 789, direction: 1 as const, expected: 1 },
     { current: 1, direction: -1 as const, expected: 789 },
   ])('fetches the file of the page beyond those kept around $current going $direction', ({ current, direction, expected }) => {
-    expect(pageToFetch(current, direction, PAGE_COUNT)).toBe(expected);
+    expect(pagesToFetch(current, direction, PAGE_COUNT)).toEqual([expected]);
     expect(pagesToKeep(current, direction, PAGE_COUNT)).not.toContain(expected);
   });
 

@@ -22,11 +22,11 @@ describe('PageStack', () => {
   it('hides a picture it lets go at once and takes it out after the next paint, exposing only the page shown', async () => {
     stack = document.body.appendChild(new PageStack());
     const [p0, p1, p2, p3] = [picture(0), picture(1), picture(2), picture(3)];
-    stack.present(p0, [p1, p2], PAGE_COUNT);
+    stack.present([p0], [p1, p2], PAGE_COUNT);
     expect(exposed(stack)).toEqual(['Page 1 of 791']);
 
     // A turn to page 2: page 1 stays ahead, page 4 joins, page 3 is let go.
-    stack.present(p1, [p0, p3], PAGE_COUNT);
+    stack.present([p1], [p0, p3], PAGE_COUNT);
     expect(exposed(stack)).toEqual(['Page 2 of 791']);
     expect(p2.picture.isConnected).toBe(true);
     expect(p2.picture.getAttribute('aria-hidden')).toBe('true');
@@ -40,9 +40,9 @@ describe('PageStack', () => {
   it('keeps a picture let go and held again before the paint', async () => {
     stack = document.body.appendChild(new PageStack());
     const [p0, p1] = [picture(0), picture(1)];
-    stack.present(p0, [p1], PAGE_COUNT);
-    stack.present(p0, [], PAGE_COUNT);
-    stack.present(p1, [p0], PAGE_COUNT);
+    stack.present([p0], [p1], PAGE_COUNT);
+    stack.present([p0], [], PAGE_COUNT);
+    stack.present([p1], [p0], PAGE_COUNT);
     await nextPaint();
     expect(new Set(stack.querySelectorAll('img'))).toEqual(new Set([p0.picture, p1.picture]));
     expect(exposed(stack)).toEqual(['Page 2 of 791']);
@@ -51,7 +51,7 @@ describe('PageStack', () => {
   it('draws the neighbour a swipe leads to beside the page, wrapping at the ends, and puts it back', () => {
     stack = document.body.appendChild(new PageStack());
     const [last, first, second] = [picture(790), picture(0), picture(1)];
-    stack.present(first, [second, last], PAGE_COUNT);
+    stack.present([first], [second, last], PAGE_COUNT);
     const placed = (img: HTMLImageElement) => [img.style.transform, img.style.opacity];
     stack.placeNeighbour(1, 400);
     expect(placed(second.picture)).toEqual(['translate3d(400px, 0px, 0px)', '0.999']);
@@ -67,7 +67,7 @@ describe('PageStack', () => {
   it('draws nothing beside the page when the neighbour is not decoded yet', () => {
     stack = document.body.appendChild(new PageStack());
     const [first, second] = [picture(0), picture(1)];
-    stack.present(first, [second], PAGE_COUNT);
+    stack.present([first], [second], PAGE_COUNT);
     stack.placeNeighbour(-1, -400);
     expect([...stack.querySelectorAll('img')].map((img) => img.style.transform)).toEqual(['', '']);
   });
@@ -108,7 +108,7 @@ describe('PageStack in the zoom viewer', () => {
     { what: 'shows the whole page in an area wider than tall', area: [1280, 628], expected: { width: 434.8, height: 628 } },
   ] as const)('$what', async ({ area: [width, height], expected }) => {
     const stack = mount(width, height);
-    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
+    stack.present([await pageOf(0, 720, 1040)], [], PAGE_COUNT);
     await frame();
     expect(sizeOf(stack)).toEqual(expected);
     expect(sizeOf(stack.querySelector('img')!)).toEqual(expected);
@@ -116,7 +116,7 @@ describe('PageStack in the zoom viewer', () => {
 
   it('fits again when the area turns, and keeps the fit while the area is covered', async () => {
     const stack = mount(400, 628);
-    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
+    stack.present([await pageOf(0, 720, 1040)], [], PAGE_COUNT);
     await frame();
     area.style.width = '1280px';
     await frame();
@@ -129,8 +129,8 @@ describe('PageStack in the zoom viewer', () => {
 
   it('takes the area while no page is shown (a missing page shows its notice there)', async () => {
     const stack = mount(1280, 628);
-    stack.present(await pageOf(0, 720, 1040), [], PAGE_COUNT);
-    stack.present({ index: 1, picture: new Image(), status: 'failed' }, [], PAGE_COUNT);
+    stack.present([await pageOf(0, 720, 1040)], [], PAGE_COUNT);
+    stack.present([{ index: 1, picture: new Image(), status: 'failed' }], [], PAGE_COUNT);
     await frame();
     expect(sizeOf(stack)).toEqual({ width: 1280, height: 628 });
   });

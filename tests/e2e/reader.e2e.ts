@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { topicTitleOfPage } from '../../src/const/page_topics.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
@@ -276,12 +277,12 @@ test.describe('reading by hand', () => {
     const rec = await openReader(page, 'ads=fail');
     await swipeOnPage(page, SLOW_SWIPE.next);
     await expectPage(page, 1);
-    await expect(announced(page)).toHaveText(`Page 2 of ${PAGE_COUNT}`);
+    await expect(announced(page)).toHaveText(`Page 2 of ${PAGE_COUNT}, ${topicTitleOfPage(1)}`);
     for (const index of [0, PAGE_COUNT - 1]) {
       await swipeOnPage(page, SLOW_SWIPE.previous);
       await expectPage(page, index);
     }
-    await expect(announced(page)).toHaveText(`Page ${PAGE_COUNT} of ${PAGE_COUNT}`);
+    await expect(announced(page)).toHaveText(`Page ${PAGE_COUNT} of ${PAGE_COUNT}, ${topicTitleOfPage(PAGE_COUNT - 1)}`);
     // A short slow swipe springs back; a short fling turns.
     await swipeOnPage(page, { dx: -60, durationMs: 200, restMs: 150 });
     expect((await restingContent(page)).x).toBe(0);
