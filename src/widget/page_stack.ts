@@ -7,12 +7,16 @@ import './page_stack.css';
 
 type Picture = PagePicture<HTMLImageElement>;
 
+/** Numbers the pictures' ids, unique in the document, by which a spread orders its pair for assistive technology. */
+let picturesNamed = 0;
+
 /**
  * Gives the picture on screen its name "Page N of 791" and shows it to assistive technology.
  * Nothing is written to a picture already in that state: every write costs a style check.
  */
 function expose({ picture, index }: Picture, pageCount: number): void {
   if (picture.classList.contains('page-shown')) return;
+  picture.id ||= `page-picture-${++picturesNamed}`;
   picture.alt = pageLabel(index, pageCount);
   picture.removeAttribute('aria-hidden');
   picture.className = 'page-picture page-shown';
@@ -38,7 +42,8 @@ function placeIn(element: HTMLElement, slot: 0 | 1 | undefined): void {
  * than tall); a spread (two pictures presented) stands side by side in two columns, both pages as
  * tall as each other and the pair whole (`spreadFit`). A page missing or undecodable shows its
  * notice in its place, its partner in a spread still shown. The pictures decoded ahead are stacked
- * in the same place, each in the column its own view will show it in. The stack takes the fitted
+ * in the same place, each in the column its own view will show it in; a spread's pair is given to
+ * assistive technology left to right, whatever their order in the stack. The stack takes the fitted
  * view's size, so the viewer zooms and pans the page, or the pair, as one.
  *
  * The pictures ahead are each a layer of their own, drawn whole over the page at an opacity that
@@ -106,6 +111,13 @@ export class PageStack extends HTMLElement {
     const slotOf = (index: number): 0 | 1 | undefined => (spread && first !== undefined ? spreadSlot(index, first, pageCount) : undefined);
     for (const page of [...ahead, ...onScreen]) placeIn(page.picture, slotOf(page.index));
     this.classList.toggle('page-spread', spread);
+    // Pictures join the stack as they are decoded, so a spread's pair may stand right before left:
+    // assistive technology is given them left to right.
+    const order = spread ? onScreen.map((p) => p.picture.id).join(' ') : '';
+    if ((this.getAttribute('aria-owns') ?? '') !== order) {
+      if (order) this.setAttribute('aria-owns', order);
+      else this.removeAttribute('aria-owns');
+    }
     this.pictureSizes = shown.map(({ picture, status }) =>
       status === 'ready' ? { width: picture.naturalWidth, height: picture.naturalHeight } : undefined,
     );

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { topicTitleOfPage } from '../../src/const/page_topics.ts';
+import { interstitialCameUp } from '../harness/ads.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
@@ -38,8 +39,6 @@ async function axeViolations(page: Page, selector: string) {
   return (await new AxeBuilder({ page: page as unknown as AxePage }).include(selector).analyze()).violations;
 }
 
-const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
-
 /** The test ads' load latency in the interstitial test (its page address's adDelay). */
 const AD_DELAY_MS = 50;
 
@@ -48,20 +47,6 @@ const AD_DELAY_MS = 50;
  * held whenever the next request comes: a request that brings none up then asked for none.
  */
 const adLoadsDone = (page: Page) => page.clock.runFor(AD_DELAY_MS);
-
-/**
- * Whether a show request brought the interstitial up; closes it if so. Call it once the request's
- * turn or screen is on show: a held ad goes up in the request's own task (its drawing code came
- * with the splash's ad), so by then it is up or it is not coming.
- */
-async function interstitialCameUp(page: Page): Promise<boolean> {
-  const up = (await interstitial(page).count()) > 0;
-  if (up) {
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
-    await expect(interstitial(page)).toHaveCount(0);
-  }
-  return up;
-}
 
 test.describe('reader', () => {
   test('turns through the book with wrap-around at both ends, by buttons and keys', async ({ page }) => {
