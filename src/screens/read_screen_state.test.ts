@@ -198,15 +198,15 @@ describe('spreads', () => {
     expect([state.pagesPerView, state.pageIndex]).toEqual([1, 300]);
   });
 
-  it('tells the listener once when the setting changes what a view shows, and not when it does not', () => {
+  it('tells the listener of each change of the two-page setting, and of none that leaves it as it was', () => {
     const { platform, state } = openWide(5);
     const listener = vi.fn();
     state.subscribe(listener);
     platform.readerData.setSetting('twoPages', false);
     expect([listener.mock.calls.length, state.pagesPerView]).toEqual([1, 1]);
-    state.fitPictureBox(UPRIGHT);
+    platform.readerData.setSetting('tone', 'sepia');
     platform.readerData.setSetting('twoPages', true);
-    expect([listener.mock.calls.length, state.pagesPerView]).toEqual([1, 1]);
+    expect([listener.mock.calls.length, state.pagesPerView]).toEqual([2, 2]);
   });
 
   it('names the left page everywhere: bookmark, last page, share and full screen', async () => {

@@ -83,12 +83,13 @@ export class _ReadingScreenState implements PageJumpTarget {
 
   /**
    * Calls `listener` after every change, once each: the page shown, whether it is bookmarked or
-   * how many pages a view shows (a change of the reader's data that leaves both as they were tells
+   * the two-page setting (a change of the reader's data that leaves both as they were tells
    * nothing);
    * returns a function that withdraws it.
    */
   subscribe(listener: () => void): () => void {
-    const seen = (): string => `${this.bookmarked} ${this.pagesPerView}`;
+    // The setting, not the pages it leads to: the box's room changes silently (`fitPictureBox`).
+    const seen = (): string => `${this.bookmarked} ${this.services.readerData.settings.twoPages}`;
     let told = seen();
     const tell = (): void => {
       told = seen();

@@ -135,3 +135,71 @@ describe('PageStack in the zoom viewer', () => {
     expect(sizeOf(stack)).toEqual({ width: 1280, height: 628 });
   });
 });
+
+describe('PageStack showing a spread', () => {
+  let area: HTMLElement;
+  afterEach(() => area.remove());
+
+  function mount(width: number, height: number): PageStack {
+    area = document.createElement('div');
+    area.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;`;
+    const viewer = area.appendChild(document.createElement('zoom-viewer'));
+    const stack = viewer.appendChild(new PageStack());
+    document.body.append(area);
+    return stack;
+  }
+
+  const rounded = (el: Element) => {
+    const { left, top, width, height } = el.getBoundingClientRect();
+    return [left, top, width, height].map((n) => Math.round(n));
+  };
+
+  it('lays the pair out side by side, as tall as the area, whole and centred, the pictures ahead in the columns their turn shows them in', async () => {
+    const stack = mount(1280, 628);
+    // The right page decoded and added first, as it may be: the names still read left to right.
+    const [right, left, next, afterNext, before] = await Promise.all([1, 0, 2, 3, 790].map((i) => pageOf(i, 720, 1040)));
+    stack.present([right!], [], PAGE_COUNT);
+    stack.present([left!, right!], [next!, afterNext!, before!], PAGE_COUNT);
+    await frame();
+    expect(rounded(stack)).toEqual([205, 0, 870, 628]);
+    expect([rounded(left!.picture), rounded(right!.picture)]).toEqual([
+      [205, 0, 435, 628],
+      [640, 0, 435, 628],
+    ]);
+    expect(exposed(stack)).toEqual(['Page 2 of 791', 'Page 1 of 791']);
+    expect(stack.getAttribute('aria-owns')?.split(' ')).toEqual([left!.picture.id, right!.picture.id]);
+    expect([next, afterNext, before].map((p) => p!.picture.style.gridColumn)).toEqual(['1', '2', '2']);
+
+    // A swipe draws the next spread beside the pair, both its pages.
+    stack.placeNeighbour(1, 1280);
+    expect([next, afterNext, before].map((p) => p!.picture.style.opacity)).toEqual(['0.999', '0.999', '']);
+    stack.placeNeighbour(0, 0);
+
+    // The turn: the next pair comes on screen in the columns it stood in, the stack's size as it was.
+    stack.present([next!, afterNext!], [left!, right!], PAGE_COUNT);
+    await frame();
+    expect(rounded(next!.picture)).toEqual([205, 0, 435, 628]);
+    expect(exposed(stack).sort()).toEqual(['Page 3 of 791', 'Page 4 of 791']);
+  });
+
+  it('shows a missing page’s notice in its half, the other page still shown, and goes back to one page', async () => {
+    const stack = mount(1280, 628);
+    const left = await pageOf(4, 720, 1040);
+    stack.present([left, { index: 5, picture: new Image(), status: 'failed' }], [], PAGE_COUNT);
+    await frame();
+    const notice = stack.querySelector('.page-missing')!;
+    expect(notice.textContent).toBe('Page 6 is missing');
+    expect(exposed(stack)).toEqual(['Page 5 of 791']);
+    expect(rounded(left.picture)[0]! + rounded(left.picture)[2]!).toBeCloseTo(640, 0);
+    expect(notice.getBoundingClientRect().left).toBeGreaterThanOrEqual(640);
+
+    stack.present([left], [], PAGE_COUNT);
+    await frame();
+    expect([stack.querySelector('.page-missing'), left.picture.style.gridColumn, stack.hasAttribute('aria-owns')]).toEqual([
+      null,
+      '',
+      false,
+    ]);
+    expect(rounded(stack)).toEqual([423, 0, 435, 628]);
+  });
+});
