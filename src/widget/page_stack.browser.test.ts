@@ -84,19 +84,21 @@ async function pageOf(index: number, width: number, height: number): Promise<Pag
 
 const frame = (): Promise<void> => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done())));
 
-describe('PageStack in the zoom viewer', () => {
-  let area: HTMLElement;
-  afterEach(() => area.remove());
+/** The clipped picture area `mount` made last. */
+let area: HTMLElement;
 
-  /** A clipped picture area of `width`×`height` holding a viewer with a page stack. */
-  function mount(width: number, height: number): PageStack {
-    area = document.createElement('div');
-    area.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;`;
-    const viewer = area.appendChild(document.createElement('zoom-viewer'));
-    const stack = viewer.appendChild(new PageStack());
-    document.body.append(area);
-    return stack;
-  }
+/** A clipped picture area of `width`×`height` holding a viewer with a page stack. */
+function mount(width: number, height: number): PageStack {
+  area = document.createElement('div');
+  area.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;`;
+  const viewer = area.appendChild(document.createElement('zoom-viewer'));
+  const stack = viewer.appendChild(new PageStack());
+  document.body.append(area);
+  return stack;
+}
+
+describe('PageStack in the zoom viewer', () => {
+  afterEach(() => area.remove());
 
   const sizeOf = (el: Element) => {
     const { width, height } = el.getBoundingClientRect();
@@ -137,17 +139,7 @@ describe('PageStack in the zoom viewer', () => {
 });
 
 describe('PageStack showing a spread', () => {
-  let area: HTMLElement;
   afterEach(() => area.remove());
-
-  function mount(width: number, height: number): PageStack {
-    area = document.createElement('div');
-    area.style.cssText = `position:fixed;left:0;top:0;width:${width}px;height:${height}px;overflow:hidden;`;
-    const viewer = area.appendChild(document.createElement('zoom-viewer'));
-    const stack = viewer.appendChild(new PageStack());
-    document.body.append(area);
-    return stack;
-  }
 
   const rounded = (el: Element) => {
     const { left, top, width, height } = el.getBoundingClientRect();
