@@ -6,10 +6,11 @@ import '../styles/fonts.css';
 import '../styles/theme.css';
 import { initialize } from '@ionic/core/components';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { ListOfTopics } from '../const/list_const.ts';
+import { topicTitleOfPage } from '../const/page_topics.ts';
 import { AppSettings } from '../const/settings.ts';
 import { provideServices } from '../services/services.ts';
 import { startFakeServices, type FakeServices } from '../services/fake_services.ts';
@@ -43,10 +44,11 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-/** Puts `screen` on a 400×800 phone-sized stage, as a page of the navigator and on the fake stack, and waits for it to draw. */
-async function stage<T extends HTMLElement & { updateComplete: Promise<boolean> }>(screen: T): Promise<T> {
+/** Puts `screen` on a stage of `size` (a 400×800 phone's by default), as a page of the navigator and on the fake stack, and waits for it to draw. */
+async function stage<T extends HTMLElement & { updateComplete: Promise<boolean> }>(screen: T, size = PHONE): Promise<T> {
   const phone = document.createElement('div');
-  phone.style.cssText = 'position:fixed;left:0;top:0;width:400px;height:800px;';
+  phone.className = 'stage';
+  phone.style.cssText = `position:fixed;left:0;top:0;width:${size.width}px;height:${size.height}px;`;
   screen.classList.add('ion-page');
   phone.append(screen);
   document.body.append(phone);
@@ -60,9 +62,11 @@ async function stage<T extends HTMLElement & { updateComplete: Promise<boolean> 
   return screen;
 }
 
-async function openReader(startPage: number): Promise<ReadingScreen> {
+const PHONE = { width: 400, height: 800 };
+
+async function openReader(startPage: number, size = PHONE): Promise<ReadingScreen> {
   const screen = Object.assign(document.createElement('reading-screen'), { startPage });
-  return stage(screen);
+  return stage(screen, size);
 }
 
 const box = (el: Element | null) => el!.getBoundingClientRect();
@@ -247,7 +251,7 @@ describe('reading by hand', () => {
 
   const announced = (screen: Element) => screen.querySelector('[role="status"]')?.textContent;
 
-  it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label announced', async () => {
+  it('turns with swipes as with the buttons: wrapping, the third turn’s interstitial, the label and topic announced', async () => {
     const screen = await openReader(790);
     await expectPage(screen, 790);
     const fingers = new SyntheticFingers();
@@ -255,14 +259,14 @@ describe('reading by hand', () => {
     // Leftwards, slow, past a quarter of the width: the next page, page 1 after page 791.
     fingers.swipe(viewer, [x + 100, y], -150, 0, 100);
     await expectPage(screen, 0);
-    await expect.poll(() => announced(screen)).toBe('Page 1 of 791');
+    await expect.poll(() => announced(screen)).toBe(`Page 1 of 791, ${topicTitleOfPage(0)}`);
     // Rightwards, a short fling: the previous page.
     fingers.swipe(viewer, [x, y], 40, 5);
     await expectPage(screen, 790);
     expect(platform.ads.interstitialLoads).toHaveLength(1);
     fingers.swipe(viewer, [x, y], 40, 0);
     await expectPage(screen, 789);
-    await expect.poll(() => announced(screen)).toBe('Page 790 of 791');
+    await expect.poll(() => announced(screen)).toBe(`Page 790 of 791, ${topicTitleOfPage(789)}`);
     expect(platform.ads.interstitialLoads).toHaveLength(2);
   });
 
@@ -350,5 +354,60 @@ describe('full-screen view', () => {
     const arrow = box(screen.querySelector('.full-back ion-icon'));
     expect([400 - exit.right, 800 - exit.bottom]).toEqual([24, 24]);
     expect([arrow.left, arrow.top]).toEqual([12, 12]);
+  });
+});
+
+describe('spreads on a wide stage', () => {
+  const WIDE = { width: 1280, height: 800 };
+  /** The names of the exposed pictures, left to right as drawn. */
+  const shownLeftToRight = (screen: Element) =>
+    exposedPictures(screen)
+      .sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left)
+      .map((img) => img.alt);
+  const resizeStage = (size: { width: number; height: number }) =>
+    Object.assign(document.querySelector<HTMLElement>('.stage')!.style, { width: `${size.width}px`, height: `${size.height}px` });
+
+  it('shows pages N and N+1 from the start, turns two at a time counting one turn each, and announces both', async () => {
+    const screen = await openReader(10, WIDE);
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 11 of 791', 'Page 12 of 791']);
+    // The wide stage stands past the test frame's edge: the keys turn the page.
+    const next = { click: () => userEvent.keyboard('{ArrowRight}') };
+    await next.click();
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 13 of 791', 'Page 14 of 791']);
+    await expect.poll(() => screen.querySelector('[role="status"]')?.textContent).toBe(`Pages 13–14 of 791, ${topicTitleOfPage(12)}`);
+    await next.click();
+    await next.click();
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 17 of 791', 'Page 18 of 791']);
+    expect(platform.ads.interstitialLoads).toHaveLength(2);
+  });
+
+  it('fits the pair whole and centred in the picture area, as one content for the zoom viewer', async () => {
+    const screen = await openReader(0, WIDE);
+    await expect.poll(() => exposedPictures(screen).length).toBe(2);
+    const area = box(screen.querySelector('.reading-area'));
+    await expect
+      .poll(() => {
+        const content = box(screen.querySelector('.page-content'));
+        return [Math.round(content.left + content.width / 2 - (area.left + area.width / 2)), Math.round(content.top - area.top)];
+      })
+      .toEqual([0, 0]);
+    const content = box(screen.querySelector('.page-content'));
+    expect(content.height).toBeCloseTo(area.height, 0);
+    expect(content.width).toBeLessThanOrEqual(area.width);
+  });
+
+  it('changes at once with the setting and with the stage turning, keeping the left page', async () => {
+    const screen = await openReader(40, WIDE);
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 41 of 791', 'Page 42 of 791']);
+    platform.readerData.setSetting('twoPages', false);
+    await expectPage(screen, 40);
+    platform.readerData.setSetting('twoPages', true);
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 41 of 791', 'Page 42 of 791']);
+    resizeStage({ width: 800, height: 1280 });
+    await expectPage(screen, 40);
+    await userEvent.keyboard('{ArrowRight}');
+    await expectPage(screen, 41);
+    resizeStage(WIDE);
+    await expect.poll(() => shownLeftToRight(screen)).toEqual(['Page 42 of 791', 'Page 43 of 791']);
   });
 });

@@ -10,7 +10,6 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, arrowForward, bookmark, bookmarkOutline, expand, grid, optionsOutline, shareSocial } from 'ionicons/icons';
-import { ListOfTopics } from '../const/list_const.ts';
 import { AppSettings } from '../const/settings.ts';
 import { cssColor, withOpacity } from '../const/colors.ts';
 import { UrduFont, palette } from '../const/styles.ts';
@@ -18,7 +17,6 @@ import { afterNextPaint } from '../lib/next_paint.ts';
 import '../widget/banner_slot.ts';
 import { LightElement } from '../lib/light_element.ts';
 import { PartsInSlices } from '../lib/parts_in_slices.ts';
-import { pageLabel } from '../widget/page_pictures.ts';
 import '../widget/page_view.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
 import { presentSheet } from '../widget/sheet.ts';
@@ -74,7 +72,11 @@ const PREVIOUS_KEYS = new Set(['ArrowLeft', 'PageUp']);
  * pictures, and Lit finds nothing else to redraw.
  *
  * A swipe on the page turns it too (the page view's `page-turn`). After every turn, however it was
- * made, the new page's label is announced to assistive technology, once the turn has been painted.
+ * made, the new page's label and topic are announced to assistive technology, once the turn has
+ * been painted.
+ *
+ * It measures its picture area for the state (`fitPictureBox`) before the first page is shown and
+ * whenever the area changes size (the device turned), so a wide area shows spreads from the start.
  */
 export class ReadingScreen extends LightElement {
   static override properties = { startPage: { type: Number } };
@@ -93,6 +95,12 @@ export class ReadingScreen extends LightElement {
   private readonly announcer = Object.assign(document.createElement('p'), { className: 'reading-announcer' });
   private announcedPage: number | undefined;
   private settingsOpen = false;
+  /** The picture area measured for the state, once drawn. */
+  private measuredArea: Element | undefined;
+  private readonly areaObserver = new ResizeObserver((entries) => {
+    const rect = entries.at(-1)?.contentRect;
+    if (rect && this.screen.state?.fitPictureBox(rect)) this.requestUpdate();
+  });
 
   constructor() {
     super();
@@ -113,24 +121,41 @@ export class ReadingScreen extends LightElement {
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     document.removeEventListener('keydown', this.onKeyDown);
+    this.areaObserver.disconnect();
+    this.measuredArea = undefined;
   }
 
   protected override updated(): void {
     const state = this.screen.state;
-    if (!state?.opened) return;
-    this.view.show(state.pageIndex, state.travel);
+    if (!state?.opened || !this.measurePictureArea(state)) return;
+    this.view.show(state.pageIndex, state.travel, state.pagesPerView);
     this.view.prepare(state.preparedPage);
-    this.announceTurns(state.pageIndex);
+    this.announceTurns(state);
   }
 
-  /** Announces `pageIndex`'s label when it is a turn's, after the turn's paint, which it leaves alone. */
-  private announceTurns(pageIndex: number): void {
+  /**
+   * Whether the picture area is drawn, and so measured: the first time, it is read at once (once,
+   * as the screen opens) and watched from then on, so the first view already knows its width.
+   */
+  private measurePictureArea(state: _ReadingScreenState): boolean {
+    const area = this.querySelector('.reading-area');
+    if (!area) return false;
+    if (area === this.measuredArea) return true;
+    this.measuredArea = area;
+    state.fitPictureBox({ width: area.clientWidth, height: area.clientHeight });
+    this.areaObserver.observe(area);
+    return true;
+  }
+
+  /** Announces the view's label and topic when it is a turn's, after the turn's paint, which it leaves alone. */
+  private announceTurns(state: _ReadingScreenState): void {
+    const { pageIndex } = state;
     const opened = this.announcedPage === undefined;
     if (this.announcedPage === pageIndex) return;
     this.announcedPage = pageIndex;
     if (opened) return;
     afterNextPaint(() => {
-      if (this.announcedPage === pageIndex) this.announcer.textContent = pageLabel(pageIndex, ListOfTopics.images.length);
+      if (this.announcedPage === pageIndex) this.announcer.textContent = state.announcement;
     });
   }
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { interstitialHolder } from '../admob_ads/interstitial_ad.ts';
 import { AppSettings } from '../const/settings.ts';
+import { topicTitleOfPage } from '../const/page_topics.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
 import { startFakeServices, type FakeFormOverrides, type FakeServices } from '../services/fake_services.ts';
@@ -139,6 +140,103 @@ describe('page turns', () => {
     withdraw();
     state._imageNext();
     expect(listener).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('spreads', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  const WIDE = { width: 1280, height: 628 };
+  const UPRIGHT = { width: 800, height: 1108 };
+
+  /** A state opened at `start` on a picture box wide enough for spreads. */
+  function openWide(start: number) {
+    const opened = open(start);
+    opened.state.fitPictureBox(WIDE);
+    return opened;
+  }
+
+  it.each([
+    { taps: 'n', start: 0, page: 2, turns: 1, shows: 0 },
+    { taps: 'b', start: 0, page: 789, turns: 1, shows: 0 },
+    { taps: 'n', start: 789, page: 0, turns: 1, shows: 0 },
+    { taps: 'n', start: 790, page: 1, turns: 1, shows: 0 },
+    { taps: 'b', start: 1, page: 790, turns: 1, shows: 0 },
+    { taps: 'nnn', start: 10, page: 16, turns: 0, shows: 1 },
+    { taps: 'nbnnb', start: 10, page: 12, turns: 2, shows: 1 },
+    // A jump lands on its page, left in the spread, and is not a turn.
+    { taps: 'njn', start: 10, page: 413, turns: 2, shows: 0 },
+  ])('$taps from $start → left page $page, turnCount $turns, $shows shows', ({ taps, start, page, turns, shows }) => {
+    const { state, held } = openWide(start);
+    play(state, taps);
+    expect([state.pagesPerView, state.pageIndex, state.turnCount, held.showRequests]).toEqual([2, page, turns, shows]);
+  });
+
+  it.each([
+    { what: 'a wide box', box: WIDE, twoPages: true, perView: 2 },
+    { what: 'a wide box, two pages turned off', box: WIDE, twoPages: false, perView: 1 },
+    { what: 'an upright box', box: UPRIGHT, twoPages: true, perView: 1 },
+    { what: 'a box just too narrow', box: { width: 959, height: 500 }, twoPages: true, perView: 1 },
+  ])('shows $perView a view on $what', ({ box, twoPages, perView }) => {
+    const { platform, state } = open(5);
+    platform.readerData.setSetting('twoPages', twoPages);
+    state.fitPictureBox(box);
+    expect(state.pagesPerView).toBe(perView);
+  });
+
+  it('keeps the left page as the box turns, tells the element when the width changes, and passes over a box without area', () => {
+    const { state } = open(300);
+    expect([state.fitPictureBox(WIDE), state.fitPictureBox(WIDE), state.fitPictureBox({ width: 0, height: 0 })]).toEqual([
+      true,
+      false,
+      false,
+    ]);
+    expect(state.pagesPerView).toBe(2);
+    expect(state.fitPictureBox(UPRIGHT)).toBe(true);
+    expect([state.pagesPerView, state.pageIndex]).toEqual([1, 300]);
+  });
+
+  it('tells the listener of each change of the reading settings, and of none that leaves them as they were', () => {
+    const { platform, state } = openWide(5);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    platform.readerData.setSetting('twoPages', false);
+    expect([listener.mock.calls.length, state.pagesPerView]).toEqual([1, 1]);
+    platform.readerData.setSetting('tone', 'sepia');
+    platform.readerData.setSetting('tone', 'sepia');
+    platform.readerData.setSetting('twoPages', true);
+    expect([listener.mock.calls.length, state.pagesPerView]).toEqual([3, 2]);
+    platform.readerData.setBookmarked(700, true);
+    expect(listener.mock.calls.length).toBe(3);
+  });
+
+  it('names the left page everywhere: bookmark, last page, share and full screen', async () => {
+    // The route builds its element through document; a stand-in is enough to read its properties.
+    vi.stubGlobal('document', { createElement: (tagName: string) => ({ tagName }) });
+    const assets = new Map([2, 3].map((i) => [ListOfTopics.images[i]!, new Uint8Array([i])]));
+    const { platform, state } = open(0, { files: () => new FakeFiles(assets) });
+    state.fitPictureBox(WIDE);
+    play(state, 'n');
+    state.toggleBookmark();
+    expect([platform.readerData.lastPage, platform.readerData.bookmarks.map((mark) => mark.page)]).toEqual([2, [2]]);
+    await state._shareImage();
+    const [shared] = platform.shareSheet.requests;
+    expect(shared?.kind === 'file' && [...shared.file.bytes]).toEqual([2]);
+    state.openFullScreen();
+    const request = platform.navigator.requests.at(-1);
+    expect(request?.kind === 'push' && request.route.buildPage()).toEqual({ tagName: 'full-screen', imagePath: ListOfTopics.images[2] });
+  });
+
+  it.each([
+    { start: 0, wide: true, said: `Pages 1–2 of 791, ${topicTitleOfPage(0)}` },
+    { start: 790, wide: true, said: `Pages 791–1 of 791, ${topicTitleOfPage(790)}` },
+    { start: 411, wide: false, said: `Page 412 of 791, ${topicTitleOfPage(411)}` },
+  ])('announces page $start as "$said"', ({ start, wide, said }) => {
+    const { state } = open(start);
+    state.fitPictureBox(wide ? WIDE : UPRIGHT);
+    expect(state.announcement).toBe(said);
   });
 });
 

@@ -1,13 +1,15 @@
 import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob_ads/interstitial_ad.ts';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { ListOfTopics } from '../const/list_const.ts';
+import { topicTitleOfPage } from '../const/page_topics.ts';
 import { shippedAsset } from '../const/shipped_pictures.ts';
 import type { AdsClient, BannerAd, FullScreenAd } from '../platform/ads/types.ts';
 import type { PageTone } from '../reader_data/reading_settings.ts';
 import type { Services } from '../services/services.ts';
 import { Listeners } from '../lib/listeners.ts';
 import { pageRoute } from '../routes/page_route.ts';
-import { wrapIndex } from '../widget/page_pictures.ts';
+import { roomForSpread, viewLabel, wrapIndex, type PagesPerView } from '../widget/spreads.ts';
+import type { Size } from '../widget/zoom/zoom_math.ts';
 import type { PageJumpTarget } from './page_jump.ts';
 
 /** The subject line of a shared page picture. */
@@ -30,6 +32,11 @@ function _loadAd(ads: AdsClient): void {
  * banner. Listeners hear of every change. Its ads start with `initState`, when the screen is
  * opened: a screen built ahead of its showing asks for none.
  *
+ * On a picture box with room for two pages (as the element measures it, `fitPictureBox`) and
+ * where the reader's settings allow it, the screen shows spreads: the page shown at left and the
+ * next at right. A turn then moves by two pages and still counts once; every page the screen
+ * names (bookmark, last page, share, full screen, page grid) is the left one.
+ *
  * The page grid it opens is handed this state as its `PageJumpTarget`: a page chosen there is a
  * jump (`jumpTo`), whose promise the element settles by telling which page its view has on
  * screen (`pageShown`).
@@ -51,6 +58,8 @@ export class _ReadingScreenState implements PageJumpTarget {
   /** A page a jump may soon lead to, whose picture is decoded ahead of it. */
   preparedPage: number | undefined;
   private readonly services: Services;
+  /** Whether the picture box, as last measured, has room for a spread. */
+  private roomForTwo = false;
   private readonly listeners = new Listeners();
   /** The page the element's view has on screen, as it last told (`pageShown`). */
   private pageOnScreen: number | undefined;
@@ -97,6 +106,29 @@ export class _ReadingScreenState implements PageJumpTarget {
     };
   }
 
+  /** How many pages the screen shows at once: two where the box has room and the reader's settings allow it. */
+  get pagesPerView(): PagesPerView {
+    return this.roomForTwo && this.services.readerData.settings.twoPages ? 2 : 1;
+  }
+
+  /**
+   * The element's measure of its picture box (a box without area, a covered screen, is passed
+   * over). Tells whether the number of pages a view shows has changed, so the element redraws: the
+   * listeners are not told of a measure the element made itself.
+   */
+  fitPictureBox(box: Size): boolean {
+    if (box.width <= 0 || box.height <= 0) return false;
+    const before = this.pagesPerView;
+    this.roomForTwo = roomForSpread(box);
+    return this.pagesPerView !== before;
+  }
+
+  /** What is said after a turn: the view's name, "Page N of 791" or "Pages N–M of 791", then its topic's title. */
+  get announcement(): string {
+    const label = viewLabel(this.pageIndex, this.pagesPerView, ListOfTopics.images.length);
+    return `${label}, ${topicTitleOfPage(this.pageIndex)}`;
+  }
+
   /** Whether the page shown is bookmarked. */
   get bookmarked(): boolean {
     return this.services.readerData.isBookmarked(this.pageIndex);
@@ -112,12 +144,12 @@ export class _ReadingScreenState implements PageJumpTarget {
     this.services.readerData.setBookmarked(this.pageIndex, !this.bookmarked);
   }
 
-  /** Turns to the next page, wrapping from the last to the first. */
+  /** Turns to the next page (the next spread, two pages on), wrapping from the last to the first. */
   _imageNext(): void {
     this.turn(1);
   }
 
-  /** Turns to the previous page, wrapping from the first to the last. */
+  /** Turns to the previous page (the previous spread, two pages back), wrapping from the first to the last. */
   _imageBack(): void {
     this.turn(-1);
   }
@@ -198,7 +230,7 @@ export class _ReadingScreenState implements PageJumpTarget {
   private turn(step: 1 | -1): void {
     this.turnCount += 1;
     if (this.turnCount === TURNS_PER_INTERSTITIAL) this.requestInterstitial();
-    this.pageIndex = wrapIndex(this.pageIndex + step, ListOfTopics.images.length);
+    this.pageIndex = wrapIndex(this.pageIndex + step * this.pagesPerView, ListOfTopics.images.length);
     this.travel = step;
     this.changed();
   }

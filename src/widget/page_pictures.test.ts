@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { MAX_HELD_PICTURES, PagePictures, missingPageNotice, pageLabel, pageToFetch, pagesToKeep, wrapIndex } from './page_pictures.ts';
+import {
+  MAX_HELD_IN_SPREADS,
+  MAX_HELD_PICTURES,
+  PagePictures,
+  missingPageNotice,
+  pageLabel,
+  pagesToFetch,
+  pagesToKeep,
+} from './page_pictures.ts';
+import { wrapIndex } from './spreads.ts';
 
 const PAGE_COUNT = 791;
 const PATHS = Array.from({ length: PAGE_COUNT }, (_, i) => `assets/p${i}.png`);
@@ -59,7 +68,7 @@ describe('pagesToKeep', () => {
     { current: 789, direction: 1 as const, expected: 1 },
     { current: 1, direction: -1 as const, expected: 789 },
   ])('fetches the file of the page beyond those kept around $current going $direction', ({ current, direction, expected }) => {
-    expect(pageToFetch(current, direction, PAGE_COUNT)).toBe(expected);
+    expect(pagesToFetch(current, direction, PAGE_COUNT)).toEqual([expected]);
     expect(pagesToKeep(current, direction, PAGE_COUNT)).not.toContain(expected);
   });
 
@@ -70,6 +79,124 @@ describe('pagesToKeep', () => {
     [5, 5],
   ])('wraps %d to %d', (n, expected) => {
     expect(wrapIndex(n, PAGE_COUNT)).toBe(expected);
+  });
+});
+
+describe('pages kept and fetched around a spread', () => {
+  it.each([
+    { current: 10, direction: 1 as const, kept: [10, 11, 12, 13, 8, 9], fetched: [14, 15] },
+    { current: 10, direction: -1 as const, kept: [10, 11, 8, 9, 12, 13], fetched: [6, 7] },
+    { current: 789, direction: 1 as const, kept: [789, 790, 0, 1, 787, 788], fetched: [2, 3] },
+    { current: 790, direction: 1 as const, kept: [790, 0, 1, 2, 788, 789], fetched: [3, 4] },
+    { current: 0, direction: -1 as const, kept: [0, 1, 789, 790, 2, 3], fetched: [787, 788] },
+  ])('around $current going $direction', ({ current, direction, kept, fetched }) => {
+    expect(pagesToKeep(current, direction, PAGE_COUNT, 2)).toEqual(kept);
+    expect(kept).toHaveLength(MAX_HELD_IN_SPREADS);
+    expect(pagesToFetch(current, direction, PAGE_COUNT, 2)).toEqual(fetched);
+  });
+});
+
+describe('PagePictures showing spreads', () => {
+  /** Pictures at rest on the spread at `first`, the spreads either side decoded. */
+  async function atRest(first: number) {
+    const set = setUp();
+    set.pictures.show(first, 1, 2);
+    for (const page of [first, (first + 1) % PAGE_COUNT]) await set.loader.settle(page);
+    set.pictures.startDecodingAhead();
+    for (const held of set.pictures.heldPages()) await set.loader.settle(held);
+    return set;
+  }
+
+  const shownPages = (pictures: PagePictures<string>) => pictures.shownPages.map((p) => [p.index, p.status]);
+
+  it('shows a spread only once both its pictures are decoded, the view before staying until then', async () => {
+    const { pictures, loader, changes } = setUp();
+    pictures.show(5, 1, 2);
+    await loader.settle(6);
+    expect(shownPages(pictures)).toEqual([]);
+    await loader.settle(5);
+    expect(shownPages(pictures)).toEqual([
+      [5, 'ready'],
+      [6, 'ready'],
+    ]);
+    pictures.show(100, 1, 2);
+    await loader.settle(100);
+    const before = changes();
+    expect(pictures.shown?.index).toBe(5);
+    await loader.settle(101);
+    expect(shownPages(pictures)).toEqual([
+      [100, 'ready'],
+      [101, 'ready'],
+    ]);
+    expect(changes()).toBe(before + 1);
+  });
+
+  it('swaps in the next spread at once, wrapping past the last page, from the pictures held ahead', async () => {
+    const { pictures } = await atRest(788);
+    expect(pictures.heldPages().sort((a, b) => a - b)).toEqual([0, 786, 787, 788, 789, 790]);
+    pictures.show(790, 1, 2);
+    expect(shownPages(pictures)).toEqual([
+      [790, 'ready'],
+      [0, 'ready'],
+    ]);
+  });
+
+  it('shows a missing page of a spread as failed beside its partner', async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(20, 1, 2);
+    await loader.settle(21, false);
+    await loader.settle(20);
+    expect(shownPages(pictures)).toEqual([
+      [20, 'ready'],
+      [21, 'failed'],
+    ]);
+  });
+
+  it('switches between one page and spreads at the same left page', async () => {
+    const { pictures, loader } = await atRest(40);
+    pictures.show(40, 1, 1);
+    expect(shownPages(pictures)).toEqual([[40, 'ready']]);
+    pictures.show(40, 1, 2);
+    expect(shownPages(pictures)).toEqual([
+      [40, 'ready'],
+      [41, 'ready'],
+    ]);
+    expect(loader.loaded.filter((index) => index === 40)).toHaveLength(1);
+  });
+
+  it(`never holds more than ${MAX_HELD_IN_SPREADS} pictures over a long mixed walk, the page width changing now and then`, async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(0, 1, 2);
+    pictures.startDecodingAhead();
+    let page = 0;
+    // Deliberately awkward: runs both ways, wrap at both ends, some decodes never settle, jumps,
+    // pages prepared for jumps, and turns of the device between one page and spreads.
+    const steps = [1, 1, -1, -1, -1, 1, 1, 1, 1, -1, -1, -1, -1, -1, 1, 1];
+    let perView: 1 | 2 = 2;
+    for (const [i, step] of steps.entries()) {
+      if (i % 5 === 4) perView = perView === 2 ? 1 : 2;
+      const jump = i % 7 === 6;
+      page = jump ? (page + 300) % PAGE_COUNT : wrapIndex(page + step * perView, PAGE_COUNT);
+      pictures.show(page, jump ? 1 : (step as 1 | -1), perView);
+      if (i % 4 === 3) pictures.prepare((page + 300) % PAGE_COUNT);
+      if (i % 3 !== 2) for (const held of pictures.heldPages()) await loader.settle(held);
+      expect(pictures.heldPages().length).toBeLessThanOrEqual(perView === 2 ? MAX_HELD_IN_SPREADS : MAX_HELD_PICTURES);
+      expect(pictures.heldPages()).toContain(page);
+    }
+  });
+
+  it('decodes a spread prepared for a jump only while there is room for it', async () => {
+    const { pictures, loader } = setUp();
+    pictures.show(100, 1, 2);
+    await loader.settle(100);
+    await loader.settle(101);
+    pictures.prepare(500);
+    expect(pictures.heldPages().sort((a, b) => a - b)).toEqual([100, 101, 500, 501]);
+    pictures.startDecodingAhead();
+    for (const held of pictures.heldPages()) await loader.settle(held);
+    // The spreads either side fill the room: the prepared one is let go.
+    expect(pictures.heldPages()).not.toContain(500);
+    expect(pictures.heldPages()).toHaveLength(MAX_HELD_IN_SPREADS);
   });
 });
 

@@ -1,8 +1,9 @@
 import { ListOfTopics } from '../const/list_const.ts';
 import { shippedPages } from '../const/shipped_pictures.ts';
 import { afterNextPaint } from '../lib/next_paint.ts';
-import { PagePictures, decodedPageImage, fetchPagePicture, type PagePicture } from './page_pictures.ts';
+import { PagePictures, decodedPageImage, fetchPagePicture } from './page_pictures.ts';
 import './page_stack.ts';
+import type { PagesPerView } from './spreads.ts';
 import type { SwipePages } from './zoom/zoom_viewer.ts';
 import './zoom/zoom_viewer.ts';
 import './page_view.css';
@@ -10,14 +11,14 @@ import './page_view.css';
 /** Sent by a swipe that turns the page: `detail` is where it leads, +1 the next page, −1 the previous. */
 export type PageTurnEvent = CustomEvent<1 | -1>;
 
-/** Sent when another page comes on screen, its picture or its notice: `detail` is its index. */
+/** Sent when another view comes on screen, its pictures or their notices: `detail` is its first (left) page's index. */
 export type PageShownEvent = CustomEvent<number>;
 
 /**
- * One page of the book in a zoom viewer: the page stack shows the page pictures' page, and a turn
- * (`show` with another page) changes only the stack's pictures. A picture that cannot be had
- * shows the page's notice and is tried again when its page is shown again or the network comes
- * back (`online`).
+ * One page of the book, or a spread of two side by side, in a zoom viewer: the page stack shows
+ * the page pictures' view, and a turn (`show` with another page) changes only the stack's
+ * pictures. A picture that cannot be had shows the page's notice and is tried again when its page
+ * is shown again or the network comes back (`online`).
  *
  * Where pages turn (`turnsPages`), the pictures around the page are decoded ahead, from the first
  * page's paint on so that it is not slowed down, and a swipe on the page draws its neighbour
@@ -37,8 +38,8 @@ export class PageView extends HTMLElement {
     afterNextPaint,
     fetchPagePicture,
   );
-  /** The page on screen and whether its picture (or its notice) is there, as last told. */
-  private toldShown: PagePicture<HTMLImageElement> | undefined;
+  /** The pages on screen and whether their pictures (or notices) are there, as last told. */
+  private toldShown = '';
   private readonly swipePages: SwipePages = {
     placeNeighbour: (direction, offset) => this.stack.placeNeighbour(direction, offset),
     turn: (direction) => this.dispatchEvent(new CustomEvent('page-turn', { detail: direction })),
@@ -66,9 +67,12 @@ export class PageView extends HTMLElement {
     window.removeEventListener('online', this.retryFailed);
   }
 
-  /** Shows page `index`, reached by travelling in `direction` (+1 onwards, −1 back); the page before stays until its picture is ready. */
-  show(index: number, direction?: 1 | -1): void {
-    this.pictures.show(index, direction);
+  /**
+   * Shows the view of `perView` pages starting at page `index`, reached by travelling in
+   * `direction` (+1 onwards, −1 back); the view before stays until its pictures are ready.
+   */
+  show(index: number, direction?: 1 | -1, perView?: PagesPerView): void {
+    this.pictures.show(index, direction, perView);
   }
 
   /** Starts decoding page `index` for a jump there that may follow; undefined lets go of it (see `PagePictures.prepare`). */
@@ -77,17 +81,19 @@ export class PageView extends HTMLElement {
   }
 
   /**
-   * Shows the pictures' current page and those ahead. Where pages turn, neighbours start decoding
-   * once the first page is shown, after its paint (the pictures' `later`), so it is not slowed down.
+   * Shows the pictures' current view and those ahead. Where pages turn, neighbours start decoding
+   * once the first view is shown, after its paint (the pictures' `later`), so it is not slowed down.
    */
   private presentPictures(): void {
     const { pictures } = this;
-    const { shown } = pictures;
+    const shown = pictures.shownPages;
     this.stack.present(shown, pictures.ahead(), ListOfTopics.images.length);
-    if (shown && this.turnsPages) pictures.startDecodingAhead();
-    if (!shown || (shown.index === this.toldShown?.index && shown.status === this.toldShown.status)) return;
-    this.toldShown = { ...shown };
-    this.dispatchEvent(new CustomEvent('page-shown', { detail: shown.index }));
+    if (shown.length === 0) return;
+    if (this.turnsPages) pictures.startDecodingAhead();
+    const told = shown.map((p) => `${p.index} ${p.status}`).join();
+    if (told === this.toldShown) return;
+    this.toldShown = told;
+    this.dispatchEvent(new CustomEvent('page-shown', { detail: shown[0]!.index }));
   }
 
   /** Back online: pictures that failed meanwhile (the page's notice, its neighbours) are tried again. */

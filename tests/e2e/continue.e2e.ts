@@ -7,7 +7,7 @@ import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL, continueControl } from '../harness/controls.ts';
 import { record } from '../harness/page_record.ts';
 import { LARGE_VIEWPORTS, PHONE_VIEWPORT } from '../harness/phone.ts';
-import { expectPage } from '../harness/reader.ts';
+import { expectPage, pagesPerView } from '../harness/reader.ts';
 import { topScreen } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { continueReading, openHome, readTopic, waitForHome } from '../harness/walks.ts';
@@ -25,16 +25,18 @@ const continueButton = (page: Page, pageIndex: number) =>
 /** Reads topic ROW's first pages: `turns` next-page taps, then back to the home screen; resolves to the page last shown. */
 async function readAndGoHome(page: Page, turns: number): Promise<number> {
   await readTopic(page, { title: ListOfTopics.listTopics[ROW]! });
+  // A screen wide enough for spreads turns two pages at a time.
+  const step = await pagesPerView(page);
   for (let turn = 1; turn <= turns; turn++) {
     await page.getByRole('button', { name: CONTROL.nextPage }).click();
-    await expectPage(page, START + turn);
+    await expectPage(page, START + turn * step);
     await closeAdIfShown(page);
   }
   await pressBackKey(page);
   await waitForTopScreen(page, 'list-view');
   await pressBackKey(page);
   await waitForTopScreen(page, 'home-screen');
-  return START + turns;
+  return START + turns * step;
 }
 
 /** The title's and the read button's boxes. */

@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import sharp from 'sharp';
 import { ListOfTopics } from '../../src/const/list_const.ts';
+import { topicTitleOfPage } from '../../src/const/page_topics.ts';
+import { interstitialCameUp } from '../harness/ads.ts';
 import { pressBackKey } from '../harness/back_key.ts';
 import { CONTROL } from '../harness/controls.ts';
 import { record, type PageRecord } from '../harness/page_record.ts';
@@ -37,8 +39,6 @@ async function axeViolations(page: Page, selector: string) {
   return (await new AxeBuilder({ page: page as unknown as AxePage }).include(selector).analyze()).violations;
 }
 
-const interstitial = (page: Page) => page.locator('[data-test-ad="interstitial"]');
-
 /** The test ads' load latency in the interstitial test (its page address's adDelay). */
 const AD_DELAY_MS = 50;
 
@@ -47,20 +47,6 @@ const AD_DELAY_MS = 50;
  * held whenever the next request comes: a request that brings none up then asked for none.
  */
 const adLoadsDone = (page: Page) => page.clock.runFor(AD_DELAY_MS);
-
-/**
- * Whether a show request brought the interstitial up; closes it if so. Call it once the request's
- * turn or screen is on show: a held ad goes up in the request's own task (its drawing code came
- * with the splash's ad), so by then it is up or it is not coming.
- */
-async function interstitialCameUp(page: Page): Promise<boolean> {
-  const up = (await interstitial(page).count()) > 0;
-  if (up) {
-    await page.getByRole('button', { name: CONTROL.closeAd }).click();
-    await expect(interstitial(page)).toHaveCount(0);
-  }
-  return up;
-}
 
 test.describe('reader', () => {
   test('turns through the book with wrap-around at both ends, by buttons and keys', async ({ page }) => {
@@ -276,12 +262,12 @@ test.describe('reading by hand', () => {
     const rec = await openReader(page, 'ads=fail');
     await swipeOnPage(page, SLOW_SWIPE.next);
     await expectPage(page, 1);
-    await expect(announced(page)).toHaveText(`Page 2 of ${PAGE_COUNT}`);
+    await expect(announced(page)).toHaveText(`Page 2 of ${PAGE_COUNT}, ${topicTitleOfPage(1)}`);
     for (const index of [0, PAGE_COUNT - 1]) {
       await swipeOnPage(page, SLOW_SWIPE.previous);
       await expectPage(page, index);
     }
-    await expect(announced(page)).toHaveText(`Page ${PAGE_COUNT} of ${PAGE_COUNT}`);
+    await expect(announced(page)).toHaveText(`Page ${PAGE_COUNT} of ${PAGE_COUNT}, ${topicTitleOfPage(PAGE_COUNT - 1)}`);
     // A short slow swipe springs back; a short fling turns.
     await swipeOnPage(page, { dx: -60, durationMs: 200, restMs: 150 });
     expect((await restingContent(page)).x).toBe(0);

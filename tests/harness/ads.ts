@@ -29,3 +29,14 @@ export async function closeAdIfShown(page: Page): Promise<void> {
   await close.click();
   await close.first().waitFor({ state: 'detached' });
 }
+
+/**
+ * Whether a show request brought the web build's interstitial up; closes it if so. Call it once
+ * the request's turn or screen is on show: a held ad goes up in the request's own task (its drawing
+ * code came with the splash's ad), so by then it is up or it is not coming.
+ */
+export async function interstitialCameUp(page: Page): Promise<boolean> {
+  const up = (await fullScreenAd(page, 'interstitial', 'web').count()) > 0;
+  if (up) await closeFullScreenAd(page, 'interstitial', 'web');
+  return up;
+}

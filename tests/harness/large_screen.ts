@@ -1,8 +1,8 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
 import { CONTROL, DRAWER_ENTRIES, EXIT_POPUP, READER_CONTROLS } from './controls.ts';
-import { doubleTapOnPage, expectPage, restingContent, swipeOnPage } from './reader.ts';
-import { pagePicture } from './screens.ts';
+import { doubleTapOnPage, expectPage, pagesPerView, restingContent, swipeOnPage } from './reader.ts';
+import { pagePicture, topScreen } from './screens.ts';
 import { waitForStill, waitForTopScreen } from './settle.ts';
 import { gesture, pinchPoints, touchMove, type Point } from './touch.ts';
 import { openDrawer, openDrawerEntry, openFullScreen } from './walks.ts';
@@ -76,11 +76,19 @@ async function expectReachable(locator: Locator, free: Box): Promise<void> {
 
 /**
  * Expects the page picture fitted to its area: in an area wider than tall the whole page, as large
- * as the area allows, centred; in an upright one as wide as the area.
+ * as the area allows, centred; in an upright one as wide as the area. A spread is fitted as one
+ * picture: both pages as tall as the pair, side by side, and the pair whole and centred. How many
+ * pages are shown is the contract's (`pagesPerView`) unless `perView` says.
  */
-export async function expectPageFitted(page: Page, area: Locator): Promise<void> {
+export async function expectPageFitted(page: Page, area: Locator, perView?: 1 | 2): Promise<void> {
   const box = await boxOf(area);
-  const picture = await boxOf(pagePicture(page));
+  const spread = (perView ?? (await pagesPerView(page))) === 2;
+  const picture = await boxOf(spread ? topScreen(page).locator('.page-content') : pagePicture(page));
+  if (spread) {
+    const [left, right] = [await boxOf(pagePicture(page).nth(0)), await boxOf(pagePicture(page).nth(1))];
+    for (const half of [left, right]) expect([half.y, half.height]).toEqual([picture.y, picture.height].map((n) => expect.closeTo(n, 0)));
+    expect([left.x, right.x + right.width]).toEqual([picture.x, picture.x + picture.width].map((n) => expect.closeTo(n, 0)));
+  }
   const centre = (b: Box): Point => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 });
   expect(centre(picture).x).toBeCloseTo(centre(box).x, 0);
   if (box.width > box.height) {
@@ -179,7 +187,8 @@ const offset = (px: number): number => (Math.abs(px) <= 1 ? 0 : Math.round(px));
 
 /**
  * On the reading screen at page 0, from the page's fit: a slow swipe over half the area's width
- * turns to the next page and one back to the previous; a double tap zooms to the largest zoom and
+ * turns to the next page (the next spread, where the screen shows two) and one back to the
+ * previous; a double tap zooms to the largest zoom and
  * another back to the fit; a pinch zooms to the largest about the area's centre, and drags far down
  * and right leave the page panned to its top edge and, where it is still narrower than the area,
  * centred across (otherwise panned to its left edge).
@@ -190,7 +199,7 @@ export async function expectGesturesFromFit(page: Page): Promise<void> {
   const fitted = await boxOf(content);
   const centre = { x: area.x + area.width / 2, y: area.y + area.height / 2 };
   for (const [dx, index] of [
-    [-area.width / 2, 1],
+    [-area.width / 2, await pagesPerView(page)],
     [area.width / 2, 0],
   ] as const) {
     await swipeOnPage(page, { dx, durationMs: 300, restMs: 150 });

@@ -2,17 +2,46 @@
 // shows: which page it is, swipes and double taps on it, and where its content comes to rest.
 import { expect, type Page } from '@playwright/test';
 import { ListOfTopics } from '../../src/const/list_const.ts';
-import { pagePicture, topScreen } from './screens.ts';
+import { pagePicture, topScreen, topScreenTag } from './screens.ts';
 import { doubleTap, swipe, type Point } from './touch.ts';
 import { readTopic, waitForHome } from './walks.ts';
 
-/** Waits until the top screen shows page `index` of the book as its one exposed picture. */
-export async function expectPage(page: Page, index: number): Promise<void> {
-  const picture = pagePicture(page);
-  await expect(picture).toHaveCount(1);
-  await expect(picture).toHaveAttribute('alt', `Page ${index + 1} of ${ListOfTopics.images.length}`);
-  const src = await picture.getAttribute('src');
-  expect(src?.endsWith(ListOfTopics.images[index]!)).toBe(true);
+/** The narrowest reading picture area that shows spreads, in CSS pixels (it must be wider than tall too). */
+const SPREAD_MIN_WIDTH = 960;
+
+/**
+ * How many pages the top screen shows at once, as the reader's contract has it: two on a reading
+ * screen whose picture area is wider than tall and at least 960 pixels wide (with the reader's
+ * two-page setting on, as it is unless a test turns it off: pass `twoPages`), one elsewhere.
+ */
+export async function pagesPerView(page: Page, twoPages = true): Promise<1 | 2> {
+  if (!twoPages || (await topScreenTag(page)) !== 'reading-screen') return 1;
+  const area = await topScreen(page).locator('.reading-area').boundingBox();
+  return area && area.width > area.height && area.width >= SPREAD_MIN_WIDTH ? 2 : 1;
+}
+
+/**
+ * Waits until the top screen shows the view starting at page `index` of the book: its one exposed
+ * picture, or in a spread (`pagesPerView`) pages `index` and the next (wrapping) side by side,
+ * left to right, each named and drawn from its file.
+ */
+export async function expectPage(page: Page, index: number, perView?: 1 | 2): Promise<void> {
+  const count = ListOfTopics.images.length;
+  const shown = (perView ?? (await pagesPerView(page))) === 2 ? [index, (index + 1) % count] : [index];
+  const pictures = pagePicture(page);
+  await expect(pictures).toHaveCount(shown.length);
+  // Left to right as drawn (the pictures of a spread stand in the document as they were decoded).
+  const drawn = () =>
+    pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+      imgs.map((img) => ({ ...(img.getBoundingClientRect().toJSON() as DOMRect), alt: img.alt, src: img.src })).sort((a, b) => a.x - b.x),
+    );
+  await expect
+    .poll(async () => (await drawn()).map(({ alt, src }, i) => ({ alt, fromItsFile: src.endsWith(ListOfTopics.images[shown[i]!]!) })))
+    .toEqual(shown.map((pageIndex) => ({ alt: `Page ${pageIndex + 1} of ${count}`, fromItsFile: true })));
+  if (shown.length === 2) {
+    const [left, right] = await drawn();
+    expect(left!.right).toBeCloseTo(right!.x, 0);
+  }
 }
 
 /**

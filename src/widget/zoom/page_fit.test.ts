@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pageFit } from './page_fit.ts';
+import { pageFit, spreadFit } from './page_fit.ts';
 
 // The sample book's page (720×1040) and a landscape spread, in boxes of the reading screen's
 // picture area at phone, tablet-portrait and tablet-landscape sizes, and the edge where the box
@@ -58,5 +58,51 @@ describe('pageFit', () => {
     { box: { width: 400, height: 628 }, picture: { width: 0, height: 0 } },
   ])('gives no size to a box or picture without area', ({ box, picture }) => {
     expect(pageFit(box, picture)).toBeUndefined();
+  });
+});
+
+describe('spreadFit', () => {
+  const round = (n: number) => Math.round(n * 10) / 10;
+  it.each([
+    {
+      what: 'tablet landscape: both pages as tall as the box',
+      box: { width: 1280, height: 628 },
+      left: PAGE,
+      right: PAGE,
+      expected: { width: 869.5, height: 628, columns: [434.8, 434.8] },
+    },
+    {
+      what: 'a box too narrow for the pair at its height: the pair as wide as the box',
+      box: { width: 1000, height: 900 },
+      left: PAGE,
+      right: PAGE,
+      expected: { width: 1000, height: 722.2, columns: [500, 500] },
+    },
+    {
+      what: 'pages of two sizes: both at one height, each its own width',
+      box: { width: 1280, height: 600 },
+      left: PAGE,
+      right: { width: 1000, height: 1000 },
+      expected: { width: 1015.4, height: 600, columns: [415.4, 600] },
+    },
+    {
+      what: 'a missing page takes its partner’s proportions',
+      box: { width: 1280, height: 628 },
+      left: undefined,
+      right: PAGE,
+      expected: { width: 869.5, height: 628, columns: [434.8, 434.8] },
+    },
+  ])('$what', ({ box, left, right, expected }) => {
+    const fit = spreadFit(box, left, right)!;
+    expect({ width: round(fit.width), height: round(fit.height), columns: fit.columns.map(round) }).toEqual(expected);
+    expect(fit.width).toBeLessThanOrEqual(box.width + 1e-9);
+    expect(fit.height).toBeLessThanOrEqual(box.height + 1e-9);
+  });
+
+  it.each([
+    { box: { width: 1280, height: 628 }, left: undefined, right: undefined },
+    { box: { width: 0, height: 0 }, left: PAGE, right: PAGE },
+  ])('gives no size with neither picture or a box without area', ({ box, left, right }) => {
+    expect(spreadFit(box, left, right)).toBeUndefined();
   });
 });
