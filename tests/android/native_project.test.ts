@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
 import { palette } from '../../src/const/styles.ts';
+import { SHARED_FOLDER } from '../../src/platform/files/android.ts';
 import { iconFiles } from '../../tools/content/icons/plan.ts';
 import { findAll, parseXml, type XmlElement } from './xml.ts';
 
@@ -71,11 +72,11 @@ describe('AndroidManifest.xml', () => {
     expect(admob.attributes['android:value']).toBe('${admobAppId}');
   });
 
-  it('offers other apps the cache directory only, where the shared picture is written', () => {
+  it('offers other apps one folder of the cache directory only, the one the shared picture is written to', () => {
     const provider = only(findAll(application, 'provider'));
     expect(provider.attributes).toMatchObject({ 'android:exported': 'false', 'android:authorities': '${applicationId}.fileprovider' });
     const paths = xml(join(RES, 'xml/file_paths.xml'));
-    expect(only(findAll(paths, 'paths')).children.map((p) => p.name)).toEqual(['cache-path']);
+    expect(only(findAll(paths, 'paths')).children.map((p) => [p.name, p.attributes.path])).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
   });
 });
 
@@ -249,6 +250,10 @@ describe('the release build', () => {
 
   it.each(['keystore.properties', '*.jks', '*.keystore'])('git ignores %s in android/', (pattern) => {
     expect(ignored).toContain(pattern);
+  });
+
+  it.each(['*.jks', '*.keystore'])('git ignores %s anywhere in the project', (pattern) => {
+    expect(text(join(ROOT, '.gitignore')).split('\n').map((line) => line.trim())).toContain(pattern);
   });
 
   it('is walked through in the README, up to the app bundle for the store', () => {
