@@ -1,4 +1,6 @@
 // The Share plugin (@capacitor/share … SharePlugin.java) and the system share chooser it starts.
+// The Android project's app module, not the app's start-up (src/app/), which the rule keeps apart.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
 import filePaths from '../../../../android/app/src/main/res/xml/file_paths.xml?raw';
 import { storeAppId } from '../../../../src/const/build_settings.ts';
 import { AppSettings } from '../../../../src/const/settings.ts';
