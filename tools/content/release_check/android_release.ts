@@ -10,6 +10,11 @@ import { builtAdIdProblems } from './built_ad_ids.ts';
 /** Where `npx cap sync android` copies the web build, inside the Android project. */
 export const SYNCED_ASSETS = 'app/src/main/assets/public';
 
+/** The problem of a build that is not there to inspect, shown as `shownAs`. */
+export function notBuiltProblem(shownAs: string): string {
+  return `${shownAs} is missing: run npm run android (the web build, synced into android/) first`;
+}
+
 /** What the Android build resolved for the release it is about to make. */
 export interface AndroidRelease {
   /** The Android project folder (android/). */
@@ -24,9 +29,7 @@ export interface AndroidRelease {
 export function androidReleaseProblems({ project, admobAppId, signed }: AndroidRelease): string[] {
   const assets = join(project, SYNCED_ASSETS);
   const shownAs = `android/${SYNCED_ASSETS}`;
-  const problems = existsSync(assets)
-    ? builtAdIdProblems(assets, admobAppId, shownAs)
-    : [`${shownAs} is missing: run npm run android (the web build, synced) first`];
+  const problems = existsSync(assets) ? builtAdIdProblems(assets, admobAppId, shownAs) : [notBuiltProblem(shownAs)];
   if (admobAppId.startsWith(`${TEST_PUBLISHER}~`))
     problems.push(`the AdMob app id ${admobAppId} is AdMob's sample app: set ZARVANO_ADMOB_APP_ID to the publisher's app id`);
   if (!signed)

@@ -10,7 +10,7 @@ import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
 import { checkContent } from '../content_check/check.ts';
 import { commandLine } from '../../lib/command_line.ts';
 import { progressLine } from '../../build/shipped_book/ship.ts';
-import { SYNCED_ASSETS } from './android_release.ts';
+import { notBuiltProblem, SYNCED_ASSETS } from './android_release.ts';
 import { builtAdIdProblems } from './built_ad_ids.ts';
 import { samplePagesIn, samplePagesProblem } from './built_book.ts';
 import { admobAppIdOf, releaseProblems } from './checks.ts';
@@ -30,7 +30,7 @@ async function builtProblems(appId: string | undefined): Promise<string[]> {
   const problems: string[] = [];
   for (const [shownAs, dir] of BUILT) {
     if (!existsSync(dir)) {
-      problems.push(`${shownAs} is missing: run npm run android (the web build, synced into android/) before the release check`);
+      problems.push(notBuiltProblem(shownAs));
       continue;
     }
     problems.push(...builtAdIdProblems(dir, appId, shownAs));
