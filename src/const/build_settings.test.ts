@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backgroundSettings, resolveConsentDebug, resolvePageSettings, resolveSettings, storeAppId } from './build_settings.ts';
 import { backgroundFormat, shippedPicturePath } from './page_format.ts';
 
@@ -13,6 +13,18 @@ describe('build settings', () => {
       appTitle: 'Zarvano',
       appVersion: '1.0.0',
     });
+  });
+
+  it("versions the app with package.json's version, the one Android's versionName is read from too", async () => {
+    vi.resetModules();
+    vi.doMock('../../package.json', () => ({ default: { version: '2.3.4' } }));
+    try {
+      const fresh = await import('./build_settings.ts');
+      expect(fresh.resolveSettings({}).appVersion).toBe('2.3.4');
+    } finally {
+      vi.doUnmock('../../package.json');
+      vi.resetModules();
+    }
   });
 
   it('takes well-formed values from the environment', () => {

@@ -4,6 +4,7 @@
  * and the page settings, how the book's pictures ship. Runs in the build (Vite and Capacitor
  * configs, the content and release checks), never in the app.
  */
+import packageJson from '../../package.json' with { type: 'json' };
 import { backgroundFormat, type EncodedFormat, type PageFormat } from './page_format.ts';
 
 export type { PageFormat } from './page_format.ts';
@@ -81,7 +82,8 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
     problems.push('the three ad unit ids must belong to one publisher account (the same ca-app-pub-<16 digits> prefix)');
   }
   if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
-  return { ...supplied, appTitle: 'Zarvano', appVersion: '1.0.0' };
+  // package.json's version is the one version of the app: the About screen's and Android's versionName.
+  return { ...supplied, appTitle: 'Zarvano', appVersion: packageJson.version };
 }
 
 /** How the consent platform is asked to behave while testing a consent region on a phone. */

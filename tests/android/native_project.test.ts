@@ -1,8 +1,10 @@
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
 import { palette } from '../../src/const/styles.ts';
+import { SHARED_FOLDER } from '../../src/platform/files/android.ts';
 import { iconFiles } from '../../tools/content/icons/plan.ts';
 import { findAll, parseXml, type XmlElement } from './xml.ts';
 
@@ -71,11 +73,11 @@ describe('AndroidManifest.xml', () => {
     expect(admob.attributes['android:value']).toBe('${admobAppId}');
   });
 
-  it('offers other apps the cache directory only, where the shared picture is written', () => {
+  it('offers other apps one folder of the cache directory only, the one the shared picture is written to', () => {
     const provider = only(findAll(application, 'provider'));
     expect(provider.attributes).toMatchObject({ 'android:exported': 'false', 'android:authorities': '${applicationId}.fileprovider' });
     const paths = xml(join(RES, 'xml/file_paths.xml'));
-    expect(only(findAll(paths, 'paths')).children.map((p) => p.name)).toEqual(['cache-path']);
+    expect(only(findAll(paths, 'paths')).children.map((p) => [p.name, p.attributes.path])).toEqual([['cache-path', `${SHARED_FOLDER}/`]]);
   });
 });
 
@@ -249,6 +251,43 @@ describe('the release build', () => {
 
   it.each(['keystore.properties', '*.jks', '*.keystore'])('git ignores %s in android/', (pattern) => {
     expect(ignored).toContain(pattern);
+  });
+
+  it.each(['*.jks', '*.keystore'])('git ignores %s anywhere in the project', (pattern) => {
+    expect(text(join(ROOT, '.gitignore')).split('\n').map((line) => line.trim())).toContain(pattern);
+  });
+
+  describe("refuses a build that is not for the store, by Gradle's own release tasks", () => {
+    const check = /tasks\.register\('zarvanoReleaseCheck', Exec\) \{([\s\S]*?)\n\}/.exec(buildGradle)?.[1] ?? '';
+    const script = /commandLine 'node', '([^']+)'/.exec(check)?.[1] ?? '';
+    const options = [...check.matchAll(/'(--[\w-]+)', ([\w.()]+)/g)].map(([, option, value]) => [option, value]);
+
+    it.each(['preReleaseBuild', 'assembleRelease', 'bundleRelease'])('%s depends on the release check', (task) => {
+      const wired = /tasks\.matching \{ it\.name in \[([^\]]*)\] \}\.configureEach \{\s*dependsOn zarvanoReleaseCheck\s*\}/.exec(buildGradle);
+      expect(wired?.[1]?.split(',').map((name) => name.trim())).toContain(`'${task}'`);
+    });
+
+    it('runs the check script from the project root with the app id and signing state the build resolved', () => {
+      expect(check).toContain("workingDir rootProject.file('..')");
+      expect(script).toBe('tools/content/release_check/android_release_cli.ts');
+      expect(existsSync(join(ROOT, script))).toBe(true);
+      expect(options).toEqual([
+        ['--project', 'rootProject.projectDir.path'],
+        ['--admob-app-id', 'admobAppId'],
+        ['--signed', 'releaseSigningComplete.toString()'],
+      ]);
+    });
+
+    it('passes only options the check script reads', () => {
+      const args = options.flatMap(([option]) => [option!, option === '--project' ? ANDROID : 'x']);
+      const run = spawnSync(process.execPath, [join(ROOT, script), ...args], { encoding: 'utf8' });
+      expect(run.stderr).not.toMatch(/Unknown option/);
+      expect(run.status).not.toBe(2);
+    });
+
+    it('no longer lets an unsigned release through with a warning', () => {
+      expect(buildGradle).not.toMatch(/logger\.warn\([^)]*signing/i);
+    });
   });
 
   it('is walked through in the README, up to the app bundle for the store', () => {

@@ -159,12 +159,17 @@ describe('Android files (fetch, Filesystem)', () => {
     expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
   });
 
-  it('writes the shared picture into the cache directory and hands back its file URI', async () => {
-    const writeFile = vi.fn(async () => ({ uri: 'file:///data/user/0/app/cache/image.jpg' }));
+  it('writes the shared picture into the shared folder of the cache directory and hands back its file URI', async () => {
+    const writeFile = vi.fn(async () => ({ uri: 'file:///data/user/0/app/cache/shared/image.jpg' }));
     const bytes = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
     const file = await createAndroidFiles({ writeFile }).writeTempFile('image.jpg', bytes);
-    expect(writeFile).toHaveBeenCalledExactlyOnceWith({ path: 'image.jpg', data: '/9j/4A==', directory: Directory.Cache });
-    expect(file).toEqual({ name: 'image.jpg', location: 'file:///data/user/0/app/cache/image.jpg', bytes });
+    expect(writeFile).toHaveBeenCalledExactlyOnceWith({
+      path: 'shared/image.jpg',
+      data: '/9j/4A==',
+      directory: Directory.Cache,
+      recursive: true,
+    });
+    expect(file).toEqual({ name: 'image.jpg', location: 'file:///data/user/0/app/cache/shared/image.jpg', bytes });
   });
 
   it('a failed write rejects, so the share can end', async () => {

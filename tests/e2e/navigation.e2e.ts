@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import packageJson from '../../package.json' with { type: 'json' };
 import { resolveSettings } from '../../src/const/build_settings.ts';
 import { READ_LABEL } from '../../src/const/home_texts.ts';
 import { ListOfTopics } from '../../src/const/list_const.ts';
@@ -306,7 +307,7 @@ test.describe('home screen', () => {
     await waitForTopScreen(page, 'about-us');
     const about = page.locator('about-us');
     await expect(about.locator('.about-us-title')).toHaveText(AppSettings.appTitle);
-    await expect(about.locator('.about-us-version')).toHaveText('1.0.0');
+    await expect(about.locator('.about-us-version')).toHaveText(packageJson.version);
     // Measured once the page transition has brought the screen to rest.
     const version = about.locator('.about-us-version');
     await expect.poll(async () => Math.round(await version.evaluate((el) => 800 - el.getBoundingClientRect().bottom))).toBe(30);

@@ -12,12 +12,21 @@ export function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Assets served by the WebView; the temporary file lives in the app's cache directory. */
+/**
+ * The folder of the cache directory the temporary file is written to: the one folder the manifest's
+ * file provider offers other apps (res/xml/file_paths.xml), so nothing else of the cache is shared.
+ */
+export const SHARED_FOLDER = 'shared';
+
+/** Assets served by the WebView; the temporary file lives in the shared folder of the app's cache directory. */
 export function createAndroidFiles(filesystem: Pick<typeof Filesystem, 'writeFile'> = Filesystem, fetchFn: typeof fetch = fetch): AppFiles {
   return {
     readAsset: (assetPath) => readAsset(assetPath, fetchFn),
     async writeTempFile(name, bytes) {
-      const { uri } = await filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache });
+      // recursive: the folder is made on the first share (FilesystemPlugin.kt's writeFile fails
+      // with "Missing parent directory" without it).
+      const path = `${SHARED_FOLDER}/${name}`;
+      const { uri } = await filesystem.writeFile({ path, data: toBase64(bytes), directory: Directory.Cache, recursive: true });
       return { name, location: uri, bytes };
     },
   };

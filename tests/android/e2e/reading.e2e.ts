@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { resolveSettings, storeAppId } from '../../../src/const/build_settings.ts';
+import { CONTROL } from '../../harness/controls.ts';
 import { doubleTapOnPage, expectPage, restingContent, SLOW_SWIPE, swipeOnPage } from '../../harness/reader.ts';
 import { openFullScreen, readTopic } from '../../harness/walks.ts';
 import { closeSimAd, countOf, openHomeWithAdReady, openSimHome, simAd } from './support/sim.ts';
@@ -39,6 +41,15 @@ test.describe('reading by hand on the simulated Android', () => {
     const full = await restingContent(page);
     await doubleTapOnPage(page);
     await expect.poll(async () => (await restingContent(page)).width).toBeCloseTo(full.width * 2.5, 0);
+    expect(rec.errors).toEqual([]);
+  });
+
+  test('a shared page reaches the chooser through the file provider, from the one folder it offers', async ({ page }) => {
+    const rec = await openSimHome(page, 'ads=fail');
+    await readTopic(page);
+    await page.getByRole('button', { name: CONTROL.sharePage }).click();
+    const provider = `content://${storeAppId(resolveSettings(process.env))}.fileprovider`;
+    await expect(page.locator('[data-sim-share]')).toContainText(`${provider}/shared_pictures/image.jpg`);
     expect(rec.errors).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
-// What would make a store release wrong, from what the release is built with: the build settings,
-// the Android project's AdMob app id and signing key, the version code against the last one
-// uploaded, and the content check. Each problem is one line saying what to set.
+// What would make a store release wrong, from what the release is built with and what was built:
+// the build settings, the Android project's AdMob app id and signing key (opened with keytool), the
+// version code against the last one uploaded, the content check, and the built and synced web app.
+// Each problem is one line saying what to set.
 import { SUPPLIED_SETTINGS, TEST_PUBLISHER, resolveSettings } from '../../../src/const/build_settings.ts';
 import { formatBytes } from '../content_check/cost.ts';
 import { exitCodeOf } from '../content_check/report.ts';
@@ -15,7 +16,16 @@ export interface ReleaseInputs {
   gradleAdmobAppId: string | undefined;
   keystoreProperties: Readonly<Record<string, string>> | undefined;
   keystoreExists: (file: string) => boolean;
+  /** Why the keystore does not open with the alias and store password given; undefined when it does. */
+  openKeystore: (file: string, alias: string, storePassword: string) => string | undefined;
   content: CheckResult;
+  /** The problems of the built web app and its Android copy (ad ids, sample pages), found by the caller. */
+  built: readonly string[];
+}
+
+/** The AdMob app id the Android build is made with: the environment's, else gradle.properties'. */
+export function admobAppIdOf({ env, gradleAdmobAppId }: Pick<ReleaseInputs, 'env' | 'gradleAdmobAppId'>): string | undefined {
+  return env.ZARVANO_ADMOB_APP_ID ?? gradleAdmobAppId;
 }
 
 // The signing values the Android build reads: keystore.properties key, then environment variable.
@@ -38,18 +48,18 @@ function settingsProblems({ env }: ReleaseInputs): string[] {
     if (settings[name].startsWith(`${TEST_PUBLISHER}/`))
       problems.push(`${SUPPLIED_SETTINGS[name].variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`);
   }
-  for (const name of ['storeListingUrl', 'developerPageUrl'] as const) {
-    if (settings[name] === SUPPLIED_SETTINGS[name].fallback)
-      problems.push(
-        `${SUPPLIED_SETTINGS[name].variable} is the built-in placeholder (${settings[name]}): set the publisher's own store address`,
-      );
-  }
+  // The built-in store listing is the app's own (com.zarvano.book); the developer page is nobody's.
+  if (settings.developerPageUrl === SUPPLIED_SETTINGS.developerPageUrl.fallback)
+    problems.push(
+      `${SUPPLIED_SETTINGS.developerPageUrl.variable} is the built-in placeholder (${settings.developerPageUrl}): set the publisher's own developer page`,
+    );
   return problems;
 }
 
-function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreExists }: ReleaseInputs): string[] {
+function androidProblems(inputs: ReleaseInputs): string[] {
+  const { env, keystoreProperties, keystoreExists, openKeystore } = inputs;
   const problems: string[] = [];
-  const appId = env.ZARVANO_ADMOB_APP_ID ?? gradleAdmobAppId;
+  const appId = admobAppIdOf(inputs);
   if (!appId) problems.push('no AdMob app id: set ZARVANO_ADMOB_APP_ID');
   else if (appId.startsWith(`${TEST_PUBLISHER}~`))
     problems.push("the AdMob app id is AdMob's sample app: set ZARVANO_ADMOB_APP_ID to the publisher's app id");
@@ -58,6 +68,10 @@ function androidProblems({ env, gradleAdmobAppId, keystoreProperties, keystoreEx
   if (missing.length > 0) problems.push(`no signing key: android/keystore.properties or the environment lacks ${missing.join(', ')}`);
   else if (!keystoreExists(signing[0]!))
     problems.push(`no signing key: the keystore ${signing[0]} does not exist (paths are relative to android/)`);
+  else {
+    const unopened = openKeystore(signing[0]!, signing[2]!, signing[1]!);
+    if (unopened) problems.push(unopened);
+  }
   return problems;
 }
 
@@ -82,5 +96,5 @@ function contentProblems({ content }: ReleaseInputs): string[] {
 
 /** Every problem of a release, one line each; none means the release can be built and uploaded. */
 export function releaseProblems(inputs: ReleaseInputs): string[] {
-  return [...settingsProblems(inputs), ...androidProblems(inputs), ...versionProblems(inputs), ...contentProblems(inputs)];
+  return [...settingsProblems(inputs), ...androidProblems(inputs), ...versionProblems(inputs), ...contentProblems(inputs), ...inputs.built];
 }

@@ -10,11 +10,36 @@ import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
 import { checkContent } from '../content_check/check.ts';
 import { commandLine } from '../../lib/command_line.ts';
 import { progressLine } from '../../build/shipped_book/ship.ts';
-import { releaseProblems } from './checks.ts';
+import { notBuiltProblem, SYNCED_ASSETS } from './android_release.ts';
+import { builtAdIdProblems } from './built_ad_ids.ts';
+import { samplePagesIn, samplePagesProblem } from './built_book.ts';
+import { admobAppIdOf, releaseProblems } from './checks.ts';
+import { keystoreProblem } from './keystore.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const ANDROID = join(ROOT, 'android');
 const LAST_UPLOADED = join(ANDROID, 'last_uploaded_version_code');
+/** What a release ships, by the name the check's lines give it: the web build and its copy in android/. */
+const BUILT = [
+  ['dist', join(ROOT, 'dist')],
+  [`android/${SYNCED_ASSETS}`, join(ANDROID, SYNCED_ASSETS)],
+] as const;
+
+/** The problems of what was built: every AdMob id a release must not ship, and pages of the sample book. */
+async function builtProblems(appId: string | undefined): Promise<string[]> {
+  const problems: string[] = [];
+  for (const [shownAs, dir] of BUILT) {
+    if (!existsSync(dir)) {
+      problems.push(notBuiltProblem(shownAs));
+      continue;
+    }
+    problems.push(...builtAdIdProblems(dir, appId, shownAs));
+    const book = realBook();
+    const sample = samplePagesProblem(await samplePagesIn(dir, book), book.pages.length, shownAs);
+    if (sample) problems.push(sample);
+  }
+  return problems;
+}
 
 /** The `key=value` lines of a Java properties file (no continuations, which these files never use). */
 function properties(file: string): Record<string, string> | undefined {
@@ -47,14 +72,18 @@ if (values.uploaded) {
         onThumbnailProgress: progressLine('Making thumbnails to weigh them'),
       },
     );
+    const gradleAdmobAppId = properties(join(ANDROID, 'gradle.properties'))?.zarvanoAdmobAppId;
+    const inAndroid = (file: string) => (isAbsolute(file) ? file : join(ANDROID, file));
     problems = releaseProblems({
       env: process.env,
       versionCode: androidVersionCode,
       lastUploadedVersionCode: existsSync(LAST_UPLOADED) ? Number(readFileSync(LAST_UPLOADED, 'utf8').trim()) : undefined,
-      gradleAdmobAppId: properties(join(ANDROID, 'gradle.properties'))?.zarvanoAdmobAppId,
+      gradleAdmobAppId,
       keystoreProperties: properties(join(ANDROID, 'keystore.properties')),
-      keystoreExists: (file) => existsSync(isAbsolute(file) ? file : join(ANDROID, file)),
+      keystoreExists: (file) => existsSync(inAndroid(file)),
+      openKeystore: (file, alias, storePassword) => keystoreProblem({ file: inAndroid(file), alias, storePassword }, file),
       content,
+      built: await builtProblems(admobAppIdOf({ env: process.env, gradleAdmobAppId })),
     });
   } catch (error) {
     problems = [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SUPPLIED_SETTINGS } from '../../../src/const/build_settings.ts';
 import type { CheckResult } from '../content_check/check.ts';
 import type { BookCost } from '../../build/shipped_book/book_cost.ts';
@@ -37,7 +37,9 @@ const READY: ReleaseInputs = {
   gradleAdmobAppId: 'ca-app-pub-3940256099942544~3347511713',
   keystoreProperties: { storeFile: '../upload.jks', storePassword: 'p', keyAlias: 'upload', keyPassword: 'k' },
   keystoreExists: () => true,
+  openKeystore: () => undefined,
   content: { ...SOUND_CONTENT, shipped: shipped(61_000_000) },
+  built: [],
 };
 
 const without = (variable: string): ReleaseInputs['env'] =>
@@ -49,11 +51,6 @@ describe('release check', () => {
   });
 
   it.each<[string, Partial<ReleaseInputs>, RegExp]>([
-    [
-      'the built-in store listing',
-      { env: { ...READY.env, ZARVANO_STORE_LISTING_URL: SUPPLIED_SETTINGS.storeListingUrl.fallback } },
-      /^ZARVANO_STORE_LISTING_URL is the built-in placeholder/,
-    ],
     [
       'the built-in developer page',
       { env: without('ZARVANO_DEVELOPER_PAGE_URL') },
@@ -76,6 +73,12 @@ describe('release check', () => {
       /lacks keyPassword \(ZARVANO_KEY_PASSWORD\)$/,
     ],
     ['a keystore file that is not there', { keystoreExists: () => false }, /the keystore \.\.\/upload\.jks does not exist/],
+    [
+      'a keystore that does not open',
+      { openKeystore: () => 'the keystore ../upload.jks does not open' },
+      /^the keystore \.\.\/upload\.jks does not open$/,
+    ],
+    ['a problem of what was built', { built: ['dist/app/x.js holds a test unit'] }, /^dist\/app\/x\.js holds a test unit$/],
     ['a version code already uploaded', { versionCode: 2 }, /^androidVersionCode 2 is not above 2, the last one uploaded/],
     ['a version code that is no number', { versionCode: '3' }, /^androidVersionCode in package\.json is "3"/],
     [
@@ -87,6 +90,18 @@ describe('release check', () => {
     const problems = releaseProblems({ ...READY, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(problem);
+  });
+
+  it("takes the built-in store listing, the app's own", () => {
+    const env = { ...READY.env, ZARVANO_STORE_LISTING_URL: SUPPLIED_SETTINGS.storeListingUrl.fallback };
+    expect(SUPPLIED_SETTINGS.storeListingUrl.fallback).toMatch(/\?id=com\.zarvano\.book$/);
+    expect(releaseProblems({ ...READY, env })).toEqual([]);
+  });
+
+  it('opens the keystore with the alias and store password it signs with, the path as given', () => {
+    const openKeystore = vi.fn(() => undefined);
+    releaseProblems({ ...READY, openKeystore });
+    expect(openKeystore).toHaveBeenCalledExactlyOnceWith('../upload.jks', 'upload', 'p');
   });
 
   it("names each of AdMob's test units left in", () => {

@@ -11,9 +11,13 @@ import { drawFittedText, urduDigits } from './text.ts';
 /** Pixel size of every sample page. */
 export const PAGE_SIZE = Object.freeze({ width: 720, height: 1040 });
 
-const PAPER = '#FBF7EE';
+/** The sheet's colour, showing in the margin around the frame. */
+export const PAPER = '#FBF7EE';
 const INK = '#2B2B2B';
-const MARGIN = 24;
+/** Pixels between the picture's edge and the frame holding the title band. */
+export const MARGIN = 24;
+/** Height in pixels of the title band along the top of the frame. */
+export const BAND_HEIGHT = 170;
 const PANEL = { x: 70, y: 505, w: 580, h: 280 };
 
 function drawIllustration(ctx: SKRSContext2D, random: () => number, hue: number, alternate: boolean): void {
@@ -61,6 +65,11 @@ function drawIllustration(ctx: SKRSContext2D, random: () => number, hue: number,
   ctx.restore();
 }
 
+/** CSS colour of the title band (and page number) of topic row `row`. */
+export function bandColour(row: number): string {
+  return hsl(topicHue(row), 55, 34);
+}
+
 /**
  * Draws page `index` of a book of `total` pages belonging to topic row `row` of `rows`, titled
  * `title`, stored at `path`; returns the canvas.
@@ -71,7 +80,7 @@ export function drawPage({ index, total, row, rows, title, path }: PageInfo): Ca
   const canvas = createCanvas(width, height);
   const ctx = canvas.getContext('2d');
   const hue = topicHue(row);
-  const strong = hsl(hue, 55, 34);
+  const strong = bandColour(row);
   const number = index + 1;
   const middle = width / 2;
   const textWidth = width - 2 * MARGIN - 60;
@@ -83,7 +92,7 @@ export function drawPage({ index, total, row, rows, title, path }: PageInfo): Ca
   ctx.strokeRect(MARGIN, MARGIN, width - 2 * MARGIN, height - 2 * MARGIN);
 
   ctx.fillStyle = strong;
-  ctx.fillRect(MARGIN, MARGIN, width - 2 * MARGIN, 170);
+  ctx.fillRect(MARGIN, MARGIN, width - 2 * MARGIN, BAND_HEIGHT);
   drawFittedText(ctx, title, { x: middle, y: MARGIN + 85, size: 46, maxWidth: textWidth, maxHeight: 130, color: '#FFFFFF' });
   drawFittedText(ctx, `Topic ${row + 1} of ${rows}`, { x: middle, y: 226, size: 24, maxWidth: textWidth, color: strong });
 

@@ -1,7 +1,17 @@
 // The Share plugin (@capacitor/share … SharePlugin.java) and the system share chooser it starts.
+// The Android project's app module, not the app's start-up (src/app/), which the rule keeps apart.
+// eslint-disable-next-line @typescript-eslint/no-restricted-imports
+import filePaths from '../../../../android/app/src/main/res/xml/file_paths.xml?raw';
+import { storeAppId } from '../../../../src/const/build_settings.ts';
+import { AppSettings } from '../../../../src/const/settings.ts';
 import type { ActivityStack } from '../activities.ts';
 import type { SimBridge } from '../bridge.ts';
+import { contentUri, providerRoots } from '../file_provider.ts';
 import type { NativeScreen } from '../views.ts';
+import { CACHE_DIR } from './system.ts';
+
+/** The folders the manifest's file provider offers other apps (res/xml/file_paths.xml). */
+const PROVIDER_ROOTS = providerRoots(filePaths, CACHE_DIR);
 
 /** The package a "Share" in the chooser hands the content to. */
 const TARGET_PACKAGE = 'com.example.messages';
@@ -22,8 +32,17 @@ export function simulateShare(bridge: SimBridge, activities: ActivityStack, scre
       if (presenting) return call.reject("Can't share while sharing is in progress");
       const { text, url, files, title } = call.options as { text?: string; url?: string; files?: string[]; title?: string };
       if (text === undefined && url === undefined && (files === undefined || files.length === 0)) return call.reject('Must provide a URL or Message or files');
-      // shareFiles rejects a path that is not a file URL, and share() goes on to the chooser all the same.
+      // shareFiles rejects a path that is not a file URL, or one the manifest's file provider does not
+      // offer, and share() goes on to the chooser all the same, without the files.
+      let streams: string[] = [];
       if (files?.some((file) => !file.startsWith('file:'))) call.reject('only file urls are supported');
+      else {
+        try {
+          streams = (files ?? []).map((file) => contentUri(file, `${storeAppId(AppSettings)}.fileprovider`, PROVIDER_ROOTS));
+        } catch (error) {
+          call.reject((error as Error).message);
+        }
+      }
       if (bridge.takeFailure(call)) return call.reject('Share canceled');
       presenting = true;
       stopped = false;
@@ -33,7 +52,7 @@ export function simulateShare(bridge: SimBridge, activities: ActivityStack, scre
         if (chosen === undefined && !stopped) call.reject('Share canceled');
         else call.resolve({ activityType: chosen ?? '' });
       };
-      const summary = [title, text, ...(files ?? [])].filter(Boolean).join(' · ');
+      const summary = [title, text, ...streams].filter(Boolean).join(' · ');
       const cancel = () => {
         removeChooser();
         activities.close(chooser, deliverResult);

@@ -13,7 +13,7 @@ import type { NativeScreen } from '../views.ts';
 const DATA_DIR = `file:///data/user/0/${storeAppId(AppSettings)}`;
 
 /** The app's cache directory, where Directory.Cache points. */
-const CACHE_DIR = `${DATA_DIR}/cache`;
+export const CACHE_DIR = `${DATA_DIR}/cache`;
 
 /** Resolves, or fails as the source does when androidSim.failNext asked for it. */
 function resolveUnless(bridge: SimBridge, failure: string) {
@@ -22,12 +22,21 @@ function resolveUnless(bridge: SimBridge, failure: string) {
 
 /** Registers Filesystem, StatusBar, SplashScreen and SystemBars, with the methods the app calls. */
 export function simulateSystemPlugins(bridge: SimBridge, statusBarHeight: () => number, hideLaunchScreen: () => void): void {
+  // The folders made so far, as URIs: a fresh install's directories hold none.
+  const folders = new Set<string>();
   bridge.register('Filesystem', {
     writeFile(call) {
-      const { path, data, directory } = call.options as { path?: string; data?: string; directory?: string };
+      const { path, data, directory, recursive } = call.options as { path?: string; data?: string; directory?: string; recursive?: boolean };
       if (typeof path !== 'string' || typeof data !== 'string') return call.reject("The 'writeFile' input parameters aren't valid.", 'OS-PLUG-FILE-0005');
       if (bridge.takeFailure(call)) return call.reject("'writeFile' failed with an unknown error.", 'OS-PLUG-FILE-0013');
-      call.resolve({ uri: directory === 'CACHE' ? `${CACHE_DIR}/${path}` : `${DATA_DIR}/files/${path}` });
+      const base = directory === 'CACHE' ? CACHE_DIR : `${DATA_DIR}/files`;
+      const names = path.split('/').slice(0, -1);
+      const parents = names.map((_, i) => `${base}/${names.slice(0, i + 1).join('/')}`);
+      // A missing parent folder is made only with recursive: true (FilesystemErrors.kt's missingParentDirectories otherwise).
+      if (!recursive && parents.some((folder) => !folders.has(folder)))
+        return call.reject('Missing parent directory – possibly recursive=false was passed or parent directory creation failed.', 'OS-PLUG-FILE-0011');
+      for (const folder of parents) folders.add(folder);
+      call.resolve({ uri: `${base}/${path}` });
     },
   });
   bridge.register('StatusBar', {
