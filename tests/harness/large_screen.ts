@@ -86,7 +86,8 @@ export async function expectPageFitted(page: Page, area: Locator, perView?: 1 | 
   const picture = await boxOf(spread ? topScreen(page).locator('.page-content') : pagePicture(page));
   if (spread) {
     // The pictures stand in the page in the order they were decoded: the pair is read by place.
-    const [left, right] = [await boxOf(pagePicture(page).nth(0)), await boxOf(pagePicture(page).nth(1))].sort((a, b) => a.x - b.x);
+    const halves = [await boxOf(pagePicture(page).nth(0)), await boxOf(pagePicture(page).nth(1))].sort((a, b) => a.x - b.x);
+    const [left, right] = [halves[0]!, halves[1]!];
     for (const half of [left, right]) expect([half.y, half.height]).toEqual([picture.y, picture.height].map((n) => expect.closeTo(n, 0)));
     expect([left.x, right.x + right.width]).toEqual([picture.x, picture.x + picture.width].map((n) => expect.closeTo(n, 0)));
   }
