@@ -11,6 +11,7 @@ import { checkContent } from '../content_check/check.ts';
 import { commandLine } from '../../lib/command_line.ts';
 import { progressLine } from '../../build/shipped_book/ship.ts';
 import { releaseProblems } from './checks.ts';
+import { publisherChoicesCheck } from './publisher_choices.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const ANDROID = join(ROOT, 'android');
@@ -36,6 +37,7 @@ if (values.uploaded) {
   writeFileSync(LAST_UPLOADED, `${androidVersionCode}\n`);
   console.log(`Recorded version code ${androidVersionCode} as the last one uploaded (android/last_uploaded_version_code)`);
 } else {
+  const choices = publisherChoicesCheck(process.env);
   let problems: string[];
   try {
     const content = await checkContent(
@@ -55,11 +57,12 @@ if (values.uploaded) {
       keystoreProperties: properties(join(ANDROID, 'keystore.properties')),
       keystoreExists: (file) => existsSync(isAbsolute(file) ? file : join(ANDROID, file)),
       content,
-    });
+    }).concat(choices.problems);
   } catch (error) {
     problems = [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
   }
   for (const problem of problems) console.log(`release problem: ${problem}`);
+  for (const warning of choices.warnings) console.log(`release warning: ${warning}`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     problems.length === 0
