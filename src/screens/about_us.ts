@@ -23,8 +23,11 @@ const LINK_STYLE = {
   color: 'inherit',
   'text-decoration': 'underline',
   'margin-bottom': '16px',
-  // A tap target of 48 high around the line of text.
-  padding: '14px 12px',
+  // A tap target at least 48 high around the line of text.
+  display: 'inline-flex',
+  'align-items': 'center',
+  'min-height': '48px',
+  padding: '0 12px',
 };
 
 /**
