@@ -36,7 +36,11 @@ describe("the offline worker's book caches", () => {
       delete: async (name: string) => deleted.push(name),
     };
     new Function('self', 'caches', bookCachesScript('bbbbbbbbbbbb'))(self, caches);
-    activate!({ waitUntil: (p) => (done = p) });
+    activate!({
+      waitUntil: (p) => {
+        done = p;
+      },
+    });
     await done;
     expect(deleted).toEqual(['zarvano-pages-aaaaaaaaaaaa']);
   });
