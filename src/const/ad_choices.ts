@@ -22,9 +22,9 @@ export interface AdChoices {
 
 /** What each audience means, for the release check's messages and the README. */
 export const AUDIENCE_MEANINGS: Readonly<Record<AdAudience, string>> = Object.freeze({
-  general: 'the app is for a general audience (ads are not tagged for children)',
-  'child-directed': 'the app is directed at children (COPPA): ads are tagged for child-directed treatment and there is no app-open ad',
-  'under-age-of-consent': 'the readers are under the age of consent (GDPR): ads are tagged for users under the age of consent',
+  general: 'a general audience: ads are not tagged for children',
+  'child-directed': 'directed at children under COPPA: ads are tagged for child-directed treatment, and there is no app-open ad',
+  'under-age-of-consent': 'readers under the age of consent under GDPR: ads are tagged for users under the age of consent',
 });
 
 /** What each rating lets through, for the release check's messages and the README. */

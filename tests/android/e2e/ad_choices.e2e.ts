@@ -4,6 +4,7 @@ import { SHOW_CALLED } from '../../harness/log_lines.ts';
 import { startPreview, type LocalServer } from '../../harness/serve.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { buildVariant, type VariantBuild } from '../../harness/variant_build.ts';
+import type { SimRequestConfiguration } from '../sim/plugins/admob_request_configuration.ts';
 import { waitForHome } from '../../harness/walks.ts';
 import { expectBannerOverSlot, MODERN_PHONE, openSim, phone, simAd } from './support/sim.ts';
 
@@ -18,6 +19,14 @@ async function admobCallsToFirstRequest(page: Page): Promise<string[]> {
   const names = (await phone.calls(page)).filter((c) => c.plugin === 'AdMob').map((c) => c.name);
   const first = names.findIndex((name) => AD_REQUESTS.has(name));
   return first < 0 ? names : names.slice(0, first + 1);
+}
+
+/** Checks that the SDK holds `configuration` and that the plugin's initialize, which set it, came before the first ad request. */
+async function expectConfiguredBeforeFirstRequest(page: Page, configuration: SimRequestConfiguration): Promise<void> {
+  expect(await phone.requestConfiguration(page)).toEqual(configuration);
+  const calls = await admobCallsToFirstRequest(page);
+  expect(calls.indexOf('initialize')).toBeGreaterThanOrEqual(0);
+  expect(calls.indexOf('initialize')).toBeLessThan(calls.length - 1);
 }
 
 /** Opens the topic list, whose banner is an ad request that every audience makes, and waits for it over its slot. */
@@ -46,14 +55,7 @@ test.describe('ad choices on the simulated Android, child-directed and rated G',
     const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server.url);
     await waitForHome(page);
     await openTopicListWithBanner(page);
-    expect(await phone.requestConfiguration(page)).toEqual({
-      tagForChildDirectedTreatment: 'TRUE',
-      tagForUnderAgeOfConsent: 'FALSE',
-      maxAdContentRating: 'G',
-    });
-    const calls = await admobCallsToFirstRequest(page);
-    expect(calls.indexOf('initialize')).toBeGreaterThanOrEqual(0);
-    expect(calls.indexOf('initialize')).toBeLessThan(calls.length - 1);
+    await expectConfiguredBeforeFirstRequest(page, { tagForChildDirectedTreatment: 'TRUE', tagForUnderAgeOfConsent: 'FALSE', maxAdContentRating: 'G' });
     expect(rec.errors).toEqual([]);
   });
 
@@ -75,13 +77,10 @@ test.describe('ad choices on the simulated Android as the tests build it (none c
   test('the SDK starts, its request configuration unspecified, before the first ad request', async ({ page }) => {
     await openSim(page, 'ads=ok&adDelay=100');
     await waitForHome(page, { adOver: 'android' });
-    expect(await phone.requestConfiguration(page)).toEqual({
+    await expectConfiguredBeforeFirstRequest(page, {
       tagForChildDirectedTreatment: 'UNSPECIFIED',
       tagForUnderAgeOfConsent: 'UNSPECIFIED',
       maxAdContentRating: '',
     });
-    const calls = await admobCallsToFirstRequest(page);
-    expect(calls.indexOf('initialize')).toBeGreaterThanOrEqual(0);
-    expect(calls.indexOf('initialize')).toBeLessThan(calls.length - 1);
   });
 });
