@@ -5,6 +5,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { resolveConsentDebug, resolvePageSettings, resolveSettings } from './src/const/build_settings.ts';
 import { PHONE_VIEWPORT } from './tests/harness/phone.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/lib/chromium.ts';
+import { emitBookCachesScript } from './tools/build/pwa/book_caches.ts';
 import { offlinePageCount, pwaOptions, type OfflinePages } from './tools/build/pwa/options.ts';
 import { devThumbnails } from './tools/build/shipped_book/dev_thumbnails.ts';
 import { shipBookForBuild, type ShippedBuild } from './tools/build/shipped_book/vite_plugin.ts';
@@ -56,6 +57,8 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
   const shipped: ShippedBuild | undefined = command === 'build' ? await orStop(() => shipBookForBuild(pageSettings)) : undefined;
   const offline: OfflinePages = shipped?.offline ?? {
     format: 'original',
+    // The development server and the component tests register no worker.
+    bookHash: 'dev',
     maxEntries: offlinePageCount(undefined, ListOfTopics.images.length),
     thumbnails: ListOfTopics.images.length,
   };
@@ -64,6 +67,7 @@ export default defineConfig(async ({ mode, command }): Promise<ViteUserConfig> =
     publicDir: shipped?.publicDir,
     plugins: [
       VitePWA(pwaOptions(settings.appTitle, offline)),
+      emitBookCachesScript(offline.bookHash),
       bundleToolkitStart(),
       shipped ? shipped.plugin : devThumbnails(),
       ...(mode === ANDROID_SIM_MODE ? [androidSimEntry()] : []),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppSettings } from '../const/settings.ts';
 import { FakeAdsClient, fakeAdError, type FakeFullScreenAd } from '../platform/ads/fake.ts';
 import { APP_OPEN_ORIENTATION_PORTRAIT } from '../platform/ads/types.ts';
-import { AppOpenAdManager } from './app_open_ad_manager.ts';
+import { APP_OPEN_AD_LIFETIME_MS, AppOpenAdManager, EXPIRED_AD_LINE, TOO_SOON_LINE } from './app_open_ad_manager.ts';
+import { FullScreenPacing } from './full_screen_pacing.ts';
 
 const LOADED = `Ad Loadede${'.'.repeat(33)}`;
 const CALLED = `Called${'='.repeat(69)}`;
@@ -309,5 +310,79 @@ describe('AppOpenAdManager edge cases', () => {
     expect(logs).toEqual([`${rig.held} onAdFailedToShowFullScreenContent: ${SHOW_ERROR}`]);
     expect(rig.held!.disposed).toBe(true);
     expect(newer.disposed).toBe(false);
+  });
+});
+
+describe('an app-open ad held for hours', () => {
+  /** A manager on a clock the test moves, holding an ad loaded at time 0. */
+  function heldSince0() {
+    let now = 0;
+    const ads = new FakeAdsClient();
+    const manager = new AppOpenAdManager(ads, { now: () => now, pacing: new FullScreenPacing(0) });
+    manager.loadAd();
+    const held = ads.appOpenLoads[0]!.succeed();
+    logs.length = 0;
+    return { ads, manager, held, at: (ms: number) => (now = ms) };
+  }
+
+  it.each([
+    ['a minute', 60_000, false],
+    ['just under four hours', APP_OPEN_AD_LIFETIME_MS - 1, false],
+    ['exactly four hours', APP_OPEN_AD_LIFETIME_MS, false],
+    ['just over four hours', APP_OPEN_AD_LIFETIME_MS + 1, true],
+    ['a day', 24 * 60 * 60 * 1000, true],
+  ])('after %s, a show request expires it: %s', (_, elapsed, expired) => {
+    const { ads, manager, held, at } = heldSince0();
+    at(elapsed);
+    manager.showAdIfAvailable();
+    if (expired) {
+      expect([held.showRequests, held.disposed, manager.appOpenAd]).toEqual([0, true, undefined]);
+      expect(ads.appOpenLoads).toHaveLength(2);
+      expect(logs).toEqual([CALLED, EXPIRED_AD_LINE]);
+    } else {
+      expect([held.showRequests, held.disposed, manager.appOpenAd]).toEqual([1, false, held]);
+      expect(ads.appOpenLoads).toHaveLength(1);
+      expect(logs).toEqual([CALLED]);
+    }
+  });
+
+  it('shows the fresh ad loaded in place of an expired one, its four hours counted from its own load', () => {
+    const { ads, manager, held, at } = heldSince0();
+    at(APP_OPEN_AD_LIFETIME_MS + 1);
+    manager.showAdIfAvailable();
+    const fresh = ads.appOpenLoads[1]!.succeed();
+    at(2 * APP_OPEN_AD_LIFETIME_MS);
+    manager.showAdIfAvailable();
+    expect([held.showRequests, fresh.showRequests]).toEqual([0, 1]);
+  });
+});
+
+describe('app-open ads and the full-screen gap', () => {
+  it.each([
+    [29_999, 0, [CALLED, TOO_SOON_LINE]],
+    [30_000, 1, [CALLED]],
+  ])('a show request %i ms after a full-screen ad closed, with a gap of 30 s, shows %i', (elapsed, shows, lines) => {
+    let now = 0;
+    const pacing = new FullScreenPacing(30, () => now);
+    const ads = new FakeAdsClient();
+    const manager = new AppOpenAdManager(ads, { now: () => now, pacing });
+    manager.loadAd();
+    const held = ads.appOpenLoads[0]!.succeed();
+    pacing.closed();
+    now = elapsed;
+    logs.length = 0;
+    manager.showAdIfAvailable();
+    expect(held.showRequests).toBe(shows);
+    expect(logs).toEqual(lines);
+  });
+});
+
+describe('a child-directed audience', () => {
+  it('has no app-open ad: nothing is loaded, shown or logged', () => {
+    const ads = new FakeAdsClient();
+    const manager = new AppOpenAdManager(ads, { enabled: false });
+    manager.loadAd();
+    manager.showAdIfAvailable();
+    expect([ads.appOpenRequests, logs]).toEqual([[], []]);
   });
 });

@@ -126,3 +126,36 @@ describe('consent gate', () => {
     await vi.waitFor(() => expect(ads.initializeCalls).toBe(1));
   });
 });
+
+describe('the ads SDK start and the first ad requests', () => {
+  it.each<[string, ConsentState]>([
+    ['consent does not apply', { canRequestAds: true, privacyOptionsRequired: false }],
+    ['an earlier answer allowed ads', { canRequestAds: true, privacyOptionsRequired: true }],
+  ])('where %s, the SDK starts before any held load goes out', async (_case, stored) => {
+    const order: string[] = [];
+    const ads = new FakeAdsClient();
+    ads.consent.stored = stored;
+    ads.consent.state = stored;
+    ads.initialize = async () => void order.push('initialize');
+    ads.loadAppOpenAd = async () => void order.push('load');
+    const gate = new ConsentGate(ads.consent);
+    const gated = consentGatedAds(ads, gate);
+    void gated.loadAppOpenAd('open', {}, 1, noCallback);
+    void gated.initialize();
+    await gate.gather();
+    expect(order).toEqual(['initialize', 'load']);
+  });
+
+  it('where consent applies, the SDK starts first of all once the answer allows ads', async () => {
+    const order: string[] = [];
+    const { ads, gate } = setUp(ALLOWED);
+    ads.consent.stored = { canRequestAds: false, privacyOptionsRequired: true };
+    ads.initialize = async () => void order.push('initialize');
+    ads.loadAppOpenAd = async () => void order.push('load');
+    const gated = consentGatedAds(ads, gate);
+    void gated.initialize();
+    void gated.loadAppOpenAd('open', {}, 1, noCallback);
+    await gate.gather();
+    expect(order).toEqual(['initialize', 'load']);
+  });
+});

@@ -18,12 +18,11 @@ export class ConsentGate {
   private readonly consent: AdConsent;
   private asking: Promise<void> | undefined;
   private storedAnswerRead = false;
-  private readonly storedRead: Promise<void>;
-  private readStored: () => void = () => {};
+  /** What starts once the stored answer is known (the ads SDK), asked for before it was. */
+  private readonly startsAwaitingStored: (() => void)[] = [];
 
   constructor(consent: AdConsent) {
     this.consent = consent;
-    this.storedRead = new Promise((resolve) => (this.readStored = resolve));
   }
 
   /**
@@ -58,10 +57,13 @@ export class ConsentGate {
 
   /**
    * Runs `start` once the stored answer is known and, where it says consent applies (privacy
-   * options required), once ads may be requested: the ads SDK starts after consent there.
+   * options required), once ads may be requested: the ads SDK starts after consent there. Either
+   * way it runs before any held ad request is let through, so the SDK has its request
+   * configuration before the first ad is asked for.
    */
   afterConsentWhereRequired(start: () => void): void {
-    void this.storedRead.then(() => (this.privacyOptionsRequired ? this.whenAdsAllowed('start', start) : start()));
+    if (this.storedAnswerRead) this.startWhereAllowed(start, this.privacyOptionsRequired);
+    else this.startsAwaitingStored.push(start);
   }
 
   /** Calls `listener` after every change; returns a function that withdraws it. */
@@ -71,11 +73,18 @@ export class ConsentGate {
 
   private async ask(): Promise<void> {
     if (!this.storedAnswerRead) {
-      this.apply(await this.consent.storedAnswer());
+      const stored = await this.consent.storedAnswer();
       this.storedAnswerRead = true;
-      this.readStored();
+      for (const start of this.startsAwaitingStored.splice(0)) this.startWhereAllowed(start, stored.privacyOptionsRequired);
+      this.apply(stored);
     }
     this.apply(await this.consent.gather());
+  }
+
+  /** Runs `start` now, or where consent applies, first of all that is held until ads are allowed. */
+  private startWhereAllowed(start: () => void, consentApplies: boolean): void {
+    if (!consentApplies || this.canRequestAds) return start();
+    this.held = new Map([['start', start], ...this.held]);
   }
 
   private apply(state: ConsentState): void {

@@ -1,6 +1,7 @@
 import { AppSettings } from '../const/settings.ts';
 import { logLine } from '../platform/log.ts';
 import type { AdsClient, FullScreenAd } from '../platform/ads/types.ts';
+import { fullScreenPacing, type FullScreenPacing } from './full_screen_pacing.ts';
 
 /** The process-wide holder of the most recently loaded interstitial, shared by every reading screen. */
 export interface InterstitialHolder {
@@ -20,7 +21,11 @@ function release(ad: FullScreenAd, holder: InterstitialHolder): void {
 }
 
 /** Starts one interstitial load; the loaded ad gets its handlers and replaces the held one. */
-export function loadInterstitial(ads: AdsClient, holder: InterstitialHolder = interstitialHolder): void {
+export function loadInterstitial(
+  ads: AdsClient,
+  holder: InterstitialHolder = interstitialHolder,
+  pacing: FullScreenPacing = fullScreenPacing,
+): void {
   void ads.loadInterstitialAd(
     AppSettings.interstitialAdUnitId,
     {},
@@ -30,7 +35,10 @@ export function loadInterstitial(ads: AdsClient, holder: InterstitialHolder = in
           onAdShowedFullScreenContent: () => {},
           onAdImpression: () => {},
           onAdClicked: () => {},
-          onAdDismissedFullScreenContent: (shown) => release(shown, holder),
+          onAdDismissedFullScreenContent: (shown) => {
+            pacing.closed();
+            release(shown, holder);
+          },
           onAdFailedToShowFullScreenContent: (failed) => release(failed, holder),
         };
         holder.ad = ad;

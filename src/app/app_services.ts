@@ -33,9 +33,15 @@ export function startAppServices(
 }
 
 /**
- * Makes the web app work offline once its first screen has painted. Not in development or test
- * runs, which have no worker to register.
+ * Makes the web app work offline once its first screen has painted, and offers a new version once
+ * it has installed (the notice's code is fetched only then). Not in development or test runs,
+ * which have no worker to register.
  */
 export function startOfflineSupport(forms: PlatformForms = currentPlatformForms()): void {
-  if (import.meta.env.PROD) forms.offline().start();
+  if (!import.meta.env.PROD) return;
+  const offline = forms.offline();
+  offline.onUpdateReady(() => {
+    void import('../widget/update_notice.ts').then(({ offerUpdate }) => offerUpdate(() => offline.applyUpdate()));
+  });
+  offline.start();
 }

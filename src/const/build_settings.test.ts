@@ -10,6 +10,12 @@ describe('build settings', () => {
       interstitialAdUnitId: 'ca-app-pub-3940256099942544/1033173712',
       storeListingUrl: 'https://play.google.com/store/apps/details?id=com.zarvano.book',
       developerPageUrl: 'https://play.google.com/store/apps/dev?id=0000000000000000000',
+      privacyPolicyUrl: 'https://example.com/privacy-policy',
+      adAudience: undefined,
+      maxAdContentRating: undefined,
+      turnsPerInterstitial: 3,
+      fullScreenAdGapSeconds: 0,
+      webTestAds: true,
       appTitle: 'Zarvano',
       appVersion: '1.0.0',
     });
@@ -48,8 +54,59 @@ describe('build settings', () => {
     ['ZARVANO_STORE_LISTING_URL', 'https://play.google.com/store/apps/details?id=com.zarvano.book&hl=en'],
     ['ZARVANO_DEVELOPER_PAGE_URL', 'https://play.google.com/store/apps/dev?id=123'],
     ['ZARVANO_DEVELOPER_PAGE_URL', 'https://evil.example/store/apps/dev?id=1234567890123456789'],
+    ['ZARVANO_PRIVACY_POLICY_URL', 'http://example.org/privacy'],
+    ['ZARVANO_PRIVACY_POLICY_URL', 'example.org/privacy'],
+    ['ZARVANO_PRIVACY_POLICY_URL', 'https://'],
+    ['ZARVANO_PRIVACY_POLICY_URL', 'https://example.org/privacy policy'],
+    ['ZARVANO_PRIVACY_POLICY_URL', 'javascript:alert(1)'],
+    ['ZARVANO_AD_AUDIENCE', 'kids'],
+    ['ZARVANO_AD_AUDIENCE', ''],
+    ['ZARVANO_MAX_AD_CONTENT_RATING', 'R'],
+    ['ZARVANO_MAX_AD_CONTENT_RATING', 'pg'],
+    ['ZARVANO_TURNS_PER_INTERSTITIAL', '0'],
+    ['ZARVANO_TURNS_PER_INTERSTITIAL', '2.5'],
+    ['ZARVANO_FULL_SCREEN_AD_GAP_SECONDS', '-1'],
+    ['ZARVANO_FULL_SCREEN_AD_GAP_SECONDS', '30s'],
+    ['ZARVANO_WEB_TEST_ADS', 'no'],
   ])('fails the build on a malformed %s (%j), naming it', (variable, value) => {
     expect(() => resolveSettings({ [variable]: value })).toThrow(variable);
+  });
+
+  it.each([
+    [
+      { ZARVANO_PRIVACY_POLICY_URL: 'https://example.org/zarvano/privacy.html' },
+      { privacyPolicyUrl: 'https://example.org/zarvano/privacy.html' },
+    ],
+    [
+      { ZARVANO_PRIVACY_POLICY_URL: 'https://sites.example.org:8443/p?app=zarvano#ads' },
+      { privacyPolicyUrl: 'https://sites.example.org:8443/p?app=zarvano#ads' },
+    ],
+    [
+      { ZARVANO_AD_AUDIENCE: 'general', ZARVANO_MAX_AD_CONTENT_RATING: 'MA' },
+      { adAudience: 'general', maxAdContentRating: 'MA' },
+    ],
+    [
+      { ZARVANO_AD_AUDIENCE: ' child-directed ', ZARVANO_MAX_AD_CONTENT_RATING: 'G' },
+      { adAudience: 'child-directed', maxAdContentRating: 'G' },
+    ],
+    [
+      { ZARVANO_AD_AUDIENCE: 'under-age-of-consent', ZARVANO_MAX_AD_CONTENT_RATING: 'T' },
+      { adAudience: 'under-age-of-consent', maxAdContentRating: 'T' },
+    ],
+    [
+      { ZARVANO_TURNS_PER_INTERSTITIAL: '1', ZARVANO_FULL_SCREEN_AD_GAP_SECONDS: '90' },
+      { turnsPerInterstitial: 1, fullScreenAdGapSeconds: 90 },
+    ],
+    [{ ZARVANO_WEB_TEST_ADS: 'off' }, { webTestAds: false }],
+    [{ ZARVANO_WEB_TEST_ADS: 'on' }, { webTestAds: true }],
+  ])('%j gives %j', (env, expected) => {
+    expect(resolveSettings(env)).toMatchObject(expected);
+  });
+
+  it('names every malformed ad choice in one message, one line each', () => {
+    expect(() => resolveSettings({ ZARVANO_AD_AUDIENCE: 'kids', ZARVANO_MAX_AD_CONTENT_RATING: 'R' })).toThrow(
+      'Invalid build settings:\n  ZARVANO_AD_AUDIENCE is "kids"; expected general, child-directed, under-age-of-consent\n  ZARVANO_MAX_AD_CONTENT_RATING is "R"; expected G, PG, T, MA',
+    );
   });
 
   it('fails when the ad units belong to different publishers', () => {

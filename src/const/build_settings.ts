@@ -6,21 +6,26 @@
  */
 import packageJson from '../../package.json' with { type: 'json' };
 import { backgroundFormat, type EncodedFormat, type PageFormat } from './page_format.ts';
+import { resolveAdChoices, type AdChoices } from './ad_choices.ts';
 
 export type { PageFormat } from './page_format.ts';
 
-/** The seven settings the app is built with. */
-export interface SettingsValues {
+/** The settings the app is built with: ad units, addresses, the publisher's ad choices, title and version. */
+export interface SettingsValues extends AdChoices {
   readonly appOpenAdUnitId: string;
   readonly bannerAdUnitId: string;
   readonly interstitialAdUnitId: string;
   readonly storeListingUrl: string;
   readonly developerPageUrl: string;
+  readonly privacyPolicyUrl: string;
+  /** Whether the web build shows the test-ads stand-in (the tests' ads) or no ads at all (a public site). */
+  readonly webTestAds: boolean;
   readonly appTitle: string;
   readonly appVersion: string;
 }
 
-type SuppliedSetting = 'appOpenAdUnitId' | 'bannerAdUnitId' | 'interstitialAdUnitId' | 'storeListingUrl' | 'developerPageUrl';
+type SuppliedSetting =
+  'appOpenAdUnitId' | 'bannerAdUnitId' | 'interstitialAdUnitId' | 'storeListingUrl' | 'developerPageUrl' | 'privacyPolicyUrl';
 
 interface SuppliedSettingRule {
   readonly variable: string;
@@ -65,7 +70,24 @@ export const SUPPLIED_SETTINGS: Readonly<Record<SuppliedSetting, SuppliedSetting
     form: /^https:\/\/play\.google\.com\/store\/apps\/dev\?id=\d{19}$/,
     formName: 'https://play.google.com/store/apps/dev?id=<19 digits>',
   },
+  privacyPolicyUrl: {
+    variable: 'ZARVANO_PRIVACY_POLICY_URL',
+    // example.com is reserved for examples: nobody's policy, and the release check refuses a
+    // release that has not set its own.
+    fallback: 'https://example.com/privacy-policy',
+    form: /^https:\/\/[a-zA-Z0-9-]+(\.[a-zA-Z0-9-]+)+(:\d+)?([/?#][^\s]*)?$/,
+    formName: "an https:// address of the publisher's privacy policy",
+  },
 };
+
+/** The environment variable that turns the web build's test-ads stand-in off (`off`) for a public site. */
+export const WEB_TEST_ADS_VARIABLE = 'ZARVANO_WEB_TEST_ADS';
+
+function webTestAds(env: Readonly<Record<string, string | undefined>>, problems: string[]): boolean {
+  const value = (env[WEB_TEST_ADS_VARIABLE] ?? 'on').trim();
+  if (value !== 'on' && value !== 'off') problems.push(`${WEB_TEST_ADS_VARIABLE} is "${value}"; expected on or off`);
+  return value !== 'off';
+}
 
 /** Builds the settings from the environment; throws one message naming every malformed value. */
 export function resolveSettings(env: Readonly<Record<string, string | undefined>>): SettingsValues {
@@ -76,6 +98,8 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
     if (!rule.form.test(value)) problems.push(`${rule.variable} is "${value}"; expected ${rule.formName}`);
     supplied[name] = value;
   }
+  const choices = resolveAdChoices(env, problems);
+  const testAds = webTestAds(env, problems);
   const units = [supplied.appOpenAdUnitId, supplied.bannerAdUnitId, supplied.interstitialAdUnitId];
   const publishers = new Set(units.map((unit) => unit.split('/')[0]));
   if (problems.length === 0 && publishers.size > 1) {
@@ -83,7 +107,7 @@ export function resolveSettings(env: Readonly<Record<string, string | undefined>
   }
   if (problems.length > 0) throw new Error(`Invalid build settings:\n  ${problems.join('\n  ')}`);
   // package.json's version is the one version of the app: the About screen's and Android's versionName.
-  return { ...supplied, appTitle: 'Zarvano', appVersion: packageJson.version };
+  return { ...supplied, ...choices, webTestAds: testAds, appTitle: 'Zarvano', appVersion: packageJson.version };
 }
 
 /** How the consent platform is asked to behave while testing a consent region on a phone. */

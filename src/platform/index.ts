@@ -2,6 +2,8 @@ import { Capacitor } from '@capacitor/core';
 import { createAndroidAdsClient } from './ads/android.ts';
 import type { AdsClient, BannerSlotVisibility } from './ads/types.ts';
 import { createWebAdsClient } from './ads/web.ts';
+import { createNoAdsClient } from './ads/no_ads.ts';
+import { AppSettings } from '../const/settings.ts';
 import { createAndroidBackKey } from './back_key/android.ts';
 import type { BackKey } from './back_key/types.ts';
 import { createWebBackKey } from './back_key/web.ts';
@@ -68,7 +70,7 @@ export const androidForms: PlatformForms = {
   screenAwake: () => createAndroidScreenAwake(),
 };
 
-/** The browser's forms, with the test-ads stand-in. */
+/** The browser's forms, with the test-ads stand-in (or, on a public site built without it, no ads). */
 export const webForms: PlatformForms = {
   exit: createWebExit,
   lifecycle: createWebLifecycle,
@@ -77,7 +79,7 @@ export const webForms: PlatformForms = {
   shareSheet: createWebShareSheet,
   store: createWebStoreOpener,
   // The stand-in ignores slot visibility: its banners are drawn inside their slots.
-  ads: () => createWebAdsClient(),
+  ads: () => (AppSettings.webTestAds ? createWebAdsClient() : createNoAdsClient()),
   backKey: () => createWebBackKey(),
   pageHost: createWebPageHost,
   offline: () => createWebOfflineSupport(navigator.serviceWorker),

@@ -25,15 +25,15 @@ describe('drawer menu', () => {
       seen.push(entries(menu));
     }
     expect(seen.slice(1).every((count, i) => count - seen[i]! <= 1)).toBe(true);
-    expect(seen).toEqual(expect.arrayContaining([1, 2, 3, 4]));
-    expect(seen.at(-1)).toBe(5);
+    expect(seen).toEqual(expect.arrayContaining([1, 2, 3, 4, 5]));
+    expect(seen.at(-1)).toBe(6);
   });
 
   it('off a stage draws every entry in its first render', async () => {
     document.body.replaceChildren();
     const menu = document.body.appendChild(document.createElement('main-drawer'));
     await menu.updateComplete;
-    expect(entries(menu)).toBe(5);
+    expect(entries(menu)).toBe(6);
   });
 
   it('makes each entry one tap target across the whole menu column', async () => {

@@ -1,6 +1,6 @@
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
-import { bookmarks, ellipsisHorizontalCircle, home, informationCircle, shareSocial, shieldCheckmark } from 'ionicons/icons';
+import { bookmarks, documentText, ellipsisHorizontalCircle, home, informationCircle, shareSocial, shieldCheckmark } from 'ionicons/icons';
 import { html } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { cssColor } from '../const/colors.ts';
@@ -21,13 +21,14 @@ const ICONS: Readonly<Record<MenuAction, string>> = {
   share: shareSocial,
   about: informationCircle,
   moreApps: ellipsisHorizontalCircle,
+  privacyPolicy: documentText,
   privacyOptions: shieldCheckmark,
 };
 
 const MENU_STYLE = { background: cssColor(palette.offWhite), '--main-drawer-ink': cssColor(palette.inkBlack) };
 
 /**
- * The drawer's menu: Home, Bookmarks, Share, About Us and More Apps (and Privacy options where
+ * The drawer's menu: Home, Bookmarks, Share, About Us, More Apps and Privacy policy (and Privacy options where
  * consent rules require it), each starting its action, then closing the drawer it is given.
  */
 export class MainDrawer extends LightElement {

@@ -23,8 +23,15 @@ function entry(state: DrawerMenuState, action: MenuAction) {
 }
 
 describe('drawer menu entries', () => {
-  it('are Home, Bookmarks, Share, About Us and More Apps, five spaces before each word', () => {
-    expect(menu().entries.map((e) => e.label)).toEqual(['     Home', '     Bookmarks', '     Share', '     About Us', '     More Apps']);
+  it('are Home, Bookmarks, Share, About Us, More Apps and Privacy policy, five spaces before each word', () => {
+    expect(menu().entries.map((e) => e.label)).toEqual([
+      '     Home',
+      '     Bookmarks',
+      '     Share',
+      '     About Us',
+      '     More Apps',
+      '     Privacy policy',
+    ]);
   });
 
   it('gain Privacy options once the consent platform requires it, telling the menu', async () => {
@@ -34,7 +41,15 @@ describe('drawer menu entries', () => {
     state.subscribe(changed);
     await fakes.consent.gather();
     expect(changed).toHaveBeenCalledTimes(1);
-    expect(state.entries.map((e) => e.label.trim())).toEqual(['Home', 'Bookmarks', 'Share', 'About Us', 'More Apps', 'Privacy options']);
+    expect(state.entries.map((e) => e.label.trim())).toEqual([
+      'Home',
+      'Bookmarks',
+      'Share',
+      'About Us',
+      'More Apps',
+      'Privacy policy',
+      'Privacy options',
+    ]);
   });
 });
 
@@ -44,6 +59,7 @@ describe('choosing an entry', () => {
     ['about', (f) => f.navigator.routeTags(), ['about-us']],
     ['bookmarks', (f) => f.navigator.routeTags(), ['bookmarks-screen']],
     ['moreApps', (f) => f.store.opened, [AppSettings.developerPageUrl]],
+    ['privacyPolicy', (f) => f.store.opened, [AppSettings.privacyPolicyUrl]],
     ['share', (f) => f.shareSheet.requests, [{ kind: 'text', text: RECOMMENDATION_TEXT }]],
   ])('%s does its one thing, then closes the drawer', async (action, effect, expected) => {
     const state = menu();

@@ -6,7 +6,7 @@ import type { DrawerControl } from '../widget/drawer/drawer_host.ts';
 export const RECOMMENDATION_TEXT = `check out this amazing application ${AppSettings.storeListingUrl}`;
 
 /** What a menu entry does. */
-export type MenuAction = 'home' | 'bookmarks' | 'share' | 'about' | 'moreApps' | 'privacyOptions';
+export type MenuAction = 'home' | 'bookmarks' | 'share' | 'about' | 'moreApps' | 'privacyPolicy' | 'privacyOptions';
 
 /** One entry of the drawer's menu. */
 export interface MenuEntry {
@@ -21,13 +21,14 @@ const ENTRIES: readonly MenuEntry[] = [
   { action: 'share', label: '     Share' },
   { action: 'about', label: '     About Us' },
   { action: 'moreApps', label: '     More Apps' },
+  { action: 'privacyPolicy', label: '     Privacy policy' },
 ];
 
 /** The last entry, only where the consent rules ask for a way to change the answer. */
 const PRIVACY_ENTRY: MenuEntry = { action: 'privacyOptions', label: '     Privacy options' };
 
 /**
- * The drawer menu's state: its entries (Privacy options once the consent platform has said it is
+ * The drawer menu's state: its entries (Privacy policy always, Privacy options once the consent platform has said it is
  * required), and what each does before the drawer closes. Tells of every change of the consent
  * answer, which may bring or take the last entry.
  */
@@ -73,6 +74,8 @@ export class DrawerMenuState {
         return navigator.pushNamed('/aboutUs');
       case 'moreApps':
         return store.open(AppSettings.developerPageUrl);
+      case 'privacyPolicy':
+        return store.open(AppSettings.privacyPolicyUrl);
       case 'privacyOptions':
         return consent.showPrivacyOptions();
     }

@@ -7,6 +7,8 @@ import type { FakeFullScreenAd } from '../platform/ads/fake.ts';
 import { startFakeServices, type FakeFormOverrides, type FakeServices } from '../services/fake_services.ts';
 import { FakeFiles } from '../platform/files/fake.ts';
 import { FakeShareSheet } from '../platform/share/fake.ts';
+import { FullScreenPacing } from '../admob_ads/full_screen_pacing.ts';
+import { AppOpenAdManager } from '../admob_ads/app_open_ad_manager.ts';
 import { SHARE_SUBJECT, _ReadingScreenState } from './read_screen_state.ts';
 
 /** A reading screen's state over fakes, with one interstitial already held so show requests count. */
@@ -33,6 +35,10 @@ function play(state: _ReadingScreenState, taps: string): void {
 
 beforeEach(() => {
   interstitialHolder.ad = undefined;
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
 });
 
 describe('creating the state', () => {
@@ -237,6 +243,84 @@ describe('spreads', () => {
     const { state } = open(start);
     state.fitPictureBox(wide ? WIDE : UPRIGHT);
     expect(state.announcement).toBe(said);
+  });
+});
+
+describe('the interstitial rhythm the build sets', () => {
+  it.each([
+    { every: 1, taps: 'nnn', turns: 0, shows: 3, loads: 4 },
+    { every: 2, taps: 'nnn', turns: 1, shows: 1, loads: 2 },
+    { every: 2, taps: 'nnnn', turns: 0, shows: 2, loads: 3 },
+    { every: 5, taps: 'nnnn', turns: 4, shows: 0, loads: 1 },
+    { every: 5, taps: 'nnnnn', turns: 0, shows: 1, loads: 2 },
+    { every: 5, taps: 'nnfnnnnn', turns: 0, shows: 2, loads: 3 },
+  ])('every $every turns, $taps → turnCount $turns, $shows shows, $loads loads', ({ every, taps, turns, shows, loads }) => {
+    const platform = startFakeServices();
+    const state = new _ReadingScreenState(5, platform, { turnsPerInterstitial: every, pacing: new FullScreenPacing(0) });
+    state.initState();
+    const held = platform.ads.interstitialLoads[0]!.succeed() as FakeFullScreenAd;
+    play(state, taps);
+    expect([state.turnCount, held.showRequests, platform.ads.interstitialLoads.length]).toEqual([turns, shows, loads]);
+  });
+
+  /**
+   * A reading screen whose pacing runs on a clock the test moves, after a first full-screen ad
+   * (an interstitial on the third turn, or an app-open ad) has closed at time 0; the next
+   * interstitial is loaded and held.
+   */
+  function afterAFullScreenAd(gapSeconds: number, first: 'interstitial' | 'app-open') {
+    let now = 0;
+    const pacing = new FullScreenPacing(gapSeconds, () => now);
+    const platform = startFakeServices();
+    const state = new _ReadingScreenState(5, platform, { turnsPerInterstitial: 3, pacing });
+    state.initState();
+    if (first === 'interstitial') {
+      const shown = platform.ads.interstitialLoads[0]!.succeed() as FakeFullScreenAd;
+      play(state, 'nnn');
+      shown.reportShowed();
+      shown.reportDismissed();
+    } else {
+      // The app-open manager's log lines are its own tests' business.
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const manager = new AppOpenAdManager(platform.ads, { pacing, now: () => now });
+      manager.loadAd();
+      const appOpen = platform.ads.appOpenLoads[0]!.succeed();
+      manager.showAdIfAvailable();
+      appOpen.reportShowed();
+      appOpen.reportDismissed();
+    }
+    const next = platform.ads.interstitialLoads.at(-1)!.succeed() as FakeFullScreenAd;
+    const loadsBefore = platform.ads.interstitialLoads.length;
+    return { state, next, loadsBefore, platform, at: (ms: number) => (now = ms) };
+  }
+
+  it.each([
+    { gap: 0, first: 'interstitial', after: 0, shown: true },
+    { gap: 30, first: 'interstitial', after: 29_999, shown: false },
+    { gap: 30, first: 'interstitial', after: 30_000, shown: true },
+    { gap: 30, first: 'app-open', after: 29_999, shown: false },
+    { gap: 30, first: 'app-open', after: 30_000, shown: true },
+    { gap: 120, first: 'interstitial', after: 60_000, shown: false },
+  ] as const)(
+    'with a gap of $gap s, an interstitial due $after ms after a closed $first ad is shown: $shown',
+    ({ gap, first, after, shown }) => {
+      const { state, next, loadsBefore, platform, at } = afterAFullScreenAd(gap, first);
+      at(after);
+      play(state, 'nnn');
+      expect(next.showRequests).toBe(shown ? 1 : 0);
+      expect(state.turnCount).toBe(0);
+      // Held back, the loaded interstitial waits for the next request instead of being replaced.
+      expect(platform.ads.interstitialLoads).toHaveLength(shown ? loadsBefore + 1 : loadsBefore);
+    },
+  );
+
+  it('shows the held interstitial at the next due turn once the gap has passed', () => {
+    const { state, next, at } = afterAFullScreenAd(30, 'interstitial');
+    at(10_000);
+    play(state, 'nnn');
+    at(40_000);
+    play(state, 'nnn');
+    expect(next.showRequests).toBe(1);
   });
 });
 

@@ -1,5 +1,7 @@
 import { interstitialHolder, loadInterstitial, showInterstitial } from '../admob_ads/interstitial_ad.ts';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
+import { fullScreenPacing, type FullScreenPacing } from '../admob_ads/full_screen_pacing.ts';
+import { AppSettings } from '../const/settings.ts';
 import { ListOfTopics } from '../const/list_const.ts';
 import { topicTitleOfPage } from '../const/page_topics.ts';
 import { shippedAsset } from '../const/shipped_pictures.ts';
@@ -18,12 +20,18 @@ export const SHARE_SUBJECT = 'For more download this application';
 /** The name of the temporary file a shared page picture is written to. */
 const SHARED_FILE_NAME = 'image.jpg';
 
-/** Page turns after which the interstitial is asked for. */
-const TURNS_PER_INTERSTITIAL = 3;
+/** When the reading screen asks for its interstitial: every so many turns, and never too soon after another full-screen ad. */
+export interface InterstitialRhythm {
+  readonly turnsPerInterstitial: number;
+  readonly pacing: FullScreenPacing;
+}
+
+/** The build's rhythm: its cadence (every third turn unless it says otherwise) and the process's pacing. */
+const BUILT_RHYTHM: InterstitialRhythm = { turnsPerInterstitial: AppSettings.turnsPerInterstitial, pacing: fullScreenPacing };
 
 /** Starts one interstitial load into the process-wide holder and returns at once. */
-function _loadAd(ads: AdsClient): void {
-  loadInterstitial(ads);
+function _loadAd(ads: AdsClient, pacing: FullScreenPacing): void {
+  loadInterstitial(ads, interstitialHolder, pacing);
 }
 
 /**
@@ -66,8 +74,11 @@ export class _ReadingScreenState implements PageJumpTarget {
   /** The jump under way: its page, and how to tell its caller that the page is on screen. */
   private landing: { readonly index: number; readonly landed: () => void } | undefined;
 
-  constructor(startPage: number, platform: Services) {
+  private readonly rhythm: InterstitialRhythm;
+
+  constructor(startPage: number, platform: Services, rhythm: InterstitialRhythm = BUILT_RHYTHM) {
     this.services = platform;
+    this.rhythm = rhythm;
     this.pageIndex = startPage;
     this.turnCount = 0;
     this.myBanner = undefined;
@@ -78,7 +89,7 @@ export class _ReadingScreenState implements PageJumpTarget {
     this.pageIndex = startPage;
     this.opened = true;
     this.services.readerData.rememberPage(startPage);
-    _loadAd(this.services.ads);
+    _loadAd(this.services.ads, this.rhythm.pacing);
     this.myBanner = createLoadedBanner(this.services.ads);
   }
 
@@ -229,17 +240,22 @@ export class _ReadingScreenState implements PageJumpTarget {
 
   private turn(step: 1 | -1): void {
     this.turnCount += 1;
-    if (this.turnCount === TURNS_PER_INTERSTITIAL) this.requestInterstitial();
+    if (this.turnCount === this.rhythm.turnsPerInterstitial) this.requestInterstitial();
     this.pageIndex = wrapIndex(this.pageIndex + step * this.pagesPerView, ListOfTopics.images.length);
     this.travel = step;
     this.changed();
   }
 
-  /** Asks for the held interstitial (nothing happens when none is ready), then loads the next. */
+  /**
+   * Asks for the held interstitial (nothing happens when none is ready), then loads the next. Too
+   * soon after the last full-screen ad, the count starts again and the held ad waits for the next
+   * request.
+   */
   private requestInterstitial(): void {
-    showInterstitial();
     this.turnCount = 0;
-    _loadAd(this.services.ads);
+    if (!this.rhythm.pacing.allows()) return;
+    showInterstitial();
+    _loadAd(this.services.ads, this.rhythm.pacing);
   }
 
   /**

@@ -279,6 +279,12 @@ test.describe('home screen', () => {
       share: true,
       handed: { shared: [], opened: [AppSettings.developerPageUrl] },
     },
+    {
+      name: 'Privacy policy opens the privacy policy',
+      entry: CONTROL.privacyPolicy,
+      share: true,
+      handed: { shared: [], opened: [AppSettings.privacyPolicyUrl] },
+    },
   ]) {
     test(`${row.name}, and closes the drawer`, async ({ page }) => {
       await stubOutsideWorld(page, { share: row.share });
@@ -295,9 +301,12 @@ test.describe('home screen', () => {
     await openHome(page, NO_ADS);
     await openDrawer(page);
     const labels = page.locator('main-drawer .main-drawer-label');
-    await expect(labels).toHaveText(['     Home', '     Bookmarks', '     Share', '     About Us', '     More Apps'], {
-      useInnerText: true,
-    });
+    await expect(labels).toHaveText(
+      ['     Home', '     Bookmarks', '     Share', '     About Us', '     More Apps', '     Privacy policy'],
+      {
+        useInnerText: true,
+      },
+    );
     await expect(labels.first()).toHaveCSS('white-space', 'pre');
   });
 

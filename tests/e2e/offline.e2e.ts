@@ -79,7 +79,7 @@ test.describe('offline web app', () => {
     // Shown as the page grid and the bookmarks show them: as pictures at their thumbnail paths.
     expect(await showThumbnails(page, SHOWN_THUMBNAILS)).toEqual([160, 160]);
     for (const path of SHOWN_THUMBNAILS) await waitUntilKept(page, path);
-    expect(await cachedIn(page, SHOWN_THUMBNAILS[0]!)).toEqual(['zarvano-thumbs']);
+    expect(await cachedIn(page, SHOWN_THUMBNAILS[0]!)).toEqual([expect.stringMatching(/^zarvano-thumbs-[0-9a-f]{12}$/)]);
 
     await context.setOffline(true);
     await page.reload();

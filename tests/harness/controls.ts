@@ -21,6 +21,7 @@ export const CONTROL = {
   share: 'Share',
   aboutUs: 'About Us',
   moreApps: 'More Apps',
+  privacyPolicy: 'Privacy policy',
   privacyOptions: 'Privacy options',
   // The bookmarks screen's removal button beside each row.
   removeBookmark: 'Remove bookmark',
@@ -31,7 +32,14 @@ export const CONTROL = {
 } as const;
 
 /** The drawer's entries, in menu order, where consent rules ask for no privacy options. */
-export const DRAWER_ENTRIES: readonly string[] = [CONTROL.home, CONTROL.bookmarks, CONTROL.share, CONTROL.aboutUs, CONTROL.moreApps];
+export const DRAWER_ENTRIES: readonly string[] = [
+  CONTROL.home,
+  CONTROL.bookmarks,
+  CONTROL.share,
+  CONTROL.aboutUs,
+  CONTROL.moreApps,
+  CONTROL.privacyPolicy,
+];
 
 /** Accessible name of the home screen's continue button, opening at page index `pageIndex`. */
 export const continueControl = (pageIndex: number): string => `Continue at page ${pageIndex + 1}`;

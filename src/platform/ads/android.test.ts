@@ -253,6 +253,26 @@ describe('Android ads client, format differences', () => {
     expect(reports).toEqual([`${second} showed`, expect.stringMatching(`^${first} failed to show`)]);
   });
 
+  it.each([
+    [{}, {}],
+    [
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false, maxAdContentRating: 'G' },
+      { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false, maxAdContentRating: 'General' },
+    ],
+    [
+      { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: true, maxAdContentRating: 'PG' },
+      { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: true, maxAdContentRating: 'ParentalGuidance' },
+    ],
+    [{ maxAdContentRating: 'T' }, { maxAdContentRating: 'Teen' }],
+    [{ maxAdContentRating: 'MA' }, { maxAdContentRating: 'MatureAudience' }],
+  ] as const)('starts the SDK with the request configuration %j as the plugin names it: %j', async (configuration, options) => {
+    const plugin = new FakeAdMob();
+    const doc = Object.assign(new EventTarget(), { defaultView: new EventTarget() }) as unknown as Document;
+    const slots = { isVisible: () => false, onChange: () => {} };
+    void createAndroidAdsClient(slots, plugin, doc, undefined, new FakeHostActivity(), configuration).initialize();
+    expect(plugin.last('initialize').args).toStrictEqual(options);
+  });
+
   it('initialises the SDK without letting a failure escape', async () => {
     const { plugin, ads } = setUp();
     const started = ads.initialize();

@@ -1,7 +1,9 @@
 import { App } from '@capacitor/app';
 import { StatusBar } from '@capacitor/status-bar';
 import type { PluginListenerHandle } from '@capacitor/core';
-import { AdMob, BannerAdPosition, BannerAdSize } from '@capacitor-community/admob';
+import { AdMob, BannerAdPosition, BannerAdSize, MaxAdContentRating } from '@capacitor-community/admob';
+import { requestConfigurationOf, type AdContentRating, type AdRequestConfiguration } from '../../const/ad_choices.ts';
+import { AppSettings } from '../../const/settings.ts';
 import { BannerHost, type BannerPort } from './android_banner.ts';
 import { insetsAddedByBanner } from './banner_insets.ts';
 import { FullScreenChannel, type HostActivityEvents, type PluginErrorData } from './android_full_screen.ts';
@@ -11,9 +13,32 @@ import type { VerticalInsets } from './banner_placement.ts';
 import { createAndroidConsent } from './android_consent.ts';
 import type { AdConsent, AdsClient, BannerSlotVisibility } from './types.ts';
 
+/**
+ * The request configuration options of the plugin's initialize, as `AdMob.java`
+ * (setRequestConfiguration) reads them: a tag left out stays unspecified.
+ */
+export interface PluginInitializeOptions {
+  readonly tagForChildDirectedTreatment?: boolean;
+  readonly tagForUnderAgeOfConsent?: boolean;
+  readonly maxAdContentRating?: MaxAdContentRating;
+}
+
+// The plugin's names of AdMob's ratings (AdMob.java maps them onto MAX_AD_CONTENT_RATING_G … _MA).
+const PLUGIN_RATINGS: Readonly<Record<AdContentRating, MaxAdContentRating>> = {
+  G: MaxAdContentRating.General,
+  PG: MaxAdContentRating.ParentalGuidance,
+  T: MaxAdContentRating.Teen,
+  MA: MaxAdContentRating.MatureAudience,
+};
+
+/** The plugin's initialize options that set `configuration`. */
+export function initializeOptions({ maxAdContentRating, ...tags }: AdRequestConfiguration): PluginInitializeOptions {
+  return { ...tags, ...(maxAdContentRating && { maxAdContentRating: PLUGIN_RATINGS[maxAdContentRating] }) };
+}
+
 /** The AdMob plugin's calls the adapter uses, in its own terms so a test can stand in for the plugin. */
 export interface AdMobPort extends BannerPort {
-  initialize(): Promise<void>;
+  initialize(options: PluginInitializeOptions): Promise<void>;
   loadAppOpen(adId: string): Promise<unknown>;
   showAppOpen(): Promise<void>;
   prepareInterstitial(adId: string): Promise<unknown>;
@@ -29,7 +54,7 @@ function admobPort(): AdMobPort {
     listener: (data: PluginErrorData) => void,
   ) => Promise<PluginListenerHandle>;
   return {
-    initialize: () => AdMob.initialize(),
+    initialize: (options) => AdMob.initialize(options),
     loadAppOpen: (adId) => AdMob.loadAppOpen({ adId }),
     showAppOpen: () => AdMob.showAppOpen(),
     prepareInterstitial: (adId) => AdMob.prepareInterstitial({ adId }),
@@ -89,7 +114,8 @@ function statusBarHeight(onKnown: () => void): () => number {
  * The ads client over the AdMob plugin. The plugin keeps one app-open ad, one interstitial and one
  * banner view and reports through global events; this turns them into per-ad objects and handlers.
  * Banners are native views over the WebView, laid over their slot while `slots` says it can be seen
- * and no full-screen ad covers the app.
+ * and no full-screen ad covers the app. The SDK starts with the request configuration of the
+ * publisher's ad choices (audience, maximum rating).
  */
 export function createAndroidAdsClient(
   slots: BannerSlotVisibility,
@@ -97,6 +123,7 @@ export function createAndroidAdsClient(
   doc: Document = document,
   consent: AdConsent = createAndroidConsent(),
   host: HostActivityEvents = appHostEvents(),
+  configuration: AdRequestConfiguration = requestConfigurationOf(AppSettings),
 ): AdsClient {
   const listen = (eventName: string, listener: (data: PluginErrorData) => void) =>
     void plugin.addListener(eventName, listener).catch(() => {});
@@ -157,7 +184,7 @@ export function createAndroidAdsClient(
   return {
     consent,
     // Start-up does not wait for the SDK, and a failed start must not surface as an app error.
-    initialize: () => plugin.initialize().catch(() => {}),
+    initialize: () => plugin.initialize(initializeOptions(configuration)).catch(() => {}),
     // Plugin 8.1 takes no orientation: the SDK follows the activity, which the app locks to portrait.
     // Its requests are the default request (no targeting), so `request` has nothing to pass on.
     loadAppOpenAd: async (adUnitId, _request, _orientation, callback) => appOpen.load(adUnitId, callback),

@@ -43,7 +43,7 @@ export class FakeAdMob implements AdMobPort {
     });
   }
 
-  initialize = () => this.record('initialize');
+  initialize = (options: Parameters<AdMobPort['initialize']>[0]) => this.record('initialize', options);
   loadAppOpen = (adId: string) => this.record('loadAppOpen', adId);
   showAppOpen = () => this.record('showAppOpen');
   prepareInterstitial = (adId: string) => this.record('prepareInterstitial', adId);

@@ -1,6 +1,8 @@
 // `window.androidSim`: what a test (or a person at the DevTools console) does to the simulated phone.
 import type { ActivityStack } from './activities.ts';
 import type { SimBridge, SimRecord } from './bridge.ts';
+import type { AdsSdkSim } from './plugins/admob.ts';
+import type { SimRequestConfiguration } from './plugins/admob_request_configuration.ts';
 import type { AppPluginSim } from './plugins/app.ts';
 import type { HostWindow } from './plugins/keep_awake.ts';
 import type { SharedPreferencesFile } from './plugins/preferences.ts';
@@ -33,6 +35,8 @@ export interface AndroidSim {
   plantPreference(key: string, value: string): void;
   /** Whether the host activity's window holds FLAG_KEEP_SCREEN_ON (the KeepAwake plugin's): the screen does not dim while it is shown. */
   screenKeptOn(): boolean;
+  /** The ads SDK's request configuration as the AdMob plugin's initialize set it; undefined before that. */
+  requestConfiguration(): SimRequestConfiguration | undefined;
   /** Settings' "Clear storage": the app's process ends and its data goes; the page loads again as the app's next start. */
   clearAppData(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
@@ -61,6 +65,7 @@ export function installControls(
   consentFormOpen: () => boolean,
   preferences: SharedPreferencesFile,
   hostWindow: HostWindow,
+  adsSdk: AdsSdkSim,
 ): AndroidSim {
   const sim: AndroidSim = {
     home() {
@@ -87,6 +92,7 @@ export function installControls(
     preferences: () => preferences.entries(),
     plantPreference: (key, value) => preferences.put(key, value),
     screenKeptOn: () => hostWindow.keepScreenOn,
+    requestConfiguration: () => adsSdk.requestConfiguration(),
     clearAppData() {
       preferences.clearWithTheApp();
       win.location.reload();

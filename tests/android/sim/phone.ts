@@ -31,7 +31,7 @@ const app = simulateAppPlugin(simBridge, activities, () => {
 });
 const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
-simulateAdMob(simBridge, network, presenter, banner, consent);
+const adsSdk = simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateShare(simBridge, activities, screen);
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
 simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);
@@ -48,4 +48,4 @@ injectSafeAreaCss(document, simDevice.profile, passThrough);
 if (passThrough) screen.drawSystemBars(simDevice.profile);
 // A new window size comes with new insets, dispatched to the decor view.
 addEventListener('resize', banner.dispatchInsets);
-installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow);
+installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow, adsSdk);

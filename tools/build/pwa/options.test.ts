@@ -1,8 +1,11 @@
 import { matchesGlob } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { PICTURES_ONLY } from './book_caches.ts';
 import { OFFLINE_PAGE_BUDGET, THUMBNAIL_PATTERN, offlinePageCount, pagePicturePattern, pwaOptions, thumbnailReserve } from './options.ts';
 
-const { workbox } = pwaOptions('Zarvano', { format: 'original', maxEntries: 791, thumbnails: 791 });
+/** A shipped book's content hash, as the build names its caches by. */
+const BOOK = '0123456789ab';
+const { workbox } = pwaOptions('Zarvano', { format: 'original', bookHash: BOOK, maxEntries: 791, thumbnails: 791 });
 const PAGE_PICTURE = pagePicturePattern('original');
 const precached = (file: string): boolean => (workbox?.globPatterns ?? []).some((pattern) => matchesGlob(file, pattern));
 
@@ -54,14 +57,15 @@ describe('offline caching', () => {
   });
 
   it('keeps thumbnails the same way in a cache of their own, so a fling through the grid never pushes out a page', () => {
-    const rules = pwaOptions('Zarvano', { format: 'webp', maxEntries: 70, thumbnails: 791 }).workbox?.runtimeCaching ?? [];
-    expect(rules.map((rule) => rule.options?.cacheName)).toEqual(['zarvano-pages', 'zarvano-thumbs']);
+    const rules = pwaOptions('Zarvano', { format: 'webp', bookHash: BOOK, maxEntries: 70, thumbnails: 791 }).workbox?.runtimeCaching ?? [];
+    expect(rules.map((rule) => rule.options?.cacheName)).toEqual([`zarvano-pages-${BOOK}`, `zarvano-thumbs-${BOOK}`]);
     expect(rules[1]).toEqual({
       urlPattern: THUMBNAIL_PATTERN,
       handler: 'CacheFirst',
       options: {
-        cacheName: 'zarvano-thumbs',
+        cacheName: `zarvano-thumbs-${BOOK}`,
         cacheableResponse: { statuses: [200] },
+        plugins: [PICTURES_ONLY],
         expiration: { maxEntries: 791, purgeOnQuotaError: true },
       },
     });
@@ -84,7 +88,7 @@ describe('offline caching', () => {
   ] as const)(
     'a %s book keeps its shipped pages (%s), not the catalogue names, and precaches its backgrounds so',
     (format, shipped, catalogue) => {
-      const options = pwaOptions('Zarvano', { format, maxEntries: 100, thumbnails: 791 }).workbox;
+      const options = pwaOptions('Zarvano', { format, bookHash: BOOK, maxEntries: 100, thumbnails: 791 }).workbox;
       const pattern = pagePicturePattern(format);
       expect([pattern.test(`http://127.0.0.1:4173/${shipped}`), pattern.test(`http://127.0.0.1:4173/${catalogue}`)]).toEqual([true, false]);
       expect(options?.globPatterns).toEqual(

@@ -1,6 +1,7 @@
 import type { VitePWAOptions } from 'vite-plugin-pwa';
 import { palette } from '../../../src/const/palette.ts';
 import { backgroundFormat, shippedPicturePath, type PageFormat } from '../../../src/const/page_format.ts';
+import { bookCacheNames, bookCachesFile, PICTURES_ONLY } from './book_caches.ts';
 
 /** `#RRGGBB` of an opaque ARGB palette colour. */
 function hex(argb: number): string {
@@ -43,11 +44,12 @@ export function offlinePageCount(averagePageBytes: number | undefined, pageCount
 }
 
 /**
- * What the worker is built with: the book's shipped format, how many shown pages it keeps, and
- * how many shown thumbnails (all the book's: their reserve is set aside for them).
+ * What the worker is built with: the book's shipped format and content hash, how many shown pages
+ * it keeps, and how many shown thumbnails (all the book's: their reserve is set aside for them).
  */
 export interface OfflinePages {
   readonly format: PageFormat;
+  readonly bookHash: string;
   readonly maxEntries: number;
   readonly thumbnails: number;
 }
@@ -58,15 +60,19 @@ export interface OfflinePages {
  * picture the first time it is shown, up to `pages.maxEntries` of them (the offline budget): past
  * that the least recently used goes first, and when the browser's quota runs out the kept pages
  * are dropped rather than the app failing. Each thumbnail shown is kept the same way in a cache of
- * its own, up to `pages.thumbnails`. The app registers the worker itself (src/platform/offline).
+ * its own, up to `pages.thumbnails`. Only pictures are kept (PICTURES_ONLY), in caches named by the
+ * book's content hash: a build with another book starts empty caches, and its worker deletes the
+ * old book's on activation. The app registers the worker itself (src/platform/offline).
  *
- * Updates: no skipWaiting, so a new worker waits until every tab of the app has closed and a
- * reader is never switched to new files mid-book. clientsClaim only matters on the first
+ * Updates: no skipWaiting, so a new worker waits until every tab of the app has closed, or until
+ * the reader takes it from the app's notice (the worker's SKIP_WAITING message), and a reader is
+ * never switched to new files mid-book unasked. clientsClaim only matters on the first
  * install, when no worker controls the page yet: it lets the pages read on that first visit be
  * kept, instead of only from the next start on.
  */
 export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<VitePWAOptions> {
   const background = (path: string): string => shippedPicturePath(path, backgroundFormat(pages.format));
+  const caches = bookCacheNames(pages.bookHash);
   return {
     strategies: 'generateSW',
     injectRegister: false,
@@ -101,6 +107,7 @@ export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<ViteP
       ],
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/assets\//, /\/licenses\//],
+      importScripts: [bookCachesFile(pages.bookHash)],
       skipWaiting: false,
       clientsClaim: true,
       cleanupOutdatedCaches: true,
@@ -109,8 +116,9 @@ export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<ViteP
           urlPattern: pagePicturePattern(pages.format),
           handler: 'CacheFirst',
           options: {
-            cacheName: 'zarvano-pages',
+            cacheName: caches.pages,
             cacheableResponse: { statuses: [200] },
+            plugins: [PICTURES_ONLY],
             expiration: { maxEntries: pages.maxEntries, purgeOnQuotaError: true },
           },
         },
@@ -118,8 +126,9 @@ export function pwaOptions(appTitle: string, pages: OfflinePages): Partial<ViteP
           urlPattern: THUMBNAIL_PATTERN,
           handler: 'CacheFirst',
           options: {
-            cacheName: 'zarvano-thumbs',
+            cacheName: caches.thumbnails,
             cacheableResponse: { statuses: [200] },
+            plugins: [PICTURES_ONLY],
             expiration: { maxEntries: pages.thumbnails, purgeOnQuotaError: true },
           },
         },

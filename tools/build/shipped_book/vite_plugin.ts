@@ -14,7 +14,8 @@ import { BACKGROUNDS, DEFAULT_ROOT, realBook } from '../../lib/book.ts';
 import { formatBytes } from '../../content/content_check/cost.ts';
 import { offlinePageCount, thumbnailReserve, type OfflinePages } from '../pwa/options.ts';
 import { costReportLines, settingsText, weighShippedBook, type BookCost } from './book_cost.ts';
-import { DEFAULT_CACHE_DIR } from './cache.ts';
+import { bookContentHash } from './book_hash.ts';
+import { DEFAULT_CACHE_DIR, sourceHashes } from './cache.ts';
 import { progressLine } from './ship.ts';
 import { stagePublicFolder } from './stage.ts';
 
@@ -107,6 +108,7 @@ export async function shipBookForBuild(settings: PageSettings, publicRoot = DEFA
     publicDir: stagedDir,
     offline: {
       format: settings.format,
+      bookHash: await bookContentHash(pages, await sourceHashes(DEFAULT_CACHE_DIR)),
       maxEntries: offlinePageCount(average(pages), book.pages.length, reserve),
       thumbnails: book.pages.length,
     },

@@ -15,6 +15,7 @@ import { builtAdIdProblems } from './built_ad_ids.ts';
 import { samplePagesIn, samplePagesProblem } from './built_book.ts';
 import { admobAppIdOf, releaseProblems } from './checks.ts';
 import { keystoreProblem } from './keystore.ts';
+import { publisherChoicesCheck } from './publisher_choices.ts';
 
 const ROOT = fileURLToPath(new URL('../../..', import.meta.url));
 const ANDROID = join(ROOT, 'android');
@@ -61,6 +62,7 @@ if (values.uploaded) {
   writeFileSync(LAST_UPLOADED, `${androidVersionCode}\n`);
   console.log(`Recorded version code ${androidVersionCode} as the last one uploaded (android/last_uploaded_version_code)`);
 } else {
+  const choices = publisherChoicesCheck(process.env);
   let problems: string[];
   try {
     const content = await checkContent(
@@ -84,11 +86,12 @@ if (values.uploaded) {
       openKeystore: (file, alias, storePassword) => keystoreProblem({ file: inAndroid(file), alias, storePassword }, file),
       content,
       built: await builtProblems(admobAppIdOf({ env: process.env, gradleAdmobAppId })),
-    });
+    }).concat(choices.problems);
   } catch (error) {
     problems = [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
   }
   for (const problem of problems) console.log(`release problem: ${problem}`);
+  for (const warning of choices.warnings) console.log(`release warning: ${warning}`);
   const seconds = ((performance.now() - started) / 1000).toFixed(1);
   console.log(
     problems.length === 0

@@ -20,11 +20,11 @@ export interface SimDeviceChoice {
 export const MODERN_PHONE: SimDeviceChoice = { webview: 140, android: 15 };
 
 /**
- * Opens the simulated Android build with `query` on `device`. With insets passing through, the
+ * Opens the simulated Android build (the one `base` serves, else the tests' own) with `query` on `device`. With insets passing through, the
  * page runs under the bars and DevTools gives it their insets as env(); padded natively, the page
  * is the WebView between the bars.
  */
-export async function openSim(page: Page, query = '', device: SimDeviceChoice = MODERN_PHONE): Promise<PageRecord> {
+export async function openSim(page: Page, query = '', device: SimDeviceChoice = MODERN_PHONE, base?: string): Promise<PageRecord> {
   const profile = device.profile ?? DEFAULT_DEVICE;
   const { screen, statusBar, navigationBar } = profile;
   if (device.webview >= 140) {
@@ -36,7 +36,7 @@ export async function openSim(page: Page, query = '', device: SimDeviceChoice = 
   }
   const rec = record(page);
   const deviceQuery = profile === DEFAULT_DEVICE ? '' : `device=${profile.id}`;
-  await openApp(page, [query, deviceQuery, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'));
+  await openApp(page, [query, deviceQuery, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'), base);
   return rec;
 }
 
@@ -51,6 +51,7 @@ export const phone = {
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
   settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),
   screenKeptOn: (page: Page) => page.evaluate(() => window.androidSim!.screenKeptOn()),
+  requestConfiguration: (page: Page) => page.evaluate(() => window.androidSim!.requestConfiguration()),
 };
 
 /** The drawn full-screen ad of `kind`. */

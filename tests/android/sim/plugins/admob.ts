@@ -4,6 +4,7 @@ import type { SimBridge, NativeCall } from '../bridge.ts';
 import type { FullScreenPresenter } from '../full_screen_ad.ts';
 import type { BannerViewSim } from './admob_banner.ts';
 import type { ConsentSim } from './admob_consent.ts';
+import { requestConfigurationOf, type SimRequestConfiguration } from './admob_request_configuration.ts';
 
 const ADMOB = 'AdMob';
 
@@ -163,10 +164,30 @@ function interstitialAds(bridge: SimBridge, network: AdNetwork, presenter: FullS
   };
 }
 
-/** Registers the AdMob plugin: initialize, consent, the two full-screen formats and the banner view. */
-export function simulateAdMob(bridge: SimBridge, network: AdNetwork, presenter: FullScreenPresenter, banner: BannerViewSim, consent: ConsentSim): void {
+/** The ads SDK's state the plugin sets: its request configuration, none before initialize. */
+export interface AdsSdkSim {
+  requestConfiguration(): SimRequestConfiguration | undefined;
+}
+
+/**
+ * Registers the AdMob plugin: initialize (which sets the request configuration first, as
+ * AdMob.java does, even when MobileAds then fails to start), consent, the two full-screen formats
+ * and the banner view.
+ */
+export function simulateAdMob(
+  bridge: SimBridge,
+  network: AdNetwork,
+  presenter: FullScreenPresenter,
+  banner: BannerViewSim,
+  consent: ConsentSim,
+): AdsSdkSim {
+  let configuration: SimRequestConfiguration | undefined;
   bridge.register(ADMOB, {
-    initialize: (call) => (bridge.takeFailure(call) ? call.reject('MobileAds failed to initialize') : call.resolve()),
+    initialize: (call) => {
+      configuration = requestConfigurationOf(call.options);
+      if (bridge.takeFailure(call)) call.reject('MobileAds failed to initialize');
+      else call.resolve();
+    },
     requestConsentInfo: (call) => consent.requestConsentInfo(call),
     showConsentForm: (call) => consent.showConsentForm(call),
     showPrivacyOptionsForm: (call) => consent.showPrivacyOptionsForm(call),
@@ -177,4 +198,5 @@ export function simulateAdMob(bridge: SimBridge, network: AdNetwork, presenter: 
     resumeBanner: (call) => banner.resumeBanner(call),
     removeBanner: (call) => banner.removeBanner(call),
   });
+  return { requestConfiguration: () => configuration };
 }
