@@ -531,7 +531,8 @@ test.describe('impatient navigation', () => {
 
 test.describe('secrets', () => {
   // Key-like strings: cloud and service keys, private keys, assignments of secrets, and AdMob ids of
-  // any publisher but Google's public test one (3940256099942544) or the tests' made-up 1234567890123456.
+  // any publisher but Google's public test one (3940256099942544) or the tests' made-up ones
+  // (1234567890123456, and 6543210987654321 where a test needs a second publisher).
   const KEY_LIKE = [
     /AKIA[0-9A-Z]{16}/,
     /-----BEGIN [A-Z ]*PRIVATE KEY-----/,
@@ -539,7 +540,7 @@ test.describe('secrets', () => {
     /gh[pousr]_[A-Za-z0-9]{36}/,
     /xox[baprs]-[A-Za-z0-9-]{10,}/,
     /\b(api[_-]?key|secret|passw(or)?d|auth[_-]?token|client[_-]?secret)["']?\s*[:=]\s*["'][^"'\s]{8,}["']/i,
-    /ca-app-pub-(?!3940256099942544|1234567890123456)\d{16}/,
+    /ca-app-pub-(?!3940256099942544|1234567890123456|6543210987654321)\d{16}/,
   ];
   const TEXT = /\.(m?[jt]s|json|html|css|webmanifest|xml|gradle|properties|md|txt|ya?ml)$/;
 

@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keystoreProblem } from './keystore.ts';
 
 const HAS_KEYTOOL = spawnSync('keytool', ['-help']).error === undefined;
-const PASSWORD = 'upload-secret';
+// The store password of the keystore each test makes for itself.
+const TEST_STORE_PASS = 'made-up-for-this-test';
 
 let dir: string;
 beforeAll(() => {
@@ -20,13 +21,13 @@ describe.skipIf(!HAS_KEYTOOL)('opening the release keystore with keytool (skippe
   beforeAll(() => {
     const made = spawnSync('keytool', [
       ...['-genkeypair', '-keystore', join(dir, 'upload.jks'), '-alias', 'zarvano-upload', '-keyalg', 'RSA', '-keysize', '2048'],
-      ...['-validity', '1', '-storepass', PASSWORD, '-keypass', PASSWORD, '-dname', 'CN=Zarvano test'],
+      ...['-validity', '1', '-storepass', TEST_STORE_PASS, '-keypass', TEST_STORE_PASS, '-dname', 'CN=Zarvano test'],
     ]);
     expect(made.status).toBe(0);
   });
 
   it.each([
-    ['the right alias and password', 'upload.jks', 'zarvano-upload', PASSWORD, undefined],
+    ['the right alias and password', 'upload.jks', 'zarvano-upload', TEST_STORE_PASS, undefined],
     [
       'a wrong password',
       'upload.jks',
@@ -38,14 +39,14 @@ describe.skipIf(!HAS_KEYTOOL)('opening the release keystore with keytool (skippe
       'a wrong alias',
       'upload.jks',
       'upload',
-      PASSWORD,
+      TEST_STORE_PASS,
       /does not open with alias upload and its store password: Alias <upload> does not exist$/,
     ],
     [
       'a file that is not a keystore',
       'not-a-keystore.jks',
       'zarvano-upload',
-      PASSWORD,
+      TEST_STORE_PASS,
       /does not open with alias zarvano-upload and its store password: Unrecognized keystore format/,
     ],
   ])('%s', (_, file, alias, storePassword, problem) => {
