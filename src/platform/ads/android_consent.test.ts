@@ -85,11 +85,15 @@ describe('Android consent over the plugin', () => {
     expect(plugin.requestConsentInfo).toHaveBeenCalledTimes(2);
   });
 
-  it('asks with the debug geography and test devices only where the build sets them', () => {
-    expect(consentRequest(OFF)).toEqual({});
-    expect(consentRequest({ geography: 'EEA', testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'] })).toEqual({
+  it('asks with the debug geography and test devices only where the build sets them, and the under-age tag for that audience', () => {
+    expect(consentRequest(OFF, {})).toEqual({});
+    expect(consentRequest({ geography: 'EEA', testDeviceIds: ['33BE2250B43518CCDA7DE426D04EE231'] }, {})).toEqual({
       debugGeography: 1,
       testDeviceIdentifiers: ['33BE2250B43518CCDA7DE426D04EE231'],
     });
+    expect(consentRequest(OFF, { tagForChildDirectedTreatment: false, tagForUnderAgeOfConsent: true })).toEqual({
+      tagForUnderAgeOfConsent: true,
+    });
+    expect(consentRequest(OFF, { tagForChildDirectedTreatment: true, tagForUnderAgeOfConsent: false })).toEqual({});
   });
 });

@@ -1,5 +1,7 @@
 import { AdMob } from '@capacitor-community/admob';
+import { requestConfigurationOf, type AdRequestConfiguration } from '../../const/ad_choices.ts';
 import { ConsentDebug, type ConsentDebugValues } from '../../const/consent_debug.ts';
+import { AppSettings } from '../../const/settings.ts';
 import type { AdConsent, ConsentState } from './types.ts';
 
 /** What the plugin reports of the consent information (`AdConsentExecutor.java` fills these fields). */
@@ -10,10 +12,15 @@ export interface ConsentInfoData {
   readonly privacyOptionsRequirementStatus: string;
 }
 
-/** What a consent request takes: the debug geography (EEA is 1) and the test devices it applies to. */
+/**
+ * What a consent request takes: the debug geography (EEA is 1) and the test devices it applies
+ * to, and whether the app's audience is under the age of consent (`AdConsentExecutor.java` sets
+ * it on the request's parameters).
+ */
 export interface ConsentRequestData {
   readonly debugGeography?: number;
   readonly testDeviceIdentifiers?: readonly string[];
+  readonly tagForUnderAgeOfConsent?: boolean;
 }
 
 /** The AdMob plugin's consent calls, in the adapter's own terms so a test can stand in for the plugin. */
@@ -32,9 +39,18 @@ function stateOf(info: ConsentInfoData): ConsentState {
   return { canRequestAds: info.canRequestAds, privacyOptionsRequired: info.privacyOptionsRequirementStatus === 'REQUIRED' };
 }
 
-/** The request options: none in a release build, the debug geography and test devices where the build asks for them. */
-export function consentRequest(debug: ConsentDebugValues): ConsentRequestData {
-  return debug.geography === 'EEA' ? { debugGeography: DEBUG_GEOGRAPHY_EEA, testDeviceIdentifiers: debug.testDeviceIds } : {};
+/**
+ * The request options: the debug geography and test devices where the build asks for them, and
+ * the under-age tag where the publisher chose that audience; none otherwise.
+ */
+export function consentRequest(
+  debug: ConsentDebugValues,
+  { tagForUnderAgeOfConsent }: AdRequestConfiguration = requestConfigurationOf(AppSettings),
+): ConsentRequestData {
+  return {
+    ...(debug.geography === 'EEA' && { debugGeography: DEBUG_GEOGRAPHY_EEA, testDeviceIdentifiers: debug.testDeviceIds }),
+    ...(tagForUnderAgeOfConsent && { tagForUnderAgeOfConsent }),
+  };
 }
 
 function pluginPort(): ConsentPort {
