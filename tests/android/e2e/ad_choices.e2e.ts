@@ -36,6 +36,10 @@ async function openTopicListWithBanner(page: Page): Promise<void> {
   await expectBannerOverSlot(page);
 }
 
+// The variant builds below cannot run side by side (Vite refuses a second build of the project
+// while one runs): the file's tests go one after another.
+test.describe.configure({ mode: 'serial' });
+
 // The simulated Android built for an app directed at children, its ads rated for general audiences.
 test.describe('ad choices on the simulated Android, child-directed and rated G', () => {
   test.describe.configure({ mode: 'serial' });
@@ -82,5 +86,33 @@ test.describe('ad choices on the simulated Android as the tests build it (none c
       tagForUnderAgeOfConsent: 'UNSPECIFIED',
       maxAdContentRating: '',
     });
+  });
+});
+
+// The simulated Android built for an audience under the age of consent: the SDK's configuration
+// and the consent request both carry the tag (AdConsentExecutor.java reads it from the request).
+test.describe('ad choices on the simulated Android, under the age of consent', () => {
+  test.describe.configure({ mode: 'serial' });
+  let build: VariantBuild;
+  let server: LocalServer;
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    build = await buildVariant({ ZARVANO_AD_AUDIENCE: 'under-age-of-consent', ZARVANO_MAX_AD_CONTENT_RATING: 'PG' }, ANDROID_SIM_MODE);
+    server = await startPreview({ distDir: build.distDir });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    build?.remove();
+  });
+
+  test('the SDK and the consent request are both tagged under the age of consent', async ({ page }) => {
+    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server.url);
+    await waitForHome(page, { adOver: 'android' });
+    await openTopicListWithBanner(page);
+    await expectConfiguredBeforeFirstRequest(page, { tagForChildDirectedTreatment: 'FALSE', tagForUnderAgeOfConsent: 'TRUE', maxAdContentRating: 'PG' });
+    const requests = (await phone.calls(page)).filter((c) => c.plugin === 'AdMob' && c.name === 'requestConsentInfo');
+    expect(requests.length).toBeGreaterThan(0);
+    for (const request of requests) expect(request.data).toMatchObject({ tagForUnderAgeOfConsent: true });
+    expect(rec.errors).toEqual([]);
   });
 });
