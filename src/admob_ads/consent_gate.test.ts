@@ -1,8 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BANNER_SIZE, type ConsentState } from '../platform/ads/types.ts';
 import { FakeAdsClient } from '../platform/ads/fake.ts';
 import { FakeLifecycle } from '../platform/lifecycle/fake.ts';
-import { ConsentGate, consentGatedAds } from './consent_gate.ts';
+import { ConsentGate, consentGatedAds, consentRetryDelayMs } from './consent_gate.ts';
 
 const ALLOWED: ConsentState = { canRequestAds: true, privacyOptionsRequired: true };
 const NOT_YET: ConsentState = { canRequestAds: false, privacyOptionsRequired: false };
@@ -109,21 +109,22 @@ describe('consent gate', () => {
     expect(ads.consent.gatherCalls).toBe(3);
   });
 
-  it.each<[string, ConsentState, number]>([
-    ['where consent does not apply, once the stored answer is read', { canRequestAds: false, privacyOptionsRequired: false }, 1],
-    ['where it applies, only once ads may be requested', { canRequestAds: false, privacyOptionsRequired: true }, 0],
-  ])('starts the ads SDK %s', async (_case, stored, startedBeforeAnswer) => {
+  it.each<[string, ConsentState]>([
+    ['consent does not apply', { canRequestAds: false, privacyOptionsRequired: false }],
+    ['consent applies', { canRequestAds: false, privacyOptionsRequired: true }],
+  ])('starts the ads SDK only once ads may be requested, where %s', async (_case, stored) => {
     const { gate, ads } = setUp(ALLOWED);
     ads.consent.stored = stored;
-    let answer = (): void => {};
+    let answer: (() => void) | undefined;
     ads.consent.gather = () => new Promise((resolve) => (answer = () => resolve(ALLOWED)));
     void consentGatedAds(ads, gate).initialize();
     const gathered = gate.gather();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(ads.initializeCalls).toBe(startedBeforeAnswer);
-    answer();
+    // The stored answer is in and the consent server is being asked: the SDK still waits.
+    await vi.waitFor(() => expect(answer).toBeDefined());
+    expect(ads.initializeCalls).toBe(0);
+    answer!();
     await gathered;
-    await vi.waitFor(() => expect(ads.initializeCalls).toBe(1));
+    expect(ads.initializeCalls).toBe(1);
   });
 });
 
@@ -157,5 +158,89 @@ describe('the ads SDK start and the first ad requests', () => {
     void gated.loadAppOpenAd('open', {}, 1, noCallback);
     await gate.gather();
     expect(order).toEqual(['initialize', 'load']);
+  });
+});
+
+describe('timed retries of a failed consent request', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const FAILED: ConsentState = { ...NOT_YET, failed: true };
+
+  /** A gate whose consent platform gives `answers` in turn, then keeps giving the last. */
+  function answering(...answers: ConsentState[]) {
+    const { ads, gate, ask, requested } = setUp(NOT_YET);
+    const gather = vi.fn(async () => (answers.length > 1 ? answers.shift()! : answers[0]!));
+    ads.consent.gather = gather;
+    return { ads, gate, ask, requested, gather };
+  }
+
+  it.each([
+    [0, 5_000],
+    [1, 10_000],
+    [2, 20_000],
+    [5, 160_000],
+    [6, 300_000],
+    [30, 300_000],
+  ])('waits before retry %i: %i ms, doubling up to five minutes', (retry, ms) => {
+    expect(consentRetryDelayMs(retry)).toBe(ms);
+  });
+
+  it('asks again after each wait until an answer allows ads, then lets the held loads through', async () => {
+    const { gate, ask, requested, gather } = answering(FAILED, FAILED, FAILED, ALLOWED);
+    ask();
+    await gate.gather();
+    for (const [wait, asked] of [
+      [4_999, 1],
+      [1, 2],
+      [9_999, 2],
+      [1, 3],
+      [20_000, 4],
+    ] as const) {
+      await vi.advanceTimersByTimeAsync(wait);
+      expect(gather).toHaveBeenCalledTimes(asked);
+    }
+    expect(requested()).toEqual(['open', 'banner', 'inter']);
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(gather).toHaveBeenCalledTimes(4);
+  });
+
+  it('asks at once when the app comes back, in place of the wait, and waits longer after that failure', async () => {
+    const { gate, gather } = answering(FAILED);
+    const lifecycle = new FakeLifecycle();
+    gate.askAgainWhileUnanswered(lifecycle, new EventTarget() as unknown as Window);
+    await gate.gather();
+    await vi.advanceTimersByTimeAsync(2_000);
+    lifecycle.report('paused');
+    lifecycle.report('resumed');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(gather).toHaveBeenCalledTimes(2);
+    // The first wait's timer was dropped; the next is the second wait, counted from this failure.
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(gather).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gather).toHaveBeenCalledTimes(3);
+  });
+
+  it.each<[string, ConsentState]>([
+    ['a failed request whose earlier answer still allows ads', { ...ALLOWED, failed: true }],
+    ['an answer that came and allows no ads yet (no form could be asked for)', { canRequestAds: false, privacyOptionsRequired: true }],
+  ])('never asks on a timer after %s', async (_case, state) => {
+    const { gate, gather } = answering(state);
+    await gate.gather();
+    await vi.advanceTimersByTimeAsync(60 * 60_000);
+    expect(gather).toHaveBeenCalledOnce();
+  });
+
+  it('starts its waits from the first again once a request has gone through', async () => {
+    const { gate, gather } = answering(FAILED, FAILED, { canRequestAds: false, privacyOptionsRequired: true }, FAILED);
+    await gate.gather();
+    await vi.advanceTimersByTimeAsync(5_000 + 10_000);
+    expect(gather).toHaveBeenCalledTimes(3);
+    await gate.gather();
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(gather).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(gather).toHaveBeenCalledTimes(5);
   });
 });

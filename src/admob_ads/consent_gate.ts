@@ -2,13 +2,35 @@ import { Listeners } from '../lib/listeners.ts';
 import type { AdConsent, AdsClient, BannerAd, ConsentState } from '../platform/ads/types.ts';
 import type { Lifecycle } from '../platform/lifecycle/types.ts';
 
+/** The wait before the first timed retry of a failed consent request. */
+export const FIRST_CONSENT_RETRY_MS = 5_000;
+/** The longest wait between timed retries: the waits double up to it. */
+export const MAX_CONSENT_RETRY_MS = 5 * 60_000;
+
+/** The wait before timed retry number `retry` (0 for the first) of a failed consent request. */
+export function consentRetryDelayMs(retry: number): number {
+  return Math.min(FIRST_CONSENT_RETRY_MS * 2 ** retry, MAX_CONSENT_RETRY_MS);
+}
+
+/** The timers the gate's retries run on (the page's, unless a test gives its own). */
+export interface RetryTimers {
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(timer: unknown): void;
+}
+
+const pageTimers: RetryTimers = {
+  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
+  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
+};
+
 /**
  * The app's view of the reader's consent: whether ads may be requested yet and whether the drawer
  * offers privacy options. Work that requests ads waits here until the consent platform allows it,
- * and then runs in the order it was asked for; a later request of the same kind replaces one still
- * waiting, so nothing piles up. The answer an earlier session left opens the gate at once; the
- * consent server's answer follows. While no answer has allowed ads (a request that failed or went
- * unanswered), the platform is asked again whenever the app comes back or the network does.
+ * and then runs in the order it was asked for, the ads SDK's start first of all; a later request of
+ * the same kind replaces one still waiting, so nothing piles up. The answer an earlier session left
+ * opens the gate at once; the consent server's answer follows. While no answer has allowed ads, the
+ * platform is asked again whenever the app comes back or the network does, and after a failed
+ * request also on a timer whose waits double (`consentRetryDelayMs`).
  */
 export class ConsentGate {
   canRequestAds = false;
@@ -16,13 +38,16 @@ export class ConsentGate {
   private held = new Map<string, () => void>();
   private readonly listeners = new Listeners();
   private readonly consent: AdConsent;
+  private readonly timers: RetryTimers;
   private asking: Promise<void> | undefined;
   private storedAnswerRead = false;
-  /** What starts once the stored answer is known (the ads SDK), asked for before it was. */
-  private readonly startsAwaitingStored: (() => void)[] = [];
+  /** Timed retries since the last request that did not fail. */
+  private retries = 0;
+  private retryTimer: unknown;
 
-  constructor(consent: AdConsent) {
+  constructor(consent: AdConsent, timers: RetryTimers = pageTimers) {
     this.consent = consent;
+    this.timers = timers;
   }
 
   /**
@@ -56,14 +81,13 @@ export class ConsentGate {
   }
 
   /**
-   * Runs `start` once the stored answer is known and, where it says consent applies (privacy
-   * options required), once ads may be requested: the ads SDK starts after consent there. Either
-   * way it runs before any held ad request is let through, so the SDK has its request
-   * configuration before the first ad is asked for.
+   * Runs `start` (the ads SDK's) once ads may be requested, before any held ad request is let
+   * through: the SDK starts only after consent, and has its request configuration (and, on
+   * Android, the banner's view group) before the first ad is asked for.
    */
-  afterConsentWhereRequired(start: () => void): void {
-    if (this.storedAnswerRead) this.startWhereAllowed(start, this.privacyOptionsRequired);
-    else this.startsAwaitingStored.push(start);
+  beforeFirstAd(start: () => void): void {
+    if (this.canRequestAds) return start();
+    this.held = new Map([['start', start], ...this.held]);
   }
 
   /** Calls `listener` after every change; returns a function that withdraws it. */
@@ -72,19 +96,15 @@ export class ConsentGate {
   }
 
   private async ask(): Promise<void> {
+    this.timers.clearTimeout(this.retryTimer);
     if (!this.storedAnswerRead) {
-      const stored = await this.consent.storedAnswer();
       this.storedAnswerRead = true;
-      for (const start of this.startsAwaitingStored.splice(0)) this.startWhereAllowed(start, stored.privacyOptionsRequired);
-      this.apply(stored);
+      this.apply(await this.consent.storedAnswer());
     }
-    this.apply(await this.consent.gather());
-  }
-
-  /** Runs `start` now, or where consent applies, first of all that is held until ads are allowed. */
-  private startWhereAllowed(start: () => void, consentApplies: boolean): void {
-    if (!consentApplies || this.canRequestAds) return start();
-    this.held = new Map([['start', start], ...this.held]);
+    const answer = await this.consent.gather();
+    this.apply(answer);
+    if (!answer.failed) this.retries = 0;
+    else if (!this.canRequestAds) this.retryTimer = this.timers.setTimeout(() => void this.gather(), consentRetryDelayMs(this.retries++));
   }
 
   private apply(state: ConsentState): void {
@@ -119,7 +139,7 @@ function gatedBanner(banner: BannerAd, gate: ConsentGate): BannerAd {
 export function consentGatedAds(ads: AdsClient, gate: ConsentGate): AdsClient {
   return {
     consent: ads.consent,
-    initialize: () => new Promise<void>((resolve) => gate.afterConsentWhereRequired(() => resolve(ads.initialize()))),
+    initialize: () => new Promise<void>((resolve) => gate.beforeFirstAd(() => resolve(ads.initialize()))),
     loadAppOpenAd: async (adUnitId, request, orientation, callback) =>
       gate.whenAdsAllowed(`app-open ${adUnitId}`, () => void ads.loadAppOpenAd(adUnitId, request, orientation, callback)),
     loadInterstitialAd: async (adUnitId, request, callback) =>

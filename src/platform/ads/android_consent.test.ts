@@ -1,5 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { consentRequest, createAndroidConsent, type ConsentInfoData, type ConsentPort } from './android_consent.ts';
+import {
+  consentRequest,
+  createAndroidConsent,
+  type ConsentInfoData,
+  type ConsentPort,
+  type SessionConsentData,
+} from './android_consent.ts';
 
 const OFF = { geography: 'off', testDeviceIds: [] } as const;
 const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED', isConsentFormAvailable = true): ConsentInfoData => ({
@@ -10,18 +16,42 @@ const info = (status: string, canRequestAds: boolean, privacy = 'NOT_REQUIRED', 
 });
 const failure = () => Promise.reject(new Error('Error when show consent form'));
 
-/** A plugin whose calls answer as given; `undefined` makes a call fail as the plugin rejects it. */
-function port(answers: { request?: ConsentInfoData[]; form?: ConsentInfoData }) {
+/**
+ * Plugins whose calls answer as given: `request` the consent updates in turn (one missing fails as
+ * the plugin rejects it), `session` what the app's ConsentSession plugin reads (missing: the
+ * plugin is not in the Android project), `form` the consent form's outcome (missing: it fails).
+ * Every call is logged by name, so a test can read their order.
+ */
+function port(answers: { request?: (ConsentInfoData | undefined)[]; session?: SessionConsentData; form?: ConsentInfoData }) {
   const requests = [...(answers.request ?? [])];
+  const order: string[] = [];
   return {
+    order,
     requestConsentInfo: vi.fn(() => {
+      order.push('request');
       const next = requests.shift();
       return next ? Promise.resolve(next) : Promise.reject(new Error('Request failed: no network'));
     }),
-    showConsentForm: vi.fn(() => (answers.form ? Promise.resolve(answers.form) : failure())),
+    readSessionConsent: vi.fn(() => {
+      order.push('session');
+      return answers.session
+        ? Promise.resolve(answers.session)
+        : Promise.reject(new Error('"ConsentSession" plugin is not implemented on android'));
+    }),
+    showConsentForm: vi.fn(() => {
+      order.push('form');
+      return answers.form ? Promise.resolve(answers.form) : failure();
+    }),
     showPrivacyOptionsForm: vi.fn(async () => {}),
-  } satisfies ConsentPort;
+  } satisfies ConsentPort & { order: string[] };
 }
+
+const session = (canRequestAds: boolean, privacy = 'NOT_REQUIRED'): SessionConsentData => ({
+  canRequestAds,
+  privacyOptionsRequirementStatus: privacy,
+});
+const ADS = { canRequestAds: true, privacyOptionsRequired: true };
+const NO_ADS = { canRequestAds: false, privacyOptionsRequired: false };
 
 describe('Android consent over the plugin', () => {
   it.each([
@@ -35,31 +65,37 @@ describe('Android consent over the plugin', () => {
       name: 'consent required: the form, then what the reader answered',
       answers: { request: [info('REQUIRED', false, 'REQUIRED')], form: info('OBTAINED', true, 'REQUIRED') },
       forms: 1,
-      state: { canRequestAds: true, privacyOptionsRequired: true },
+      state: ADS,
     },
     {
       name: 'answered on an earlier visit: no form',
       answers: { request: [info('OBTAINED', true, 'REQUIRED')] },
       forms: 0,
-      state: { canRequestAds: true, privacyOptionsRequired: true },
+      state: ADS,
     },
     {
-      name: 'a form that fails to show leaves what the request said',
+      name: 'a form that fails to show leaves what the request said, marked failed',
       answers: { request: [info('REQUIRED', false, 'REQUIRED')] },
       forms: 1,
-      state: { canRequestAds: false, privacyOptionsRequired: true },
+      state: { canRequestAds: false, privacyOptionsRequired: true, failed: true },
     },
     {
-      name: 'a failed request with an earlier answer kept by the SDK: ads allowed',
+      name: 'a failed request with an earlier answer, read by the app’s plugin: ads allowed, no form',
+      answers: { session: session(true, 'REQUIRED') },
+      forms: 0,
+      state: { ...ADS, failed: true },
+    },
+    {
+      name: 'a failed request with an earlier answer and no plugin of the app’s: the form call says ads are allowed',
       answers: { form: info('OBTAINED', true, 'REQUIRED') },
       forms: 1,
-      state: { canRequestAds: true, privacyOptionsRequired: true },
+      state: { ...ADS, failed: true },
     },
     {
       name: 'a failed request and no earlier answer: no ads',
       answers: {},
       forms: 1,
-      state: { canRequestAds: false, privacyOptionsRequired: false },
+      state: { ...NO_ADS, failed: true },
     },
   ])('$name', async ({ answers, forms, state }) => {
     const plugin = port(answers);
@@ -67,13 +103,37 @@ describe('Android consent over the plugin', () => {
     expect(plugin.showConsentForm).toHaveBeenCalledTimes(forms);
   });
 
-  it.each([
-    ['an earlier session’s answer', { form: info('NOT_REQUIRED', true) }, { canRequestAds: true, privacyOptionsRequired: false }],
-    ['nothing stored (a first start)', {}, { canRequestAds: false, privacyOptionsRequired: false }],
-  ])('reads %s without asking the consent server', async (_case, answers, state) => {
-    const plugin = port(answers);
-    await expect(createAndroidConsent(plugin, OFF).storedAnswer()).resolves.toEqual(state);
-    expect(plugin.requestConsentInfo).not.toHaveBeenCalled();
+  describe('the stored answer', () => {
+    it.each([
+      ['an earlier session that allowed ads', session(true, 'REQUIRED'), ADS],
+      [
+        'an earlier session whose form is still required',
+        session(false, 'REQUIRED'),
+        { canRequestAds: false, privacyOptionsRequired: true },
+      ],
+      ['a first start (nothing stored)', session(false, 'UNKNOWN'), NO_ADS],
+      // The update itself fails here: storedAnswer leaves its outcome to gather, never unhandled.
+      ['no ConsentSession plugin in the Android project', undefined, NO_ADS],
+    ])('is read right after the session’s update is started: %s', async (_case, stored, state) => {
+      const plugin = port({ session: stored });
+      await expect(createAndroidConsent(plugin, OFF).storedAnswer()).resolves.toEqual(state);
+      expect(plugin.order).toEqual(['request', 'session']);
+    });
+
+    it('is followed by that same update’s answer, and its form where one is required', async () => {
+      let answer = (_info: ConsentInfoData): void => {};
+      const plugin = port({ session: session(true, 'REQUIRED'), form: info('OBTAINED', true, 'REQUIRED') });
+      plugin.requestConsentInfo.mockImplementationOnce(() => {
+        plugin.order.push('request');
+        return new Promise((resolve) => (answer = resolve));
+      });
+      const consent = createAndroidConsent(plugin, OFF);
+      await expect(consent.storedAnswer()).resolves.toEqual(ADS);
+      const gathered = consent.gather();
+      answer(info('REQUIRED', false, 'REQUIRED'));
+      await expect(gathered).resolves.toEqual(ADS);
+      expect(plugin.order).toEqual(['request', 'session', 'form']);
+    });
   });
 
   it('shows the privacy-options form, then reads the answer again', async () => {

@@ -85,20 +85,23 @@ export interface ConsentState {
   readonly canRequestAds: boolean;
   /** Whether the app must offer a way to change the answer (the drawer's privacy options). */
   readonly privacyOptionsRequired: boolean;
+  /** Set where the consent request (or the form it asked for) failed, so asking again later may answer. */
+  readonly failed?: boolean;
 }
 
 /** The consent platform that ships with the ads SDK (Google's User Messaging Platform). */
 export interface AdConsent {
   /**
-   * The answer the platform kept from an earlier session, read without asking the consent server
-   * (a form only where that answer says one is still required); no ads where it kept none (a
-   * first start). Never rejects.
+   * The answer the platform kept from an earlier session, read without waiting for the consent
+   * server; no ads where it kept none (a first start) or cannot say yet. Where the platform reads
+   * it only once the session's consent request has started (Android's), this starts that request,
+   * and the `gather()` that follows waits for it. Never rejects.
    */
   storedAnswer(): Promise<ConsentState>;
   /**
    * Asks for the reader's consent information and, where a form is required and available, shows
    * it; resolves once that has settled. Never rejects: a failed request resolves with what the SDK
-   * still allows (ads only after an earlier answer).
+   * still allows (ads only after an earlier answer), marked `failed`.
    */
   gather(): Promise<ConsentState>;
   /** Shows the privacy-options form; resolves with the state once it has closed. Never rejects. */

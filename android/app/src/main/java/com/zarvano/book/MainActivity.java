@@ -23,6 +23,7 @@ public class MainActivity extends BridgeActivity {
                 }
             }
         );
+        registerPlugin(ConsentSessionPlugin.class);
         super.onCreate(savedInstanceState);
         // Without a WebView on the phone there is no bridge, and no banner either.
         if (bridge == null) return;
