@@ -8,7 +8,7 @@ import { FullScreenPresenter } from './full_screen_ad.ts';
 import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough } from './insets.ts';
 import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
-import { simulateConsent } from './plugins/admob_consent.ts';
+import { simulateConsent, simulateConsentSession } from './plugins/admob_consent.ts';
 import { simulateAppPlugin } from './plugins/app.ts';
 import { HostWindow, simulateKeepAwake } from './plugins/keep_awake.ts';
 import { SharedPreferencesFile, simulatePreferences } from './plugins/preferences.ts';
@@ -32,6 +32,7 @@ const app = simulateAppPlugin(simBridge, activities, () => {
 const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 const adsSdk = simulateAdMob(simBridge, network, presenter, banner, consent);
+simulateConsentSession(simBridge, consent, location.search);
 simulateShare(simBridge, activities, screen);
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
 simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);

@@ -172,7 +172,10 @@ export interface AdsSdkSim {
 /**
  * Registers the AdMob plugin: initialize (which sets the request configuration first, as
  * AdMob.java does, even when MobileAds then fails to start), consent, the two full-screen formats
- * and the banner view.
+ * and the banner view. The banner view joins the view group that initialize finds
+ * (BannerExecutor.initialize, run after MobileAds.initialize): a banner shown before a successful
+ * initialize meets a null view group on the main thread (createNewAdView's
+ * `mViewGroup.addView`) after its call has resolved, and the app crashes.
  */
 export function simulateAdMob(
   bridge: SimBridge,
@@ -182,18 +185,26 @@ export function simulateAdMob(
   consent: ConsentSim,
 ): AdsSdkSim {
   let configuration: SimRequestConfiguration | undefined;
+  let viewGroupFound = false;
   bridge.register(ADMOB, {
     initialize: (call) => {
       configuration = requestConfigurationOf(call.options);
-      if (bridge.takeFailure(call)) call.reject('MobileAds failed to initialize');
-      else call.resolve();
+      if (bridge.takeFailure(call)) return call.reject('MobileAds failed to initialize');
+      viewGroupFound = true;
+      call.resolve();
     },
     requestConsentInfo: (call) => consent.requestConsentInfo(call),
     showConsentForm: (call) => consent.showConsentForm(call),
     showPrivacyOptionsForm: (call) => consent.showPrivacyOptionsForm(call),
     ...appOpenAds(bridge, network, presenter),
     ...interstitialAds(bridge, network, presenter),
-    showBanner: (call) => banner.showBanner(call),
+    showBanner: (call) => {
+      if (viewGroupFound) return banner.showBanner(call);
+      call.resolve();
+      bridge.executeOnMainThread(() => {
+        throw new Error('FATAL EXCEPTION: main — NullPointerException: BannerExecutor.mViewGroup is null (showBanner before initialize)');
+      });
+    },
     hideBanner: (call) => banner.hideBanner(call),
     resumeBanner: (call) => banner.resumeBanner(call),
     removeBanner: (call) => banner.removeBanner(call),
