@@ -42,7 +42,7 @@ async function main(): Promise<void> {
   });
   const services = startAppServices(nav, screens.loaded);
   provideServices(services);
-  // The ads SDK starts at once, or where consent applies once ads may be requested.
+  // The ads SDK starts once the consent platform allows ads, before the first ad is asked for.
   void services.ads.initialize();
   // The consent platform's answer (an earlier session's at once, then the server's; a form over
   // whatever is on screen where the law asks for one): every ad load waits for it.
