@@ -3,25 +3,14 @@ import type { AdConsent, AdsClient, BannerAd, ConsentState } from '../platform/a
 import type { Lifecycle } from '../platform/lifecycle/types.ts';
 
 /** The wait before the first timed retry of a failed consent request. */
-export const FIRST_CONSENT_RETRY_MS = 5_000;
+const FIRST_CONSENT_RETRY_MS = 5_000;
 /** The longest wait between timed retries: the waits double up to it. */
-export const MAX_CONSENT_RETRY_MS = 5 * 60_000;
+const MAX_CONSENT_RETRY_MS = 5 * 60_000;
 
 /** The wait before timed retry number `retry` (0 for the first) of a failed consent request. */
 export function consentRetryDelayMs(retry: number): number {
   return Math.min(FIRST_CONSENT_RETRY_MS * 2 ** retry, MAX_CONSENT_RETRY_MS);
 }
-
-/** The timers the gate's retries run on (the page's, unless a test gives its own). */
-export interface RetryTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(timer: unknown): void;
-}
-
-const pageTimers: RetryTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (timer) => globalThis.clearTimeout(timer as ReturnType<typeof setTimeout>),
-};
 
 /**
  * The app's view of the reader's consent: whether ads may be requested yet and whether the drawer
@@ -38,16 +27,14 @@ export class ConsentGate {
   private held = new Map<string, () => void>();
   private readonly listeners = new Listeners();
   private readonly consent: AdConsent;
-  private readonly timers: RetryTimers;
   private asking: Promise<void> | undefined;
   private storedAnswerRead = false;
   /** Timed retries since the last request that did not fail. */
   private retries = 0;
-  private retryTimer: unknown;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(consent: AdConsent, timers: RetryTimers = pageTimers) {
+  constructor(consent: AdConsent) {
     this.consent = consent;
-    this.timers = timers;
   }
 
   /**
@@ -96,7 +83,7 @@ export class ConsentGate {
   }
 
   private async ask(): Promise<void> {
-    this.timers.clearTimeout(this.retryTimer);
+    clearTimeout(this.retryTimer);
     if (!this.storedAnswerRead) {
       this.storedAnswerRead = true;
       this.apply(await this.consent.storedAnswer());
@@ -104,7 +91,7 @@ export class ConsentGate {
     const answer = await this.consent.gather();
     this.apply(answer);
     if (!answer.failed) this.retries = 0;
-    else if (!this.canRequestAds) this.retryTimer = this.timers.setTimeout(() => void this.gather(), consentRetryDelayMs(this.retries++));
+    else if (!this.canRequestAds) this.retryTimer = setTimeout(() => void this.gather(), consentRetryDelayMs(this.retries++));
   }
 
   private apply(state: ConsentState): void {
