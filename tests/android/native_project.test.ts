@@ -5,7 +5,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
 import { palette } from '../../src/const/styles.ts';
 import { SHARED_FOLDER } from '../../src/platform/files/android.ts';
+import { APP_OPEN_AD_LIFETIME_MS } from '../../src/admob_ads/app_open_ad_manager.ts';
 import { iconFiles } from '../../tools/content/icons/plan.ts';
+import { APP_OPEN_MAX_AGE_MS } from './sim/plugins/admob.ts';
 import { findAll, parseXml, type XmlElement } from './xml.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -156,6 +158,18 @@ describe('Gradle settings', () => {
     const range = /playServicesAdsVersion : '([^']+)'/.exec(text(join(ROOT, 'node_modules/@capacitor-community/admob/android/build.gradle')))?.[1];
     expect(pinned).toMatch(/^\d+\.\d+\.\d+$/);
     expect(pinned?.startsWith(range!.replace('+', ''))).toBe(true);
+  });
+});
+
+describe('the installed AdMob plugin', () => {
+  const appOpenManager = text(join(ROOT, 'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/appopen/AppOpenAdManager.kt'));
+
+  it('lets an app-open ad over four hours old go and loads a new one (patches/), as the app and the simulated plugin count it', () => {
+    const [, hours, minutes, seconds, ms] = /MAX_AGE_MS = (\d+)L \* (\d+) \* (\d+) \* (\d+)/.exec(appOpenManager) ?? [];
+    expect(Number(hours) * Number(minutes) * Number(seconds) * Number(ms)).toBe(APP_OPEN_AD_LIFETIME_MS);
+    expect(APP_OPEN_MAX_AGE_MS).toBe(APP_OPEN_AD_LIFETIME_MS);
+    expect(appOpenManager).toMatch(/loadTime = SystemClock\.elapsedRealtime\(\)/);
+    expect(appOpenManager).toMatch(/if \(appOpenAd != null && !isShowingAd && isExpired\) \{\s+appOpenAd = null/);
   });
 });
 

@@ -37,6 +37,8 @@ export interface AndroidSim {
   screenKeptOn(): boolean;
   /** The ads SDK's request configuration as the AdMob plugin's initialize set it; undefined before that. */
   requestConfiguration(): SimRequestConfiguration | undefined;
+  /** How many app-open ads the ads SDK has requested from the network so far (a held ad answers a load without one). */
+  appOpenAdRequests(): number;
   /** Settings' "Clear storage": the app's process ends and its data goes; the page loads again as the app's next start. */
   clearAppData(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
@@ -93,6 +95,7 @@ export function installControls(
     plantPreference: (key, value) => preferences.put(key, value),
     screenKeptOn: () => hostWindow.keepScreenOn,
     requestConfiguration: () => adsSdk.requestConfiguration(),
+    appOpenAdRequests: () => adsSdk.appOpenRequests(),
     clearAppData() {
       preferences.clearWithTheApp();
       win.location.reload();

@@ -52,6 +52,7 @@ export const phone = {
   settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),
   screenKeptOn: (page: Page) => page.evaluate(() => window.androidSim!.screenKeptOn()),
   requestConfiguration: (page: Page) => page.evaluate(() => window.androidSim!.requestConfiguration()),
+  appOpenAdRequests: (page: Page) => page.evaluate(() => window.androidSim!.appOpenAdRequests()),
 };
 
 /** The drawn full-screen ad of `kind`. */
