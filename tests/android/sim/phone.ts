@@ -12,7 +12,7 @@ import { simulateConsent } from './plugins/admob_consent.ts';
 import { simulateAppPlugin } from './plugins/app.ts';
 import { HostWindow, simulateKeepAwake } from './plugins/keep_awake.ts';
 import { SharedPreferencesFile, simulatePreferences } from './plugins/preferences.ts';
-import { simulateShare } from './plugins/share.ts';
+import { shareTargetKindFor, simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
 import { RendererRecovery, SessionAppProcess } from './renderer_recovery.ts';
 import { NativeScreen } from './views.ts';
@@ -36,7 +36,7 @@ const app = simulateAppPlugin(simBridge, activities, () => {
 const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 const adsSdk = simulateAdMob(simBridge, network, presenter, banner, consent);
-simulateShare(simBridge, activities, screen);
+simulateShare(simBridge, activities, screen, shareTargetKindFor(location.search));
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
 simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);
 simulateAppLauncher(simBridge, activities, screen);
