@@ -11,6 +11,14 @@ const ignore = (): void => {};
  */
 export const LAUNCH_SCREEN_LIMIT_MS = 600;
 
+/**
+ * The SplashScreen plugin's own limit (capacitor.config.ts, `launchAutoHide` with
+ * `launchShowDuration`), timed natively from the window's first draw: just past the app's own, so
+ * the app's hide comes first and the plugin's later one finds nothing left to hide, while a bundle
+ * that never runs (one an old WebView cannot parse, or one that throws first) still leaves.
+ */
+export const LAUNCH_SCREEN_AUTO_HIDE_MS = LAUNCH_SCREEN_LIMIT_MS + 200;
+
 /** The plugin calls the Android display makes. */
 export interface DisplayPlugins {
   readonly statusBar: Pick<typeof StatusBar, 'setBackgroundColor'>;

@@ -46,6 +46,7 @@ export const phone = {
   returnToApp: (page: Page) => page.evaluate(() => window.androidSim!.returnToApp()),
   backButton: (page: Page) => page.evaluate(() => window.androidSim!.backButton()),
   killRenderer: (page: Page) => page.evaluate(() => window.androidSim!.killRenderer()),
+  logcat: (page: Page) => page.evaluate(() => window.androidSim!.logcat()),
   clearAppData: (page: Page) => page.evaluate(() => window.androidSim!.clearAppData()),
   failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
