@@ -5,8 +5,8 @@ import type { DeviceDisplay } from './types.ts';
 const ignore = (): void => {};
 
 /**
- * Longest the launch screen stays after start-up (ms). SplashScreen.java (`launchAutoHide: false`)
- * keeps the window from drawing until `hide()`; a WebView that runs no frame meanwhile never
+ * Longest the launch screen stays after start-up (ms). SplashScreen.java keeps the window from
+ * drawing until `hide()` (or its own limit, below); a WebView that runs no frame meanwhile never
  * reports its first screen drawn, so the launch screen goes at this limit whatever comes first.
  */
 export const LAUNCH_SCREEN_LIMIT_MS = 600;
