@@ -58,8 +58,9 @@ export class DrawerMenuState {
   }
 
   /**
-   * Runs `action`; settles once its request has been handed over. A share sheet that is
-   * unavailable or dismissed rejects: that ends the share quietly.
+   * Runs `action`; settles once its request has been handed over (a share, once the share sheet
+   * has answered: when the reader is done with it). A share sheet that is unavailable or dismissed
+   * rejects: that ends the share quietly.
    */
   async run(action: MenuAction): Promise<void> {
     const { navigator, shareSheet, store, consent } = this.services;

@@ -502,6 +502,24 @@ describe('_shareImage', () => {
     expect([state.pageIndex, state.turnCount]).toEqual([page, 0]);
   });
 
+  it('shares once at a time: a tap while the sheet is open writes nothing and asks for nothing, one after it shares again', async () => {
+    const { platform, state } = open(1, { files: () => new FakeFiles(assets) });
+    platform.shareSheet.holdAnswers = true;
+    const first = state._shareImage();
+    await vi.waitFor(() => expect(platform.shareSheet.requests).toHaveLength(1));
+    state._imageNext();
+    await state._shareImage();
+    expect(platform.shareSheet.requests).toHaveLength(1);
+    // The file handed over stays the first page's while the target app may still read it.
+    expect([...platform.files.tempDir.get('image.jpg')!]).toEqual([...bytesOf(1)]);
+    platform.shareSheet.settle();
+    await first;
+    platform.shareSheet.holdAnswers = false;
+    await state._shareImage();
+    expect(platform.shareSheet.requests).toHaveLength(2);
+    expect([...platform.files.tempDir.get('image.jpg')!]).toEqual([...bytesOf(2)]);
+  });
+
   it('ends quietly when the share sheet refuses the file', async () => {
     const { platform, state } = open(0, { files: () => new FakeFiles(assets), shareSheet: () => new RefusingShareSheet() });
     await expect(state._shareImage()).resolves.toBeUndefined();

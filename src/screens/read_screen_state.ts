@@ -73,6 +73,8 @@ export class _ReadingScreenState implements PageJumpTarget {
   private pageOnScreen: number | undefined;
   /** The jump under way: its page, and how to tell its caller that the page is on screen. */
   private landing: { readonly index: number; readonly landed: () => void } | undefined;
+  /** Whether a share of this screen's is under way: from the tap until the share sheet has answered. */
+  private sharing = false;
 
   private readonly rhythm: InterstitialRhythm;
 
@@ -224,9 +226,13 @@ export class _ReadingScreenState implements PageJumpTarget {
   /**
    * Shares the picture of the page shown now: the bytes of its shipped file go unchanged into
    * "image.jpg" in the temporary directory, which is handed to the share sheet. A failed step ends the share quietly;
-   * the returned promise never rejects.
+   * the returned promise never rejects. One share at a time: the sheet answers only once the reader
+   * is done with it (back from the app the page went to), and until then a second tap does nothing,
+   * so "image.jpg" is never written again while that app may still be reading it.
    */
   async _shareImage(): Promise<void> {
+    if (this.sharing) return;
+    this.sharing = true;
     const path = shippedAsset(ListOfTopics.images[this.pageIndex]!);
     const { files, shareSheet } = this.services;
     try {
@@ -234,7 +240,9 @@ export class _ReadingScreenState implements PageJumpTarget {
       const file = await files.writeTempFile(SHARED_FILE_NAME, bytes);
       await shareSheet.shareFile(file, SHARE_SUBJECT);
     } catch {
-      // Nothing is shown: a share that cannot be made simply does not open the sheet.
+      // Nothing is shown: a share that cannot be made, or that was dismissed, simply ends.
+    } finally {
+      this.sharing = false;
     }
   }
 

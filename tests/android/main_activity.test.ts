@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { hasSequence, indexOfSequence, JavaSource } from './java_source.ts';
+import { RENDERER_RECREATE_WINDOW_MS } from './sim/renderer_recovery.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
 const CAPACITOR = join(ROOT, 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor');
@@ -26,11 +27,50 @@ describe('MainActivity.java, read with a Java parser', () => {
   });
 
   // BridgeWebViewClient.onRenderProcessGone returns what its listeners return; false lets Android end the app.
-  it('answers a gone renderer by starting the activity again, and tells the WebView it was handled', () => {
+  it('answers a gone renderer itself, and tells the WebView it was handled', () => {
     const gone = activity.method('onRenderProcessGone');
     expect(gone.parameterTypes).toEqual(listener.method('onRenderProcessGone').parameterTypes);
-    expect(hasSequence(gone.body, 'recreate ( ) ;')).toBe(true);
+    expect(hasSequence(gone.body, 'onRendererGone ( view , detail ) ;')).toBe(true);
     expect(hasSequence(gone.body, 'return true ;')).toBe(true);
+  });
+
+  describe('a gone renderer', () => {
+    const onGone = activity.method('onRendererGone').body;
+    const at = (sequence: string) => indexOfSequence(onGone, sequence);
+
+    // WebViewClient.onRenderProcessGone: a WebView whose renderer is gone must leave the view tree and be destroyed.
+    it('takes the dead WebView out of its parent and destroys it before anything else', () => {
+      const remove = activity.method('removeDeadWebView').body;
+      expect(indexOfSequence(remove, '. removeView ( view ) ;')).toBeLessThan(indexOfSequence(remove, 'view . destroy ( ) ;'));
+      expect(at('removeDeadWebView ( view ) ;')).toBe(onGone.indexOf('{') + 1);
+    });
+
+    it('within the window of the last recreate finishes the activity, logging why, and recreates no more', () => {
+      const check = at('SystemClock . elapsedRealtime ( ) - lastRendererRecreateAt < RENDERER_RECREATE_WINDOW_MS');
+      expect(check).toBeGreaterThan(0);
+      expect(indexOfSequence(onGone.slice(check), 'Log . e (')).toBeGreaterThan(0);
+      expect(indexOfSequence(onGone.slice(check), 'finish ( ) ; return ;')).toBeGreaterThan(0);
+      expect(at('finish ( ) ; return ;')).toBeLessThan(at('recreateForGoneRenderer ( )'));
+    });
+
+    it('recreates at once while started, and otherwise once the activity is started again', () => {
+      expect(hasSequence(onGone, 'if ( getLifecycle ( ) . getCurrentState ( ) . isAtLeast ( Lifecycle . State . STARTED ) ) recreateForGoneRenderer ( ) ;')).toBe(true);
+      expect(hasSequence(onGone, 'else recreateWhenStarted = true ;')).toBe(true);
+      const onStart = activity.method('onStart').body;
+      expect(indexOfSequence(onStart, 'super . onStart ( ) ;')).toBe(1);
+      expect(hasSequence(onStart, 'recreateWhenStarted = false ; recreateForGoneRenderer ( ) ;')).toBe(true);
+    });
+
+    it('starts the window at the recreate, in a static field that outlives the recreated activity', () => {
+      expect(activity.method('recreateForGoneRenderer').body.join(' ')).toBe('{ lastRendererRecreateAt = SystemClock . elapsedRealtime ( ) ; recreate ( ) ; }');
+      expect(hasSequence(activity.tokens, 'private static long lastRendererRecreateAt = - RENDERER_RECREATE_WINDOW_MS ;')).toBe(true);
+    });
+
+    // The simulated Android's RendererRecovery follows the same rule.
+    it('uses the window the simulated Android enforces', () => {
+      const declared = indexOfSequence(activity.tokens, 'private static final long RENDERER_RECREATE_WINDOW_MS =');
+      expect(Number(activity.tokens[declared + 6]!.replace(/_|L$/g, ''))).toBe(RENDERER_RECREATE_WINDOW_MS);
+    });
   });
 
   it("asks for an insets dispatch whenever a view joins the WebView's parent (the banner's layout)", () => {

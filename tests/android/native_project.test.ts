@@ -4,8 +4,12 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resolveSettings, storeAppId } from '../../src/const/build_settings.ts';
 import { palette } from '../../src/const/styles.ts';
+import { LAUNCH_SCREEN_AUTO_HIDE_MS, LAUNCH_SCREEN_LIMIT_MS } from '../../src/platform/device/android.ts';
 import { SHARED_FOLDER } from '../../src/platform/files/android.ts';
+import { APP_OPEN_AD_LIFETIME_MS } from '../../src/admob_ads/app_open_ad_manager.ts';
 import { iconFiles } from '../../tools/content/icons/plan.ts';
+import { APP_OPEN_MAX_AGE_MS } from './sim/plugins/admob.ts';
+import { ERROR_PATH, LAUNCH_AUTO_HIDE, MIN_WEBVIEW_VERSION } from './sim/shell_config.ts';
 import { findAll, parseXml, type XmlElement } from './xml.ts';
 
 const ROOT = join(import.meta.dirname, '..', '..');
@@ -159,6 +163,18 @@ describe('Gradle settings', () => {
   });
 });
 
+describe('the installed AdMob plugin', () => {
+  const appOpenManager = text(join(ROOT, 'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/appopen/AppOpenAdManager.kt'));
+
+  it('lets an app-open ad over four hours old go and loads a new one (patches/), as the app and the simulated plugin count it', () => {
+    const [, hours, minutes, seconds, ms] = /MAX_AGE_MS = (\d+)L \* (\d+) \* (\d+) \* (\d+)/.exec(appOpenManager) ?? [];
+    expect(Number(hours) * Number(minutes) * Number(seconds) * Number(ms)).toBe(APP_OPEN_AD_LIFETIME_MS);
+    expect(APP_OPEN_MAX_AGE_MS).toBe(APP_OPEN_AD_LIFETIME_MS);
+    expect(appOpenManager).toMatch(/loadTime = SystemClock\.elapsedRealtime\(\)/);
+    expect(appOpenManager).toMatch(/if \(appOpenAd != null && !isShowingAd && isExpired\) \{\s+appOpenAd = null/);
+  });
+});
+
 describe('capacitor.config.ts', () => {
   afterEach(() => {
     vi.unstubAllEnvs();
@@ -179,10 +195,42 @@ describe('capacitor.config.ts', () => {
     if (listing) expect(config.appId).toBe('org.example.kitab');
   });
 
-  it('ships the production build as Zarvano and keeps the launch screen until the app hides it', async () => {
+  it('ships the production build as Zarvano on the launch screen’s deep blue', async () => {
     const config = await loadConfig();
     expect(config).toMatchObject({ appName: 'Zarvano', webDir: 'dist', backgroundColor: DEEP_BLUE });
-    expect(config.plugins?.SplashScreen).toMatchObject({ launchAutoHide: false, backgroundColor: DEEP_BLUE });
+    expect(config.plugins?.SplashScreen).toMatchObject({ backgroundColor: DEEP_BLUE });
+  });
+
+  // SplashScreen.java: with launchAutoHide, the launch screen goes launchShowDuration after the
+  // window's first draw even when no script ever asks; an earlier hide() leaves the timer nothing.
+  it('lets the launch screen hide itself just after the app’s own limit, so a bundle that never runs still leaves', async () => {
+    const splash = (await loadConfig()).plugins?.SplashScreen as { launchAutoHide: unknown; launchShowDuration: number };
+    expect(splash.launchAutoHide).toBe(true);
+    expect(splash.launchShowDuration).toBe(LAUNCH_SCREEN_AUTO_HIDE_MS);
+    expect(splash.launchShowDuration).toBeGreaterThan(LAUNCH_SCREEN_LIMIT_MS);
+    expect(splash.launchShowDuration).toBeLessThanOrEqual(LAUNCH_SCREEN_LIMIT_MS + 500);
+  });
+
+  it('sends a WebView older than the bundle needs to a static error page in public/, in Urdu and English, with no script', async () => {
+    const config = await loadConfig();
+    // ES2022's class static blocks (Chromium 94) and Array.prototype.findLast (97) are in the bundle.
+    expect(config.android?.minWebViewVersion).toBeGreaterThanOrEqual(97);
+    const page = text(join(ROOT, 'public', config.server!.errorPath!));
+    expect(page).not.toMatch(/<script|<link/i);
+    expect(page).toContain('lang="ur" dir="rtl"');
+    expect(page).toContain('Update Android System WebView');
+  });
+
+  // The simulated Android reads the synced config's values from tests/android/sim/shell_config.ts.
+  it('is what the simulated Android’s native side reads', async () => {
+    const config = await loadConfig();
+    const splash = config.plugins?.SplashScreen as Record<string, unknown>;
+    expect({
+      minWebViewVersion: config.android?.minWebViewVersion,
+      errorPath: config.server?.errorPath,
+      launchAutoHide: splash.launchAutoHide,
+      launchShowDuration: splash.launchShowDuration,
+    }).toEqual({ minWebViewVersion: MIN_WEBVIEW_VERSION, errorPath: ERROR_PATH, ...LAUNCH_AUTO_HIDE });
   });
 });
 

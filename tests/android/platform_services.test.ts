@@ -242,6 +242,21 @@ describe('Android share sheet (Share plugin)', () => {
   it('a refused share rejects, so the caller can end it quietly', async () => {
     await expect(createAndroidShareSheet({ share: rejecting }).shareText('x')).rejects.toThrow('plugin failed');
   });
+
+  // SharePlugin.activityResult answers once the host is started again after the chooser and its target.
+  it('settles only when the plugin answers, not when the sheet opens', async () => {
+    let answer = (): void => {};
+    const share = vi.fn(() => new Promise<{ activityType: string }>((done) => (answer = () => done({ activityType: 'com.example.messages' }))));
+    let settled = false;
+    const sharing = createAndroidShareSheet({ share })
+      .shareText('x')
+      .then(() => (settled = true));
+    await vi.waitFor(() => expect(share).toHaveBeenCalledTimes(1));
+    expect(settled).toBe(false);
+    answer();
+    await sharing;
+    expect(settled).toBe(true);
+  });
 });
 
 describe('Android store opener (AppLauncher)', () => {

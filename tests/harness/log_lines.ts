@@ -11,6 +11,9 @@ export const SHOW_CALLED = `Called${'='.repeat(69)}`;
 /** The show found no ad loaded. */
 export const NO_AD_YET = 'Tried to show ad before available.';
 
+/** The held app-open ad was past its four hours at a show request: a new one is loaded instead. */
+export const AD_EXPIRED = 'App-open ad expired: loaded over 4 hours ago; loading a new one.';
+
 /** The home screen saw the app come back to the foreground. */
 export const RESUMED = `Resumed${'='.repeat(26)}`;
 

@@ -24,8 +24,9 @@ export interface FullScreenFormat {
   show(): Promise<unknown>;
   /**
    * The app-open side of the plugin keeps its one loaded ad until it is shown, answers a load with
-   * that ad while it is unshown, and fails a load that overlaps another. The interstitial side loads
-   * a fresh ad each time, and the newest replaces the one held.
+   * that ad while it is unshown (and, with the app's patch, under four hours old), and fails a load
+   * that overlaps another. The interstitial side loads a fresh ad each time, and the newest
+   * replaces the one held.
    */
   readonly keepsHeldAd: boolean;
   readonly events: { readonly failedToLoad: string; readonly showed: string; readonly dismissed: string; readonly failedToShow: string };

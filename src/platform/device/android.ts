@@ -5,11 +5,19 @@ import type { DeviceDisplay } from './types.ts';
 const ignore = (): void => {};
 
 /**
- * Longest the launch screen stays after start-up (ms). SplashScreen.java (`launchAutoHide: false`)
- * keeps the window from drawing until `hide()`; a WebView that runs no frame meanwhile never
+ * Longest the launch screen stays after start-up (ms). SplashScreen.java keeps the window from
+ * drawing until `hide()` (or its own limit, below); a WebView that runs no frame meanwhile never
  * reports its first screen drawn, so the launch screen goes at this limit whatever comes first.
  */
 export const LAUNCH_SCREEN_LIMIT_MS = 600;
+
+/**
+ * The SplashScreen plugin's own limit (capacitor.config.ts, `launchAutoHide` with
+ * `launchShowDuration`), timed natively from the window's first draw: just past the app's own, so
+ * the app's hide comes first and the plugin's later one finds nothing left to hide, while a bundle
+ * that never runs (one an old WebView cannot parse, or one that throws first) still leaves.
+ */
+export const LAUNCH_SCREEN_AUTO_HIDE_MS = LAUNCH_SCREEN_LIMIT_MS + 200;
 
 /** The plugin calls the Android display makes. */
 export interface DisplayPlugins {

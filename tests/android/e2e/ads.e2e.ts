@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { ListOfTopics } from '../../../src/const/list_const.ts';
 import { CONTROL } from '../../harness/controls.ts';
-import { AD_ERROR, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../../harness/log_lines.ts';
+import { AD_ERROR, AD_EXPIRED, AD_LOADED, adReportLine, appOpenAdName, NO_AD_YET, SHOW_CALLED } from '../../harness/log_lines.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { openFullScreen, readTopic } from '../../harness/walks.ts';
 import { banner, closeSimAd, countOf, expectBannerOverSlot, openHomeWithAdReady, openSim, openSimHome, phone, simAd } from './support/sim.ts';
@@ -19,6 +19,39 @@ test.describe('the splash’s app-open ad on the simulated Android', () => {
       await waitForTopScreen(page, 'home-screen');
       await expect(simAd(page, 'app-open')).toHaveCount(mode === 'ok' ? 1 : 0);
       expect(await countOf(page, 'AdMob', 'showAppOpen')).toBe(mode === 'ok' || mode === 'showfail' ? 1 : 0);
+      expect(rec.errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('an app-open ad held while the reader is away, on the simulated Android', () => {
+  const HOUR_MS = 60 * 60 * 1000;
+  for (const [away, awayMs, expired] of [
+    ['just under four hours', 4 * HOUR_MS - 60_000, false],
+    ['just over four hours', 4 * HOUR_MS + 60_000, true],
+  ] as const) {
+    test(`away ${away}: ${expired ? 'the stale ad is let go and the SDK asked for a new one, shown on the next return' : 'the held ad is shown on return'}`, async ({ page }) => {
+      await page.clock.install();
+      const rec = await openHomeWithAdReady(page);
+      // The splash's ad and the one loaded when it closed; the home screen's load was answered by the held ad.
+      expect(await phone.appOpenAdRequests(page)).toBe(2);
+      await phone.home(page);
+      await page.clock.fastForward(awayMs);
+      await phone.returnToApp(page);
+      if (!expired) {
+        await expect(simAd(page, 'app-open')).toBeVisible();
+        expect(await phone.appOpenAdRequests(page)).toBe(2);
+        expect(rec.logs).not.toContain(AD_EXPIRED);
+        return;
+      }
+      await expect.poll(() => rec.logs.filter((l) => l === AD_EXPIRED).length).toBe(1);
+      await expect.poll(() => phone.appOpenAdRequests(page)).toBe(3);
+      await expect.poll(() => rec.logs.filter((l) => l === AD_LOADED).length).toBe(4);
+      await expect(simAd(page, 'app-open')).toHaveCount(0);
+      await phone.home(page);
+      await phone.returnToApp(page);
+      await expect(simAd(page, 'app-open')).toBeVisible();
+      expect(await phone.appOpenAdRequests(page)).toBe(3);
       expect(rec.errors).toEqual([]);
     });
   }

@@ -31,6 +31,7 @@ export class ActivityStack {
   private state: HostState = 'resumed';
   private covers: Cover[] = [];
   private away = false;
+  private recreating = false;
   private readonly callbacks: HostCallbacks[] = [];
 
   /** Adds callbacks after those already there (Bridge.java calls its plugins in turn). */
@@ -91,8 +92,36 @@ export class ActivityStack {
     }
   }
 
+  /** Whether the host is started (shown, if only under a translucent activity): resumed or paused, not stopped. */
+  get started(): boolean {
+    return this.state === 'resumed' || this.state === 'started';
+  }
+
+  /** Activity.isChangingConfigurations(): the host is being destroyed by recreate(), a new one follows. */
+  get changingConfigurations(): boolean {
+    return this.recreating;
+  }
+
   /** Activity.finish() on the host: it pauses, stops and is destroyed, and the app's task is gone. */
   finish(): void {
+    this.destroy();
+  }
+
+  /**
+   * Activity.recreate() on the host: the relaunch is posted to the main looper
+   * (ActivityThread.scheduleRelaunchActivity), and runs from whatever state the host is in by then:
+   * it pauses, stops and is destroyed, and `relaunch` starts the new one.
+   */
+  recreate(relaunch: () => void): void {
+    setTimeout(() => {
+      if (this.state === 'destroyed') return;
+      this.recreating = true;
+      this.destroy();
+      relaunch();
+    });
+  }
+
+  private destroy(): void {
     this.pause();
     this.stop();
     this.state = 'destroyed';

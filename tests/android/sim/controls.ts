@@ -6,7 +6,9 @@ import type { SimRequestConfiguration } from './plugins/admob_request_configurat
 import type { AppPluginSim } from './plugins/app.ts';
 import type { HostWindow } from './plugins/keep_awake.ts';
 import type { SharedPreferencesFile } from './plugins/preferences.ts';
+import type { RendererRecovery, SessionAppProcess } from './renderer_recovery.ts';
 import type { NativeScreen } from './views.ts';
+import { removeDeadWebView } from './webview.ts';
 
 /** The controls of the simulated phone. */
 export interface AndroidSim {
@@ -22,10 +24,14 @@ export interface AndroidSim {
   backButton(): void;
   /**
    * The system ends the WebView's renderer (memory pressure). BridgeWebViewClient.onRenderProcessGone
-   * asks the bridge's WebView listeners; MainActivity.java's answers true and recreate()s the
-   * activity, whose new WebView loads the app from its start.
+   * asks the bridge's WebView listeners; MainActivity.java's takes the dead WebView out and answers
+   * true. The activity is recreated (onPause, onStop, onDestroy; its new WebView loads the app from
+   * its start) at once when started, or once it is started again; gone again within the window of a
+   * recreate, it finishes instead (renderer_recovery.ts).
    */
   killRenderer(): void;
+  /** The app's log lines (logcat) since its first start in this session: MainActivity's, and the host's callbacks. */
+  logcat(): string[];
   /** The app's SharedPreferences file (the Preferences plugin's `CapacitorStorage.xml`), key by key, as it stands on the phone. */
   preferences(): Record<string, string>;
   /**
@@ -37,6 +43,8 @@ export interface AndroidSim {
   screenKeptOn(): boolean;
   /** The ads SDK's request configuration as the AdMob plugin's initialize set it; undefined before that. */
   requestConfiguration(): SimRequestConfiguration | undefined;
+  /** How many app-open ads the ads SDK has requested from the network so far (a held ad answers a load without one). */
+  appOpenAdRequests(): number;
   /** Settings' "Clear storage": the app's process ends and its data goes; the page loads again as the app's next start. */
   clearAppData(): void;
   /** The next call of `plugin.method` fails as that method's source fails it. */
@@ -66,6 +74,8 @@ export function installControls(
   preferences: SharedPreferencesFile,
   hostWindow: HostWindow,
   adsSdk: AdsSdkSim,
+  appProcess: SessionAppProcess,
+  rendererRecovery: RendererRecovery,
 ): AndroidSim {
   const sim: AndroidSim = {
     home() {
@@ -88,13 +98,19 @@ export function installControls(
       if (top) top.onBack();
       else if (activities.hostResumed) app.pressBack();
     },
-    killRenderer: () => win.location.reload(),
+    killRenderer() {
+      removeDeadWebView();
+      rendererRecovery.rendererGone(false);
+    },
+    logcat: () => appProcess.lines(),
     preferences: () => preferences.entries(),
     plantPreference: (key, value) => preferences.put(key, value),
     screenKeptOn: () => hostWindow.keepScreenOn,
     requestConfiguration: () => adsSdk.requestConfiguration(),
+    appOpenAdRequests: () => adsSdk.appOpenRequests(),
     clearAppData() {
       preferences.clearWithTheApp();
+      appProcess.end();
       win.location.reload();
     },
     failNext: (plugin, method) => bridge.failNext(plugin, method),

@@ -3,4 +3,5 @@
 import './webview.ts';
 import '@capacitor/android/capacitor/src/main/assets/native-bridge.js';
 import './phone.ts';
+import './broken_bundle.ts';
 import '../../../src/app/main.ts';

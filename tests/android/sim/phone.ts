@@ -12,8 +12,9 @@ import { simulateConsent, simulateConsentSession } from './plugins/admob_consent
 import { simulateAppPlugin } from './plugins/app.ts';
 import { HostWindow, simulateKeepAwake } from './plugins/keep_awake.ts';
 import { SharedPreferencesFile, simulatePreferences } from './plugins/preferences.ts';
-import { simulateShare } from './plugins/share.ts';
+import { shareTargetKindFor, simulateShare } from './plugins/share.ts';
 import { simulateAppLauncher, simulateSystemPlugins } from './plugins/system.ts';
+import { RendererRecovery, SessionAppProcess } from './renderer_recovery.ts';
 import { NativeScreen } from './views.ts';
 import { launchScreen, simBridge, simDevice } from './webview.ts';
 
@@ -23,8 +24,11 @@ const screen = new NativeScreen(document);
 const network = adNetworkFor(location.search);
 const presenter = new FullScreenPresenter(activities, screen, network, query.get('dismissOrder') === 'after' ? 'after' : 'before');
 
-// The activity's end: the WebView goes with it, and the launcher shows.
+const appProcess = new SessionAppProcess(sessionStorage);
+appProcess.logLifecycle(activities);
+// The activity's end: the WebView goes with it, and the launcher shows (unless a new one follows).
 const app = simulateAppPlugin(simBridge, activities, () => {
+  if (activities.changingConfigurations) return;
   document.body.replaceChildren();
   document.documentElement.dataset.exited = 'true';
   screen.presentAway('launcher', 'Home screen', 'Zarvano has ended');
@@ -33,7 +37,7 @@ const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(sim
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 const adsSdk = simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateConsentSession(simBridge, consent, location.search);
-simulateShare(simBridge, activities, screen);
+simulateShare(simBridge, activities, screen, shareTargetKindFor(location.search));
 // StatusBar.java getStatusBarHeight: the status bar inset in whole dp, `(int) (top / density)`.
 simulateSystemPlugins(simBridge, () => Math.trunc(simDevice.profile.statusBar), launchScreen.release);
 simulateAppLauncher(simBridge, activities, screen);
@@ -49,4 +53,6 @@ injectSafeAreaCss(document, simDevice.profile, passThrough);
 if (passThrough) screen.drawSystemBars(simDevice.profile);
 // A new window size comes with new insets, dispatched to the decor view.
 addEventListener('resize', banner.dispatchInsets);
-installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow, adsSdk);
+// Last among the host's observers: MainActivity.onStart runs after BridgeActivity's.
+const rendererRecovery = new RendererRecovery(activities, appProcess, Date.now, () => location.reload());
+installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow, adsSdk, appProcess, rendererRecovery);

@@ -209,7 +209,7 @@ function enteredPage(entry: string, pages: number): number | undefined {
  * ends, and it is started again; the ads and consent form that meet the reader are answered.
  */
 async function restart(session: AppSession): Promise<void> {
-  await session.leaveFor(0);
+  await session.leaveForGood();
   await session.start(true);
   for (let step = 0; step < 4; step++) {
     const snap = await session.snapshot();

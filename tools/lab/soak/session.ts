@@ -105,6 +105,21 @@ export class AppSession {
     await this.page.evaluate((home) => (home ? window.androidSim?.returnToApp() : window.__soak?.setHidden(false)), android);
   }
 
+  /**
+   * Leaves the app for good, as before its process is ended: on Android the home key, then the wait
+   * until the bridge is quiet, so the writes the app makes as it pauses have landed (a phone ends a
+   * process in the background only well after it left, never between the pause and its writes).
+   * On the web the page is hidden; its store writes at once.
+   */
+  async leaveForGood(): Promise<void> {
+    if (this.platform === 'android')
+      await this.page.evaluate(async () => {
+        window.androidSim?.home();
+        await window.androidSim?.settled();
+      });
+    else await this.page.evaluate(() => window.__soak?.setHidden(true));
+  }
+
   /** On Android, comes back to the app from another app's screen (the store, a share target), as a reader does. */
   async returnIfAway(): Promise<void> {
     if (this.platform !== 'android' || this.page.isClosed()) return;

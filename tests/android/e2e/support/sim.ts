@@ -46,12 +46,14 @@ export const phone = {
   returnToApp: (page: Page) => page.evaluate(() => window.androidSim!.returnToApp()),
   backButton: (page: Page) => page.evaluate(() => window.androidSim!.backButton()),
   killRenderer: (page: Page) => page.evaluate(() => window.androidSim!.killRenderer()),
+  logcat: (page: Page) => page.evaluate(() => window.androidSim!.logcat()),
   clearAppData: (page: Page) => page.evaluate(() => window.androidSim!.clearAppData()),
   failNext: (page: Page, plugin: string, method: string) => page.evaluate(([p, m]) => window.androidSim!.failNext(p, m), [plugin, method] as const),
   calls: (page: Page): Promise<SimRecord[]> => page.evaluate(() => [...window.androidSim!.calls]),
   settled: (page: Page) => page.evaluate(() => window.androidSim!.settled()),
   screenKeptOn: (page: Page) => page.evaluate(() => window.androidSim!.screenKeptOn()),
   requestConfiguration: (page: Page) => page.evaluate(() => window.androidSim!.requestConfiguration()),
+  appOpenAdRequests: (page: Page) => page.evaluate(() => window.androidSim!.appOpenAdRequests()),
 };
 
 /** The drawn full-screen ad of `kind`. */

@@ -8,24 +8,42 @@ import { requestConfigurationOf, type SimRequestConfiguration } from './admob_re
 
 const ADMOB = 'AdMob';
 
+/** How long the patched AppOpenAdManager.kt counts a loaded ad as valid (MAX_AGE_MS). */
+export const APP_OPEN_MAX_AGE_MS = 4 * 60 * 60 * 1000;
+
+/** One unit's AppOpenAdManager.kt: whether it holds an ad, loads one, shows one, and when its ad loaded. */
+interface AppOpenManager {
+  loaded: boolean;
+  loading: boolean;
+  showing: boolean;
+  loadTime: number;
+}
+
 /**
- * App-open ads, as AppOpenAdPlugin.kt and AppOpenAdManager.kt keep them: one manager per ad unit
- * holding at most one ad. A load answers at once with the ad already held, and fails at once while
+ * App-open ads, as AppOpenAdPlugin.kt and AppOpenAdManager.kt keep them (with the app's patch,
+ * patches/@capacitor-community+admob+8.1.0.patch): one manager per ad unit holding at most one ad.
+ * A load answers at once with the ad already held, unless that ad is over four hours old (on the
+ * phone's elapsed-time clock): then it is dropped and a new one loaded. A load fails at once while
  * another load of the unit is in flight. The show call stays open while the ad is up and resolves
- * when it closes; a show of a unit with no ad, or while its ad is showing, fails. Either end takes
- * the manager away.
+ * when it closes; a show of a unit with no ad, an expired one, or while its ad is showing, fails.
+ * Either end takes the manager away.
  */
 function appOpenAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreenPresenter) {
-  const managers = new Map<string, { loaded: boolean; loading: boolean; showing: boolean }>();
+  const managers = new Map<string, AppOpenManager>();
+  // SystemClock.elapsedRealtime(), which the patched manager reads.
+  const elapsedRealtime = () => performance.now();
+  const expired = (m: AppOpenManager) => elapsedRealtime() - m.loadTime > APP_OPEN_MAX_AGE_MS;
+  const isAdLoaded = (m: AppOpenManager) => m.loaded && !expired(m);
   let lastPreparedAdId: string | undefined;
   const notify = (event: string, data?: object) => bridge.notifyListeners(ADMOB, event, data);
-  const lastLoaded = () => [...managers].findLast(([, m]) => m.loaded)?.[0];
+  const lastLoaded = () => [...managers].findLast(([, m]) => isAdLoaded(m))?.[0];
+  let requests = 0;
 
-  return {
+  const methods = {
     loadAppOpen(call: NativeCall) {
       const adUnitId = call.options.adId;
       if (typeof adUnitId !== 'string') return call.reject('adId is required');
-      const manager = managers.get(adUnitId) ?? { loaded: false, loading: false, showing: false };
+      const manager = managers.get(adUnitId) ?? { loaded: false, loading: false, showing: false, loadTime: 0 };
       managers.set(adUnitId, manager);
       const onLoaded = () => {
         lastPreparedAdId = adUnitId;
@@ -37,13 +55,16 @@ function appOpenAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreen
         notify('appOpenAdFailedToLoad', { code: error?.code ?? -1, message });
         call.reject(message);
       };
+      if (manager.loaded && !manager.showing && expired(manager)) manager.loaded = false;
       if (manager.loaded) return onLoaded();
       if (manager.loading) return onFailed();
       manager.loading = true;
+      requests++;
       network.load(
         () => {
           manager.loading = false;
           manager.loaded = true;
+          manager.loadTime = elapsedRealtime();
           onLoaded();
         },
         (error) => {
@@ -57,7 +78,7 @@ function appOpenAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreen
     showAppOpen(call: NativeCall) {
       const adId = typeof call.options.adId === 'string' ? call.options.adId : lastPreparedAdId;
       const manager = adId === undefined ? undefined : managers.get(adId);
-      if (!manager || !manager.loaded) return call.reject('App Open Ad is not loaded');
+      if (!manager || !isAdLoaded(manager)) return call.reject('App Open Ad is not loaded');
       const ended = () => {
         managers.delete(adId!);
         if (lastPreparedAdId === adId) lastPreparedAdId = lastLoaded();
@@ -89,6 +110,7 @@ function appOpenAds(bridge: SimBridge, network: AdNetwork, presenter: FullScreen
       );
     },
   };
+  return { methods, requests: () => requests };
 }
 
 /**
@@ -167,6 +189,8 @@ function interstitialAds(bridge: SimBridge, network: AdNetwork, presenter: FullS
 /** The ads SDK's state the plugin sets: its request configuration, none before initialize. */
 export interface AdsSdkSim {
   requestConfiguration(): SimRequestConfiguration | undefined;
+  /** How many app-open ads the SDK has asked the network for (AppOpenAd.load calls). */
+  appOpenRequests(): number;
 }
 
 /**
@@ -186,6 +210,7 @@ export function simulateAdMob(
 ): AdsSdkSim {
   let configuration: SimRequestConfiguration | undefined;
   let viewGroupFound = false;
+  const appOpen = appOpenAds(bridge, network, presenter);
   bridge.register(ADMOB, {
     initialize: (call) => {
       configuration = requestConfigurationOf(call.options);
@@ -196,7 +221,7 @@ export function simulateAdMob(
     requestConsentInfo: (call) => consent.requestConsentInfo(call),
     showConsentForm: (call) => consent.showConsentForm(call),
     showPrivacyOptionsForm: (call) => consent.showPrivacyOptionsForm(call),
-    ...appOpenAds(bridge, network, presenter),
+    ...appOpen.methods,
     ...interstitialAds(bridge, network, presenter),
     showBanner: (call) => {
       if (viewGroupFound) return banner.showBanner(call);
@@ -209,5 +234,5 @@ export function simulateAdMob(
     resumeBanner: (call) => banner.resumeBanner(call),
     removeBanner: (call) => banner.removeBanner(call),
   });
-  return { requestConfiguration: () => configuration };
+  return { requestConfiguration: () => configuration, appOpenRequests: appOpen.requests };
 }

@@ -16,16 +16,35 @@ const PROVIDER_ROOTS = providerRoots(filePaths, CACHE_DIR);
 /** The package a "Share" in the chooser hands the content to. */
 const TARGET_PACKAGE = 'com.example.messages';
 
+/** Activity.RESULT_CANCELED: the chooser sets no result, so it finishes with this whether or not a target was picked. */
+const RESULT_CANCELED = 0;
+
+/** What a target picked in the chooser does: opens its own screen over the app (`app`), or takes the content and is done (`direct`). */
+export type ShareTargetKind = 'app' | 'direct';
+
+/** The page address's `shareTarget=direct` (a target with no screen of its own), else a target app. */
+export function shareTargetKindFor(search: string): ShareTargetKind {
+  return new URLSearchParams(search).get('shareTarget') === 'direct' ? 'direct' : 'app';
+}
+
 /**
- * share() checks its options, then starts the chooser for a result. The chooser is translucent:
- * the host only pauses. "Cancel" (or the back key) finishes it with RESULT_CANCELED: the call
- * rejects "Share canceled", unless the host stopped meanwhile (handleOnStop sets `stopped`).
- * "Share" opens the target app over the host, which stops; the result (with the chosen package)
- * comes back when the user returns to the app, before the host resumes. One share at a time.
+ * share() checks its options, then starts the chooser for a result; the call is answered only by
+ * that result (SharePlugin.activityResult), which the host gets once it is started again after the
+ * chooser and whatever it opened are gone. The result is RESULT_CANCELED either way: the call
+ * rejects "Share canceled" unless the host stopped since the chooser opened (handleOnStop sets
+ * `stopped`), and resolves with the picked package (the chooser's IntentSender broadcast, which
+ * comes when a target is picked) or "" otherwise.
+ *
+ * The chooser is translucent: the host only pauses. "Cancel" (or the back key) finishes it: rejected.
+ * "Share" picks the target: an app target opens over the host, which stops, and the result comes
+ * when the user leaves it (back there, or the way back to this app): resolved. A `direct` target
+ * (one-tap sending to a device, say) opens nothing, so the host never stops: rejected, though shared.
+ * One share at a time.
  */
-export function simulateShare(bridge: SimBridge, activities: ActivityStack, screen: NativeScreen): void {
+export function simulateShare(bridge: SimBridge, activities: ActivityStack, screen: NativeScreen, targetKind: ShareTargetKind = 'app'): void {
   let presenting = false;
   let stopped = false;
+  let chosen: string | undefined;
   activities.observe({ onStop: () => void (stopped = true) });
   bridge.register('Share', {
     share(call) {
@@ -44,33 +63,35 @@ export function simulateShare(bridge: SimBridge, activities: ActivityStack, scre
         }
       }
       if (bridge.takeFailure(call)) return call.reject('Share canceled');
-      presenting = true;
+      chosen = undefined;
       stopped = false;
-      let chosen: string | undefined;
-      const deliverResult = () => {
+      presenting = true;
+      const activityResult = (resultCode: number) => {
         presenting = false;
-        if (chosen === undefined && !stopped) call.reject('Share canceled');
+        if (resultCode === RESULT_CANCELED && !stopped) call.reject('Share canceled');
         else call.resolve({ activityType: chosen ?? '' });
       };
+      const finishedCanceled = () => activityResult(RESULT_CANCELED);
       const summary = [title, text, ...streams].filter(Boolean).join(' · ');
       const cancel = () => {
         removeChooser();
-        activities.close(chooser, deliverResult);
+        activities.close(chooser, finishedCanceled);
       };
-      const shareToTarget = () => {
+      const pickTarget = () => {
         removeChooser();
         chosen = TARGET_PACKAGE;
+        if (targetKind === 'direct') return activities.close(chooser, finishedCanceled);
         const removeTarget = screen.presentOtherApp('share-target', 'Messages', `Shared from Zarvano: ${summary}`);
         // Back in the target app, or the way back to this app, leaves it.
         const leaveTarget = () => {
           removeTarget();
-          activities.close(target, deliverResult);
+          activities.close(target, finishedCanceled);
         };
         const target = activities.open({ translucent: false, onBack: leaveTarget, onReturn: leaveTarget });
         activities.close(chooser);
       };
       const chooser = activities.open({ translucent: true, onBack: cancel });
-      const removeChooser = screen.presentChooser(summary, shareToTarget, cancel);
+      const removeChooser = screen.presentChooser(summary, pickTarget, cancel);
     },
   });
 }
