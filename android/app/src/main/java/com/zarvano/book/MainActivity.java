@@ -1,12 +1,20 @@
 package com.zarvano.book;
 
+import android.os.Build;
 import android.os.Bundle;
+import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
+import android.view.WindowInsets;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
+import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Logger;
+import com.getcapacitor.PluginHandle;
 import com.getcapacitor.WebViewListener;
+import com.getcapacitor.plugin.SystemBars;
+import java.lang.reflect.Method;
 
 public class MainActivity extends BridgeActivity {
 
@@ -32,6 +40,7 @@ public class MainActivity extends BridgeActivity {
             new ViewGroup.OnHierarchyChangeListener() {
                 @Override
                 public void onChildViewAdded(View parent, View child) {
+                    if (child != bridge.getWebView()) chainBannerInsets(child);
                     getWindow().getDecorView().requestApplyInsets();
                 }
 
@@ -39,5 +48,57 @@ public class MainActivity extends BridgeActivity {
                 public void onChildViewRemoved(View parent, View child) {}
             }
         );
+    }
+
+    // On Android 15 and later the AdMob banner sets its own insets listener on the decor view when
+    // it is shown (BannerExecutor.showBanner), and a view holds one listener: it replaces the one
+    // Capacitor's SystemBars set there (SystemBars.initWindowInsetsListener), so the page's padding
+    // and --safe-area-inset-* would stop following the bars after the first banner. Once the
+    // banner's layout has joined, SystemBars' listener goes back on the decor view, and the
+    // banner's part runs after it, on the banner's own layout, which every dispatch reaches.
+    private void chainBannerInsets(View bannerLayout) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) return;
+        if (!(bannerLayout.getLayoutParams() instanceof CoordinatorLayout.LayoutParams)) return;
+        restoreSystemBarsListener();
+        CoordinatorLayout.LayoutParams params = (CoordinatorLayout.LayoutParams) bannerLayout.getLayoutParams();
+        boolean atTop = (params.gravity & Gravity.VERTICAL_GRAVITY_MASK) == Gravity.TOP;
+        // The plugin adds the inset at one edge only (the top for TOP_CENTER, else the bottom):
+        // the other edge keeps the margin the banner was shown with, even if a dispatch came first.
+        int margin = atTop ? params.bottomMargin : params.topMargin;
+        bannerLayout.setOnApplyWindowInsetsListener((view, insets) -> {
+            // The window's own insets, as the plugin's listener on the decor view read them,
+            // not what SystemBars passes down (nothing, where it pads the window itself).
+            WindowInsets window = view.getRootWindowInsets();
+            if (window == null) return insets;
+            if (atTop) params.topMargin = margin + systemWindowInsetTop(window);
+            else params.bottomMargin = margin + systemWindowInsetBottom(window);
+            view.setLayoutParams(params);
+            return insets;
+        });
+    }
+
+    // BannerExecutor's own measure of the bars, kept so the banner stands where the plugin puts it.
+    @SuppressWarnings("deprecation")
+    private static int systemWindowInsetTop(WindowInsets insets) {
+        return insets.getSystemWindowInsetTop();
+    }
+
+    @SuppressWarnings("deprecation")
+    private static int systemWindowInsetBottom(WindowInsets insets) {
+        return insets.getSystemWindowInsetBottom();
+    }
+
+    // SystemBars sets its listener from its load alone, in a private method; running it again puts
+    // the same listener back without touching the rest of its state (the viewport-fit it learnt).
+    private void restoreSystemBarsListener() {
+        PluginHandle handle = bridge.getPlugin("SystemBars");
+        if (handle == null) return;
+        try {
+            Method install = SystemBars.class.getDeclaredMethod("initWindowInsetsListener");
+            install.setAccessible(true);
+            install.invoke(handle.getInstance());
+        } catch (ReflectiveOperationException ex) {
+            Logger.error("SystemBars' insets listener could not be put back after the banner's", ex);
+        }
     }
 }
