@@ -1,6 +1,7 @@
 // `window.androidSim`: what a test (or a person at the DevTools console) does to the simulated phone.
 import type { ActivityStack } from './activities.ts';
 import type { SimBridge, SimRecord } from './bridge.ts';
+import type { WindowChange } from './insets.ts';
 import type { AdsSdkSim } from './plugins/admob.ts';
 import type { SimRequestConfiguration } from './plugins/admob_request_configuration.ts';
 import type { AppPluginSim } from './plugins/app.ts';
@@ -45,6 +46,12 @@ export interface AndroidSim {
   readonly calls: readonly SimRecord[];
   /** The calls and events of `calls`, handed over and forgotten by the page: a long run reads them as it goes and keeps none. */
   takeCalls(): SimRecord[];
+  /**
+   * The app's window changes before the page is resized to it (`simWindowOf` says to what): the
+   * phone turned a quarter, the window full screen or one side of a split. Its insets are
+   * dispatched: SystemBars hands the page its new ones, the banner's listener hears them.
+   */
+  changeWindow(change: WindowChange): void;
   /** Resolves once the bridge is quiet: every call the app has made is answered and handled, with nothing new asked. */
   settled(): Promise<void>;
 }
@@ -66,6 +73,7 @@ export function installControls(
   preferences: SharedPreferencesFile,
   hostWindow: HostWindow,
   adsSdk: AdsSdkSim,
+  changeWindow: (change: WindowChange) => void,
 ): AndroidSim {
   const sim: AndroidSim = {
     home() {
@@ -99,6 +107,7 @@ export function installControls(
     },
     failNext: (plugin, method) => bridge.failNext(plugin, method),
     settled: () => bridge.idle(),
+    changeWindow,
     get calls() {
       return bridge.calls;
     },
