@@ -27,7 +27,10 @@ describe('the insets the banner adds to its margin', () => {
   // Real phones' bars, under them (WebView 140) and between them (139).
   it.each(DEVICE_PROFILES.map((d) => [d.name, d] as const))('%s, Android 15', (_name, device) => {
     const { statusBar, navigationBar } = device;
-    expect(insetsAddedByBanner({ userAgent: ua(15, 140), cssInsets: { top: statusBar, bottom: navigationBar } })).toEqual({ top: statusBar, bottom: navigationBar });
+    expect(insetsAddedByBanner({ userAgent: ua(15, 140), cssInsets: { top: statusBar, bottom: navigationBar } })).toEqual({
+      top: statusBar,
+      bottom: navigationBar,
+    });
     expect(insetsAddedByBanner({ userAgent: ua(15, 139), ...BETWEEN_THE_BARS })).toEqual({ top: 0, bottom: 0 });
   });
 

@@ -62,28 +62,34 @@ describe('the plugin puts the banner over its slot', () => {
   );
   const ua = (android: number) => `Mozilla/5.0 (Linux; Android ${android}; wv) Chrome/140.0.0.0 Mobile Safari/537.36`;
 
-  it.each(cases.map((c) => [`${c.device.profile.name}, WebView ${c.device.webViewMajor}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const))(
-    '%s',
-    (_name, { device, arrangement }) => {
-      const window = simWindowOf(device, true, arrangement);
-      const layout = bannerLayoutOf(device, () => window);
-      const added = insetsAddedByBanner({ userAgent: ua(device.androidMajor), cssInsets: window.cssInsets });
-      const { height } = window.page;
-      // Under a 56-high top bar, and at the foot of the page above the bars.
-      for (const top of [window.cssInsets.top + 56, height - window.cssInsets.bottom - 50]) {
-        const { position, margin } = bannerPlacement({ top, bottom: top + 50 }, height, added);
-        expect(bannerFrame(position, margin, layout).top).toBeCloseTo(top, 5);
-      }
-    },
-  );
+  it.each(
+    cases.map(
+      (c) => [`${c.device.profile.name}, WebView ${c.device.webViewMajor}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const,
+    ),
+  )('%s', (_name, { device, arrangement }) => {
+    const window = simWindowOf(device, true, arrangement);
+    const layout = bannerLayoutOf(device, () => window);
+    const added = insetsAddedByBanner({ userAgent: ua(device.androidMajor), cssInsets: window.cssInsets });
+    const { height } = window.page;
+    // Under a 56-high top bar, and at the foot of the page above the bars.
+    for (const top of [window.cssInsets.top + 56, height - window.cssInsets.bottom - 50]) {
+      const { position, margin } = bannerPlacement({ top, bottom: top + 50 }, height, added);
+      expect(bannerFrame(position, margin, layout).top).toBeCloseTo(top, 5);
+    }
+  });
 
   // Centred where no bar or cutout stands at the window's sides.
-  it.each(cases.filter((c) => simWindowOf(c.device, true, c.arrangement).insets.left + simWindowOf(c.device, true, c.arrangement).insets.right === 0).map((c) => [`${c.device.profile.name}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const))(
-    'centred: %s',
-    (_name, { device, arrangement }) => {
-      const window = simWindowOf(device, true, arrangement);
-      const frame = bannerFrame('TOP_CENTER', 0, bannerLayoutOf(device, () => window));
-      expect(Math.abs(frame.left + frame.width / 2 - window.page.width / 2)).toBeLessThanOrEqual(1);
-    },
-  );
+  it.each(
+    cases
+      .filter((c) => simWindowOf(c.device, true, c.arrangement).insets.left + simWindowOf(c.device, true, c.arrangement).insets.right === 0)
+      .map((c) => [`${c.device.profile.name}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const),
+  )('centred: %s', (_name, { device, arrangement }) => {
+    const window = simWindowOf(device, true, arrangement);
+    const frame = bannerFrame(
+      'TOP_CENTER',
+      0,
+      bannerLayoutOf(device, () => window),
+    );
+    expect(Math.abs(frame.left + frame.width / 2 - window.page.width / 2)).toBeLessThanOrEqual(1);
+  });
 });

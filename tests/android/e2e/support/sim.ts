@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { closeFullScreenAd, fullScreenAd } from '../../../harness/ads.ts';
 import { AD_LOADED } from '../../../harness/log_lines.ts';
 import { record, type PageRecord } from '../../../harness/page_record.ts';
@@ -39,11 +39,14 @@ export function simWindowFor(device: SimDeviceChoice, arrangement: WindowArrange
   return simWindowOf({ profile: device.profile ?? DEFAULT_DEVICE, webViewMajor: device.webview, androidMajor: device.android }, true, arrangement);
 }
 
+// One DevTools session a page: an override lasts as long as the session that set it.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
 /** Sizes the page to the window's WebView and gives it the window's insets as env(), as its WebView would. */
 async function fitPageTo(page: Page, window: SimWindow): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page)!;
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: window.cssInsets });
-  await cdp.detach();
   await page.setViewportSize({ width: Math.round(window.page.width), height: Math.round(window.page.height) });
 }
 
