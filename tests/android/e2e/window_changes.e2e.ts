@@ -93,6 +93,8 @@ async function walkWindows(page: Page, start: SimDeviceChoice, steps: readonly W
     const shows = await countOf(page, 'AdMob', 'showBanner');
     const widthBefore = await page.evaluate(() => window.innerWidth);
     device = await changeSimWindow(page, device, step);
+    // The banner shown again, if it is, before it is measured: the old view may stand near enough.
+    await phone.settled(page);
     await expectBanner(page, device, step.arrangement);
     await page.screenshot({ path: test.info().outputPath(`${shot}-${i + 1}-${step.turn ? 'turned-' : ''}${step.arrangement}.png`) });
     // A new width needs a new view: the old one's side margins were fixed at its show.
