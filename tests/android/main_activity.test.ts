@@ -41,12 +41,14 @@ describe('MainActivity.java, read with a Java parser', () => {
   });
 
   // BannerExecutor.showBanner replaces the decor view's listener, SystemBars' (set in initWindowInsetsListener).
-  it("puts SystemBars' insets listener back once the banner's layout joins, and adds the bars' inset on the banner's own layout", () => {
+  it("puts SystemBars' insets listener back once the banner's layout joins, and adds the insets it passes down on the banner's own layout", () => {
     expect(hasSequence(activity.method('onChildViewAdded').body, 'chainBannerInsets ( child ) ;')).toBe(true);
     const chain = activity.method('chainBannerInsets');
     expect(hasSequence(chain.body, 'restoreSystemBarsListener ( ) ;')).toBe(true);
     expect(hasSequence(chain.body, 'bannerLayout . setOnApplyWindowInsetsListener (')).toBe(true);
-    expect(hasSequence(chain.body, 'view . getRootWindowInsets ( )')).toBe(true);
+    // The insets as SystemBars passes them down, the ones the WebView beside the banner is given.
+    expect(hasSequence(chain.body, 'insets . getInsets ( WindowInsets . Type . systemBars ( ) | WindowInsets . Type . displayCutout ( ) )')).toBe(true);
+    expect(hasSequence(systemBars.method('initWindowInsetsListener').body, 'WindowInsetsCompat . Type . systemBars ( ) | WindowInsetsCompat . Type . displayCutout ( )')).toBe(true);
     expect(hasSequence(activity.method('restoreSystemBarsListener').body, 'getDeclaredMethod ( "initWindowInsetsListener" )')).toBe(true);
     // What it runs again is SystemBars' own: a method without parameters that sets the decor view's listener.
     const install = systemBars.method('initWindowInsetsListener');

@@ -1,5 +1,6 @@
 package com.zarvano.book;
 
+import android.graphics.Insets;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.Gravity;
@@ -8,6 +9,7 @@ import android.view.ViewGroup;
 import android.view.WindowInsets;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
+import android.widget.RelativeLayout;
 import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import com.getcapacitor.BridgeActivity;
 import com.getcapacitor.Logger;
@@ -34,13 +36,13 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // Without a WebView on the phone there is no bridge, and no banner either.
         if (bridge == null) return;
-        // The AdMob banner's layout joins the WebView's parent with its own insets listener, which
-        // applies the bars' inset only on an insets dispatch: ask for one as it joins.
+        // The AdMob banner's layout joins the WebView's parent after the plugin set its insets
+        // listener; the listeners (chainBannerInsets) act only on an insets dispatch: ask for one.
         ((ViewGroup) bridge.getWebView().getParent()).setOnHierarchyChangeListener(
             new ViewGroup.OnHierarchyChangeListener() {
                 @Override
                 public void onChildViewAdded(View parent, View child) {
-                    if (child != bridge.getWebView()) chainBannerInsets(child);
+                    chainBannerInsets(child);
                     getWindow().getDecorView().requestApplyInsets();
                 }
 
@@ -55,10 +57,13 @@ public class MainActivity extends BridgeActivity {
     // Capacitor's SystemBars set there (SystemBars.initWindowInsetsListener), so the page's padding
     // and --safe-area-inset-* would stop following the bars after the first banner. Once the
     // banner's layout has joined, SystemBars' listener goes back on the decor view, and the
-    // banner's part runs after it, on the banner's own layout, which every dispatch reaches.
+    // banner's part runs after it, on the banner's own layout: its margin at its anchored edge
+    // plus the inset SystemBars passes down there, the one the WebView beside it turns into
+    // env(safe-area-inset-*) (the bar's where the insets pass through, none where SystemBars
+    // pads the window itself; it never consumes them, so every dispatch reaches the layout).
     private void chainBannerInsets(View bannerLayout) {
         if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) return;
-        if (!(bannerLayout.getLayoutParams() instanceof CoordinatorLayout.LayoutParams)) return;
+        if (!isBannerLayout(bannerLayout)) return;
         restoreSystemBarsListener();
         CoordinatorLayout.LayoutParams params = (CoordinatorLayout.LayoutParams) bannerLayout.getLayoutParams();
         boolean atTop = (params.gravity & Gravity.VERTICAL_GRAVITY_MASK) == Gravity.TOP;
@@ -66,26 +71,22 @@ public class MainActivity extends BridgeActivity {
         // the other edge keeps the margin the banner was shown with, even if a dispatch came first.
         int margin = atTop ? params.bottomMargin : params.topMargin;
         bannerLayout.setOnApplyWindowInsetsListener((view, insets) -> {
-            // The window's own insets, as the plugin's listener on the decor view read them,
-            // not what SystemBars passes down (nothing, where it pads the window itself).
-            WindowInsets window = view.getRootWindowInsets();
-            if (window == null) return insets;
-            if (atTop) params.topMargin = margin + systemWindowInsetTop(window);
-            else params.bottomMargin = margin + systemWindowInsetBottom(window);
+            Insets bars = insets.getInsets(WindowInsets.Type.systemBars() | WindowInsets.Type.displayCutout());
+            if (atTop) params.topMargin = margin + bars.top;
+            else params.bottomMargin = margin + bars.bottom;
             view.setLayoutParams(params);
             return insets;
         });
     }
 
-    // BannerExecutor's own measure of the bars, kept so the banner stands where the plugin puts it.
-    @SuppressWarnings("deprecation")
-    private static int systemWindowInsetTop(WindowInsets insets) {
-        return insets.getSystemWindowInsetTop();
-    }
-
-    @SuppressWarnings("deprecation")
-    private static int systemWindowInsetBottom(WindowInsets insets) {
-        return insets.getSystemWindowInsetBottom();
+    // BannerExecutor's layout: a RelativeLayout holding the AdView, laid out by the WebView's parent.
+    private static boolean isBannerLayout(View view) {
+        return (
+            view instanceof RelativeLayout &&
+            view.getLayoutParams() instanceof CoordinatorLayout.LayoutParams &&
+            ((RelativeLayout) view).getChildCount() > 0 &&
+            "com.google.android.gms.ads.AdView".equals(((RelativeLayout) view).getChildAt(0).getClass().getName())
+        );
     }
 
     // SystemBars sets its listener from its load alone, in a private method; running it again puts
