@@ -12,6 +12,7 @@ const activity = java(join(ROOT, 'android/app/src/main/java/com/zarvano/book/Mai
 const listener = java(join(CAPACITOR, 'WebViewListener.java'));
 const bridgeActivity = java(join(CAPACITOR, 'BridgeActivity.java'));
 const bridge = java(join(CAPACITOR, 'Bridge.java'));
+const systemBars = java(join(CAPACITOR, 'plugin/SystemBars.java'));
 
 describe('MainActivity.java, read with a Java parser', () => {
   it('is a BridgeActivity whose onCreate adds its WebView listener to the bridge builder before the bridge is made', () => {
@@ -77,5 +78,21 @@ describe('MainActivity.java, read with a Java parser', () => {
     const onCreate = activity.method('onCreate');
     expect(hasSequence(onCreate.body, 'bridge . getWebView ( ) . getParent ( ) ) . setOnHierarchyChangeListener (')).toBe(true);
     expect(hasSequence(activity.method('onChildViewAdded').body, 'getWindow ( ) . getDecorView ( ) . requestApplyInsets ( ) ;')).toBe(true);
+  });
+
+  // BannerExecutor.showBanner replaces the decor view's listener, SystemBars' (set in initWindowInsetsListener).
+  it("puts SystemBars' insets listener back once the banner's layout joins, and adds the insets it passes down on the banner's own layout", () => {
+    expect(hasSequence(activity.method('onChildViewAdded').body, 'chainBannerInsets ( child ) ;')).toBe(true);
+    const chain = activity.method('chainBannerInsets');
+    expect(hasSequence(chain.body, 'restoreSystemBarsListener ( ) ;')).toBe(true);
+    expect(hasSequence(chain.body, 'bannerLayout . setOnApplyWindowInsetsListener (')).toBe(true);
+    // The insets as SystemBars passes them down, the ones the WebView beside the banner is given.
+    expect(hasSequence(chain.body, 'insets . getInsets ( WindowInsets . Type . systemBars ( ) | WindowInsets . Type . displayCutout ( ) )')).toBe(true);
+    expect(hasSequence(systemBars.method('initWindowInsetsListener').body, 'WindowInsetsCompat . Type . systemBars ( ) | WindowInsetsCompat . Type . displayCutout ( )')).toBe(true);
+    expect(hasSequence(activity.method('restoreSystemBarsListener').body, 'getDeclaredMethod ( "initWindowInsetsListener" )')).toBe(true);
+    // What it runs again is SystemBars' own: a method without parameters that sets the decor view's listener.
+    const install = systemBars.method('initWindowInsetsListener');
+    expect(install.parameterTypes).toEqual([]);
+    expect(hasSequence(install.body, 'ViewCompat . setOnApplyWindowInsetsListener ( view ,')).toBe(true);
   });
 });

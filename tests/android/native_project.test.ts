@@ -67,6 +67,14 @@ describe('AndroidManifest.xml', () => {
     expect(activities.map((a) => a.attributes['android:screenOrientation'])).toEqual(['sensorPortrait']);
   });
 
+  // A change not listed recreates the activity: the reader would start again at the splash.
+  it('keeps the activity running through rotation, resizing, folding, font size and text direction changes', () => {
+    const changes = activities.map((a) => (a.attributes['android:configChanges'] ?? '').split('|'));
+    expect(changes).toEqual([
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout', 'density', 'fontScale', 'layoutDirection']),
+    ]);
+  });
+
   it('asks for the network permission only', () => {
     expect(findAll(manifest, 'uses-permission').map((p) => p.attributes['android:name'])).toEqual(['android.permission.INTERNET']);
   });

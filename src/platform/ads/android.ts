@@ -1,15 +1,13 @@
 import { App } from '@capacitor/app';
-import { StatusBar } from '@capacitor/status-bar';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { AdMob, BannerAdPosition, BannerAdSize, MaxAdContentRating } from '@capacitor-community/admob';
 import { requestConfigurationOf, type AdContentRating, type AdRequestConfiguration } from '../../const/ad_choices.ts';
 import { AppSettings } from '../../const/settings.ts';
 import { BannerHost, type BannerPort } from './android_banner.ts';
-import { insetsAddedByBanner } from './banner_insets.ts';
+import { cssInsetsProbe, insetsAddedByBanner } from './banner_insets.ts';
 import { FullScreenChannel, type HostActivityEvents, type PluginErrorData } from './android_full_screen.ts';
 
 export type { HostActivityEvents } from './android_full_screen.ts';
-import type { VerticalInsets } from './banner_placement.ts';
 import { createAndroidConsent } from './android_consent.ts';
 import type { AdConsent, AdsClient, BannerSlotVisibility } from './types.ts';
 
@@ -76,40 +74,6 @@ function appHostEvents(): HostActivityEvents {
   };
 }
 
-/** Reads the window's CSS safe-area insets through a hidden probe that uses them as padding. */
-function cssInsetsReader(doc: Document): () => VerticalInsets {
-  let probe: HTMLElement | undefined;
-  return () => {
-    if (!probe) {
-      probe = doc.createElement('div');
-      probe.setAttribute('aria-hidden', 'true');
-      probe.style.cssText =
-        'position:fixed;top:0;left:0;width:0;height:0;visibility:hidden;pointer-events:none;' +
-        'padding-top:env(safe-area-inset-top,0px);padding-bottom:env(safe-area-inset-bottom,0px);';
-      doc.body.append(probe);
-    }
-    const style = getComputedStyle(probe);
-    return { top: parseFloat(style.paddingTop) || 0, bottom: parseFloat(style.paddingBottom) || 0 };
-  };
-}
-
-/**
- * The status bar's height in CSS pixels from the StatusBar plugin (`getInfo`: the status-bar inset
- * divided by the display density, `@capacitor/status-bar/android/…/StatusBar.java`): 0 until it
- * answers (or if it cannot).
- */
-function statusBarHeight(onKnown: () => void): () => number {
-  let height = 0;
-  StatusBar.getInfo().then(
-    (info) => {
-      height = info.height ?? 0;
-      onKnown();
-    },
-    () => {},
-  );
-  return () => height;
-}
-
 /**
  * The ads client over the AdMob plugin. The plugin keeps one app-open ad, one interstitial and one
  * banner view and reports through global events; this turns them into per-ad objects and handlers.
@@ -164,22 +128,17 @@ export function createAndroidAdsClient(
     host,
     coverChanged,
   );
-  const cssInsets = cssInsetsReader(doc);
-  const statusBar = statusBarHeight(coverChanged);
+  // A turn, a split or a fold changes the window's size or its insets: the banner is placed again.
+  const cssInsets = cssInsetsProbe(doc, coverChanged);
   const win = doc.defaultView;
   const banners = new BannerHost(plugin, {
     isVisible: (slot) => !appOpen.covering && !interstitial.covering && slots.isVisible(slot),
+    viewportWidth: () => win?.innerWidth ?? 0,
     viewportHeight: () => win?.innerHeight ?? 0,
-    insetsAdded: () =>
-      insetsAddedByBanner({
-        userAgent: win?.navigator.userAgent ?? '',
-        cssInsets: cssInsets(),
-        screenHeight: win?.screen.height ?? 0,
-        viewportHeight: win?.innerHeight ?? 0,
-        statusBarHeight: statusBar(),
-      }),
+    insetsAdded: () => insetsAddedByBanner({ userAgent: win?.navigator.userAgent ?? '', cssInsets: cssInsets() }),
   });
   slots.onChange(coverChanged);
+  win?.addEventListener('resize', coverChanged);
 
   return {
     consent,

@@ -1,4 +1,4 @@
-import { bannerPlacement, type BannerAnchor, type BannerPlacement, type VerticalInsets } from './banner_placement.ts';
+import { bannerPlacement, needsNewShow, type BannerAnchor, type ShownBanner, type VerticalInsets } from './banner_placement.ts';
 import type { AdSize, BannerAd, BannerAdOptions } from './types.ts';
 
 /** The plugin's banner calls: one native banner view at a time, drawn over the WebView. */
@@ -13,6 +13,7 @@ export interface BannerPort {
 export interface BannerPage {
   /** Whether `slot` can be seen now (its screen on top, settled, not covered). */
   isVisible(slot: HTMLElement): boolean;
+  viewportWidth(): number;
   viewportHeight(): number;
   /** What the plugin adds to the banner's margin at each edge (banner_insets.ts). */
   insetsAdded(): VerticalInsets;
@@ -48,15 +49,12 @@ class PluginBanner implements BannerAd {
   }
 }
 
-function samePlacement(a: BannerPlacement, b: BannerPlacement): boolean {
-  return a.position === b.position && a.margin === b.margin;
-}
-
 /**
  * Lays the plugin's one native banner view over the slot that can be seen, and keeps it in step:
  * hidden while the slot's screen is covered, resumed when it is uncovered, moved (removed and shown
- * again, the plugin cannot move a view) when another screen's banner or another position is wanted,
- * removed when the slot's screen has gone. Plugin calls run one after another, never overlapping.
+ * again, the plugin cannot move a view) when another screen's banner or another position is wanted
+ * or the WebView's width has changed (the view's side margins are fixed at its show), removed when
+ * the slot's screen has gone. The page calls `update` when the window's size or insets change. Plugin calls run one after another, never overlapping.
  * (`@capacitor-community/admob/android/…/banner/BannerExecutor.java`: one view, `position` gravity,
  * `margin` above and below, its own system-bar inset on Android 15 and later.)
  */
@@ -65,7 +63,7 @@ export class BannerHost {
   private readonly page: BannerPage;
   /** Banners in a slot, the most recently placed last. */
   private placed: PluginBanner[] = [];
-  private shown: { banner: PluginBanner; placement: BannerPlacement } | undefined = undefined;
+  private shown: { banner: PluginBanner; placement: ShownBanner } | undefined = undefined;
   private hidden = false;
   private updatePending = false;
   private calls: Promise<unknown> = Promise.resolve();
@@ -110,14 +108,18 @@ export class BannerHost {
       else if (shown && !this.hidden) this.call(() => this.port.hideBanner(), true);
       return;
     }
-    const placement = bannerPlacement(target.slot.getBoundingClientRect(), this.page.viewportHeight(), this.page.insetsAdded());
-    if (shown && shown.banner === target && samePlacement(shown.placement, placement)) {
+    const placement = {
+      ...bannerPlacement(target.slot.getBoundingClientRect(), this.page.viewportHeight(), this.page.insetsAdded()),
+      viewportWidth: this.page.viewportWidth(),
+    };
+    if (shown && shown.banner === target && !needsNewShow(shown.placement, placement)) {
       if (this.hidden) this.call(() => this.port.resumeBanner(), false);
       return;
     }
     if (shown) this.remove();
     this.shown = { banner: target, placement };
-    this.call(() => this.port.showBanner({ adId: target.adUnitId, adSize: 'BANNER', ...placement }), false);
+    const { position, margin } = placement;
+    this.call(() => this.port.showBanner({ adId: target.adUnitId, adSize: 'BANNER', position, margin }), false);
   }
 
   private remove(): void {

@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { bannerPlacement } from './banner_placement.ts';
+import { DEVICE_PROFILES } from '../../../tests/android/sim/devices.ts';
+import { bannerLayoutOf, simWindowOf, type WindowArrangement } from '../../../tests/android/sim/insets.ts';
+import { bannerFrame } from '../../../tests/android/sim/plugins/admob_banner.ts';
+import { insetsAddedByBanner } from './banner_insets.ts';
+import { bannerPlacement, needsNewShow } from './banner_placement.ts';
 
 const NO_INSETS = { top: 0, bottom: 0 };
 // What the plugin adds on Android 15 and later with the bars' insets: 24 above, 48 below.
@@ -26,5 +30,66 @@ describe('banner placement over its slot', () => {
     ],
   ])('%s', (_case, slot, insets, expected) => {
     expect(bannerPlacement(slot, 800, insets)).toEqual(expected);
+  });
+});
+
+describe('a banner shown again', () => {
+  const shown = { position: 'TOP_CENTER', margin: 56, viewportWidth: 412 } as const;
+  it.each([
+    ['nothing changed', shown, false],
+    // The plugin keeps a view's side margins from its show: a new width needs a new view.
+    ['a turn or a split changed the width', { ...shown, viewportWidth: 915 }, true],
+    ['another margin (new insets at its edge)', { ...shown, margin: 80 }, true],
+    ['the other anchor', { ...shown, position: 'BOTTOM_CENTER' }, true],
+    // An inset at its edge that the slot follows: the native listener adds the new inset itself.
+    ['the same margin after the insets changed', { ...shown }, false],
+  ] as const)('%s', (_case, wanted, again) => {
+    expect(needsNewShow(shown, wanted)).toBe(again);
+  });
+});
+
+// The app's placement against the simulated plugin's layout (built from BannerExecutor.java and
+// SystemBars.java), on every device of the table, either way up, full screen and split.
+describe('the plugin puts the banner over its slot', () => {
+  const VERSIONS = [
+    { webViewMajor: 140, androidMajor: 15 },
+    { webViewMajor: 139, androidMajor: 15 },
+    { webViewMajor: 140, androidMajor: 14 },
+  ];
+  const ARRANGEMENTS: readonly WindowArrangement[] = ['full', 'split-first', 'split-second'];
+  const cases = DEVICE_PROFILES.flatMap((profile) => [profile, profile.turned()]).flatMap((profile) =>
+    VERSIONS.flatMap((version) => ARRANGEMENTS.map((arrangement) => ({ device: { profile, ...version }, arrangement }))),
+  );
+  const ua = (android: number) => `Mozilla/5.0 (Linux; Android ${android}; wv) Chrome/140.0.0.0 Mobile Safari/537.36`;
+
+  it.each(
+    cases.map(
+      (c) => [`${c.device.profile.name}, WebView ${c.device.webViewMajor}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const,
+    ),
+  )('%s', (_name, { device, arrangement }) => {
+    const window = simWindowOf(device, true, arrangement);
+    const layout = bannerLayoutOf(device, () => window);
+    const added = insetsAddedByBanner({ userAgent: ua(device.androidMajor), cssInsets: window.cssInsets });
+    const { height } = window.page;
+    // Under a 56-high top bar, and at the foot of the page above the bars.
+    for (const top of [window.cssInsets.top + 56, height - window.cssInsets.bottom - 50]) {
+      const { position, margin } = bannerPlacement({ top, bottom: top + 50 }, height, added);
+      expect(bannerFrame(position, margin, layout).top).toBeCloseTo(top, 5);
+    }
+  });
+
+  // Centred where no bar or cutout stands at the window's sides.
+  it.each(
+    cases
+      .filter((c) => simWindowOf(c.device, true, c.arrangement).insets.left + simWindowOf(c.device, true, c.arrangement).insets.right === 0)
+      .map((c) => [`${c.device.profile.name}, Android ${c.device.androidMajor}, ${c.arrangement}`, c] as const),
+  )('centred: %s', (_name, { device, arrangement }) => {
+    const window = simWindowOf(device, true, arrangement);
+    const frame = bannerFrame(
+      'TOP_CENTER',
+      0,
+      bannerLayoutOf(device, () => window),
+    );
+    expect(Math.abs(frame.left + frame.width / 2 - window.page.width / 2)).toBeLessThanOrEqual(1);
   });
 });

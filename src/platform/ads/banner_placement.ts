@@ -38,3 +38,17 @@ export function bannerPlacement(slot: SlotEdges, viewportHeight: number, added: 
     ? { position: 'TOP_CENTER', margin: Math.round(slot.top - added.top) }
     : { position: 'BOTTOM_CENTER', margin: Math.round(viewportHeight - slot.bottom - added.bottom) };
 }
+
+/** A banner view as the plugin showed it: its placement, and the WebView's width at that moment. */
+export interface ShownBanner extends BannerPlacement {
+  readonly viewportWidth: number;
+}
+
+/**
+ * Whether a banner view shown as `shown` must be shown again (removed and shown, the plugin cannot
+ * move a view) to stand as `wanted`: another anchor or margin, or another width, since the plugin
+ * sets the view's side margins once, from the width of its show, to centre it.
+ */
+export function needsNewShow(shown: ShownBanner, wanted: ShownBanner): boolean {
+  return shown.position !== wanted.position || shown.margin !== wanted.margin || shown.viewportWidth !== wanted.viewportWidth;
+}

@@ -4,7 +4,7 @@ import { CONTROL } from '../../harness/controls.ts';
 import { topScreen } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { DEVICE_PROFILES, type DeviceProfile } from '../sim/devices.ts';
-import { expectBannerOverSlot, openHomeWithAdReady, type SimDeviceChoice } from './support/sim.ts';
+import { expectBannerOverSlot, openHomeWithAdReady, simWindowFor, type SimDeviceChoice } from './support/sim.ts';
 
 const VERSIONS = [
   { webview: 140, android: 15 },
@@ -19,8 +19,9 @@ const DEVICES: readonly (SimDeviceChoice & { profile: DeviceProfile })[] = DEVIC
 /** The top and bottom of the page's area that no system bar covers. */
 function clearArea(device: SimDeviceChoice & { profile: DeviceProfile }, page: Page): { top: number; bottom: number } {
   const height = page.viewportSize()!.height;
-  // Padded natively, the whole page lies between the bars.
-  return device.webview >= 140 ? { top: device.profile.statusBar, bottom: height - device.profile.navigationBar } : { top: 0, bottom: height };
+  // Padded natively, or before edge to edge, the whole page lies between the bars and no inset reaches it.
+  const { cssInsets } = simWindowFor(device, 'full');
+  return { top: cssInsets.top, bottom: height - cssInsets.bottom };
 }
 
 /** Checks that the controls named stand clear of the system bars. */

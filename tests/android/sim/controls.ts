@@ -1,6 +1,7 @@
 // `window.androidSim`: what a test (or a person at the DevTools console) does to the simulated phone.
 import type { ActivityStack } from './activities.ts';
 import type { SimBridge, SimRecord } from './bridge.ts';
+import type { WindowChange } from './insets.ts';
 import type { AdsSdkSim } from './plugins/admob.ts';
 import type { SimRequestConfiguration } from './plugins/admob_request_configuration.ts';
 import type { AppPluginSim } from './plugins/app.ts';
@@ -53,6 +54,12 @@ export interface AndroidSim {
   readonly calls: readonly SimRecord[];
   /** The calls and events of `calls`, handed over and forgotten by the page: a long run reads them as it goes and keeps none. */
   takeCalls(): SimRecord[];
+  /**
+   * The app's window changes before the page is resized to it (`simWindowOf` says to what): the
+   * phone turned a quarter, the window full screen or one side of a split. Its insets are
+   * dispatched: SystemBars hands the page its new ones, the banner's listener hears them.
+   */
+  changeWindow(change: WindowChange): void;
   /** Resolves once the bridge is quiet: every call the app has made is answered and handled, with nothing new asked. */
   settled(): Promise<void>;
 }
@@ -63,20 +70,24 @@ declare global {
   }
 }
 
+/** The parts of the simulated phone the controls act on. */
+export interface SimPhoneParts {
+  readonly bridge: SimBridge;
+  readonly activities: ActivityStack;
+  readonly screen: NativeScreen;
+  readonly app: AppPluginSim;
+  readonly consentFormOpen: () => boolean;
+  readonly preferences: SharedPreferencesFile;
+  readonly hostWindow: HostWindow;
+  readonly adsSdk: AdsSdkSim;
+  readonly appProcess: SessionAppProcess;
+  readonly rendererRecovery: RendererRecovery;
+  readonly changeWindow: (change: WindowChange) => void;
+}
+
 /** Puts the controls on the window. */
-export function installControls(
-  win: Window,
-  bridge: SimBridge,
-  activities: ActivityStack,
-  screen: NativeScreen,
-  app: AppPluginSim,
-  consentFormOpen: () => boolean,
-  preferences: SharedPreferencesFile,
-  hostWindow: HostWindow,
-  adsSdk: AdsSdkSim,
-  appProcess: SessionAppProcess,
-  rendererRecovery: RendererRecovery,
-): AndroidSim {
+export function installControls(win: Window, parts: SimPhoneParts): AndroidSim {
+  const { bridge, activities, screen, app, consentFormOpen, preferences, hostWindow, adsSdk, appProcess, rendererRecovery, changeWindow } = parts;
   const sim: AndroidSim = {
     home() {
       if (!activities.onScreen) return;
@@ -115,6 +126,7 @@ export function installControls(
     },
     failNext: (plugin, method) => bridge.failNext(plugin, method),
     settled: () => bridge.idle(),
+    changeWindow,
     get calls() {
       return bridge.calls;
     },

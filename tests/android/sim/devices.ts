@@ -18,10 +18,23 @@
 //   gestures 16dp (packages/overlays/NavigationBarModeGesturalOverlay/res/values/dimens.xml,
 //   `navigation_bar_height`). The bar stays at the bottom in landscape on a screen whose shorter
 //   side is 600dp or more (services/core/java/com/android/server/wm/DisplayPolicy.java,
-//   `mNavigationBarCanMove = width != height && shortSizeDp < 600`).
+//   `mNavigationBarCanMove = width != height && shortSizeDp < 600`); where it can move, three buttons
+//   go to the side the phone's bottom turned to (`navigationBarPosition`: the right at ROTATION_90),
+//   while the gesture handle stays at the bottom (`mNavigationBarAlwaysShowOnSideGesture`, false by
+//   default in core/res/res/values/config.xml `config_navBarAlwaysShowOnSideEdgeGesture`).
+// - Turned a quarter (ROTATION_90, the phone's top to the left), a cutout at the top of the
+//   portrait screen is at the left edge and the status bar keeps its own 24dp.
 
 /** How the phone is navigated: the three-button bar or the gesture handle. */
 export type NavigationMode = 'buttons' | 'gestures';
+
+/** Distances from each edge of a screen or window, in dp. */
+export interface EdgeInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
 
 /** A device the simulated phone can be, in dp (CSS pixels of the WebView). */
 export interface DeviceProfile {
@@ -36,10 +49,16 @@ export interface DeviceProfile {
   /** The status bar's height (stretched to the cutout where there is one). */
   readonly statusBar: number;
   readonly navigation: NavigationMode;
-  /** The navigation bar's inset at the bottom. */
+  /** The navigation bar's thickness, at the bottom or (a phone's three buttons, turned) at the side. */
   readonly navigationBar: number;
   /** The display cutout at the top, if any: its bottom edge. */
   readonly cutoutBottom: number | undefined;
+  /** The system bars and the cutout at each edge of the screen as held (WindowInsets' systemBars | displayCutout). */
+  readonly bars: EdgeInsets;
+  /** Whether the screen is held wider than tall. */
+  readonly landscape: boolean;
+  /** How the same device is held turned a quarter, portrait to landscape or back. */
+  readonly turned: () => DeviceProfile;
 }
 
 const STATUS_BAR = 24;
@@ -64,19 +83,36 @@ const GALAXY_TAB_S9: Screen = { name: 'Galaxy Tab S9', width: 640, height: 1024,
 
 type Cutout = 'none' | 'hole' | 'tall';
 
+/** Android's rule for a small screen: the three-button bar moves to the side when turned. */
+const TABLET_SHORT_SIDE = 600;
+
 function profile(id: string, screen: Screen, navigation: NavigationMode, cutout: Cutout, landscape = false): DeviceProfile {
   // In whole dp, up from the hole's device pixels: DevTools takes the page's insets in whole CSS pixels.
-  const cutoutBottom = cutout === 'hole' ? Math.ceil(HOLE_CUTOUT_PX / screen.density) : cutout === 'tall' ? TALL_CUTOUT : undefined;
+  const cutoutDepth = cutout === 'hole' ? Math.ceil(HOLE_CUTOUT_PX / screen.density) : cutout === 'tall' ? TALL_CUTOUT : undefined;
+  const cutoutBottom = landscape ? undefined : cutoutDepth;
+  const statusBar = Math.max(STATUS_BAR, cutoutBottom ?? 0);
+  const navigationBar = NAVIGATION_BAR[navigation];
+  const navigationAtSide = landscape && navigation === 'buttons' && Math.min(screen.width, screen.height) < TABLET_SHORT_SIDE;
+  const bars = Object.freeze({
+    top: statusBar,
+    right: navigationAtSide ? navigationBar : 0,
+    bottom: navigationAtSide ? 0 : navigationBar,
+    left: landscape ? (cutoutDepth ?? 0) : 0,
+  });
+  const baseId = id.replace(/-turned$/, '');
   return Object.freeze({
     id,
     model: screen.name,
     name: `${screen.name}${landscape ? ' (landscape)' : ''}, ${navigation === 'buttons' ? 'three-button navigation' : 'gesture navigation'}${cutout === 'none' ? '' : `, ${cutout} cutout`}`,
     screen: Object.freeze(landscape ? { width: screen.height, height: screen.width } : { width: screen.width, height: screen.height }),
     density: screen.density,
-    statusBar: Math.max(STATUS_BAR, cutoutBottom ?? 0),
+    statusBar,
     navigation,
-    navigationBar: NAVIGATION_BAR[navigation],
+    navigationBar,
     cutoutBottom,
+    bars,
+    landscape,
+    turned: () => profile(id === baseId ? `${id}-turned` : baseId, screen, navigation, cutout, !landscape),
   });
 }
 
@@ -94,19 +130,12 @@ export const DEVICE_PROFILES: readonly DeviceProfile[] = Object.freeze([
  * Android's default bars (no cutout, three buttons).
  */
 export const DEFAULT_DEVICE: DeviceProfile = Object.freeze({
-  id: 'default',
-  model: 'Phone',
+  ...profile('default', { name: 'Phone', width: 400, height: 800, density: 2 }, 'buttons', 'none'),
   name: 'the harness phone, three-button navigation',
-  screen: Object.freeze({ width: 400, height: 800 }),
-  density: 2,
-  statusBar: STATUS_BAR,
-  navigation: 'buttons',
-  navigationBar: NAVIGATION_BAR.buttons,
-  cutoutBottom: undefined,
 });
 
-/** The profile named by the page address's `device=`, else the default phone. */
+/** The profile named by the page address's `device=` (a table entry, or one turned: `<id>-turned`), else the default phone. */
 export function deviceProfileFor(search: string): DeviceProfile {
   const id = new URLSearchParams(search).get('device');
-  return DEVICE_PROFILES.find((d) => d.id === id) ?? DEFAULT_DEVICE;
+  return [...DEVICE_PROFILES, DEFAULT_DEVICE].flatMap((d) => [d, d.turned()]).find((d) => d.id === id) ?? DEFAULT_DEVICE;
 }

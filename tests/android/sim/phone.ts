@@ -5,7 +5,7 @@ import { ActivityStack } from './activities.ts';
 import { adNetworkFor } from './ad_network.ts';
 import { installControls } from './controls.ts';
 import { FullScreenPresenter } from './full_screen_ad.ts';
-import { bannerLayoutOf, injectSafeAreaCss, insetsPassThrough } from './insets.ts';
+import { bannerLayoutOf, hasViewportCover, injectSafeAreaCss, insetsPassThrough, SimWindowState, type WindowChange } from './insets.ts';
 import { simulateAdMob } from './plugins/admob.ts';
 import { simulateBannerView } from './plugins/admob_banner.ts';
 import { simulateConsent, simulateConsentSession } from './plugins/admob_consent.ts';
@@ -33,7 +33,8 @@ const app = simulateAppPlugin(simBridge, activities, () => {
   document.documentElement.dataset.exited = 'true';
   screen.presentAway('launcher', 'Home screen', 'Zarvano has ended');
 });
-const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, window));
+const windowState = new SimWindowState(simDevice, hasViewportCover(document));
+const banner = simulateBannerView(simBridge, network, screen, bannerLayoutOf(simDevice, () => windowState.current));
 const consent = simulateConsent(location.search, screen, (call) => simBridge.takeFailure(call));
 const adsSdk = simulateAdMob(simBridge, network, presenter, banner, consent);
 simulateConsentSession(simBridge, consent, location.search);
@@ -47,12 +48,32 @@ const hostWindow = new HostWindow();
 simulateKeepAwake(simBridge, hostWindow);
 (window as unknown as { Capacitor: { PluginHeaders: unknown } }).Capacitor.PluginHeaders = simBridge.pluginHeaders();
 
-const passThrough = insetsPassThrough(simDevice, document);
-injectSafeAreaCss(document, simDevice.profile, passThrough);
-// Padded natively, the bars stand outside the WebView, beyond the page.
-if (passThrough) screen.drawSystemBars(simDevice.profile);
+// SystemBars' listener on the decor view, at each insets dispatch: the page's insets, and the bars
+// drawn over it (padded natively, or before edge to edge, they stand outside the WebView).
+const applyWindowInsets = () => {
+  injectSafeAreaCss(document, windowState.current.cssInsets);
+  if (insetsPassThrough(simDevice, hasViewportCover(document))) screen.drawSystemBars(windowState.current.insets, simDevice.profile.navigation);
+};
+applyWindowInsets();
 // A new window size comes with new insets, dispatched to the decor view.
 addEventListener('resize', banner.dispatchInsets);
 // Last among the host's observers: MainActivity.onStart runs after BridgeActivity's.
 const rendererRecovery = new RendererRecovery(activities, appProcess, Date.now, () => location.reload());
-installControls(window, simBridge, activities, screen, app, () => consent.formOpen, preferences, hostWindow, adsSdk, appProcess, rendererRecovery);
+const changeWindow = (change: WindowChange) => {
+  windowState.change(change);
+  applyWindowInsets();
+  banner.dispatchInsets();
+};
+installControls(window, {
+  bridge: simBridge,
+  activities,
+  screen,
+  app,
+  consentFormOpen: () => consent.formOpen,
+  preferences,
+  hostWindow,
+  adsSdk,
+  appProcess,
+  rendererRecovery,
+  changeWindow,
+});

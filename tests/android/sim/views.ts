@@ -1,7 +1,7 @@
 // The native parts of the simulated phone, drawn over the WebView: system bars, the AdMob banner
 // view, the ad SDK's full-screen ad activity, the share chooser and the screens of other apps.
 // They live in one layer outside <body>, above everything the app draws (Ionic's overlays included).
-import type { DeviceProfile } from './devices.ts';
+import type { EdgeInsets, NavigationMode } from './devices.ts';
 
 const FONT = 'font:14px/1.4 Roboto,"Noto Sans",sans-serif;';
 
@@ -46,15 +46,31 @@ export class NativeScreen {
     doc.documentElement.append(this.root);
   }
 
-  /** Draws the device's status bar at the top and its navigation bar (three buttons or the gesture handle) at the bottom. */
-  drawSystemBars({ statusBar, navigationBar, navigation }: DeviceProfile): void {
-    const status = element(this.doc, 'div', `position:absolute;top:0;left:0;right:0;height:${statusBar}px;background:rgba(0,0,0,.28);color:#fff;${FONT}font-size:12px;line-height:${statusBar}px;padding:0 12px;box-sizing:border-box;`, '12:00');
-    status.dataset.simBar = 'status';
-    const nav = element(this.doc, 'div', `position:absolute;bottom:0;left:0;right:0;height:${navigationBar}px;background:rgba(0,0,0,.28);color:#fff;display:flex;justify-content:space-around;align-items:center;font-size:18px;`);
-    nav.dataset.simBar = 'navigation';
+  /**
+   * Draws the bars over the app's window from its insets: the status bar at the top, the
+   * navigation bar (three buttons or the gesture handle) at the bottom or, turned, at the right,
+   * and a cutout at the left; drawn again whenever the window changes.
+   */
+  drawSystemBars(insets: EdgeInsets, navigation: NavigationMode): void {
+    for (const bar of this.root.querySelectorAll('[data-sim-bar]')) bar.remove();
+    const bar = (kind: string, place: string, style = '', text?: string) => {
+      const el = element(this.doc, 'div', `position:absolute;${place}background:rgba(0,0,0,.28);color:#fff;${FONT}${style}`, text);
+      el.dataset.simBar = kind;
+      this.root.append(el);
+      return el;
+    };
+    if (insets.top > 0) bar('status', `top:0;left:0;right:0;height:${insets.top}px;`, `font-size:12px;line-height:${insets.top}px;padding:0 12px;box-sizing:border-box;`, '12:00');
+    if (insets.left > 0) bar('cutout', `top:0;bottom:0;left:0;width:${insets.left}px;`, 'background:#000;');
+    const side = insets.right > 0 ? 'right' : insets.bottom > 0 ? 'bottom' : undefined;
+    if (!side) return;
+    const across = side === 'bottom';
+    const nav = bar(
+      'navigation',
+      across ? `bottom:0;left:0;right:0;height:${insets.bottom}px;` : `top:0;bottom:0;right:0;width:${insets.right}px;`,
+      `display:flex;flex-direction:${across ? 'row' : 'column-reverse'};justify-content:space-around;align-items:center;font-size:18px;`,
+    );
     if (navigation === 'buttons') nav.append(...['◁', '○', '□'].map((glyph) => element(this.doc, 'span', '', glyph)));
-    else nav.append(element(this.doc, 'span', 'width:108px;height:4px;border-radius:2px;background:#fff;'));
-    this.root.append(status, nav);
+    else nav.append(element(this.doc, 'span', `${across ? 'width:108px;height:4px;' : 'width:4px;height:108px;'}border-radius:2px;background:#fff;`));
   }
 
   /** The ad SDK's AdActivity: a full-screen test ad with a "Close ad" button. Returns its removal. */

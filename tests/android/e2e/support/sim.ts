@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type CDPSession, type Page } from '@playwright/test';
 import { closeFullScreenAd, fullScreenAd } from '../../../harness/ads.ts';
 import { AD_LOADED } from '../../../harness/log_lines.ts';
 import { record, type PageRecord } from '../../../harness/page_record.ts';
@@ -7,6 +7,7 @@ import type { SimRecord } from '../../sim/bridge.ts';
 // The page's window.androidSim, typed.
 import type {} from '../../sim/controls.ts';
 import { DEFAULT_DEVICE, type DeviceProfile } from '../../sim/devices.ts';
+import { simWindowOf, type SimWindow, type WindowArrangement, type WindowChange } from '../../sim/insets.ts';
 import type { FullScreenKind } from '../../sim/views.ts';
 
 /** The WebView and Android versions a run asks the simulated phone for, and the device (the harness phone unless named). */
@@ -21,23 +22,45 @@ export const MODERN_PHONE: SimDeviceChoice = { webview: 140, android: 15 };
 
 /**
  * Opens the simulated Android build (the one `base` serves, else the tests' own) with `query` on `device`. With insets passing through, the
- * page runs under the bars and DevTools gives it their insets as env(); padded natively, the page
- * is the WebView between the bars.
+ * page runs under the bars and DevTools gives it their insets as env(); padded natively, or before
+ * Android 15, the page is the WebView between the bars.
  */
 export async function openSim(page: Page, query = '', device: SimDeviceChoice = MODERN_PHONE, base?: string): Promise<PageRecord> {
   const profile = device.profile ?? DEFAULT_DEVICE;
-  const { screen, statusBar, navigationBar } = profile;
-  if (device.webview >= 140) {
-    await page.setViewportSize(screen);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: statusBar, bottom: navigationBar, left: 0, right: 0 } });
-  } else {
-    await page.setViewportSize({ width: screen.width, height: Math.round(screen.height - statusBar - navigationBar) });
-  }
+  await fitPageTo(page, simWindowFor(device, 'full'));
   const rec = record(page);
   const deviceQuery = profile === DEFAULT_DEVICE ? '' : `device=${profile.id}`;
   await openApp(page, [query, deviceQuery, `webview=${device.webview}`, `android=${device.android}`].filter(Boolean).join('&'), base);
   return rec;
+}
+
+/** The app's window on `device` (held as its profile says) in `arrangement`; index.html's viewport meta has viewport-fit=cover. */
+export function simWindowFor(device: SimDeviceChoice, arrangement: WindowArrangement): SimWindow {
+  return simWindowOf({ profile: device.profile ?? DEFAULT_DEVICE, webViewMajor: device.webview, androidMajor: device.android }, true, arrangement);
+}
+
+// One DevTools session a page: an override lasts as long as the session that set it.
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
+
+/** Sizes the page to the window's WebView and gives it the window's insets as env(), as its WebView would. */
+async function fitPageTo(page: Page, window: SimWindow): Promise<void> {
+  if (!sessions.has(page)) sessions.set(page, page.context().newCDPSession(page));
+  const cdp = await sessions.get(page)!;
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: window.cssInsets });
+  await page.setViewportSize({ width: Math.round(window.page.width), height: Math.round(window.page.height) });
+}
+
+/**
+ * The app's window changes on the phone (turned a quarter with `turn`, full screen or one side of a
+ * split): the native side first, then the page's WebView takes the new size and insets. Returns the
+ * device as now held.
+ */
+export async function changeSimWindow(page: Page, device: SimDeviceChoice, change: WindowChange): Promise<SimDeviceChoice> {
+  const profile = device.profile ?? DEFAULT_DEVICE;
+  const now = { ...device, profile: change.turn ? profile.turned() : profile };
+  await page.evaluate((c) => window.androidSim!.changeWindow(c), change);
+  await fitPageTo(page, simWindowFor(now, change.arrangement));
+  return now;
 }
 
 /** The simulated phone's controls, each run in the page. */
@@ -101,14 +124,17 @@ function boxes(page: Page) {
 /**
  * Waits until the native banner stands over the top screen's slot: its size exact, its place within
  * one CSS pixel (Android lays views out in whole device pixels and takes the margin in whole dp).
+ * With `across: false` only its height on the page is checked (see window_changes.e2e.ts).
  */
-export async function expectBannerOverSlot(page: Page): Promise<void> {
+export async function expectBannerOverSlot(page: Page, { across = true } = {}): Promise<void> {
   await expect(banner(page)).toBeVisible();
   await expect
     .poll(async () => {
       const { slot, banner: view } = await boxes(page);
       const within = (offset: number) => (Math.abs(offset) <= 1 ? 0 : offset);
-      return slot && view && { x: within(view.x - slot.x - (slot.width - view.width) / 2), y: within(view.y - slot.y), width: view.width, height: view.height };
+      if (!slot || !view) return undefined;
+      const x = across ? within(view.x - slot.x - (slot.width - view.width) / 2) : 0;
+      return { x, y: within(view.y - slot.y), width: view.width, height: view.height };
     })
     .toEqual({ x: 0, y: 0, width: 320, height: 50 });
 }

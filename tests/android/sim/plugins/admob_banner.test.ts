@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { adSizeOf, bannerFrame, type BannerLayout } from './admob_banner.ts';
+import { adSizeOf, bannerFrame, sideMarginOf, type BannerLayout } from './admob_banner.ts';
 
 const layout = (addsInsets: boolean, bottom = 800): BannerLayout => ({
-  screenWidth: () => 400,
+  metricsWidth: () => 400,
+  density: 2,
   screenHeight: () => 800,
   webView: () => ({ top: 0, bottom }),
   systemInsets: () => ({ top: 24, bottom: 48 }),
@@ -36,5 +37,16 @@ describe('where BannerExecutor puts its view', () => {
     ['ADAPTIVE_BANNER', { width: 412, height: 90 }],
   ])('sizes a %s view', (adSize, size) => {
     expect(adSizeOf(adSize, { width: 412, height: 915 })).toEqual(size);
+  });
+
+  // Pixel 8: 412dp at 2.625 is 1082 device pixels, the banner 840: 121 pixels each side.
+  it('sets its side margins in whole device pixels from the width at its show', () => {
+    let width = 412;
+    const where: BannerLayout = { ...layout(false), metricsWidth: () => width, density: 2.625 };
+    const shown = sideMarginOf(where, { width: 320, height: 50 });
+    expect(shown * 2.625).toBe(121);
+    width = 915;
+    expect(bannerFrame('TOP_CENTER', 0, where, true, { width: 320, height: 50 }, shown).left).toBe(shown);
+    expect(bannerFrame('TOP_CENTER', 0, where).left).toBeCloseTo(297.5, 0);
   });
 });

@@ -32,13 +32,15 @@ export function adSizeOf(adSize: string, screen: { width: number; height: number
 
 /** Where the banner's layout stands and what the window reports, in CSS pixels of the page. */
 export interface BannerLayout {
-  /** The display's width. */
-  screenWidth(): number;
+  /** Resources' DisplayMetrics.widthPixels, in dp: what showBanner centres the banner in. */
+  metricsWidth(): number;
+  /** Device pixels per dp: the side margin is worked out in whole device pixels. */
+  readonly density: number;
   /** The display's height. */
   screenHeight(): number;
   /** The top and bottom of the view group that holds the WebView and the banner. */
   webView(): { top: number; bottom: number };
-  /** The window's system bar insets, which Android 15 and later add to the margin. */
+  /** The system bar insets that Android 15 and later add to the margin, as they reach the banner's layout. */
   systemInsets(): { top: number; bottom: number };
   /** Android 15 or later: the banner sets its own window-insets listener. */
   readonly addsInsets: boolean;
@@ -48,6 +50,8 @@ interface BannerView {
   readonly position: string;
   readonly margin: number;
   readonly size: AdSize;
+  /** The left and right margin showBanner set, from the width of that moment. */
+  readonly sideMargin: number;
   loaded: boolean;
   visible: boolean;
   /** Whether an insets dispatch has reached the view's listener since showBanner set it. */
@@ -65,13 +69,31 @@ export interface BannerViewSim {
 }
 
 /**
- * The layout BannerExecutor gives its view: centred across the display; the margin applied above
+ * BannerExecutor's side margins, set once in showBanner: `(widthPixels - adWidth) / 2` in whole
+ * device pixels, on both sides of a layout whose gravity has no horizontal part (so it stands that
+ * far from the parent's left edge). A later change of the window's width leaves them as they were.
+ */
+export function sideMarginOf(layout: BannerLayout, size: AdSize): number {
+  const { density } = layout;
+  const widthPixels = Math.round(layout.metricsWidth() * density);
+  return Math.trunc((widthPixels - Math.trunc(size.width * density)) / 2) / density;
+}
+
+/**
+ * The layout BannerExecutor gives its view: `sideMargin` from the left; the margin applied above
  * and below alike (margins {0, m, 0, m}), the gravity at TOP_CENTER, CENTER or else the bottom; on
  * Android 15 and later its insets listener, once an insets dispatch reaches it (`insetsApplied`),
  * adds the window's top inset (TOP_CENTER) or bottom inset (otherwise) to that side's margin. A
  * view left with less height than the banner's is cut.
  */
-export function bannerFrame(position: string, margin: number, layout: BannerLayout, insetsApplied = true, size: AdSize = FIXED_SIZES.BANNER!): BannerFrame {
+export function bannerFrame(
+  position: string,
+  margin: number,
+  layout: BannerLayout,
+  insetsApplied = true,
+  size: AdSize = FIXED_SIZES.BANNER!,
+  sideMargin = sideMarginOf(layout, size),
+): BannerFrame {
   const { top, bottom } = layout.webView();
   const insets = layout.systemInsets();
   const adds = layout.addsInsets && insetsApplied;
@@ -81,21 +103,23 @@ export function bannerFrame(position: string, margin: number, layout: BannerLayo
   const height = Math.max(0, Math.min(size.height, room));
   // CENTER centres it between the margins, as gravity does within the margins' bounds.
   const y = position === 'TOP_CENTER' ? top + marginTop : position === 'CENTER' ? top + marginTop + (room - height) / 2 : bottom - marginBottom - height;
-  return { left: (layout.screenWidth() - size.width) / 2, top: y, width: size.width, height };
+  return { left: sideMargin, top: y, width: size.width, height };
 }
 
 /**
  * The banner view's life: showBanner creates it and starts its load (a second showBanner while one
  * exists only loads again into it, never resolving, and keeps its place); a failed load destroys
  * the view; hide sets it GONE and fails when there is none; resume and remove do nothing without
- * a view. Size changes are reported as the source reports them. The insets listener that
- * showBanner sets on the decor view (replacing SystemBars' own) acts only on an insets dispatch.
+ * a view. Size changes are reported as the source reports them. The view keeps the side margins
+ * of its showBanner. The bar insets reach it only on an insets dispatch: showBanner's listener on
+ * the decor view, which MainActivity.java replaces by its own on the banner's layout once the
+ * layout joins (SystemBars' listener going back on the decor view).
  */
 export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen: NativeScreen, layout: BannerLayout): BannerViewSim {
   let view: BannerView | undefined;
   const notify = (event: string, data: object = {}) => bridge.notifyListeners(ADMOB, event, data);
   const redraw = () =>
-    screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout, view.insetsApplied, view.size) : undefined, view?.visible ?? false);
+    screen.drawBanner(view && view.loaded ? bannerFrame(view.position, view.margin, layout, view.insetsApplied, view.size, view.sideMargin) : undefined, view?.visible ?? false);
   const loadInto = (target: BannerView, fail: boolean) =>
     network.load(
       () => {
@@ -127,10 +151,12 @@ export function simulateBannerView(bridge: SimBridge, network: AdNetwork, screen
     showBanner(call) {
       const fail = bridge.takeFailure(call);
       if (view) return loadInto(view, fail);
+      const size = adSizeOf(String(call.options.adSize ?? 'ADAPTIVE_BANNER'), { width: layout.metricsWidth(), height: layout.screenHeight() });
       view = {
         position: String(call.options.position ?? 'BOTTOM_CENTER'),
         margin: Number(call.options.margin ?? 0),
-        size: adSizeOf(String(call.options.adSize ?? 'ADAPTIVE_BANNER'), { width: layout.screenWidth(), height: layout.screenHeight() }),
+        size,
+        sideMargin: sideMarginOf(layout, size),
         loaded: false,
         visible: true,
         insetsApplied: false,

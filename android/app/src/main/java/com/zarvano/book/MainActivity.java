@@ -1,16 +1,26 @@
 package com.zarvano.book;
 
+import android.graphics.Insets;
+import android.os.Build;
 import android.os.Bundle;
 import android.os.SystemClock;
 import android.util.Log;
+import android.view.Gravity;
 import android.view.View;
 import android.view.ViewGroup;
 import android.view.ViewParent;
+import android.view.WindowInsets;
 import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebView;
+import android.widget.RelativeLayout;
+import androidx.coordinatorlayout.widget.CoordinatorLayout;
 import androidx.lifecycle.Lifecycle;
 import com.getcapacitor.BridgeActivity;
+import com.getcapacitor.Logger;
+import com.getcapacitor.PluginHandle;
 import com.getcapacitor.WebViewListener;
+import com.getcapacitor.plugin.SystemBars;
+import java.lang.reflect.Method;
 
 public class MainActivity extends BridgeActivity {
 
@@ -45,12 +55,13 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         // Without a WebView on the phone there is no bridge, and no banner either.
         if (bridge == null) return;
-        // The AdMob banner's layout joins the WebView's parent with its own insets listener, which
-        // applies the bars' inset only on an insets dispatch: ask for one as it joins.
+        // The AdMob banner's layout joins the WebView's parent after the plugin set its insets
+        // listener; the listeners (chainBannerInsets) act only on an insets dispatch: ask for one.
         ((ViewGroup) bridge.getWebView().getParent()).setOnHierarchyChangeListener(
             new ViewGroup.OnHierarchyChangeListener() {
                 @Override
                 public void onChildViewAdded(View parent, View child) {
+                    chainBannerInsets(child);
                     getWindow().getDecorView().requestApplyInsets();
                 }
 
@@ -98,5 +109,56 @@ public class MainActivity extends BridgeActivity {
     private void recreateForGoneRenderer() {
         lastRendererRecreateAt = SystemClock.elapsedRealtime();
         recreate();
+    }
+
+    // On Android 15 and later the AdMob banner sets its own insets listener on the decor view when
+    // it is shown (BannerExecutor.showBanner), and a view holds one listener: it replaces the one
+    // Capacitor's SystemBars set there (SystemBars.initWindowInsetsListener), so the page's padding
+    // and --safe-area-inset-* would stop following the bars after the first banner. Once the
+    // banner's layout has joined, SystemBars' listener goes back on the decor view, and the
+    // banner's part runs after it, on the banner's own layout: its margin at its anchored edge
+    // plus the inset SystemBars passes down there, the one the WebView beside it turns into
+    // env(safe-area-inset-*) (the bar's where the insets pass through, none where SystemBars
+    // pads the window itself; it never consumes them, so every dispatch reaches the layout).
+    private void chainBannerInsets(View bannerLayout) {
+        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.VANILLA_ICE_CREAM) return;
+        if (!isBannerLayout(bannerLayout)) return;
+        restoreSystemBarsListener();
+        CoordinatorLayout.LayoutParams params = (CoordinatorLayout.LayoutParams) bannerLayout.getLayoutParams();
+        boolean atTop = (params.gravity & Gravity.VERTICAL_GRAVITY_MASK) == Gravity.TOP;
+        // The plugin adds the inset at one edge only (the top for TOP_CENTER, else the bottom):
+        // the other edge keeps the margin the banner was shown with, even if a dispatch came first.
+        int margin = atTop ? params.bottomMargin : params.topMargin;
+        bannerLayout.setOnApplyWindowInsetsListener((view, insets) -> {
+            Insets bars = insets.getInsets(WindowInsets.Type.systemBars() | WindowInsets.Type.displayCutout());
+            if (atTop) params.topMargin = margin + bars.top;
+            else params.bottomMargin = margin + bars.bottom;
+            view.setLayoutParams(params);
+            return insets;
+        });
+    }
+
+    // BannerExecutor's layout: a RelativeLayout holding the AdView, laid out by the WebView's parent.
+    private static boolean isBannerLayout(View view) {
+        return (
+            view instanceof RelativeLayout &&
+            view.getLayoutParams() instanceof CoordinatorLayout.LayoutParams &&
+            ((RelativeLayout) view).getChildCount() > 0 &&
+            "com.google.android.gms.ads.AdView".equals(((RelativeLayout) view).getChildAt(0).getClass().getName())
+        );
+    }
+
+    // SystemBars sets its listener from its load alone, in a private method; running it again puts
+    // the same listener back without touching the rest of its state (the viewport-fit it learnt).
+    private void restoreSystemBarsListener() {
+        PluginHandle handle = bridge.getPlugin("SystemBars");
+        if (handle == null) return;
+        try {
+            Method install = SystemBars.class.getDeclaredMethod("initWindowInsetsListener");
+            install.setAccessible(true);
+            install.invoke(handle.getInstance());
+        } catch (ReflectiveOperationException ex) {
+            Logger.error("SystemBars' insets listener could not be put back after the banner's", ex);
+        }
     }
 }
