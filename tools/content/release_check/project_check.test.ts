@@ -42,6 +42,12 @@ const READY_ENV: Env = {
 /** The script of a web build that carries `units`. */
 const script = (units: readonly string[]) => `const units=${JSON.stringify(units)};`;
 
+/** The lines of a keystore.properties holding `values`. */
+const signingProperties = (values: Readonly<Record<string, string>>): string =>
+  Object.entries(values)
+    .map(([key, value]) => `${key}=${value}\n`)
+    .join('');
+
 /**
  * Writes a project ready for the store into `project`: a version code above the last uploaded,
  * a real keystore named by keystore.properties, the publisher's book (small fixture pages, of
@@ -67,11 +73,6 @@ async function writeReadyProject(project: string): Promise<void> {
   await put(project, 'dist/app/index-1.js', script(Object.values(UNITS)));
   cpSync(join(project, 'dist'), join(project, SYNCED), { recursive: true });
 }
-
-const signingProperties = (values: Readonly<Record<string, string>>): string =>
-  Object.entries(values)
-    .map(([key, value]) => `${key}=${value}\n`)
-    .join('');
 
 /** How a case takes one piece away: from the project's files, or from the settings (it returns those). */
 type Change = (project: string, env: Env) => Env | Promise<Env>;

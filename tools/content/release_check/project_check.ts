@@ -41,6 +41,7 @@ async function builtProblems(project: string, appId: string | undefined): Promis
     ['dist', join(project, 'dist')],
     [`android/${SYNCED_ASSETS}`, join(project, 'android', SYNCED_ASSETS)],
   ] as const;
+  const book = realBook();
   const problems: string[] = [];
   for (const [shownAs, dir] of built) {
     if (!existsSync(dir)) {
@@ -48,7 +49,6 @@ async function builtProblems(project: string, appId: string | undefined): Promis
       continue;
     }
     problems.push(...builtAdIdProblems(dir, publishersAppId, shownAs));
-    const book = realBook();
     const sample = samplePagesProblem(await samplePagesIn(dir, book), book.pages.length, shownAs);
     if (sample) problems.push(sample);
   }
