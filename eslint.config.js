@@ -41,6 +41,7 @@ export default tseslint.config(
       'dist/',
       'dist-android-sim/',
       'dist-webp/',
+      'dist-no-ads/',
       'android/',
       'node_modules/',
       'coverage/',

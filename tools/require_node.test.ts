@@ -47,6 +47,7 @@ describe('set-up check', () => {
       'build',
       'build:android-sim',
       'build:webp',
+      'build:no-ads',
       'bench',
       'soak',
       'sample-book',

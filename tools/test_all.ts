@@ -1,5 +1,6 @@
 // `npm test`: type check, lint, formatting, unit tests, component tests in Chromium, then whole-app tests
-// against the production build, the simulated Android build and a WebP build, each through its own npm script.
+// against the production build, the simulated Android build, a WebP build and a build without test ads, each
+// through its own npm script, one after the other (Vite takes one build at a time into its cache).
 // The sample book is drawn (where pictures are missing) before the component tests: the page grid's and
 // the bookmarks' tests show thumbnails, which the test server makes from the book's pictures.
 import { findChromium } from './lib/chromium.ts';
@@ -24,5 +25,6 @@ runSteps([
   script('production build', 'build'),
   script('simulated Android build', 'build:android-sim'),
   script('WebP build', 'build:webp'),
+  script('no-ads build', 'build:no-ads'),
   script('whole-app tests', 'test:e2e'),
 ]);

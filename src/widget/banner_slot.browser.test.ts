@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createLoadedBanner } from '../admob_ads/banner_ad.ts';
 import { FakeAdsClient, type FakeBanner } from '../platform/ads/fake.ts';
+import { createNoAdsClient } from '../platform/ads/no_ads.ts';
 import { createWebAdsClient } from '../platform/ads/web.ts';
 import './banner_slot.ts';
 
@@ -32,6 +33,18 @@ describe('banner slot', () => {
     // Its banner's load, where it makes one, runs its course.
     await vi.runAllTimersAsync();
     expect(slot.getBoundingClientRect()).toMatchObject({ height: 50, width: 400 });
+  });
+
+  it('takes no room from its first frame when its banner is of a site built without ads, and 50 again for a real one', async () => {
+    const slot = document.createElement('banner-slot');
+    slot.banner = createLoadedBanner(createNoAdsClient());
+    column().append(slot);
+    expect(slot.getBoundingClientRect()).toMatchObject({ height: 0, width: 400 });
+    await slot.updateComplete;
+    expect(slot.getBoundingClientRect().height).toBe(0);
+    slot.banner = createLoadedBanner(new FakeAdsClient());
+    await slot.updateComplete;
+    expect(slot.getBoundingClientRect().height).toBe(50);
   });
 
   it('keeps 50 high in a squeezed column', async () => {

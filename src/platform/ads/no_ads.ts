@@ -1,11 +1,14 @@
-import { BANNER_SIZE, type AdsClient, type BannerAd, type ConsentState } from './types.ts';
+import type { AdSize, AdsClient, BannerAd, ConsentState } from './types.ts';
 
 /** Nothing to consent to: no ad is ever shown. */
 const NO_CONSENT_NEEDED: ConsentState = Object.freeze({ canRequestAds: true, privacyOptionsRequired: false });
 
-/** A banner that never loads: its slot stays empty. */
+/** The size of a banner that is never shown: its slot takes no room, and the screen has it. */
+const NO_SIZE: AdSize = Object.freeze({ width: 0, height: 0 });
+
+/** A banner that never loads and takes no room. */
 function emptyBanner(adUnitId: string): BannerAd {
-  return { adUnitId, size: BANNER_SIZE, load: async () => {}, placeIn: () => {}, removeFromSlot: () => {} };
+  return { adUnitId, size: NO_SIZE, load: async () => {}, placeIn: () => {}, removeFromSlot: () => {} };
 }
 
 /**

@@ -36,18 +36,33 @@ const SIGNING = [
   ['keyPassword', 'ZARVANO_KEY_PASSWORD'],
 ] as const;
 
+const AD_UNITS = ['appOpenAdUnitId', 'bannerAdUnitId', 'interstitialAdUnitId'] as const;
+
+/** The value of `name` the build takes from `env`, its default where unset. */
+const settingOf = (env: ReleaseInputs['env'], name: keyof typeof SUPPLIED_SETTINGS): string =>
+  env[SUPPLIED_SETTINGS[name].variable] ?? SUPPLIED_SETTINGS[name].fallback;
+
 function settingsProblems({ env }: ReleaseInputs): string[] {
+  const isTestUnit = (name: (typeof AD_UNITS)[number]) =>
+    SUPPLIED_SETTINGS[name].form.test(settingOf(env, name)) && settingOf(env, name).startsWith(`${TEST_PUBLISHER}/`);
+  const testUnits = AD_UNITS.filter(isTestUnit);
+  const ownUnit = AD_UNITS.find((name) => !isTestUnit(name));
+  // A unit left unset is AdMob's test unit, which the build refuses beside the publisher's own as
+  // another account's: the test unit is the cause and is named below, so the settings are checked
+  // as if it were the publisher's.
+  const checked =
+    ownUnit === undefined
+      ? env
+      : { ...env, ...Object.fromEntries(testUnits.map((name) => [SUPPLIED_SETTINGS[name].variable, settingOf(env, ownUnit)])) };
   let settings;
   try {
-    settings = resolveSettings(env);
+    settings = resolveSettings(checked);
   } catch (error) {
     return [String(error instanceof Error ? error.message : error).replace(/\n\s*/g, ' ')];
   }
-  const problems: string[] = [];
-  for (const name of ['appOpenAdUnitId', 'bannerAdUnitId', 'interstitialAdUnitId'] as const) {
-    if (settings[name].startsWith(`${TEST_PUBLISHER}/`))
-      problems.push(`${SUPPLIED_SETTINGS[name].variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`);
-  }
+  const problems = testUnits.map(
+    (name) => `${SUPPLIED_SETTINGS[name].variable} is an AdMob test unit: set the ad unit of the publisher's AdMob account`,
+  );
   // The built-in store listing is the app's own (com.zarvano.book); the developer page is nobody's.
   if (settings.developerPageUrl === SUPPLIED_SETTINGS.developerPageUrl.fallback)
     problems.push(

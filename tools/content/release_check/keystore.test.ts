@@ -1,13 +1,9 @@
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { keystoreProblem } from './keystore.ts';
-
-const HAS_KEYTOOL = spawnSync('keytool', ['-help']).error === undefined;
-// The store password of the keystore each test makes for itself.
-const TEST_STORE_PASS = 'made-up-for-this-test';
+import { HAS_KEYTOOL, makeTestKeystore, TEST_STORE_PASS } from './keystore_fixture.ts';
 
 let dir: string;
 beforeAll(() => {
@@ -18,13 +14,7 @@ afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 // keytool comes with a JDK; without one there is no real keystore to open.
 describe.skipIf(!HAS_KEYTOOL)('opening the release keystore with keytool (skipped: no keytool on PATH)', () => {
-  beforeAll(() => {
-    const made = spawnSync('keytool', [
-      ...['-genkeypair', '-keystore', join(dir, 'upload.jks'), '-alias', 'zarvano-upload', '-keyalg', 'RSA', '-keysize', '2048'],
-      ...['-validity', '1', '-storepass', TEST_STORE_PASS, '-keypass', TEST_STORE_PASS, '-dname', 'CN=Zarvano test'],
-    ]);
-    expect(made.status).toBe(0);
-  });
+  beforeAll(() => makeTestKeystore(join(dir, 'upload.jks'), 'zarvano-upload'));
 
   it.each([
     ['the right alias and password', 'upload.jks', 'zarvano-upload', TEST_STORE_PASS, undefined],

@@ -30,6 +30,13 @@ describe("release check of the publisher's choices", () => {
     expect(warnings).toEqual([]);
   });
 
+  it('fails on the built-in placeholder policy address set by hand, as it does when none is set', () => {
+    const { problems } = publisherChoicesCheck({ ...CHOSEN, ZARVANO_PRIVACY_POLICY_URL: 'https://example.com/privacy-policy' });
+    expect(problems).toEqual([
+      "ZARVANO_PRIVACY_POLICY_URL is the built-in placeholder (https://example.com/privacy-policy), nobody's policy: set the address of the publisher's privacy policy",
+    ]);
+  });
+
   it.each([
     ['unset', without('ZARVANO_FULL_SCREEN_AD_GAP_SECONDS')],
     ['0', { ...CHOSEN, ZARVANO_FULL_SCREEN_AD_GAP_SECONDS: '0' }],

@@ -17,9 +17,13 @@ const choicesText = (meanings: Readonly<Record<string, string>>): string =>
 /** Checks the privacy policy and the ad choices of `env`; a malformed value is the build settings' check's to name. */
 export function publisherChoicesCheck(env: Readonly<Record<string, string | undefined>>): ChoicesFindings {
   const problems: string[] = [];
-  const policy = SUPPLIED_SETTINGS.privacyPolicyUrl.variable;
+  const { variable: policy, fallback: placeholder } = SUPPLIED_SETTINGS.privacyPolicyUrl;
   if (env[policy] === undefined)
     problems.push(`${policy} is not set: set the address of the publisher's privacy policy (the drawer and About link to it)`);
+  else if (env[policy] === placeholder)
+    problems.push(
+      `${policy} is the built-in placeholder (${placeholder}), nobody's policy: set the address of the publisher's privacy policy`,
+    );
   const { adAudience, maxAdContentRating } = AD_CHOICE_VARIABLES;
   if (env[adAudience] === undefined) problems.push(`${adAudience} is not set: choose ${choicesText(AUDIENCE_MEANINGS)}`);
   if (env[maxAdContentRating] === undefined)

@@ -63,6 +63,11 @@ describe('release check', () => {
     ],
     ["AdMob's sample app id from gradle.properties", { env: without('ZARVANO_ADMOB_APP_ID') }, /AdMob's sample app/],
     [
+      "a unit left unset beside the publisher's own, as AdMob's test unit (not as another publisher's)",
+      { env: without('ZARVANO_BANNER_AD_UNIT_ID') },
+      /^ZARVANO_BANNER_AD_UNIT_ID is an AdMob test unit: /,
+    ],
+    [
       'no signing key at all',
       { keystoreProperties: undefined },
       /^no signing key: .* lacks storeFile \(ZARVANO_KEYSTORE_FILE\), storePassword/,
