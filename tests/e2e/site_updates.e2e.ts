@@ -47,7 +47,6 @@ test.describe('the web build as a site', () => {
     const rec = record(page);
     await openApp(page, 'ads=fail', host.url);
     await waitForOfflineWorker(page);
-    await waitForTopScreen(page, 'splash-screen');
     // What an earlier book left behind.
     await page.evaluate(async () => {
       await (await caches.open('zarvano-pages-000000000000')).put('assets/old.png', new Response('old'));
@@ -64,6 +63,8 @@ test.describe('the web build as a site', () => {
     const reloaded = page.waitForEvent('load');
     await reload.click();
     await reloaded;
+    // The new version starts the app afresh, at its splash (looked for at once: it lasts two seconds).
+    await waitForTopScreen(page, 'splash-screen');
     await waitForOfflineWorker(page);
     const registration = await page.evaluate(async () => {
       const r = await navigator.serviceWorker.getRegistration();
@@ -71,7 +72,6 @@ test.describe('the web build as a site', () => {
     });
     expect(registration).toEqual({ waiting: null, active: 'activated' });
     expect(await cacheNames(page)).not.toContain('zarvano-pages-000000000000');
-    await waitForTopScreen(page, 'splash-screen');
     await expect(reload).toHaveCount(0);
     expect(rec.errors).toEqual([]);
   });
