@@ -3,3 +3,16 @@
 // fetched once the home screen has painted, so its first paint does not share the network with them.
 import './homeScreen.ts';
 import './about_us.ts';
+
+// The scripts that come after this one are imported from here, not from start-up's first script:
+// the bundler then knows that this script has run before they do, and keeps every module they share
+// with it (toolkit parts, icons, gestures) in this script's chunk rather than in chunks of their
+// own. The home screen's first paint, the page's largest, so waits for this one script alone,
+// however the later ones grow: in Lighthouse's simulated slow network each more script in that
+// wait took a round trip more.
+
+/** The reader's script: the topic list, the reading screen and its full-screen view, the bookmarks screen. */
+export const loadReaderScreens = (): Promise<unknown> => import('./reader_screens.ts');
+
+/** The web build's notice of a new version waiting, fetched only once one is. */
+export const loadUpdateNotice = (): Promise<typeof import('../widget/update_notice.ts')> => import('../widget/update_notice.ts');
