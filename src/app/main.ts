@@ -30,15 +30,16 @@ async function main(): Promise<void> {
   if (!nav) throw new Error('index.html has no <ion-nav>');
   // The other screens' scripts, tried again while they fail; when they keep failing the reader is
   // told and can try again. The navigator waits for a screen's definition, so nothing is lost
-  // meanwhile. The topic list's and the reader's script comes once the home screen, which the splash
-  // builds out of sight, has reached the screen (the page's largest paint): that paint does not
-  // share the network with it.
+  // meanwhile. The topic list's and the reader's script, then the exit popup's, come once the home
+  // screen, which the splash builds out of sight, has reached the screen (the page's largest
+  // paint): that paint does not share the network with them.
   let homePainted: Promise<void> | undefined;
   const screens = new ScreenLoading(async () => {
-    await loadHomeScreens();
+    const home = await loadHomeScreens();
     homePainted ??= nextLargestContentfulPaint();
     await homePainted;
     await loadReaderScreens();
+    home.preloadExitPopup();
   });
   const services = startAppServices(nav, screens.loaded);
   provideServices(services);

@@ -11,6 +11,9 @@ import './about_us.ts';
 // however the later ones grow: in Lighthouse's simulated slow network each more script in that
 // wait took a round trip more.
 
+/** Fetches the exit popup's code (the toolkit's modal, a chunk of its own) ahead of its first showing. */
+export { preloadExitPopup } from '../widget/exit_dialog.ts';
+
 /** The reader's script: the topic list, the reading screen and its full-screen view, the bookmarks screen. */
 export const loadReaderScreens = (): Promise<unknown> => import('./reader_screens.ts');
 
