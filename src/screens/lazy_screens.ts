@@ -1,8 +1,13 @@
 // The screens start-up loads once the splash has painted: the home screen and the About screen its
 // drawer opens. The topic list and the reader come in a chunk of their own (reader_screens.ts),
 // fetched once the home screen has painted, so its first paint does not share the network with them.
+import { MAIN_PICTURE } from '../const/styles.ts';
 import './homeScreen.ts';
 import './about_us.ts';
+
+// The home screen's picture is fetched as soon as its script has come, before the screen is built:
+// it paints whole when the splash ends, and its bytes never share the network with the script.
+new Image().src = MAIN_PICTURE;
 
 // The scripts that come after this one are imported from here, not from start-up's first script:
 // the bundler then knows that this script has run before they do, and keeps every module they share
