@@ -7,6 +7,7 @@ import { ScreenStack } from '../routes/screen_stack.ts';
 import type { Services } from '../services/services.ts';
 import { startServices } from '../services/start_services.ts';
 import { ScreenOnKeeper } from './screen_on_keeper.ts';
+import { loadUpdateNotice } from './screen_scripts.ts';
 
 /**
  * Starts every service in the form of the platform the app runs on, the navigator a stack of
@@ -41,7 +42,7 @@ export function startOfflineSupport(forms: PlatformForms = currentPlatformForms(
   if (!import.meta.env.PROD) return;
   const offline = forms.offline();
   offline.onUpdateReady(() => {
-    void import('../widget/update_notice.ts').then(({ offerUpdate }) => offerUpdate(() => offline.applyUpdate()));
+    void loadUpdateNotice().then(({ offerUpdate }) => offerUpdate(() => offline.applyUpdate()));
   });
   offline.start();
 }

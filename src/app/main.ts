@@ -8,7 +8,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { READ_LABEL } from '../const/home_texts.ts';
-import { MAIN_PICTURE, ReadLabelFont, UrduFont } from '../const/styles.ts';
+import { ReadLabelFont, UrduFont } from '../const/styles.ts';
 import { MyApp } from './my_app.ts';
 import { ScreenLoading } from './screen_loading.ts';
 import { loadHomeScreens, loadReaderScreens } from './screen_scripts.ts';
@@ -30,15 +30,16 @@ async function main(): Promise<void> {
   if (!nav) throw new Error('index.html has no <ion-nav>');
   // The other screens' scripts, tried again while they fail; when they keep failing the reader is
   // told and can try again. The navigator waits for a screen's definition, so nothing is lost
-  // meanwhile. The topic list's and the reader's script comes once the home screen, which the splash
-  // builds out of sight, has reached the screen (the page's largest paint): that paint does not
-  // share the network with it.
+  // meanwhile. The topic list's and the reader's script, then the exit popup's, come once the home
+  // screen, which the splash builds out of sight, has reached the screen (the page's largest
+  // paint): that paint does not share the network with them.
   let homePainted: Promise<void> | undefined;
   const screens = new ScreenLoading(async () => {
-    await loadHomeScreens();
+    const home = await loadHomeScreens();
     homePainted ??= nextLargestContentfulPaint();
     await homePainted;
     await loadReaderScreens();
+    home.preloadExitPopup();
   });
   const services = startAppServices(nav, screens.loaded);
   provideServices(services);
@@ -63,10 +64,9 @@ async function main(): Promise<void> {
       services.display.hideLaunchScreen();
       document.getElementById('launch-splash')?.remove();
       screens.start();
-      // The home screen's picture and its text's bold faces (the title's Latin one and the read
-      // label's own cut) are fetched during the splash, so the home screen paints whole and lays its
-      // text out once, in its own font.
-      new Image().src = MAIN_PICTURE;
+      // The home screen's text's bold faces (the title's Latin one and the read label's own cut) are
+      // fetched during the splash, so the home screen lays its text out once, in its own font; its
+      // picture comes with its script (lazy_screens.ts).
       void document.fonts.load(`700 1em ${UrduFont}`, 'a');
       void document.fonts.load(`700 1em ${ReadLabelFont}`, READ_LABEL);
       startOfflineSupport();

@@ -19,9 +19,8 @@ import { LightElement } from '../lib/light_element.ts';
 import { PartsInSlices } from '../lib/parts_in_slices.ts';
 import '../widget/page_view.ts';
 import { onTap } from '../widget/gesture/on_tap.ts';
-import { presentSheet } from '../widget/sheet.ts';
 import '../widget/page_tone.css';
-import { READING_SETTINGS_LABEL } from './reading_settings.ts';
+import { openReadingSettings, preloadReadingSettings, READING_SETTINGS_LABEL } from './reading_settings_sheet.ts';
 import { _ReadingScreenState } from './read_screen_state.ts';
 import { ScreenController } from './screen_controller.ts';
 import './read_screen.css';
@@ -116,6 +115,7 @@ export class ReadingScreen extends LightElement {
     super.connectedCallback();
     for (const [name, value] of Object.entries(SCREEN_COLORS)) this.style.setProperty(name, value);
     document.addEventListener('keydown', this.onKeyDown);
+    preloadReadingSettings();
   }
 
   override disconnectedCallback(): void {
@@ -175,9 +175,7 @@ export class ReadingScreen extends LightElement {
     const button = this.querySelector<HTMLElement>('.reading-settings');
     if (this.settingsOpen || !button) return;
     this.settingsOpen = true;
-    void presentSheet(document.createElement('reading-settings'), READING_SETTINGS_LABEL, button).finally(
-      () => (this.settingsOpen = false),
-    );
+    void openReadingSettings(button).finally(() => (this.settingsOpen = false));
   };
 
   /**

@@ -4,16 +4,15 @@ import { defineCustomElement as defineToggle } from '@ionic/core/components/ion-
 import { html } from 'lit';
 import type { PageTone } from '../reader_data/reading_settings.ts';
 import { LightElement } from '../lib/light_element.ts';
+import { presentSheet } from '../widget/sheet.ts';
 import './reading_settings.css';
+import { READING_SETTINGS_LABEL } from './reading_settings_sheet.ts';
 import { ReadingSettingsState, SWITCH_CHOICES, TONE_CHOICES } from './reading_settings_state.ts';
 import { ScreenController } from './screen_controller.ts';
 
 defineRadioGroup();
 defineRadio();
 defineToggle();
-
-/** The sheet's name, and its heading. */
-export const READING_SETTINGS_LABEL = 'Reading settings';
 
 /**
  * The reading settings, drawn in the sheet the reading screen opens: the page tone as a radio
@@ -69,6 +68,11 @@ export class ReadingSettingsPanel extends LightElement {
 }
 
 customElements.define('reading-settings', ReadingSettingsPanel);
+
+/** Shows the reading settings in a sheet over the screen; resolves once it has closed, focus back on `returnFocus`. */
+export function presentReadingSettings(returnFocus: HTMLElement): Promise<void> {
+  return presentSheet(document.createElement('reading-settings'), READING_SETTINGS_LABEL, returnFocus);
+}
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,19 +1,27 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import { close, exitOutline } from 'ionicons/icons';
 import { html, render } from 'lit';
 import { AppSettings } from '../const/settings.ts';
 import type { ProcessExit } from '../platform/exit/types.ts';
+import { loadOnce } from '../lib/load_once.ts';
 import { logLine } from '../platform/log.ts';
 import type { StoreOpener } from '../platform/store/types.ts';
 import { onTap } from './gesture/on_tap.ts';
 import './exit_dialog.css';
 
-defineModal();
 defineButton();
 defineIcon();
+
+// The toolkit's modal is a chunk of its own, apart from the home screen's script, whose first paint
+// is the page's largest: it comes with the popup's first showing, or before it from preloadExitPopup().
+const defineModal = loadOnce(() => import('@ionic/core/components/ion-modal.js').then(({ defineCustomElement }) => defineCustomElement()));
+
+/** Fetches the popup's code ahead of its first showing, so that it opens at once. */
+export function preloadExitPopup(): void {
+  void defineModal().catch(() => {});
+}
 
 const TITLE = 'Thank You!';
 
@@ -57,8 +65,14 @@ export class ExitDialog {
   /**
    * Shows the exit popup over the whole app, whichever screen asks, and resolves once it closes,
    * always with false: the asking screen stays. Its exit button ends the process and never answers.
+   * When its code cannot be fetched, nothing opens (false at once) and the next showing tries again.
    */
   static async showExitPopup(_context: HTMLElement, services: ExitPopupServices): Promise<boolean> {
+    try {
+      await defineModal();
+    } catch {
+      return false;
+    }
     const body = document.createElement('div');
     body.className = 'exit-popup-body';
     // Ionic hands the host's aria-label to its dialog element, which sits in its shadow root.

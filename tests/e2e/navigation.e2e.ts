@@ -12,12 +12,45 @@ import { PHONE_VIEWPORT } from '../harness/phone.ts';
 import { pagePicture, topScreenTag } from '../harness/screens.ts';
 import { waitForTopScreen } from '../harness/settle.ts';
 import { tap, touchMove } from '../harness/touch.ts';
-import { openApp, openDrawer, openDrawerEntry, openHome, SPLASH_STANDS_MS, waitForHome } from '../harness/walks.ts';
+import {
+  openApp,
+  openDrawer,
+  openDrawerEntry,
+  openHome,
+  openReadingSettings,
+  readTopic,
+  SPLASH_STANDS_MS,
+  waitForHome,
+} from '../harness/walks.ts';
 
 // The settings the build under test was made with.
 const AppSettings = resolveSettings(process.env);
 const RECOMMENDATION = `check out this amazing application ${AppSettings.storeListingUrl}`;
 const MID_HEIGHT = PHONE_VIEWPORT.height / 2;
+
+/** Notes when the home screen, staged under the splash, is let paint (`homePaintedAt`, page time). */
+async function recordHomePaint(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    new MutationObserver((_, observer) => {
+      // Staged, it is laid out unseen ('unpainted') until its faces have loaded, then let paint ('').
+      if (document.querySelector('ion-nav > home-screen')?.getAttribute('data-screen-stage') !== '') return;
+      observer.disconnect();
+      Object.assign(window, { homePaintedAt: performance.now() });
+    }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-screen-stage'] });
+  });
+}
+
+/** The scripts the page has requested so far, and when the home screen was let paint (recordHomePaint). */
+function scriptsAndHomePaint(
+  page: Page,
+): Promise<{ paintedAt?: number; scripts: { name: string; startTime: number; responseEnd: number }[] }> {
+  return page.evaluate(() => ({
+    paintedAt: (window as unknown as { homePaintedAt?: number }).homePaintedAt,
+    scripts: (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => entry.name.endsWith('.js'))
+      .map(({ name, startTime, responseEnd }) => ({ name, startTime, responseEnd })),
+  }));
+}
 
 /** What the page handed to the Web Share API and to window.open, recorded by stubs. */
 interface Handed {
@@ -136,21 +169,44 @@ test.describe('splash', () => {
   });
 
   test("the topic list's and the reader's script is fetched only once the home screen has painted under the splash", async ({ page }) => {
-    await page.addInitScript(() => {
-      new MutationObserver((_, observer) => {
-        // Staged, it is laid out unseen ('unpainted') until its faces have loaded, then let paint ('').
-        if (document.querySelector('ion-nav > home-screen')?.getAttribute('data-screen-stage') !== '') return;
-        observer.disconnect();
-        Object.assign(window, { homePaintedAt: performance.now() });
-      }).observe(document, { childList: true, subtree: true, attributeFilter: ['data-screen-stage'] });
-    });
+    await recordHomePaint(page);
     await openHome(page, NO_ADS);
-    const { paintedAt, requestedAt } = await page.evaluate(() => ({
-      paintedAt: (window as unknown as { homePaintedAt?: number }).homePaintedAt,
-      requestedAt: performance.getEntriesByType('resource').find((entry) => /\/reader_screens-[^/]*\.js$/.test(entry.name))?.startTime,
-    }));
+    const { paintedAt, scripts } = await scriptsAndHomePaint(page);
     expect(paintedAt).toBeDefined();
-    expect(requestedAt).toBeGreaterThan(paintedAt!);
+    expect(scripts.find(({ name }) => /\/reader_screens-[^/]*\.js$/.test(name))?.startTime).toBeGreaterThan(paintedAt!);
+  });
+
+  test("the home screen's first paint waits for one script after start-up's own: the home screen's", async ({ page }) => {
+    await recordHomePaint(page);
+    await openHome(page, NO_ADS);
+    const { paintedAt, scripts } = await scriptsAndHomePaint(page);
+    const startUp = scripts.find(({ name }) => /\/index-[^/]*\.js$/.test(name))!;
+    const waitedFor = scripts.filter(({ startTime }) => startTime > startUp.responseEnd && startTime < paintedAt!);
+    expect(waitedFor.map(({ name }) => name.replace(/^.*\/|-[^-]*\.js$/g, ''))).toEqual(['lazy_screens']);
+  });
+
+  test("the popups' code comes after that paint and before their first opening: the exit popup's, the reading settings'", async ({
+    page,
+  }) => {
+    const rec = record(page);
+    await recordHomePaint(page);
+    await openHome(page, NO_ADS);
+    const requestedAt = async (chunk: RegExp): Promise<number> => {
+      const found = await page.waitForFunction(
+        (source) => performance.getEntriesByType('resource').find((entry) => new RegExp(source).test(entry.name))?.startTime,
+        chunk.source,
+      );
+      return (await found.jsonValue())!;
+    };
+    const { paintedAt } = await scriptsAndHomePaint(page);
+    expect(await requestedAt(/\/ion-modal-[^/]*\.js$/)).toBeGreaterThan(paintedAt!);
+    await openExitPopup(page);
+    await popupButton(page, CONTROL.close).click();
+    await expect(exitPopup(page)).toHaveCount(0);
+    await readTopic(page);
+    expect(await requestedAt(/\/reading_settings-[^/]*\.js$/)).toBeGreaterThan(paintedAt!);
+    await openReadingSettings(page);
+    expect(rec.errors).toEqual([]);
   });
 
   test('for its 2 s the splash is all there is to see: the home screen waits drawn out of sight, out of reach', async ({ page }) => {
