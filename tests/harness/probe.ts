@@ -171,12 +171,15 @@ function takeSnapshot({ drain, screens, exitPopup }: SnapshotRequest): Snapshot 
     : [];
   const probe = window.__soak;
   const topTag = top?.tagName.toLowerCase();
-  const controlName = (el: Element): string => (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
+  // Ionic moves a button's aria-label and aria-pressed from its element to the native button in its shadow root.
+  const ariaOf = (el: Element, name: string): string | null =>
+    el.getAttribute(name) ?? el.shadowRoot?.querySelector(`[${name}]`)?.getAttribute(name) ?? null;
+  const controlName = (el: Element): string => (ariaOf(el, 'aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim();
   const controls = top ? [...top.querySelectorAll('button, [role="button"], ion-button')] : [];
   const reader: ReaderFacts = {};
   if (topTag === 'reading-screen') {
     const toggle = controls.find((el) => controlName(el) === 'Bookmark page');
-    if (toggle) Object.assign(reader, { bookmarkPressed: toggle.getAttribute('aria-pressed') === 'true' });
+    if (toggle) Object.assign(reader, { bookmarkPressed: ariaOf(toggle, 'aria-pressed') === 'true' });
   } else if (topTag === 'bookmarks-screen') {
     const rows = controls.map((el) => /^Page (\d+), /.exec(controlName(el))).filter((m) => m !== null);
     Object.assign(reader, { bookmarkRows: rows.map((m) => Number(m[1]) - 1) });

@@ -152,7 +152,9 @@ async function answerChooser(session: AppSession, outcome: ShareOutcome): Promis
 function controlAt(session: AppSession, p: Point): Promise<string | undefined> {
   return session.page.evaluate(({ x, y }) => {
     const control = document.elementFromPoint(x, y)?.closest('button, [role="button"], ion-button, ion-fab-button');
-    return control ? (control.getAttribute('aria-label') ?? control.textContent ?? '').replace(/\s+/g, ' ').trim() : undefined;
+    // Ionic moves a button's aria-label from its element to the native button in its shadow root.
+    const label = control?.getAttribute('aria-label') ?? control?.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+    return control ? (label ?? control.textContent ?? '').replace(/\s+/g, ' ').trim() : undefined;
   }, p);
 }
 
