@@ -20,15 +20,27 @@ export async function waitForTopScreen(page: Page, tag: ScreenTag, timeout = 500
 
 /**
  * Waits, checking every frame, until no screen moves: none coming in or going out by its classes
- * or style, and no animation running inside the navigator. Without `timeout`, the page's own.
+ * or style, no animation running inside the navigator or a sheet (which rises outside it, over the
+ * whole page), and no sheet about to rise. Without `timeout`, the page's own.
  */
 export async function waitForStill(page: Page, timeout?: number): Promise<void> {
   await page.waitForFunction(
-    (moving) =>
-      !document.querySelector(moving) &&
-      !document
-        .getAnimations()
-        .some((a) => a.playState === 'running' && ((a.effect as KeyframeEffect | null)?.target?.closest('ion-nav') ?? null) !== null),
+    (moving) => {
+      // A sheet animates its backdrop and panel inside its own shadow root.
+      const hostOf = (el: Element): Element => {
+        const root = el.getRootNode();
+        return root instanceof ShadowRoot ? root.host : el;
+      };
+      const inMotion = (a: Animation): boolean => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return a.playState === 'running' && target != null && hostOf(target).closest('ion-nav, ion-modal') !== null;
+      };
+      const sheets = [...document.querySelectorAll('ion-modal')];
+      const roots = [document, ...sheets.flatMap((sheet) => (sheet.shadowRoot ? [sheet.shadowRoot] : []))];
+      // A sheet made but still hidden is about to rise: Ionic removes one from the page once it has gone.
+      const rising = sheets.some((sheet) => sheet.classList.contains('overlay-hidden'));
+      return !document.querySelector(moving) && !rising && !roots.some((root) => root.getAnimations().some(inMotion));
+    },
     SCREEN_SELECTORS.moving,
     { timeout, polling: 'raf' },
   );

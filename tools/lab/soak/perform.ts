@@ -148,14 +148,28 @@ async function answerChooser(session: AppSession, outcome: ShareOutcome): Promis
   await session.returnIfAway();
 }
 
-/** The name of the control a tap at `p` would reach, if any. Runs its look-up in the page. */
+/** How far from a touch Chromium may move it onto a control (touch adjustment); measured: 2.4 px away it did. */
+const TOUCH_ADJUSTMENT_PX = 12;
+
+/**
+ * The name of the control a tap at `p` reaches ('' for none), or undefined when the tap is
+ * ambiguous: a control stands within the touch adjustment's reach but not under the point, so
+ * Chromium may or may not move the touch onto it. Runs its look-up in the page.
+ */
 function controlAt(session: AppSession, p: Point): Promise<string | undefined> {
-  return session.page.evaluate(({ x, y }) => {
-    const control = document.elementFromPoint(x, y)?.closest('button, [role="button"], ion-button, ion-fab-button');
-    // Ionic moves a button's aria-label from its element to the native button in its shadow root.
-    const label = control?.getAttribute('aria-label') ?? control?.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
-    return control ? (label ?? control.textContent ?? '').replace(/\s+/g, ' ').trim() : undefined;
-  }, p);
+  return session.page.evaluate(
+    ({ x, y, reach }) => {
+      const controlOver = (px: number, py: number) =>
+        document.elementFromPoint(px, py)?.closest('button, [role="button"], ion-button, ion-fab-button') ?? null;
+      const control = controlOver(x, y);
+      const around = [-reach, 0, reach].flatMap((dx) => [-reach, 0, reach].map((dy) => controlOver(x + dx, y + dy)));
+      if (around.some((other) => other !== null && other !== control)) return undefined;
+      // Ionic moves a button's aria-label from its element to the native button in its shadow root.
+      const label = control?.getAttribute('aria-label') ?? control?.shadowRoot?.querySelector('[aria-label]')?.getAttribute('aria-label');
+      return control ? (label ?? control.textContent ?? '').replace(/\s+/g, ' ').trim() : '';
+    },
+    { ...p, reach: TOUCH_ADJUSTMENT_PX },
+  );
 }
 
 /**
@@ -238,7 +252,10 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       const p = at(action.x, action.y);
       const onExit = (await targets(session)).some((t) => t.name === CONTROL.exit && Math.hypot(t.x - p.x, t.y - p.y) < 30);
       if (onExit) return undefined;
-      await noteTap(session, await controlAt(session, p), p.y);
+      // A tap that Chromium may or may not move onto a control could not be told to the reader's data watch.
+      const control = await controlAt(session, p);
+      if (control === undefined) return undefined;
+      await noteTap(session, control, p.y);
       await page.touchscreen.tap(p.x, p.y);
       return undefined;
     }
