@@ -1,11 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { ListOfTopics } from '../../../src/const/list_const.ts';
-import { CONSENT_ANSWER, CONSENT_FORM, CONTROL } from '../../harness/controls.ts';
+import { CONSENT_ANSWER, CONSENT_FORM } from '../../harness/controls.ts';
 import { holdPageClock } from '../../harness/page_clock.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { waitForHome } from '../../harness/walks.ts';
 import { DEVICE_PROFILES } from '../sim/devices.ts';
-import { countOf, expectBannerOverSlot, MODERN_PHONE, openSim, phone, simAd } from './support/sim.ts';
+import { countOf, MODERN_PHONE, openSim, phone, readFirstTopicCheckingBanners, simAd } from './support/sim.ts';
 
 // Consent in the User Messaging Platform's own order on the simulated Android: each start asks
 // for the consent update first, ads come only once the SDK allows them, the ads SDK starts just
@@ -145,16 +144,9 @@ for (const profile of DEVICE_PROFILES) {
     await expect(form(page)).toBeVisible({ timeout: 10_000 });
     // Answered once the splash has given way underneath with nothing to show, so no app-open ad comes over home.
     await waitForTopScreen(page, 'home-screen', 10_000);
-    await page.screenshot({ path: `/tmp/consent-form-${profile.id}.png` });
     await form(page).getByRole('button', { name: CONSENT_ANSWER.consent, exact: true }).click();
     await expect(form(page)).toHaveCount(0);
-    await page.getByRole('button', { name: CONTROL.read }).click();
-    await waitForTopScreen(page, 'list-view');
-    await expectBannerOverSlot(page);
-    await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
-    await waitForTopScreen(page, 'reading-screen');
-    await expectBannerOverSlot(page);
-    await page.screenshot({ path: `/tmp/consent-reader-${profile.id}.png` });
+    await readFirstTopicCheckingBanners(page);
     expectStartBeforeAds(await orderedCalls(page));
     expect(rec.errors).toEqual([]);
   });

@@ -5,7 +5,7 @@ import { topScreen } from '../../harness/screens.ts';
 import { waitForTopScreen } from '../../harness/settle.ts';
 import { DEVICE_PROFILES, type DeviceProfile } from '../sim/devices.ts';
 import type { WindowArrangement, WindowChange } from '../sim/insets.ts';
-import { changeSimWindow, countOf, expectBannerOverSlot, openHomeWithAdReady, phone, simWindowFor, type SimDeviceChoice } from './support/sim.ts';
+import { changeSimWindow, countOf, expectBannerOverSlot, openHomeWithAdReady, phone, readFirstTopicCheckingBanners, simWindowFor, type SimDeviceChoice } from './support/sim.ts';
 
 // The banner follows the app's window when the device turns (Android 16 turns the app on a screen
 // whose shorter side is 600dp or more, whatever the manifest asks) or the window is split: the
@@ -64,12 +64,7 @@ async function expectBanner(page: Page, device: SimDeviceChoice, arrangement: Wi
 /** Opens the reader on its first topic with its banner shown, through the topic list's. */
 async function openReader(page: Page, device: SimDeviceChoice): Promise<void> {
   await openHomeWithAdReady(page, 'ads=ok&adDelay=100', device);
-  await page.getByRole('button', { name: CONTROL.read }).click();
-  await waitForTopScreen(page, 'list-view');
-  await expectBannerOverSlot(page);
-  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
-  await waitForTopScreen(page, 'reading-screen');
-  await expectBannerOverSlot(page);
+  await readFirstTopicCheckingBanners(page);
 }
 
 /** After each window change: the reader's banner and controls, then the topic list's, and back to the reader. */

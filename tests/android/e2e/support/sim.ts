@@ -1,7 +1,10 @@
 import { expect, type CDPSession, type Page } from '@playwright/test';
+import { ListOfTopics } from '../../../../src/const/list_const.ts';
 import { closeFullScreenAd, fullScreenAd } from '../../../harness/ads.ts';
+import { CONTROL } from '../../../harness/controls.ts';
 import { AD_LOADED } from '../../../harness/log_lines.ts';
 import { record, type PageRecord } from '../../../harness/page_record.ts';
+import { waitForTopScreen } from '../../../harness/settle.ts';
 import { openApp, waitForHome } from '../../../harness/walks.ts';
 import type { SimRecord } from '../../sim/bridge.ts';
 // The page's window.androidSim, typed.
@@ -137,4 +140,14 @@ export async function expectBannerOverSlot(page: Page, { across = true } = {}): 
       return { x, y: within(view.y - slot.y), width: view.width, height: view.height };
     })
     .toEqual({ x: 0, y: 0, width: 320, height: 50 });
+}
+
+/** From the home screen to the first topic's reading screen through the topic list, the native banner standing over each one's slot. */
+export async function readFirstTopicCheckingBanners(page: Page): Promise<void> {
+  await page.getByRole('button', { name: CONTROL.read }).click();
+  await waitForTopScreen(page, 'list-view');
+  await expectBannerOverSlot(page);
+  await page.getByRole('button', { name: ListOfTopics.listTopics[0], exact: true }).click();
+  await waitForTopScreen(page, 'reading-screen');
+  await expectBannerOverSlot(page);
 }
