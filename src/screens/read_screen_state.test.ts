@@ -363,6 +363,22 @@ describe('bookmark toggle', () => {
   });
 });
 
+describe('a screen built ahead, then opened at another page', () => {
+  it('tells the listener of the first toggle there, when the page it was built at is bookmarked', () => {
+    const platform = startFakeServices();
+    platform.readerData.setBookmarked(0, true);
+    // Opened by "Continue": the page last read is already the one it opens at.
+    platform.readerData.rememberPage(37);
+    const state = new _ReadingScreenState(0, platform);
+    const listener = vi.fn();
+    state.subscribe(listener);
+    state.initState(37);
+    listener.mockClear();
+    state.toggleBookmark();
+    expect([state.bookmarked, listener.mock.calls.length]).toEqual([true, 1]);
+  });
+});
+
 describe('jumps from the page grid', () => {
   afterEach(() => {
     vi.unstubAllGlobals();

@@ -102,16 +102,16 @@ export class _ReadingScreenState implements PageJumpTarget {
    */
   subscribe(listener: () => void): () => void {
     const { readerData } = this.services;
-    let told = this.bookmarked;
-    let toldSettings = readerData.record.settings;
+    // What the listener was last told of, the page included: a screen built ahead is opened at
+    // another page (initState) without a change to tell, and its toggle must still be told of.
+    let told = { page: this.pageIndex, bookmarked: this.bookmarked, settings: readerData.record.settings };
     const tell = (): void => {
-      told = this.bookmarked;
-      toldSettings = readerData.record.settings;
+      told = { page: this.pageIndex, bookmarked: this.bookmarked, settings: readerData.record.settings };
       listener();
     };
     const withdrawOwn = this.listeners.add(tell);
     const withdrawData = readerData.subscribe(() => {
-      if (this.bookmarked !== told || readerData.record.settings !== toldSettings) tell();
+      if (this.pageIndex !== told.page || this.bookmarked !== told.bookmarked || readerData.record.settings !== told.settings) tell();
     });
     return () => {
       withdrawOwn();

@@ -26,13 +26,23 @@ async function tapNamed(session: AppSession, name: string): Promise<boolean> {
 /** How long a page picture on a newly shown reader may take to decode before the checks look (a busy machine is slow). */
 const PICTURE_PATIENCE_MS = 3000;
 
+/** How long the simulated phone's bridge may stay busy before the soak goes on all the same. */
+const BRIDGE_PATIENCE_MS = 2000;
+
 /**
- * Lets the app react to an action: two frames, then the end of any page transition (class, style
- * or running animation), then, on a reader, a moment for its picture (or its notice) to come.
+ * Lets the app react to an action: two frames, on the simulated phone the native side's answers
+ * to what the action asked (an ad shown over the page comes in its own task), then the end of any
+ * page transition (class, style or running animation), then, on a reader, a moment for its picture
+ * (or its notice) to come.
  */
 export async function settle(session: AppSession): Promise<string | undefined> {
   const { page } = session;
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  if (session.platform === 'android')
+    await page.evaluate(
+      (patience) => Promise.race([window.androidSim?.settled(), new Promise((resolve) => setTimeout(resolve, patience))]),
+      BRIDGE_PATIENCE_MS,
+    );
   try {
     await waitForStill(page, 5000);
   } catch {
@@ -43,11 +53,19 @@ export async function settle(session: AppSession): Promise<string | undefined> {
   return undefined;
 }
 
-/** Whether the top screen, if a reader, shows a page: a picture, or the notice of a missing one. Runs in the page. */
+/**
+ * Whether the top screen, if a reader, shows a page: a picture, or the notice of a missing one; and
+ * after a turn, the page it announced (a turn's picture waits for its decoding, while its toolbar
+ * already acts on the new page). Runs in the page.
+ */
 function readerHasPage(shown: string): boolean {
   const top = [...document.querySelectorAll(shown)].at(-1);
   if (!top || !/^(reading-screen|full-screen)$/i.test(top.tagName)) return true;
-  return top.querySelector('img[alt^="Page "]') !== null || /missing/i.test(top.textContent ?? '');
+  if (/missing/i.test(top.textContent ?? '')) return true;
+  const picture = [...top.querySelectorAll('img[alt^="Page "]')].find((img) => !img.closest('[aria-hidden="true"]'));
+  if (!picture) return false;
+  const announced = /^Pages? (\d+)/.exec(top.querySelector('[role="status"]')?.textContent ?? '')?.[1];
+  return announced === undefined || announced === /^Page (\d+)/.exec(picture.getAttribute('alt') ?? '')?.[1];
 }
 
 async function browserBack(session: AppSession): Promise<void> {
