@@ -26,6 +26,11 @@ export class ReaderWatch {
   /** The page the top reading screen showed at the last look; undefined when none was on top. */
   private shown: number | undefined;
 
+  /** Whether the last look saw which page the top reading screen shows: a bookmark toggle there can be followed. */
+  get knowsPageShown(): boolean {
+    return this.shown !== undefined;
+  }
+
   /** The page last shown in a reading screen in this run or an earlier one. */
   get lastPageShown(): number | undefined {
     return this.lastShown;

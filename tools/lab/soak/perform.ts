@@ -191,6 +191,14 @@ function controlAt(session: AppSession, p: Point): Promise<string | undefined> {
 }
 
 /**
+ * Whether the reader's data watch can follow a tap on `name`: a bookmark toggle only where its last
+ * look saw the page shown (not mid-way through a screen's coming, say).
+ */
+function canFollow(session: AppSession, name: string): boolean {
+  return name !== CONTROL.bookmarkPage || session.reader.knowsPageShown;
+}
+
+/**
  * Tells the reader's data watch about a tap on `name` at height `y` before it lands: the bookmark
  * toggle on the page shown, or the removal of the bookmark on the row beside it.
  */
@@ -261,7 +269,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     case 'tap': {
       const list = (await targets(session)).filter((t) => t.name !== CONTROL.exit);
       const target = list[Math.floor(action.pick * list.length)];
-      if (!target) return undefined;
+      if (!target || !canFollow(session, target.name)) return undefined;
       await noteTap(session, target.name, target.y);
       await page.touchscreen.tap(target.x, target.y);
       return undefined;
@@ -272,7 +280,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
       if (onExit) return undefined;
       // A tap that Chromium may or may not move onto a control could not be told to the reader's data watch.
       const control = await controlAt(session, p);
-      if (control === undefined) return undefined;
+      if (control === undefined || !canFollow(session, control)) return undefined;
       await noteTap(session, control, p.y);
       await page.touchscreen.tap(p.x, p.y);
       return undefined;
@@ -383,7 +391,7 @@ export async function perform(session: AppSession, action: Action): Promise<stri
     case 'goHome':
       return goHome(session);
     case 'bookmark':
-      if (await tapNamed(session, CONTROL.bookmarkPage)) session.reader.toggledBookmark();
+      if (canFollow(session, CONTROL.bookmarkPage) && (await tapNamed(session, CONTROL.bookmarkPage))) session.reader.toggledBookmark();
       return undefined;
     case 'gridJump': {
       if (!(await openGrid(session))) return undefined;
