@@ -47,7 +47,8 @@ export interface ShownBanner extends BannerPlacement {
 /**
  * Whether a banner view shown as `shown` must be shown again (removed and shown, the plugin cannot
  * move a view) to stand as `wanted`: another anchor or margin, or another width, since the plugin
- * sets the view's side margins once, from the width of its show, to centre it.
+ * sets the view's side margins once, from the width of its show, to centre it (BannerExecutor.java,
+ * showBanner).
  */
 export function needsNewShow(shown: ShownBanner, wanted: ShownBanner): boolean {
   return shown.position !== wanted.position || shown.margin !== wanted.margin || shown.viewportWidth !== wanted.viewportWidth;

@@ -36,6 +36,25 @@ async function openTopicListWithBanner(page: Page): Promise<void> {
   await expectBannerOverSlot(page);
 }
 
+/**
+ * Builds the simulated Android with `settings` before the describe block's tests and serves it;
+ * returns the server once it runs. Both go when the block is done.
+ */
+function serveVariant(settings: Readonly<Record<string, string>>): () => LocalServer {
+  let build: VariantBuild | undefined;
+  let server: LocalServer | undefined;
+  test.beforeAll(async () => {
+    test.setTimeout(240_000);
+    build = await buildVariant(settings, ANDROID_SIM_MODE);
+    server = await startPreview({ distDir: build.distDir });
+  });
+  test.afterAll(async () => {
+    await server?.close();
+    build?.remove();
+  });
+  return () => server!;
+}
+
 // The variant builds below cannot run side by side (Vite refuses a second build of the project
 // while one runs): the file's tests go one after another.
 test.describe.configure({ mode: 'serial' });
@@ -43,20 +62,10 @@ test.describe.configure({ mode: 'serial' });
 // The simulated Android built for an app directed at children, its ads rated for general audiences.
 test.describe('ad choices on the simulated Android, child-directed and rated G', () => {
   test.describe.configure({ mode: 'serial' });
-  let build: VariantBuild;
-  let server: LocalServer;
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    build = await buildVariant({ ZARVANO_AD_AUDIENCE: 'child-directed', ZARVANO_MAX_AD_CONTENT_RATING: 'G' }, ANDROID_SIM_MODE);
-    server = await startPreview({ distDir: build.distDir });
-  });
-  test.afterAll(async () => {
-    await server?.close();
-    build?.remove();
-  });
+  const server = serveVariant({ ZARVANO_AD_AUDIENCE: 'child-directed', ZARVANO_MAX_AD_CONTENT_RATING: 'G' });
 
   test('the SDK is configured for children, rated G, before the first ad request', async ({ page }) => {
-    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server.url);
+    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server().url);
     await waitForHome(page);
     await openTopicListWithBanner(page);
     await expectConfiguredBeforeFirstRequest(page, { tagForChildDirectedTreatment: 'TRUE', tagForUnderAgeOfConsent: 'FALSE', maxAdContentRating: 'G' });
@@ -64,7 +73,7 @@ test.describe('ad choices on the simulated Android, child-directed and rated G',
   });
 
   test('shows no app-open ad: none at the splash’s end, none on coming back, none even asked for', async ({ page }) => {
-    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server.url);
+    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server().url);
     await waitForHome(page);
     await phone.home(page);
     await phone.returnToApp(page);
@@ -93,20 +102,10 @@ test.describe('ad choices on the simulated Android as the tests build it (none c
 // and the consent request both carry the tag (AdConsentExecutor.java reads it from the request).
 test.describe('ad choices on the simulated Android, under the age of consent', () => {
   test.describe.configure({ mode: 'serial' });
-  let build: VariantBuild;
-  let server: LocalServer;
-  test.beforeAll(async () => {
-    test.setTimeout(240_000);
-    build = await buildVariant({ ZARVANO_AD_AUDIENCE: 'under-age-of-consent', ZARVANO_MAX_AD_CONTENT_RATING: 'PG' }, ANDROID_SIM_MODE);
-    server = await startPreview({ distDir: build.distDir });
-  });
-  test.afterAll(async () => {
-    await server?.close();
-    build?.remove();
-  });
+  const server = serveVariant({ ZARVANO_AD_AUDIENCE: 'under-age-of-consent', ZARVANO_MAX_AD_CONTENT_RATING: 'PG' });
 
   test('the SDK and the consent request are both tagged under the age of consent', async ({ page }) => {
-    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server.url);
+    const rec = await openSim(page, 'ads=ok&adDelay=100', MODERN_PHONE, server().url);
     await waitForHome(page, { adOver: 'android' });
     await openTopicListWithBanner(page);
     await expectConfiguredBeforeFirstRequest(page, { tagForChildDirectedTreatment: 'FALSE', tagForUnderAgeOfConsent: 'TRUE', maxAdContentRating: 'PG' });
